@@ -1,0 +1,5 @@
+package app.tavlomik.study;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
