@@ -1,0 +1,17 @@
+/** Colours are kept as ARGB numbers (0xAARRGGBB); this is the one place that turns them into CSS. */
+export type Argb = number;
+
+export function argbToCss(argb: Argb): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+}
+
+/** The colour with its alpha replaced by a fraction (0…1), the 8-bit value rounded half up. */
+export function withAlpha(argb: Argb, fraction: number): Argb {
+  const alpha = Math.floor(Math.min(1, Math.max(0, fraction)) * 255 + 0.5);
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
