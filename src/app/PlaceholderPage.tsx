@@ -1,5 +1,6 @@
 import { KitPalette } from '../ui/palette.ts';
-import { plexArabicTextStyle, textStyleCss } from '../ui/textStyles.ts';
+import { KitText } from '../ui/kit/KitText.tsx';
+import { plexArabicTextStyle } from '../ui/textStyles.ts';
 import { ProductWordMark } from './status/StatusPage.tsx';
 import styles from './status/StatusPage.module.css';
 
@@ -9,9 +10,7 @@ export function PlaceholderPage() {
     <main className={styles.loading} data-testid="app-placeholder">
       <div>
         <ProductWordMark size={34} />
-        <p className={styles.wordMark} style={textStyleCss(plexArabicTextStyle(400, KitPalette.inkSecondary, 15, 24))}>
-          التطبيق جاهز
-        </p>
+        <KitText text="التطبيق جاهز" align="center" style={plexArabicTextStyle(400, KitPalette.inkSecondary, 15, 24)} />
       </div>
     </main>
   );

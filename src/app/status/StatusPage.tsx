@@ -1,17 +1,17 @@
 import { createContext, use, useId, type ReactNode } from 'react';
 import type { Argb } from '../../ui/color.ts';
+import { KitText } from '../../ui/kit/KitText.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import { plexArabicTextStyle, textStyleCss } from '../../ui/textStyles.ts';
+import { plexArabicTextStyle } from '../../ui/textStyles.ts';
 import styles from './StatusPage.module.css';
 
 /** The product name as the app's word mark: centred, bold, brand colour, line height 1.6 × size. */
 export function ProductWordMark({ size }: { size: number }) {
-  return (
-    <p className={styles.wordMark} style={textStyleCss(plexArabicTextStyle(700, KitPalette.brand, size, 1.6 * size))}>
-      تافلوميك
-    </p>
-  );
+  return <KitText text="تافلوميك" align="center" style={plexArabicTextStyle(700, KitPalette.brand, size, 1.6 * size)} />;
 }
+
+/** Lets the title name the card for assistive technology. */
+const StatusTitleIdContext = createContext<string | undefined>(undefined);
 
 /** A full-screen page with the word mark above a white card holding `children` in order. */
 export function StatusPage({ children }: { children: ReactNode }) {
@@ -29,23 +29,16 @@ export function StatusPage({ children }: { children: ReactNode }) {
   );
 }
 
-/** Lets the title name the card for assistive technology. */
-const StatusTitleIdContext = createContext<string | undefined>(undefined);
-
 export function StatusTitle({ text }: { text: string }) {
   return (
-    <h1 id={use(StatusTitleIdContext)} className={styles.title} style={textStyleCss(plexArabicTextStyle(700, KitPalette.ink, 20, 32))}>
-      {text}
-    </h1>
+    <div id={use(StatusTitleIdContext)}>
+      <KitText text={text} heading style={plexArabicTextStyle(700, KitPalette.ink, 20, 32)} />
+    </div>
   );
 }
 
 export function StatusBody({ text, color }: { text: string; color: Argb }) {
-  return (
-    <p className={styles.body} style={textStyleCss(plexArabicTextStyle(400, color, 15, 24))}>
-      {text}
-    </p>
-  );
+  return <KitText text={text} style={plexArabicTextStyle(400, color, 15, 24)} />;
 }
 
 /** A vertical gap between parts of the card. */
@@ -57,7 +50,7 @@ export function StatusGap({ px }: { px: number }) {
 export function StatusButton({ label, onPress }: { label: string; onPress: (() => void) | null }) {
   return (
     <button type="button" className={styles.button} disabled={!onPress} onClick={onPress ?? undefined}>
-      <span style={textStyleCss(plexArabicTextStyle(700, KitPalette.white, 16, 24))}>{label}</span>
+      <KitText text={label} align="center" style={plexArabicTextStyle(700, KitPalette.white, 16, 24)} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { KitPalette } from '../../ui/palette.ts';
-import { plexArabicTextStyle, textStyleCss } from '../../ui/textStyles.ts';
+import { KitText } from '../../ui/kit/KitText.tsx';
+import { plexArabicTextStyle } from '../../ui/textStyles.ts';
 import { StatusBody, StatusButton, StatusGap, StatusPage, StatusTitle } from './StatusPage.tsx';
 import styles from './StatusPage.module.css';
 
@@ -66,9 +67,9 @@ export function SaveBlockedPage({ onRetry }: { onRetry: () => void }) {
 export function LoadingPage() {
   return (
     <div className={styles.loading} role="status" aria-label="جارٍ التحميل">
-      <p className={styles.wordMark} aria-hidden="true" style={textStyleCss(plexArabicTextStyle(700, KitPalette.brand, 30, 52))}>
-        تافلوميك
-      </p>
+      <div aria-hidden="true">
+        <KitText text="تافلوميك" align="center" style={plexArabicTextStyle(700, KitPalette.brand, 30, 52)} />
+      </div>
     </div>
   );
 }
