@@ -1,9 +1,6 @@
-import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { ListenerSet } from '../core/listeners.ts';
+import { AppThemeMode } from '../prefs/enumerations.ts';
 import type { KvReader } from './providers/serviceContracts.ts';
-
-export const AppThemeMode = enumeration('AppThemeMode', ['light', 'dark']);
-export type AppThemeMode = MemberOf<typeof AppThemeMode>;
 
 export const themePreferenceKey = 'tm-prefs.theme';
 
