@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BankLoadError } from '../bank/bankLoadError.ts';
 import { failureFromServer, noCryptoError, StartTimeout, SupabaseConfigError } from './failures.ts';
 import { bankRateLimitMessage, failureMessage, rateLimitMessage } from './messages.ts';
 
@@ -29,17 +30,10 @@ describe('rate messages', () => {
   });
 });
 
-class BankLoadError extends Error {
-  constructor(readonly reason: string, readonly retryAfter: number | null) {
-    super('x');
-    this.name = 'BankLoadError';
-  }
-}
-
 describe('failureMessage', () => {
   it.each([
-    [new BankLoadError('rateLimited', 600), 'بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة بعد ١٠ دقيقة.'],
-    [new BankLoadError('network', null), 'تعذّر تحميل الأسئلة. تحقّق من الاتصال وحاول مرة أخرى.'],
+    [new BankLoadError('rateLimited', 'x', 600), 'بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة بعد ١٠ دقيقة.'],
+    [new BankLoadError('network', 'x'), 'تعذّر تحميل الأسئلة. تحقّق من الاتصال وحاول مرة أخرى.'],
     [noCryptoError(), 'تعذّرت تهيئة آمنة لتسجيل الإجابات على هذا الجهاز. أغلق التطبيق وافتحه من جديد.'],
     [StartTimeout, 'تأخّر بدء الجلسة. قد يكون طلبك وصل؛ "أعد المحاولة" تكمل الجلسة نفسها ولا تنشئ جلسة أخرى.'],
     [failureFromServer('diagnostic_in_progress'), 'لديك تشخيص جارٍ يحجز هذه الأسئلة. أكمله أولًا.'],

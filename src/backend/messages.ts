@@ -1,10 +1,6 @@
+import { BankLoadError } from '../bank/bankLoadError.ts';
+import { toArabicIndicDigits } from '../ui/digits.ts';
 import { FailureKind, LedgerError, StartTimeout, isDiagnosticInProgress, isNoCryptoFailure } from './failures.ts';
-
-// Stands in for the shared Arabic-Indic digit writer until it reaches the digits module;
-// only whole numbers reach it here.
-function arabicIndicDigits(value: number): string {
-  return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
-}
 
 /** The one message per failure kind; other screens look messages up here by kind. */
 export const failureKindMessages: Readonly<Record<FailureKind, string>> = Object.freeze({
@@ -15,27 +11,17 @@ export const failureKindMessages: Readonly<Record<FailureKind, string>> = Object
 
 export function rateLimitMessage(seconds: number | null | undefined): string {
   if (seconds == null || !(seconds > 0)) return failureKindMessages.rate;
-  const wait = seconds < 60 ? `${arabicIndicDigits(seconds)} ثانية.` : `${arabicIndicDigits(Math.ceil(seconds / 60))} دقيقة.`;
+  const wait = seconds < 60 ? `${toArabicIndicDigits(seconds)} ثانية.` : `${toArabicIndicDigits(Math.ceil(seconds / 60))} دقيقة.`;
   return `بلغت حدّ المحاولات الآن. أعد المحاولة بعد ${wait}`;
 }
 
 export function bankRateLimitMessage(seconds: number | null | undefined): string {
   if (seconds == null || !(seconds > 0)) return 'بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة لاحقًا.';
-  return `بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة بعد ${arabicIndicDigits(Math.max(Math.ceil(seconds / 60), 1))} دقيقة.`;
+  return `بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة بعد ${toArabicIndicDigits(Math.max(Math.ceil(seconds / 60), 1))} دقيقة.`;
 }
 
-/** The question bank's failure, known by its shape so that this layer need not import the bank. */
-interface BankFailureShape {
-  readonly name: 'BankLoadError';
-  readonly reason: string;
-  readonly retryAfter: number | null;
-}
-
-function isBankFailure(failure: unknown): failure is BankFailureShape {
-  return failure instanceof Error && failure.name === 'BankLoadError' && 'reason' in failure;
-}
-
-function bankFailureMessage(failure: BankFailureShape): string {
+/** The question bank's own message for its failures. */
+function bankFailureMessage(failure: BankLoadError): string {
   return failure.reason === 'rateLimited'
     ? bankRateLimitMessage(failure.retryAfter)
     : 'تعذّر تحميل الأسئلة. تحقّق من الاتصال وحاول مرة أخرى.';
@@ -43,7 +29,7 @@ function bankFailureMessage(failure: BankFailureShape): string {
 
 /** The Arabic text a screen shows for a failure. */
 export function failureMessage(failure: unknown): string {
-  if (isBankFailure(failure)) return bankFailureMessage(failure);
+  if (failure instanceof BankLoadError) return bankFailureMessage(failure);
   if (isNoCryptoFailure(failure)) return 'تعذّرت تهيئة آمنة لتسجيل الإجابات على هذا الجهاز. أغلق التطبيق وافتحه من جديد.';
   if (failure === StartTimeout) {
     return 'تأخّر بدء الجلسة. قد يكون طلبك وصل؛ "أعد المحاولة" تكمل الجلسة نفسها ولا تنشئ جلسة أخرى.';

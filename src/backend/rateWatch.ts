@@ -1,3 +1,4 @@
+import { parseIsoDateTimeMillis } from '../ui/digits.ts';
 import { systemClock, type Clock } from './timing.ts';
 
 const maxWaitSec = 3600;
@@ -6,7 +7,6 @@ const freshForMs = 2000;
 const httpDatePattern =
   /^(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), (\d{2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const isoPattern = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
 
 function instantOf(text: string): number {
   const http = httpDatePattern.exec(text);
@@ -14,7 +14,7 @@ function instantOf(text: string): number {
     const [, day, month, year, h, m, s] = http;
     return Date.UTC(Number(year), months.indexOf(month!), Number(day), Number(h), Number(m), Number(s));
   }
-  return isoPattern.test(text) ? Date.parse(text) : NaN;
+  return parseIsoDateTimeMillis(text);
 }
 
 /**

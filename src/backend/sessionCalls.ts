@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { Result } from '../core/result.ts';
+import { OptionKey } from '../session/optionKey.ts';
 import { webSecureRandom, type SecureRandomPort } from '../platform/secureRandom.ts';
 import { failureFromServer, type LedgerError } from './failures.ts';
 import { newRequestUuid } from './requestIds.ts';
@@ -7,12 +8,10 @@ import { callLedgerRpc, type RpcClient } from './rpc.ts';
 
 const sessionModes = ['training', 'custom', 'review', 'exam', 'diagnostic'] as const;
 const sessionStatuses = ['active', 'completed', 'abandoned'] as const;
-const optionKeys = ['a', 'b', 'c', 'd'] as const;
 const itemOutcomes = ['correct', 'wrong', 'timeout', 'skipped', 'void'] as const;
 
 export type SessionMode = (typeof sessionModes)[number];
 export type SessionStatus = (typeof sessionStatuses)[number];
-export type SessionOptionKey = (typeof optionKeys)[number];
 export type ItemOutcome = (typeof itemOutcomes)[number];
 
 export interface SessionRecord {
@@ -33,7 +32,7 @@ export interface SessionRecord {
 export interface SessionItemAids {
   readonly hint: boolean;
   /** The two options the fifty-fifty aid removed. */
-  readonly fifty: readonly [SessionOptionKey, SessionOptionKey] | null;
+  readonly fifty: readonly [OptionKey, OptionKey] | null;
 }
 
 export interface SessionItem {
@@ -41,7 +40,7 @@ export interface SessionItem {
   readonly position: number;
   readonly revision: number;
   readonly answered: boolean;
-  readonly chosen: SessionOptionKey | null;
+  readonly chosen: OptionKey | null;
   readonly outcome: ItemOutcome | null;
   readonly aids: SessionItemAids;
   readonly explanationOpens: number;
@@ -57,7 +56,7 @@ export interface SessionLaunch {
 
 const text = z.string().min(1);
 const whole = z.number().int().min(0);
-const optionKey = z.enum(optionKeys);
+const optionKey = z.enum(OptionKey.members);
 
 const sessionWire = {
   id: text,
