@@ -7,7 +7,7 @@ import type { Result } from '../core/result.ts';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../platform/lifecycle.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { BackendHandle, supabaseInitialiser } from './backendHandle.ts';
-import { failureFromServer, LedgerError, RpcRawError } from './failures.ts';
+import { failureFromServer, LedgerError, RpcRawError, SupabaseConfigError } from './failures.ts';
 import { failureMessage } from './messages.ts';
 import { PkceStorage } from './pkceStorage.ts';
 import { RateWatch } from './rateWatch.ts';
@@ -89,6 +89,7 @@ describe('callWithRequestId', () => {
     ['a 429', new RpcRawError({ message: 'slow', code: null, status: 429, retryAfterSec: 30 }), ['slow', 'rate_limited', 'rate', 'rate']],
     ['a ledger failure', failureFromServer('account_changed', null), ['account_changed', 'network', 'network', 'network']],
     ['any other error', new Error('socket hang up'), ['', 'network', 'network', 'network']],
+    ['the configuration failure', SupabaseConfigError, ['', 'network', 'network', 'network']],
   ])('turns %s into Err', async (_case, thrown, expected) => {
     const result = await callWithRequestId(async () => Promise.reject(thrown), 'x', {});
     expect(failureOf(result)).toEqual(expected);
