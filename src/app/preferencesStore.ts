@@ -1,6 +1,6 @@
 import { ListenerSet } from '../core/listeners.ts';
 import { AppThemeMode } from '../prefs/enumerations.ts';
-import type { KvReader } from './providers/serviceContracts.ts';
+import type { KvDao } from '../store/kvDao.ts';
 
 export const themePreferenceKey = 'tm-prefs.theme';
 
@@ -9,7 +9,7 @@ export class PreferencesStore {
   private theme: AppThemeMode = 'dark';
   private readonly themeListeners = new ListenerSet();
 
-  constructor(readonly kv: KvReader) {}
+  constructor(readonly kv: Pick<KvDao, 'kvRead'>) {}
 
   get themeChoice(): AppThemeMode {
     return this.theme;

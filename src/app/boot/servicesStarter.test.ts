@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
+import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
 import { createAppStore } from '../providers/appStore.ts';
+import { lifecycleProvider } from '../providers/services.ts';
 import {
   startAccountStatusMonitorProvider,
   startAuthControllerProvider,
@@ -13,6 +15,7 @@ import {
 
 it('starts the services in their fixed order: sign-in restore before everything that follows the user', () => {
   const store = createAppStore();
+  store.set(lifecycleProvider, new AppLifecycleSource(new FakeLifecycleSignal('resumed')));
   const log: string[] = [];
   const steps = [
     ['push', startPushHandlingProvider],

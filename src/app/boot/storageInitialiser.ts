@@ -1,3 +1,4 @@
+import { migrateLegacyStorage } from '../../store/storageMigration.ts';
 import { loadThemePreference } from '../preferencesStore.ts';
 import { serviceAtom, type AppReader } from '../providers/appStore.ts';
 import { accountStoreProvider } from '../providers/services.ts';
@@ -10,7 +11,7 @@ import type { StorageInitialiser } from './bootController.ts';
  * either failed; nothing stored is cleared.
  */
 export async function initialiseStorage(read: AppReader): Promise<void> {
-  await read(legacyMigrationProvider).migrateLegacyStorage();
+  await migrateLegacyStorage(read(legacyMigrationProvider));
   const [group, theme] = await Promise.allSettled([
     (async () => read(accountStoreProvider).loadAccountGroupState())(),
     (async () => loadThemePreference(read(preferencesStoreProvider)))(),
