@@ -10,11 +10,11 @@ import { svgFromPathData } from './svg.ts';
 describe('svgFromPathData', () => {
   it('wraps the body in an svg element with the icon\'s view box', () => {
     expect(svgFromPathData(KitIcons.checkMark)).toBe(
-      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+      '<svg viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg">' +
         '<path d="M5 12.5 l4.5 4.5 L19 7.5" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>' +
         '</svg>',
     );
-    expect(svgFromPathData(KitIcons.twoTileMark)).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 48 48"><defs><clipPath id="k8-clip">/);
+    expect(svgFromPathData(KitIcons.twoTileMark)).toMatch(/^<svg viewBox="0 0 48 48" xmlns="http:\/\/www.w3.org\/2000\/svg"><defs><clipPath id="k8-clip">/);
   });
 
   it('joins shapes without separators and writes the knobs of the sliders with their own paint', () => {

@@ -41,5 +41,5 @@ export function svgBodyText(body: readonly SvgElement[]): string {
 /** The whole svg document of a drawing, as text. */
 export function svgFromPathData(drawing: SvgDrawing): string {
   const size = String(drawing.viewBox);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">${svgBodyText(drawing.body)}</svg>`;
+  return `<svg viewBox="0 0 ${size} ${size}" xmlns="http://www.w3.org/2000/svg">${svgBodyText(drawing.body)}</svg>`;
 }
