@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { artSections } from './sections/art.tsx';
+import { interactionSections } from './sections/interaction.tsx';
 import { surfaceSections } from './sections/surfaces.tsx';
 
 /**
@@ -14,4 +15,4 @@ export interface GallerySection {
 }
 
 /** Every section, in gallery order; add a file's sections by appending its list here. */
-export const gallerySections: readonly GallerySection[] = [...artSections, ...surfaceSections];
+export const gallerySections: readonly GallerySection[] = [...artSections, ...surfaceSections, ...interactionSections];

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit, setReducedMotion } from './kitTestHarness.tsx';
 import { ProgressRing } from './ProgressRing.tsx';
@@ -13,8 +14,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('progressRing', () => {
-  it('moves from 0 to its value over 700 ms, then on to each new value', () => {
-    const { rerender } = renderKit(<ProgressRing size={46} strokeWidth={5} value={0.5} />);
+  it('moves from 0 to its value over 700 ms, then on to each new value (also under StrictMode)', () => {
+    const { rerender } = renderKit(
+      <StrictMode>
+        <ProgressRing size={46} strokeWidth={5} value={0.5} />
+      </StrictMode>,
+    );
     expect(shown()).toBe(0);
     expect(arcs()).toBe(0);
     act(() => vi.advanceTimersByTime(350));
@@ -23,7 +28,11 @@ describe('progressRing', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(shown()).toBe(0.5);
     expect(arcs()).toBe(1);
-    rerender(<ProgressRing size={46} strokeWidth={5} value={0.8} />);
+    rerender(
+      <StrictMode>
+        <ProgressRing size={46} strokeWidth={5} value={0.8} />
+      </StrictMode>,
+    );
     act(() => vi.advanceTimersByTime(32));
     expect(shown()).toBeGreaterThan(0.5);
     act(() => vi.advanceTimersByTime(800));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit, setReducedMotion } from './kitTestHarness.tsx';
 import { SlideUpSheet } from './SlideUpSheet.tsx';
@@ -43,6 +44,17 @@ describe('slideUpSheet', () => {
     expect(offsetOf()).toBeGreaterThan(0);
     expect(offsetOf()).toBeLessThan(600);
     expect(haptics.requests).toEqual([]);
+    settle();
+    expect(offsetOf()).toBe(0);
+    expect(haptics.requests).toEqual(['impactLight']);
+  });
+
+  it('under StrictMode’s double effects it still comes up once, with one haptic', () => {
+    const { haptics } = renderKit(
+      <StrictMode>
+        <SlideUpSheet open title="مجلد جديد" onClose={() => {}} />
+      </StrictMode>,
+    );
     settle();
     expect(offsetOf()).toBe(0);
     expect(haptics.requests).toEqual(['impactLight']);
