@@ -1,8 +1,9 @@
 import { Provider } from 'jotai';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/global.css';
 import { App } from './app/App.tsx';
+import { galleryRoute } from './app/dev/galleryRoute.ts';
 import { lockPortraitOrientation } from './app/entry.ts';
 import { createAppStore } from './app/providers/appStore.ts';
 import { createOrientationPort } from './platform/orientation.ts';
@@ -12,11 +13,18 @@ installPaletteVariables();
 void lockPortraitOrientation(createOrientationPort());
 
 const store = createAppStore();
+const Gallery = window.location.pathname === galleryRoute.path ? galleryRoute.Component : null;
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <Provider store={store}>
-      <App />
+      {Gallery ? (
+        <Suspense>
+          <Gallery />
+        </Suspense>
+      ) : (
+        <App />
+      )}
     </Provider>
   </StrictMode>,
 );
