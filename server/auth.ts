@@ -237,7 +237,9 @@ export class AuthService {
           [row.user_id],
         );
       }
-      if (row.code_challenge && row.code_challenge_method) {
+      // An e-mail change answers with the session itself: the client drops its code verifier as soon as
+      // the change request returns, so a code could never be exchanged.
+      if (row.kind !== 'email_change' && row.code_challenge && row.code_challenge_method) {
         const code = randomToken();
         await tx.query(
           'insert into auth.flow_state (code_hash, user_id, code_challenge, code_challenge_method) values ($1, $2, $3, $4)',
