@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signToken } from './jwt.ts';
+import { devJwtSecret } from './config.ts';
+import { anonKeyFor, signToken } from './jwt.ts';
 import { callbackLink, startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let t: TestBackend;
@@ -133,6 +135,12 @@ describe('tokens the backend did not issue as they stand', () => {
     expect(rpc.status).toBe(401);
     expect(await rpc.json()).toMatchObject({ code: 'PGRST301' });
     expect((await t.fetch('/auth/v1/user', { token })).status).toBe(403);
+  });
+
+  it('matches the key committed for the browser flows, and has the hosted keys\' length', () => {
+    const committed = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8'))?.[1];
+    expect(committed).toBe(anonKeyFor(devJwtSecret));
+    expect(committed).toHaveLength(169);
   });
 
   it('refuses a request without the anonymous key', async () => {

@@ -18,6 +18,8 @@ function bad(message: string): HttpReply {
 export async function handleDevRequest(backend: Backend, req: IncomingMessage, url: URL): Promise<Reply> {
   const route = `${req.method ?? 'GET'} ${url.pathname.slice('/__dev/'.length)}`;
   switch (route) {
+    case 'GET health':
+      return json(200, { status: 'ok' });
     case 'GET mail': {
       const to = url.searchParams.get('to') ?? '';
       const mail = backend.mailbox.lastTo(to);

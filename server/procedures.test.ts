@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from './testing/harness.ts';
+import { readSampleBank } from './database.ts';
+import { seedSql } from './seedSql.ts';
+import { fixtureBankDir, startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let t: TestBackend;
 beforeAll(async () => {
@@ -152,5 +154,24 @@ describe('account deletion', () => {
     expect(Number(rows[0]?.n)).toBe(0);
     expect((await fetch(link)).status).toBe(410);
     expect((await client.rpc('my_account_status')).error?.message).toBe('auth_required');
+  });
+});
+
+describe('the SQL seed for a hosted project', () => {
+  it('loads the bank through the same loader, quotes and backslashes intact, keys kept private', async () => {
+    const bank = await readSampleBank(fixtureBankDir);
+    const rows = (bank!.rows as Record<string, unknown>[]).map((row, i) => (i === 0 ? { ...row, stem: "it's \\ 'quoted'" } : row));
+    const db = await t.backend.database();
+    await db.asService((tx) => tx.exec(seedSql(rows, { version: 'seeded-2', items: rows.length })));
+    const res = await t.fetch('/rest/v1/questions?select=stem&id=eq.fx-quant-1');
+    expect(await res.json()).toEqual([{ stem: "it's \\ 'quoted'" }]);
+    expect((await t.client().from('bank_meta').select('version')).data).toEqual([{ version: 'seeded-2' }]);
+    const keys = await t.sql<{ n: number }>('select count(*)::integer as n from private.question_keys');
+    expect(keys[0]?.n).toBe(rows.length);
+  });
+
+  it('refuses a bank whose meta does not match its rows', async () => {
+    const db = await t.backend.database();
+    await expect(db.asService((tx) => tx.exec(seedSql([], { version: 'x', items: 5 })))).rejects.toThrow(/does not match/);
   });
 });
