@@ -24,12 +24,13 @@ const backend = await startBackend(settingsFromEnv());
 await writeBuildSettings(backend.url, backend.anonKey);
 console.log(`[backend] listening at ${backend.url}; .env.local points the app at it`);
 
-const vite = spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit' });
+// Its own process group, so that stopping reaches the dev server behind the npx wrapper too.
+const vite = spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', detached: true });
 let stopping = false;
 const stop = () => {
-  if (stopping) return;
+  if (stopping || vite.pid === undefined) return;
   stopping = true;
-  vite.kill('SIGTERM');
+  process.kill(-vite.pid, 'SIGTERM');
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
