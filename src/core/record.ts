@@ -20,8 +20,8 @@ export interface RecordClass<F> {
 }
 
 export interface RecordOptions<F> {
-  /** How a field prints inside the text form (an enumeration member as `Type.member`, say). */
-  format?: { [K in keyof F]?: (value: F[K]) => string };
+  /** How a present field prints inside the text form (an enumeration member as `Type.member`, say); absent ones print "null". */
+  format?: { [K in keyof F]?: (value: NonNullable<F[K]>) => string };
   /** A text form of the record's own, in place of the field list. */
   text?: (fields: Readonly<F>) => string;
 }
@@ -77,7 +77,7 @@ export function defineRecord<F extends object>(
       const pairs = fieldNames.map((name) => {
         const value = self[name];
         const format = options.format?.[name];
-        return `${name}: ${value === null || value === undefined ? 'null' : format ? format(value) : textOf(value)}`;
+        return `${name}: ${value === null || value === undefined ? 'null' : format ? format(value as NonNullable<F[keyof F & string]>) : textOf(value)}`;
       });
       return `${typeName}(${pairs.join(', ')})`;
     }

@@ -1,0 +1,51 @@
+import { enumeration, type MemberOf } from '../core/enumeration.ts';
+import { defineRecord } from '../core/record.ts';
+import { textOf } from '../core/valueEquality.ts';
+
+export const AuthStatus = enumeration('AuthStatus', ['loading', 'signedIn', 'signedOut']);
+export type AuthStatus = MemberOf<typeof AuthStatus>;
+
+export interface AuthUserFields {
+  /** The backend's user id. */
+  id: string;
+  /** E-mail address, else phone number with a leading "+", else empty (always empty for a guest). */
+  contact: string;
+  /** True for a guest (anonymous) account; null for every other account. */
+  guest: boolean | null;
+}
+
+export class AuthUser extends defineRecord<AuthUserFields>('AuthUser', ['id', 'contact', 'guest']) {}
+
+/**
+ * The one sign-in state of the app. It compares by identity: every published state is a new value,
+ * and listeners must see each one.
+ */
+export class AuthState {
+  constructor(
+    readonly status: AuthStatus,
+    /** Present only with `signedIn`. */
+    readonly user: AuthUser | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `AuthState(${this.status}, ${this.user?.id ?? 'null'})`;
+  }
+}
+
+export const loadingAuthState = new AuthState('loading');
+export const signedOutAuthState = new AuthState('signedOut');
+
+export interface AuthFailureFields {
+  /** The HTTP status of the backend's auth error. */
+  status: number | null;
+  /** The backend's error code, such as "email_exists". */
+  code: string | null;
+  message: string;
+}
+
+/** The failure of every auth operation. Equal over all three fields, although its text form leaves the message out. */
+export class AuthFailure extends defineRecord<AuthFailureFields>('AuthFailure', ['status', 'code', 'message'], {
+  text: (f) => `AuthFailure(${textOf(f.status)}, ${textOf(f.code)})`,
+}) {}

@@ -1,0 +1,14 @@
+import { defineRecord } from '../core/record.ts';
+
+export interface FolderFields {
+  id: string;
+  /** The name shown to the user. */
+  name: string;
+  /** Made by the user. */
+  custom: boolean;
+  /** Epoch milliseconds, or null. */
+  updatedAt: number | null;
+}
+
+/** A mistakes folder; the sync engine tells changes apart by this value's equality. */
+export class Folder extends defineRecord<FolderFields>('Folder', ['id', 'name', 'custom', 'updatedAt']) {}

@@ -1,0 +1,150 @@
+import { Fragment, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { argbToCss } from '../color.ts';
+import { toWesternDigits } from '../digits.ts';
+import { KitPalette } from '../palette.ts';
+import { fontFamily, type TextStyle } from '../textStyles.ts';
+import styles from './KitText.module.css';
+import spoken from './spoken.module.css';
+
+/** A style for the text view: any field left out comes from the base style; `height` is line height ÷ size. */
+export type KitTextStyle = Partial<TextStyle>;
+
+/** A plain text span of a rich text tree: its own text, its style and its children. */
+export interface TextSpan {
+  readonly text?: string;
+  readonly style?: KitTextStyle;
+  readonly children?: readonly KitSpan[];
+}
+
+/** A rich text tree: text spans, and inline views (any other kind of span) that pass through unchanged. */
+export type KitSpan = TextSpan | ReactElement;
+
+export type KitTextOverflow = 'ellipsis' | 'clip' | 'visible';
+export type KitTextAlign = 'start' | 'end' | 'center' | 'left' | 'right' | 'justify';
+
+interface CommonProps {
+  readonly style?: KitTextStyle;
+  readonly maxLines?: number;
+  readonly overflow?: KitTextOverflow;
+  readonly align?: KitTextAlign;
+  readonly label?: string;
+  readonly heading?: boolean;
+  /** Layout of the text box inside its parent (flex slots and the like). */
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+export type KitTextProps = CommonProps & ({ readonly text: string; readonly span?: never } | { readonly span: KitSpan; readonly text?: never });
+
+export const baseTextStyle: TextStyle = Object.freeze({
+  fontFamily,
+  size: 15,
+  weight: 400,
+  color: KitPalette.ink,
+  height: Math.round(15 * 1.6) / 15,
+  letterSpacing: 0,
+});
+
+/** The base style merged with the given one; without a line height the line is round(1.6 × size) pixels. */
+export function resolveTextStyle(style: KitTextStyle = {}): TextStyle {
+  const size = style.size ?? baseTextStyle.size;
+  // Math.round rounds half towards +∞; sizes are positive, so this is half away from zero.
+  const height = style.height ?? Math.round(size * 1.6) / size;
+  return { ...baseTextStyle, ...style, size, height };
+}
+
+/** The line height of a resolved style in whole-ish pixels, free of floating-point dust. */
+export function kitLineHeightPx(style: TextStyle): number {
+  return Math.round(style.height * style.size * 1000) / 1000;
+}
+
+function isTextSpan(span: KitSpan): span is TextSpan {
+  return !isValidElement(span);
+}
+
+/** The tree with every text span's text in Western digits, all the way down; inline views stay as they are. */
+export function westernSpan(span: KitSpan): KitSpan {
+  if (!isTextSpan(span)) return span;
+  return {
+    ...span,
+    ...(span.text !== undefined ? { text: toWesternDigits(span.text) } : {}),
+    ...(span.children ? { children: span.children.map(westernSpan) } : {}),
+  };
+}
+
+/** Only the fields a span sets itself, so that the rest is inherited from its parent as in a text tree. */
+function spanCss(style: KitTextStyle | undefined): CSSProperties | undefined {
+  if (!style) return undefined;
+  const css: CSSProperties = {};
+  if (style.fontFamily !== undefined) css.fontFamily = `'${style.fontFamily}', sans-serif`;
+  if (style.size !== undefined) css.fontSize = `${style.size}px`;
+  if (style.weight !== undefined) css.fontWeight = style.weight;
+  if (style.color !== undefined) css.color = argbToCss(style.color);
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.height !== undefined && style.size !== undefined) css.lineHeight = `${style.height * style.size}px`;
+  return css;
+}
+
+function renderSpan(span: KitSpan, key?: number): ReactNode {
+  if (!isTextSpan(span)) return <Fragment key={key}>{span}</Fragment>;
+  return (
+    <span key={key} style={spanCss(span.style)}>
+      {span.text}
+      {span.children?.map((child, i) => renderSpan(child, i))}
+    </span>
+  );
+}
+
+const alignCss: Record<KitTextAlign, CSSProperties['textAlign']> = {
+  start: 'start',
+  end: 'end',
+  center: 'center',
+  left: 'left',
+  right: 'right',
+  justify: 'justify',
+};
+
+/** The one text view: Western digits, right to left, whole-pixel lines, optional line limit. */
+export function KitText(props: KitTextProps) {
+  const { style, maxLines, align = 'start', label, heading = false, className, testId } = props;
+  const resolved = resolveTextStyle(style);
+  const lineHeight = kitLineHeightPx(resolved);
+  const overflow: KitTextOverflow = props.overflow ?? (maxLines !== undefined ? 'ellipsis' : 'visible');
+  const limited = maxLines !== undefined && overflow !== 'visible';
+
+  const css: CSSProperties = {
+    fontFamily: `'${resolved.fontFamily}', sans-serif`,
+    fontSize: `${resolved.size}px`,
+    fontWeight: resolved.weight,
+    color: argbToCss(resolved.color),
+    lineHeight: `${lineHeight}px`,
+    letterSpacing: resolved.letterSpacing ? `${resolved.letterSpacing}px` : undefined,
+    textAlign: alignCss[align],
+    ...(limited && overflow === 'ellipsis' ? { WebkitLineClamp: maxLines } : {}),
+    ...(limited && overflow === 'clip' ? { maxHeight: `${maxLines * lineHeight}px` } : {}),
+  };
+  const classes = [styles.text, limited ? (overflow === 'ellipsis' ? styles.ellipsis : styles.clip) : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  const content = props.span !== undefined ? renderSpan(westernSpan(props.span)) : toWesternDigits(props.text);
+  const said = label !== undefined ? toWesternDigits(label) : undefined;
+
+  return (
+    <span
+      dir="rtl"
+      className={classes}
+      style={css}
+      data-testid={testId}
+      {...(heading ? { role: 'heading', 'aria-level': 2 } : {})}
+    >
+      {said !== undefined ? (
+        <>
+          <span aria-hidden="true">{content}</span>
+          <span className={spoken.spoken}>{said}</span>
+        </>
+      ) : (
+        content
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,32 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import type { ReactElement, ReactNode } from 'react';
+import { FakeHaptics } from '../../platform/haptics.ts';
+import { hapticsAtom } from './hapticsAtom.ts';
+
+/** Renders kit views in a fresh store whose haptics service records what was played. */
+export function renderKit(view: ReactElement): RenderResult & { haptics: FakeHaptics } {
+  const haptics = new FakeHaptics();
+  const store = createStore();
+  store.set(hapticsAtom, haptics);
+  const result = render(<Provider store={store}>{view}</Provider>);
+  return {
+    ...result,
+    haptics,
+    rerender: (next: ReactNode) => result.rerender(<Provider store={store}>{next}</Provider>),
+  };
+}
+
+/** Answers the reduce-motion query as given, as the platform's accessibility setting would. */
+export function setReducedMotion(reduce: boolean): void {
+  window.matchMedia = ((query: string) => ({
+    matches: reduce && query.includes('prefers-reduced-motion: reduce'),
+    media: query,
+    onchange: null,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    addListener: () => {},
+    removeListener: () => {},
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+}
