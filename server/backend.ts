@@ -112,7 +112,12 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     if (url.pathname.startsWith('/rest/v1/')) {
       checkApiKey(req, url, settings.jwtSecret);
       const context = restContext(req, url, settings.jwtSecret);
-      const resource = decodeURIComponent(url.pathname.slice('/rest/v1/'.length));
+      let resource: string;
+      try {
+        resource = decodeURIComponent(url.pathname.slice('/rest/v1/'.length));
+      } catch {
+        throw restError(404, 'PGRST205', 'Could not find the table in the schema cache');
+      }
       return handleRest(await current, req, url, resource, context).catch((error: unknown) => {
         throw databaseErrorReply(error, context.role) ?? error;
       });

@@ -43,7 +43,9 @@ export class Database {
     try {
       await pg.exec(await readFile(shimFile, 'utf8'));
       const fresh = await applyMigrations(pg, options.migrationsDir, options.log);
-      if (fresh) await loadSampleBank(pg, options.seedDir, options.log);
+      // A database made before the sample bank existed gets it too, as long as it holds no bank yet.
+      const bankless = (await pg.query('select 1 from public.bank_meta')).rows.length === 0;
+      if (fresh || bankless) await loadSampleBank(pg, options.seedDir, options.log);
       return new Database(pg, await loadSchemaCache(pg));
     } catch (error) {
       await pg.close();

@@ -2,7 +2,7 @@
 // (the Supabase CLI's `db reset` does so by itself). It calls the same loader the local backend uses.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { defaultSettings } from './config.ts';
+import { settingsFromEnv } from './config.ts';
 import { readSampleBank } from './database.ts';
 
 /** A SQL string literal; standard-conforming strings take everything but the quote as it stands. */
@@ -20,9 +20,10 @@ export function seedSql(rows: unknown, meta: unknown): string {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  const bank = await readSampleBank(defaultSettings.seedDir);
-  if (!bank) throw new Error(`no sample bank in ${defaultSettings.seedDir}`);
-  const target = path.join(path.dirname(defaultSettings.migrationsDir), 'seed.sql');
+  const settings = settingsFromEnv();
+  const bank = await readSampleBank(settings.seedDir);
+  if (!bank) throw new Error(`no sample bank in ${settings.seedDir}`);
+  const target = path.join(path.dirname(settings.migrationsDir), 'seed.sql');
   await writeFile(target, seedSql(bank.rows, bank.meta));
   console.log(`wrote ${target}`);
 }
