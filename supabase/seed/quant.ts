@@ -199,7 +199,7 @@ const arithmetic = leveled(quantPerLevel, [
         wrong: wrongChoices(right, [
           { text: `${base}^${m + n}`, note: 'جمعت الأسين، والجمع يكون عند ضرب القوى لا في قوة القوة.' },
           { text: `${base * n}^${m}`, note: 'ضربت الأساس في الأس الخارجي.' },
-          { text: `${base}^${m ** n}`, note: 'رفعت الأس إلى الأس بدل ضربهما.' },
+          { text: `${base * m}^${n}`, note: 'ضربت الأساس في الأس الداخلي.' },
         ], (k) => ({ text: `${base}^${m * n + k}`, note: 'الأس الصحيح حاصل ضرب الأسين.' })),
       };
       return draft;
@@ -1021,7 +1021,8 @@ const statistics = leveled(quantPerLevel, [
 function tenths(draw: () => [number, number, number, number]): [number, number, number, number] {
   for (;;) {
     const [n1, n2, v1, v2] = draw();
-    if (Number.isInteger(((n1 * v1 + n2 * v2) * 10) / (n1 + n2))) return [n1, n2, v1, v2];
+    // Equal group sizes would make the plain average of the two values right, hiding the point.
+    if (n1 !== n2 && Number.isInteger(((n1 * v1 + n2 * v2) * 10) / (n1 + n2))) return [n1, n2, v1, v2];
   }
 }
 
