@@ -87,7 +87,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       send(res, 204, null, { ...cors, ...preflightHeaders(req, cors) });
       return;
     }
-    const reply = await answer(req, res, url).catch((error: unknown) => {
+    const reply = await answer(req, res, url, cors).catch((error: unknown) => {
       if (error instanceof HttpReply) return error;
       throw error;
     });
@@ -97,8 +97,15 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
   }
 
   /** Answers a request; null when the connection was cut on purpose. */
-  async function answer(req: IncomingMessage, res: ServerResponse, url: URL) {
-    if (url.pathname.startsWith('/__dev/')) return handleDevRequest(backend, req, url);
+  async function answer(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>) {
+    if (url.pathname.startsWith('/__dev/')) {
+      // Browsers send these requests from any page the developer opens; only the app's origins may
+      // reset the database, ban users or arm faults.
+      if (req.headers.origin !== undefined && !cors['Access-Control-Allow-Origin']) {
+        throw new HttpReply(403, { message: 'the development tools answer only the allowed origins' });
+      }
+      return handleDevRequest(backend, req, url);
+    }
     const fault = faults.take(url.pathname);
     if (fault) {
       const outcome = await applyFault(fault, url, res);

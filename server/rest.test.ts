@@ -140,6 +140,18 @@ describe('errors as the app reads them', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect((await t.fetch('/rest/v1/bank_meta?select=version')).status).toBe(200);
   });
+
+  it('arms no fault for a web page of another origin', async () => {
+    const fault = JSON.stringify({ path: '/rest/v1/bank_meta', status: 503 });
+    // A plain-text POST needs no preflight, so any page could send it; only the origin tells it apart.
+    const asked = (path: string, origin: string, body?: string) =>
+      fetch(`${t.backend.url}/__dev/${path}`, { method: 'POST', headers: { Origin: origin, 'Content-Type': 'text/plain' }, body });
+    expect((await asked('faults', 'https://elsewhere.example', fault)).status).toBe(403);
+    expect((await t.fetch('/rest/v1/bank_meta?select=version')).status).toBe(200);
+
+    expect((await asked('faults', 'http://127.0.0.1:4190', fault)).status).toBe(200);
+    expect((await t.fetch('/rest/v1/bank_meta?select=version')).status).toBe(503);
+  });
 });
 
 describe('outside input never changes what the SQL does', () => {
