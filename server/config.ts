@@ -69,10 +69,22 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
   };
 }
 
-/** Matches a URL against allow-list patterns: exact, or with "*" for a port or for the rest of the URL. */
+/**
+ * Matches a URL against allow-list patterns: exact, or with "*". Within the scheme and host a "*" stands
+ * for a port after ":" and otherwise for part of one host label, so "https://*.example.com" never lets
+ * another host through; after the host it stands for any rest of the URL.
+ */
 export function matchesPattern(value: string, pattern: string): boolean {
   if (!pattern.includes('*')) return value === pattern || value.startsWith(`${pattern}/`) || value.startsWith(`${pattern}?`);
-  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-  const source = escaped.replace(/:\*/g, ':\\d{1,5}').replace(/\*/g, '.*');
+  const hostStart = pattern.includes('://') ? pattern.indexOf('://') + 3 : 0;
+  const afterHost = pattern.slice(hostStart).search(/[/?#]/);
+  const hostEnd = afterHost === -1 ? pattern.length : hostStart + afterHost;
+  let source = '';
+  for (let i = 0; i < pattern.length; i += 1) {
+    const char = pattern[i]!;
+    if (char !== '*') source += char.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+    else if (i >= hostEnd) source += '.*';
+    else source += pattern[i - 1] === ':' ? '\\d{1,5}' : '[A-Za-z0-9-]*';
+  }
   return new RegExp(`^${source}(?:[/?#].*)?$`).test(value);
 }
