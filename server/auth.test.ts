@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devJwtSecret } from './config.ts';
@@ -128,6 +129,9 @@ describe('tokens the backend did not issue as they stand', () => {
     ['an expired token', () => signToken(t.backend.settings.jwtSecret, { role: 'authenticated', sub: crypto.randomUUID(), exp: 1 })],
     ['another secret', () => signToken('another-secret-of-at-least-thirty-two-chars', { role: 'authenticated', sub: crypto.randomUUID() })],
     ['a role the api does not know', () => signToken(t.backend.settings.jwtSecret, { role: 'postgres' })],
+    ['an unsigned token (alg "none")', (token: string) => withHeader(token, { alg: 'none', typ: 'JWT' }, '')],
+    ['another algorithm named in the header', (token: string) => withHeader(token, { alg: 'HS384', typ: 'JWT' }, hmac('sha384', token))],
+    ['the signature spelt with other spare bits', (token: string) => respell(token)],
   ])('refuses %s on both services', async (_name, make) => {
     const { accessToken } = await t.guest();
     const token = make(accessToken);
@@ -148,6 +152,24 @@ describe('tokens the backend did not issue as they stand', () => {
     expect(res.status).toBe(401);
   });
 });
+
+/** The same claims under another header, with the given signature. */
+function withHeader(token: string, header: object, signature: string): string {
+  const body = token.split('.')[1]!;
+  return `${Buffer.from(JSON.stringify(header)).toString('base64url')}.${body}.${signature}`;
+}
+
+function hmac(algorithm: string, token: string): string {
+  const [head, body] = token.split('.') as [string, string];
+  return createHmac(algorithm, t.backend.settings.jwtSecret).update(`${head}.${body}`).digest('base64url');
+}
+
+/** The last signature character carries two unused bits; flipping them keeps the decoded bytes. */
+function respell(token: string): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const last = alphabet.indexOf(token.at(-1)!);
+  return `${token.slice(0, -1)}${alphabet[last ^ 1]}`;
+}
 
 /** Swaps the subject for another id and keeps the original signature. */
 function tamper(token: string): string {

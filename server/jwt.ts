@@ -41,8 +41,10 @@ export function verifyToken(secret: string, token: string, nowSeconds = Date.now
     return { ok: false, reason: 'malformed' };
   }
   if (!isRecord(parsedHeader) || parsedHeader.alg !== 'HS256') return { ok: false, reason: 'malformed' };
-  const expected = signature(secret, `${head}.${body}`);
-  const given = Buffer.from(sig, 'base64url');
+  // Compared as text: decoding first would accept other spellings of the same bytes (spare bits, stray
+  // characters), so one token could be presented in several forms.
+  const expected = Buffer.from(signature(secret, `${head}.${body}`).toString('base64url'));
+  const given = Buffer.from(sig);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'signature' };
   if (!isRecord(claims) || typeof claims.role !== 'string') return { ok: false, reason: 'malformed' };
   if (claims.exp !== undefined && (typeof claims.exp !== 'number' || claims.exp <= nowSeconds)) {
