@@ -107,6 +107,31 @@ describe('row-level security between users', () => {
     expect(bRow?.title).toBe('for b');
   });
 
+  it.each([
+    ['messages', (owner: string) => ({ user_id: owner, title: 'planted' })],
+    ['push_tokens', (owner: string) => ({ token: `planted-${crypto.randomUUID()}`, user_id: owner, platform: 'android' })],
+    ['activity_sessions', (owner: string) => ({ id: crypto.randomUUID(), user_id: owner, platform: 'android', app_version: '1.0.0' })],
+  ])('lets neither another user nor an anonymous caller write %s through the table interface', async (table, row) => {
+    const a = await t.guest();
+    const b = await t.guest();
+    const planted = row(b.userId);
+    const columns = Object.keys(planted).join(', ');
+    await t.sql(`insert into public.${table} (${columns}) select ${columns} from json_populate_record(null::public.${table}, $1::json)`, [
+      JSON.stringify(planted),
+    ]);
+    const before = await t.sql(`select * from public.${table} where user_id = $1`, [b.userId]);
+    const json = { 'Content-Type': 'application/json', Prefer: 'return=representation' };
+    for (const [token, refused] of [[a.accessToken, 403], [undefined, 401]] as const) {
+      const writes = [
+        t.fetch(`/rest/v1/${table}`, { method: 'POST', token, headers: json, body: JSON.stringify(row(b.userId)) }),
+        t.fetch(`/rest/v1/${table}?user_id=eq.${b.userId}`, { method: 'PATCH', token, headers: json, body: JSON.stringify({ user_id: a.userId }) }),
+        t.fetch(`/rest/v1/${table}?user_id=eq.${b.userId}`, { method: 'DELETE', token, headers: json }),
+      ];
+      expect((await Promise.all(writes)).map((res) => res.status)).toEqual([refused, refused, refused]);
+    }
+    expect(await t.sql(`select * from public.${table} where user_id = $1`, [b.userId])).toEqual(before);
+  });
+
   it('gives an anonymous caller nothing user-scoped from the tables', async () => {
     const client = t.client();
     for (const table of ['messages', 'push_tokens', 'activity_sessions']) {
