@@ -190,7 +190,7 @@ function checkApiKey(req: IncomingMessage, url: URL, secret: string): void {
 
 /** The role and claims a request runs with: its bearer token's, or the anonymous key's. */
 function restContext(req: IncomingMessage, url: URL, secret: string): RequestContext {
-  const token = bearerToken(req) ?? header(req, 'apikey') ?? '';
+  const token = bearerToken(req) ?? header(req, 'apikey') ?? url.searchParams.get('apikey') ?? '';
   const check = verifyToken(secret, token);
   const refuse = (message: string) =>
     restError(401, 'PGRST301', message, null, null, { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${message}"` });

@@ -23,7 +23,8 @@ export class Params {
   }
 }
 
-const reservedKeys = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
+// The key may come in the query string (see the key check); it names no column.
+const reservedKeys = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns', 'apikey']);
 
 function unknownColumn(table: TableInfo, column: string) {
   return restError(400, '42703', `column ${table.name}.${column} does not exist`);

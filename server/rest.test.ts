@@ -43,6 +43,12 @@ describe('bank reads with the anonymous key', () => {
     expect((await t.fetch('/rest/v1/question_keys?select=*')).status).toBe(404);
   });
 
+  it('takes the anonymous key from the query string without reading it as a filter', async () => {
+    const res = await fetch(`${t.backend.url}/rest/v1/bank_meta?select=version&apikey=${t.backend.anonKey}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual([{ version: 'fixture-1' }]);
+  });
+
   it('serves the bank meta and the level counts', async () => {
     const client = t.client();
     const meta = await client.from('bank_meta').select('version,items').eq('id', 1).limit(1);
