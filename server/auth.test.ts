@@ -141,6 +141,13 @@ describe('tokens the backend did not issue as they stand', () => {
     expect((await t.fetch('/auth/v1/user', { token })).status).toBe(403);
   });
 
+  it('treats a signed token without a subject as no user', async () => {
+    const token = signToken(t.backend.settings.jwtSecret, { role: 'authenticated', exp: Math.floor(Date.now() / 1000) + 60 });
+    const rpc = await t.fetch('/rest/v1/rpc/my_messages', { method: 'POST', body: '{}', token });
+    expect(await rpc.json()).toMatchObject({ message: 'auth_required' });
+    expect((await t.fetch('/auth/v1/user', { token })).status).toBe(403);
+  });
+
   it('matches the key committed for the browser flows, and has the hosted keys\' length', () => {
     const committed = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8'))?.[1];
     expect(committed).toBe(anonKeyFor(devJwtSecret));
