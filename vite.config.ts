@@ -1,7 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+const appConfig = defineConfig({
   plugins: [react()],
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
@@ -30,3 +30,10 @@ export default defineConfig({
     ],
   },
 });
+
+// The browser-test build also carries the device store's probe page; the app's own build never does.
+const storeProbeInput = { main: 'index.html', storeProbe: 'src/store/e2e/storeProbe.html' };
+
+export default defineConfig(({ mode }) =>
+  mode === 'e2e' ? mergeConfig(appConfig, { build: { rolldownOptions: { input: storeProbeInput } } }) : appConfig,
+);

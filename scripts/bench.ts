@@ -1,0 +1,116 @@
+/**
+ * How much the key/value layer costs over SQLite itself: a full question-bank cache (22 documents of
+ * 1,000 question rows) written in one batch and read back, through `KvDao` and as the same statements
+ * issued directly, on the same in-memory SQLite build. Prints the medians and their ratio.
+ */
+import { performance } from 'node:perf_hooks';
+import { KvDao } from '../src/store/kvDao.ts';
+import { KvDatabase } from '../src/store/kvDatabase.ts';
+import { InProcessDriver, loadSqlite } from '../src/store/memoryDriver.ts';
+import { SqliteExecutor } from '../src/store/sqliteExecutor.ts';
+
+const DOCUMENTS = 22;
+const ROWS_PER_DOCUMENT = 1000;
+const ROUNDS = 15;
+const WARM_UP = 3;
+const BUDGET = 1.3;
+
+const CREATE = 'CREATE TABLE kv ("key" TEXT NOT NULL PRIMARY KEY, "value" TEXT NOT NULL)';
+const UPSERT = 'INSERT INTO kv ("key", "value") VALUES (?, ?) ON CONFLICT ("key") DO UPDATE SET "key" = excluded."key", "value" = excluded."value"';
+
+function questionRow(document: number, index: number) {
+  const id = `q-${document}-${index}`;
+  return {
+    id,
+    section: 'quant',
+    skill: 'algebra',
+    level: (index % 6) + 1,
+    stem: `إذا كان ${index} س + ${document} = ${index * 3}، فما قيمة س؟ `.repeat(3),
+    options: { a: `${index}`, b: `${index + 1}`, c: `${index * 2}`, d: `${index + 7}` },
+    answer: 'b',
+    explanation: `نطرح ${document} من الطرفين ثم نقسم على ${index} فنحصل على الناتج. `.repeat(4),
+    figure: index % 10 === 0 ? 'number-line' : null,
+  };
+}
+
+const documents = new Map<string, string>();
+for (let d = 0; d < DOCUMENTS; d++) {
+  const rows = Array.from({ length: ROWS_PER_DOCUMENT }, (_, i) => questionRow(d, i));
+  documents.set(`qbank.v1.bench.page.${d}`, JSON.stringify({ version: 'bench', rows }));
+}
+const keys = [...documents.keys()];
+const totalBytes = [...documents.values()].reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+
+const sqlite3 = await loadSqlite();
+
+type Timings = { write: number; read: number };
+
+async function throughLayer(): Promise<Timings> {
+  const database = new KvDatabase(async () => new InProcessDriver(SqliteExecutor.open(new sqlite3.oo1.DB(':memory:', 'c'))));
+  const dao = new KvDao(database);
+  await dao.kvListKeys(); // opens the connection outside the measurement
+  const started = performance.now();
+  await dao.kvWriteBatch(documents);
+  const written = performance.now();
+  const read = await dao.kvReadMany(keys);
+  const finished = performance.now();
+  if (read.size !== DOCUMENTS) throw new Error('the layer lost documents');
+  await database.close();
+  return { write: written - started, read: finished - written };
+}
+
+function direct(): Timings {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  db.exec(CREATE);
+  const started = performance.now();
+  db.transaction(() => {
+    const insert = db.prepare(UPSERT);
+    try {
+      for (const [key, value] of documents) insert.bind([key, value]).stepReset();
+    } finally {
+      insert.finalize();
+    }
+  });
+  const written = performance.now();
+  const select = db.prepare(`SELECT "key", "value" FROM kv WHERE "key" IN (${keys.map(() => '?').join(', ')})`);
+  const read = new Map<string, string>();
+  try {
+    select.bind(keys);
+    while (select.step()) read.set(select.get(0) as string, select.get(1) as string);
+  } finally {
+    select.finalize();
+  }
+  const finished = performance.now();
+  if (read.size !== DOCUMENTS) throw new Error('the direct path lost documents');
+  db.close();
+  return { write: written - started, read: finished - written };
+}
+
+const layer: Timings[] = [];
+const plain: Timings[] = [];
+for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+  // Alternate which path runs first, so neither always meets a warmer heap.
+  const pair = round % 2 === 0 ? [await throughLayer(), direct()] : [direct(), await throughLayer()].reverse();
+  if (round >= WARM_UP) {
+    layer.push(pair[0]!);
+    plain.push(pair[1]!);
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const summary = (runs: Timings[]) => ({ write: median(runs.map((r) => r.write)), read: median(runs.map((r) => r.read)), total: median(runs.map((r) => r.write + r.read)) });
+const ours = summary(layer);
+const base = summary(plain);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+console.log(`${DOCUMENTS} documents x ${ROWS_PER_DOCUMENT} question rows, ${(totalBytes / 1024 / 1024).toFixed(1)} MiB, median of ${ROUNDS} rounds`);
+console.log(`                 KvDao      direct     ratio`);
+for (const part of ['write', 'read', 'total'] as const) {
+  console.log(`${part.padEnd(8)} ${ms(ours[part]).padStart(12)} ${ms(base[part]).padStart(10)} ${(ours[part] / base[part]).toFixed(2).padStart(9)}`);
+}
+const ratio = ours.total / base.total;
+console.log(ratio <= BUDGET ? `within the budget of ${BUDGET}x` : `OVER the budget of ${BUDGET}x`);

@@ -1,0 +1,39 @@
+import { KvDatabase } from './kvDatabase.ts';
+import { openMemoryDriver } from './memoryDriver.ts';
+import { statement, type SqlDriver } from './sqlDriver.ts';
+
+const COUNT = statement('SELECT count(*) AS n FROM kv');
+
+describe('KvDatabase', () => {
+  it('opens once, on the first statement, and shares the connection', async () => {
+    const open = vi.fn(openMemoryDriver);
+    const database = new KvDatabase(open);
+    expect(open).not.toHaveBeenCalled();
+    await Promise.all([database.select(COUNT), database.select(COUNT)]);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails every statement with the open failure, without falling back, and opens again on the next one', async () => {
+    const open = vi
+      .fn<() => Promise<SqlDriver>>()
+      .mockRejectedValueOnce(new Error('no storage for the database'))
+      .mockImplementation(openMemoryDriver);
+    const database = new KvDatabase(open);
+
+    await expect(database.select(COUNT)).rejects.toThrow('no storage for the database');
+    expect(await database.select(COUNT)).toEqual([{ n: 0 }]);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the connection, after which statements fail', async () => {
+    const driver = await openMemoryDriver();
+    const close = vi.spyOn(driver, 'close');
+    const database = new KvDatabase(async () => driver);
+    await database.select(COUNT);
+
+    await database.close();
+
+    expect(close).toHaveBeenCalledTimes(1);
+    await expect(database.select(COUNT)).rejects.toThrow('closed');
+  });
+});

@@ -1,0 +1,67 @@
+import type { KvWorkerReply, KvWorkerRequest } from './kvWorkerProtocol.ts';
+import { statement } from './sqlDriver.ts';
+import { KvDatabaseError, WorkerDriver } from './workerDriver.ts';
+
+/** Stands in for the worker: records requests and answers when told to. */
+class FakeWorker {
+  onmessage: ((event: MessageEvent<KvWorkerReply>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly requests: KvWorkerRequest[] = [];
+  terminated = false;
+
+  postMessage(request: KvWorkerRequest): void {
+    this.requests.push(request);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  reply(reply: KvWorkerReply): void {
+    this.onmessage?.({ data: reply } as MessageEvent<KvWorkerReply>);
+  }
+  crash(message: string): void {
+    this.onerror?.({ message, preventDefault() {} } as ErrorEvent);
+  }
+}
+
+function connect() {
+  const worker = new FakeWorker();
+  return { worker, driver: new WorkerDriver(worker as unknown as Worker) };
+}
+
+describe('WorkerDriver', () => {
+  it('matches each answer to its request by id, whatever the order of the answers', async () => {
+    const { worker, driver } = connect();
+    const rows = driver.select(statement('SELECT 1'));
+    const changed = driver.execute(statement('DELETE FROM kv WHERE "key" = ?', ['a']));
+    const [first, second] = worker.requests;
+
+    worker.reply({ id: second!.id, ok: true, result: 1 });
+    worker.reply({ id: first!.id, ok: true, result: [{ n: 1 }] });
+
+    expect(await rows).toEqual([{ n: 1 }]);
+    expect(await changed).toBe(1);
+    expect(worker.requests.map((r) => r.op)).toEqual(['select', 'execute']);
+  });
+
+  it("fails a call with SQLite's message when the worker reports a failure", async () => {
+    const { worker, driver } = connect();
+    const batch = driver.transaction([statement('INSERT INTO kv VALUES (?, ?)', ['a', '1'])]);
+    worker.reply({ id: worker.requests[0]!.id, ok: false, error: { name: 'SQLite3Error', message: 'SQLITE_FULL: database or disk is full' } });
+
+    const failure = await batch.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(KvDatabaseError);
+    expect(failure).toMatchObject({ message: 'SQLITE_FULL: database or disk is full', sqliteName: 'SQLite3Error' });
+  });
+
+  it('fails every waiting and later call when the worker itself breaks, instead of leaving them hanging', async () => {
+    const { worker, driver } = connect();
+    const waiting = driver.select(statement('SELECT 1'));
+
+    worker.crash('out of memory');
+
+    await expect(waiting).rejects.toThrow('the database worker failed: out of memory');
+    await expect(driver.select(statement('SELECT 1'))).rejects.toThrow('the database worker failed');
+    expect(worker.terminated).toBe(true);
+    expect(worker.requests).toHaveLength(1);
+  });
+});

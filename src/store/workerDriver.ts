@@ -1,0 +1,97 @@
+import { KV_DATABASE_FILE, KvDatabase } from './kvDatabase.ts';
+import type { KvWorkerReply, KvWorkerRequest, KvWorkerResult } from './kvWorkerProtocol.ts';
+import type { SqlDriver, SqlRow, SqlStatement } from './sqlDriver.ts';
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Request = WithoutId<KvWorkerRequest>;
+
+/** A failure reported by the database worker, with SQLite's own message. */
+export class KvDatabaseError extends Error {
+  constructor(message: string, readonly sqliteName: string) {
+    super(message);
+    this.name = 'KvDatabaseError';
+  }
+}
+
+/** The page's side of the database worker: one message per operation, answered in order. */
+export class WorkerDriver implements SqlDriver {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve: (result: KvWorkerResult) => void; reject: (error: Error) => void }>();
+  private broken: Error | null = null;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<KvWorkerReply>) => this.settle(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new KvDatabaseError(`the database worker failed: ${event.message || 'it could not start'}`, 'WorkerError'));
+    };
+  }
+
+  async select(statement: SqlStatement): Promise<SqlRow[]> {
+    return (await this.call({ op: 'select', statement })) as SqlRow[];
+  }
+
+  async execute(statement: SqlStatement): Promise<number> {
+    return (await this.call({ op: 'execute', statement })) as number;
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    await this.call({ op: 'transaction', statements });
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.call({ op: 'close' });
+    } finally {
+      this.fail(new KvDatabaseError('the key/value database is closed', 'Closed'));
+    }
+  }
+
+  call(request: Request): Promise<KvWorkerResult> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id } satisfies KvWorkerRequest);
+    });
+  }
+
+  private settle(reply: KvWorkerReply): void {
+    const waiter = this.waiting.get(reply.id);
+    if (!waiter) return;
+    this.waiting.delete(reply.id);
+    if (reply.ok) waiter.resolve(reply.result);
+    else waiter.reject(new KvDatabaseError(reply.error.message, reply.error.name));
+  }
+
+  /** Ends the worker and fails whatever still waits on it. */
+  private fail(error: Error): void {
+    this.broken ??= error;
+    this.worker.terminate();
+    for (const waiter of this.waiting.values()) waiter.reject(error);
+    this.waiting.clear();
+  }
+}
+
+/** Asks the browser not to evict the origin's storage; its answer changes nothing here. */
+function requestPersistentStorage(): void {
+  navigator.storage?.persist?.().catch(() => false);
+}
+
+/** Starts the database worker and opens the file in it; fails when it cannot be opened. */
+export async function openWorkerDriver(filename: string = KV_DATABASE_FILE): Promise<SqlDriver> {
+  requestPersistentStorage();
+  const driver = new WorkerDriver(new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module', name: 'kv-database' }));
+  try {
+    await driver.call({ op: 'open', filename });
+  } catch (error) {
+    await driver.close().catch(() => undefined);
+    throw error;
+  }
+  return driver;
+}
+
+/** The app's database: the device file, opened in the worker on first use. */
+export function createDeviceKvDatabase(): KvDatabase {
+  return new KvDatabase(() => openWorkerDriver());
+}
