@@ -35,6 +35,11 @@ export class AuthController {
     return this.current.status === 'signedIn' ? (this.current.user?.id ?? null) : null;
   }
 
+  /** Read afresh after every await: the state may have moved meanwhile. */
+  private isSignedIn(): boolean {
+    return this.current.status === 'signedIn';
+  }
+
   addListener(listener: () => void): () => void {
     return this.listeners.add(listener);
   }
@@ -86,15 +91,15 @@ export class AuthController {
 
   /** True when a guest account is signed in afterwards. */
   async signInAsGuest(): Promise<boolean> {
-    if (!this.options.guestSignIn || this.guestSignInRunning || this.current.status === 'signedIn') return false;
+    if (!this.options.guestSignIn || this.guestSignInRunning || this.isSignedIn()) return false;
     this.guestSignInRunning = true;
     try {
       const user = await this.repository.createGuestAccount();
       await this.ensureAuthListener();
-      if (this.current.status !== 'signedIn') this.setAuthState(authStateFromUser(user));
+      if (!this.isSignedIn()) this.setAuthState(authStateFromUser(user));
       return user !== null;
     } catch {
-      if (this.current.status !== 'signedIn') this.setAuthState(signedOutAuthState);
+      if (!this.isSignedIn()) this.setAuthState(signedOutAuthState);
       return false;
     } finally {
       this.guestSignInRunning = false;
