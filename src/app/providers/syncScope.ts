@@ -1,4 +1,5 @@
 import type { AuthController } from '../../auth/authController.ts';
+import type { CapturedSyncScope, SyncScopeReader } from '../../backend/rpc.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
 
 /** The stored sync owner, read through the sync key store. */
@@ -6,14 +7,11 @@ export interface SyncOwnerReader {
   read(key: string): string | null;
 }
 
-/** The pair that ties a later sync write to the account and epoch it began under. */
-export interface CapturedSyncScope {
-  readonly epoch: number;
-  readonly userId: string | null;
-}
-
-/** The account epoch, bumped at every sign-out, so that work of an earlier account sees the change. */
-export class SyncScope {
+/**
+ * The account epoch, bumped at every sign-out, and the test that ties a later sync write to the
+ * account and epoch it began under.
+ */
+export class SyncScope implements SyncScopeReader {
   private epochCounter = 0;
 
   constructor(
@@ -29,14 +27,15 @@ export class SyncScope {
     this.epochCounter += 1;
     return this.epochCounter;
   }
-}
 
-export function captureSyncScope(scope: SyncScope): CapturedSyncScope {
-  return { epoch: scope.epoch, userId: scope.auth.signedInUserId };
-}
+  captureSyncScope(): CapturedSyncScope {
+    return { epoch: this.epochCounter, userId: this.auth.signedInUserId };
+  }
 
-export function isSyncScopeCurrent(scope: SyncScope, captured: CapturedSyncScope): boolean {
-  if (scope.epoch !== captured.epoch || scope.auth.signedInUserId !== captured.userId) return false;
-  const owner = scope.keys.read(syncEngineKeys.syncOwner);
-  return owner === null || owner === captured.userId;
+  /** Same epoch, same user, and the stored owner absent or that user. */
+  isSyncScopeCurrent(captured: CapturedSyncScope): boolean {
+    if (this.epochCounter !== captured.epoch || this.auth.signedInUserId !== captured.userId) return false;
+    const owner = this.keys.read(syncEngineKeys.syncOwner);
+    return owner === null || owner === captured.userId;
+  }
 }

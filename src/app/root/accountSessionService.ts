@@ -1,5 +1,6 @@
 import type { AuthController } from '../../auth/authController.ts';
 import type { AuthClientHolder } from '../../auth/authRepository.ts';
+import type { TimerSource } from '../../backend/timing.ts';
 import type { DocumentView } from '../../store/cachedStore.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
 import type { SyncScope } from '../providers/syncScope.ts';
@@ -14,11 +15,6 @@ export interface SessionTrackerService {
 export interface PracticeSessionStoreService {
   readonly tracker: SessionTrackerService | null;
   detachSessionTracker(tracker: SessionTrackerService): void;
-}
-
-export interface TimerSource {
-  setTimeout(action: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 export const sessionSettleLimitMs = 3000;
@@ -52,17 +48,16 @@ export class AccountSessionService {
     const store = this.deps.sessionStore();
     const tracker = store.tracker;
     if (!tracker) return;
-    const { timers } = this.deps;
-    let timer: unknown;
+    let cancelTimer = () => {};
     try {
       await Promise.race([
         tracker.flushPendingAnswers().catch(() => {}),
         new Promise<void>((resolve) => {
-          timer = timers.setTimeout(resolve, sessionSettleLimitMs);
+          cancelTimer = this.deps.timers.setTimer(sessionSettleLimitMs, resolve);
         }),
       ]);
     } finally {
-      timers.clearTimeout(timer);
+      cancelTimer();
       store.detachSessionTracker(tracker);
     }
   }
