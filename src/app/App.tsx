@@ -1,15 +1,11 @@
-import { ConfigGate } from './gates/ConfigGate.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { RootApp } from './root/RootApp.tsx';
 
-export const appName = 'تافلوميك';
-
-/** The root app: the gates around the routed pages. The router has no routes yet, so the location is "/". */
+/** The root app around the routed pages. The router has no routes yet, so the location is "/". */
 export function App() {
   return (
-    <div lang="ar" dir="rtl" data-testid="app-root">
-      <ConfigGate location="/">
-        <PlaceholderPage />
-      </ConfigGate>
-    </div>
+    <RootApp location="/">
+      <PlaceholderPage />
+    </RootApp>
   );
 }

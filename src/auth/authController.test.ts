@@ -1,7 +1,7 @@
 import { AuthApiError, AuthRetryableFetchError, type AuthChangeEvent, type Session, type User } from '@supabase/supabase-js';
 import { describe, expect, it } from 'vitest';
 import { AuthController } from './authController.ts';
-import { AuthRepository, authTokenStorageKey, authUserFromClientUser, type AuthClient } from './authRepository.ts';
+import { AuthRepository, authUserFromClientUser, type AuthClient } from './authRepository.ts';
 import { AuthOptions, AuthState, AuthUser, defaultAuthOptions, signedOutAuthState } from './authState.ts';
 
 type Listener = (event: AuthChangeEvent, session: Session | null) => void;
@@ -185,10 +185,5 @@ describe('the app user of a backend user', () => {
     ['a guest with an e-mail on file', { id: 'g', email: 'a@b.c', is_anonymous: true }, '', true],
   ])('%s', (_case, user, contact, guest) => {
     expect(authUserFromClientUser(clientUser(user))?.equals(new AuthUser({ id: user.id, contact, guest }))).toBe(true);
-  });
-
-  it('keys the stored session by the first label of the backend host', () => {
-    expect(authTokenStorageKey('https://abcd.supabase.co')).toBe('sb-abcd-auth-token');
-    expect(authTokenStorageKey('http://127.0.0.1:54321/')).toBe('sb-127-auth-token');
   });
 });
