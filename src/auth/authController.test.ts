@@ -1,6 +1,7 @@
 import { AuthApiError, AuthRetryableFetchError, type AuthChangeEvent, type Session, type User } from '@supabase/supabase-js';
 import { describe, expect, it } from 'vitest';
-import { AuthController } from './authController.ts';
+import { FakeTime } from '../backend/timing.ts';
+import { AuthController, restoreWaitLimitMs } from './authController.ts';
 import { AuthRepository, authUserFromClientUser, type AuthClient } from './authRepository.ts';
 import { AuthOptions, AuthState, AuthUser, defaultAuthOptions, signedOutAuthState } from './authState.ts';
 
@@ -39,10 +40,11 @@ class FakeAuth {
 function setUp({ stored = null as string | null, options = defaultAuthOptions } = {}) {
   const auth = new FakeAuth();
   const repository = new AuthRepository(async () => ({ auth: auth as unknown as AuthClient }), async () => stored);
-  const controller = new AuthController(repository, options);
+  const time = new FakeTime();
+  const controller = new AuthController(repository, options, time);
   const seen: AuthState[] = [];
   controller.addListener(() => seen.push(controller.state));
-  return { auth, controller, seen };
+  return { auth, controller, seen, time };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -87,6 +89,26 @@ describe('start-up of the sign-in state', () => {
     auth.emit('INITIAL_SESSION', null);
     expect(statuses(seen)).toEqual(expected);
     expect(auth.guestCalls).toBe(guests);
+  });
+
+  it.each([
+    ['the backend stays unreachable', new AuthRetryableFetchError('Failed to fetch', 0), ['signedIn:u7']],
+    ['the backend rejects the session at last', new AuthApiError('Invalid Refresh Token', 400, 'refresh_token_not_found'), ['signedIn:u7', 'signedOut:', 'signedIn:guest-1']],
+  ])('shows the stored account while a slow restore retries; then %s', async (_case, error, expected) => {
+    const { controller, seen, auth, time } = setUp({ stored: storedSession({ id: 'u7', email: 'x@y.z' }) });
+    let answer!: (value: unknown) => void;
+    auth.getSessionAnswer = () => new Promise((resolve) => (answer = resolve));
+    controller.startAuthController();
+    await settle();
+    time.advance(restoreWaitLimitMs - 1);
+    await settle();
+    expect(seen).toEqual([]);
+    time.advance(1);
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:u7']);
+    answer({ data: { session: null }, error });
+    await settle();
+    expect(statuses(seen)).toEqual(expected);
   });
 
   it('ends signed out when the guest sign-in fails, or with guest sign-in off', async () => {

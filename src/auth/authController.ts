@@ -1,3 +1,4 @@
+import { systemTimers, type TimerSource } from '../backend/timing.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { AuthRepository } from './authRepository.ts';
 import {
@@ -9,6 +10,9 @@ import {
   type AuthState,
   type AuthUser,
 } from './authState.ts';
+
+/** How long the start-up waits for the restore before showing a stored session's account. */
+export const restoreWaitLimitMs = 3000;
 
 /**
  * Owns the app's one sign-in state: restores it from the backend client's stored session, follows
@@ -24,6 +28,7 @@ export class AuthController {
   constructor(
     readonly repository: AuthRepository,
     readonly options: AuthOptions,
+    private readonly timers: TimerSource = systemTimers,
   ) {}
 
   get state(): AuthState {
@@ -53,22 +58,46 @@ export class AuthController {
   }
 
   private async restore(): Promise<void> {
+    const restoring = this.repository.restoreSignedInUser();
+    // Offline, the client keeps retrying the refresh of an expired token for half a minute. Past
+    // the limit a stored session's account is shown signed in while the verdict is still out.
+    let provisional: AuthUser | null = null;
+    if (await this.outlasts(restoring, restoreWaitLimitMs)) {
+      provisional = await this.repository.storedSessionUser();
+      if (provisional) this.setAuthState(authStateFromUser(provisional));
+    }
     let user: AuthUser | null;
     try {
-      user = await this.repository.restoreSignedInUser();
+      user = await restoring;
     } catch {
       // The restore could not reach a verdict (no network to refresh an expired token, say). A
       // session that is still stored keeps its account signed in; the client refreshes it when the
       // backend can be reached again. Replacing it by a guest would lose the student's account.
-      user = await this.repository.storedSessionUser();
+      user = provisional ?? (await this.repository.storedSessionUser());
     }
     if (user) {
       this.setAuthState(authStateFromUser(user));
-    } else if (this.options.guestSignIn) {
-      await this.signInAsGuest();
-    } else {
-      this.setAuthState(signedOutAuthState);
+      return;
     }
+    // The backend rejected the stored session after all.
+    if (provisional && this.current.user?.id === provisional.id) this.setAuthState(signedOutAuthState);
+    if (this.options.guestSignIn) await this.signInAsGuest();
+    else this.setAuthState(signedOutAuthState);
+  }
+
+  /** Whether `future` is still unsettled after `ms`. */
+  private async outlasts(future: Promise<unknown>, ms: number): Promise<boolean> {
+    let cancel = () => {};
+    const late = new Promise<boolean>((resolve) => {
+      cancel = this.timers.setTimer(ms, () => resolve(true));
+    });
+    const settled = future.then(
+      () => false,
+      () => false,
+    );
+    const outcome = await Promise.race([settled, late]);
+    cancel();
+    return outcome;
   }
 
   /** Subscribes to the backend client's auth changes once; without a client nothing more happens. */

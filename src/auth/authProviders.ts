@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { processPkceStorage } from '../backend/pkceStorage.ts';
 import { serviceAtom } from '../app/providers/appStore.ts';
 import { holderState } from '../app/providers/holderState.ts';
-import { supabaseHandleProvider } from '../app/providers/services.ts';
+import { clockProvider, supabaseHandleProvider } from '../app/providers/services.ts';
 import { AuthController } from './authController.ts';
 import { AuthRepository, authTokenStorageKey } from './authRepository.ts';
 import { defaultAuthOptions, type AuthState } from './authState.ts';
@@ -20,7 +20,7 @@ export const authRepositoryProvider = serviceAtom(({ get, onRelease }) => {
 
 export const authOptionsProvider = serviceAtom(() => defaultAuthOptions);
 
-export const authControllerProvider = serviceAtom(({ get }) => new AuthController(get(authRepositoryProvider), get(authOptionsProvider)));
+export const authControllerProvider = serviceAtom(({ get }) => new AuthController(get(authRepositoryProvider), get(authOptionsProvider), get(clockProvider)));
 
 /** The sign-in state for views: the controller's state, taken again after every change. */
 export const authStateProvider = holderState(authControllerProvider, (controller): AuthState => controller.state);
