@@ -8,25 +8,19 @@ import type { Result } from '../../core/result.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { StatusBody, StatusButton, StatusGap, StatusPage, StatusTitle } from '../status/StatusPage.tsx';
 
-export function SignInPanelStandIn() {
+function TitledStandIn({ testId, title }: { testId: string; title: string }) {
   return (
-    <div data-testid="sign-in-stand-in">
+    <div data-testid={testId}>
       <StatusPage>
-        <StatusTitle text="تسجيل الدخول" />
+        <StatusTitle text={title} />
       </StatusPage>
     </div>
   );
 }
 
-export function OnboardingStandIn() {
-  return (
-    <div data-testid="onboarding-stand-in">
-      <StatusPage>
-        <StatusTitle text="مرحبًا بك" />
-      </StatusPage>
-    </div>
-  );
-}
+export const SignInPanelStandIn = () => <TitledStandIn testId="sign-in-stand-in" title="تسجيل الدخول" />;
+
+export const OnboardingStandIn = () => <TitledStandIn testId="onboarding-stand-in" title="مرحبًا بك" />;
 
 /** The banned account's page: its one way out is signing out. */
 export function BlockedAccountStandIn({ onSignOut }: { onSignOut: () => Promise<Result<SignOutResult, unknown>> }) {
