@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeTime } from '../backend/timing.ts';
 import { AuthController, restoreWaitLimitMs } from './authController.ts';
 import { AuthRepository, authUserFromClientUser, type AuthClient } from './authRepository.ts';
-import { AuthOptions, AuthState, AuthUser, defaultAuthOptions, signedOutAuthState } from './authState.ts';
+import { AuthOptions, AuthState, AuthUser, authUserToJson, defaultAuthOptions, signedOutAuthState } from './authState.ts';
 
 type Listener = (event: AuthChangeEvent, session: Session | null) => void;
 
@@ -207,5 +207,10 @@ describe('the app user of a backend user', () => {
     ['a guest with an e-mail on file', { id: 'g', email: 'a@b.c', is_anonymous: true }, '', true],
   ])('%s', (_case, user, contact, guest) => {
     expect(authUserFromClientUser(clientUser(user))?.equals(new AuthUser({ id: user.id, contact, guest }))).toBe(true);
+  });
+
+  it('writes "guest" into the JSON form only when the flag is set', () => {
+    expect(authUserToJson(new AuthUser({ id: 'u', contact: 'a@b.c', guest: null }))).toEqual({ id: 'u', contact: 'a@b.c' });
+    expect(authUserToJson(new AuthUser({ id: 'g', contact: '', guest: true }))).toEqual({ id: 'g', contact: '', guest: true });
   });
 });
