@@ -25,7 +25,8 @@ function launch(database: KvDatabase, legacyItems: [string, string][] | null = n
     listen: () => () => {},
     loadAccountGroupState: async () => {
       log.push(`account group (legacy reads ${legacy.reads})`);
-      return accountGroup();
+      await accountGroup();
+      return new Map();
     },
   });
   return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).themeChoice };

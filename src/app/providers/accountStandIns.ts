@@ -1,6 +1,6 @@
 /**
  * What the root gate and the sign-in wiring use of services that later features build (the
- * account store's group, the callback-link handler, the account status monitor, the onboarding
+ * callback-link handler, the account status monitor, the onboarding
  * flags, the sign-out coordinator, the practice-session store), each with the least stand-in that
  * keeps the app usable until its feature replaces it.
  */
@@ -10,11 +10,8 @@ import type { SignOutResult } from '../../auth/enumerations.ts';
 import { idleLinkState, type LinkState } from '../../auth/linkState.ts';
 import { ListenerSet } from '../../core/listeners.ts';
 import { err, ok, type Result } from '../../core/result.ts';
-import type { CachedStore, DocumentView } from '../../store/cachedStore.ts';
 import type { PracticeSessionStoreService, SessionTrackerService } from '../root/accountSessionService.ts';
 import type { SignOutCoordinatorService } from '../root/appActions.ts';
-import type { AccountFailureSource, AccountLocalFailure } from '../screenState/accountLocalFailure.ts';
-import type { AccountGroupLoader } from './standIns.ts';
 
 /** A notifying holder of one value, the shape every stand-in below shares. */
 class Holder {
@@ -22,39 +19,6 @@ class Holder {
 
   addListener(listener: () => void): () => void {
     return this.listeners.add(listener);
-  }
-}
-
-export interface AccountStoreService extends AccountGroupLoader, AccountFailureSource {
-  /** The active account group's own documents, or null while no group is active. */
-  readonly activeGroupDocuments: DocumentView | null;
-}
-
-/** One device owner, no account group: nothing to load, nothing that can fail. */
-export class StandInAccountStore implements AccountStoreService {
-  readonly activeGroupDocuments = null;
-  private failure: AccountLocalFailure | null = null;
-  private readonly listeners = new ListenerSet();
-
-  constructor(readonly cachedStore: CachedStore) {}
-
-  get localFailure(): AccountLocalFailure | null {
-    return this.failure;
-  }
-
-  async loadAccountGroupState(): Promise<null> {
-    this.setLocalFailure(null);
-    return null;
-  }
-
-  listen(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-
-  private setLocalFailure(failure: AccountLocalFailure | null): void {
-    if (failure === this.failure) return;
-    this.failure = failure;
-    this.listeners.notify();
   }
 }
 

@@ -1,7 +1,8 @@
 import { ListenerSet } from '../../core/listeners.ts';
 
-/** Why the account's local data is unusable: its group failed to load (`boot`) or to clear (`clear`). */
-export type AccountLocalFailure = 'boot' | 'clear';
+import type { AccountLocalFailure } from '../../sync/accountStore.ts';
+
+export type { AccountLocalFailure };
 
 /** What the notifier follows of the account store. */
 export interface AccountFailureSource {
