@@ -5,6 +5,8 @@ test('the app opens right to left, titled and drawn in the bundled font', async 
   await expect(page).toHaveTitle('تافلوميك');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  // Start-up shows an empty page first; fonts load once the first text is drawn.
+  await expect(page.getByText('تافلوميك').first()).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const fontLoaded = await page.evaluate(() => document.fonts.check("16px 'IBMPlexSansArabic'", 'تافلوميك'));
   expect(fontLoaded).toBe(true);

@@ -1,10 +1,30 @@
-import { StrictMode } from 'react';
+import { Provider } from 'jotai';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/global.css';
 import { App } from './app/App.tsx';
+import { galleryRoute } from './app/dev/galleryRoute.ts';
+import { lockPortraitOrientation } from './app/entry.ts';
+import { createAppStore } from './app/providers/appStore.ts';
+import { createOrientationPort } from './platform/orientation.ts';
+import { installPaletteVariables } from './ui/palette.ts';
+
+installPaletteVariables();
+void lockPortraitOrientation(createOrientationPort());
+
+const store = createAppStore();
+const Gallery = window.location.pathname === galleryRoute.path ? galleryRoute.Component : null;
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App />
+    <Provider store={store}>
+      {Gallery ? (
+        <Suspense>
+          <Gallery />
+        </Suspense>
+      ) : (
+        <App />
+      )}
+    </Provider>
   </StrictMode>,
 );

@@ -4,6 +4,7 @@ import { toWesternDigits } from '../digits.ts';
 import { KitPalette } from '../palette.ts';
 import { fontFamily, type TextStyle } from '../textStyles.ts';
 import styles from './KitText.module.css';
+import spoken from './spoken.module.css';
 
 /** A style for the text view: any field left out comes from the base style; `height` is line height ÷ size. */
 export type KitTextStyle = Partial<TextStyle>;
@@ -126,7 +127,7 @@ export function KitText(props: KitTextProps) {
     .filter(Boolean)
     .join(' ');
   const content = props.span !== undefined ? renderSpan(westernSpan(props.span)) : toWesternDigits(props.text);
-  const spoken = label !== undefined ? toWesternDigits(label) : undefined;
+  const said = label !== undefined ? toWesternDigits(label) : undefined;
 
   return (
     <span
@@ -136,10 +137,10 @@ export function KitText(props: KitTextProps) {
       data-testid={testId}
       {...(heading ? { role: 'heading', 'aria-level': 2 } : {})}
     >
-      {spoken !== undefined ? (
+      {said !== undefined ? (
         <>
           <span aria-hidden="true">{content}</span>
-          <span className={styles.spoken}>{spoken}</span>
+          <span className={spoken.spoken}>{said}</span>
         </>
       ) : (
         content

@@ -1,0 +1,38 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Refusing the SQLite engine to the database worker makes the device database impossible to open,
+// as a broken or missing storage back end would.
+const sqliteEngine = '**/*.wasm';
+const refuseDatabase = (page: Page) => page.context().route(sqliteEngine, (route) => route.abort());
+
+test('the app boots through every gate to the routed app', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'إعداد الاتصال غير مكتمل' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/boot-ready.png' });
+});
+
+test('a database that cannot open shows the boot error page, whose retry boots the app', async ({ page }) => {
+  await refuseDatabase(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'تعذّر تحميل بياناتك على هذا الجهاز' })).toBeVisible();
+  await expect(page.getByTestId('app-placeholder')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/boot-failed.png' });
+
+  await page.context().unroute(sqliteEngine);
+  await page.getByRole('button', { name: 'أعد المحاولة' }).click();
+  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+});
+
+test('on a very small screen the status card scrolls instead of being cut', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 320 });
+  await refuseDatabase(page);
+  await page.goto('/');
+  const statusPage = page.getByTestId('status-page');
+  await expect(statusPage).toBeVisible();
+  const { scrollHeight, clientHeight } = await statusPage.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
+  expect(scrollHeight).toBeGreaterThan(clientHeight);
+  const retry = page.getByRole('button', { name: 'أعد المحاولة' });
+  await retry.scrollIntoViewIfNeeded();
+  await expect(retry).toBeInViewport({ ratio: 1 });
+});

@@ -1,0 +1,41 @@
+import { serviceAtom, type AppReader, type ServiceProvider } from '../providers/appStore.ts';
+import { supabaseHandleProvider } from '../providers/services.ts';
+import type { ServicesStarter } from './bootController.ts';
+
+/** Starts one background service; the service guards itself, so a second call does nothing. */
+export type ServiceStart = () => void;
+
+/**
+ * A service whose folder has not landed: starting it does nothing yet. Each later feature puts
+ * its real start into its own provider below.
+ */
+function notYetBuilt(): ServiceStart {
+  return () => {};
+}
+
+export const startAuthControllerProvider = serviceAtom(notYetBuilt);
+export const startAuthLinkHandlingProvider = serviceAtom(notYetBuilt);
+export const startSyncProvider = serviceAtom(notYetBuilt);
+export const startAccountStatusMonitorProvider = serviceAtom(notYetBuilt);
+export const startInboxWatchProvider = serviceAtom(notYetBuilt);
+export const startSessionCheckProvider = serviceAtom(notYetBuilt);
+export const startPushHandlingProvider = serviceAtom(notYetBuilt);
+
+/** The order matters: sign-in restore comes before everything that follows the signed-in user. */
+export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
+  startAuthControllerProvider,
+  startAuthLinkHandlingProvider,
+  startSyncProvider,
+  startAccountStatusMonitorProvider,
+  startInboxWatchProvider,
+  startSessionCheckProvider,
+  startPushHandlingProvider,
+];
+
+export function startAppServices(read: AppReader): void {
+  // Creates the backend handle; the backend client itself still waits for its first use.
+  read(supabaseHandleProvider);
+  for (const start of appServiceStarts) read(start)();
+}
+
+export const servicesStarterProvider = serviceAtom<ServicesStarter>(({ read }) => () => startAppServices(read));

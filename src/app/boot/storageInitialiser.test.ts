@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../../platform/preferences.ts';
+import { FakePreviousAppStorage } from '../../platform/previousAppStorage.ts';
+import type { KvDatabase } from '../../store/kvDatabase.ts';
+import { openMemoryStore, tableContents } from '../../store/testing/memoryStore.ts';
+import { PreferencesStore } from '../preferencesStore.ts';
+import { createAppStore } from '../providers/appStore.ts';
+import { accountStoreProvider, kvDatabaseProvider } from '../providers/services.ts';
+import { platformPreferencesProvider, preferencesStoreProvider, previousAppStorageProvider } from '../providers/startupProviders.ts';
+import { initialiseStorage } from './storageInitialiser.ts';
+
+const MARKER = 'tm-migration.rn.v1';
+
+/** One launch of the app over `database`, with the previous app's file holding `legacyItems`. */
+function launch(database: KvDatabase, legacyItems: [string, string][] | null = null, accountGroup: () => Promise<unknown> = async () => null) {
+  const store = createAppStore();
+  const legacy = new FakePreviousAppStorage(legacyItems);
+  const log: string[] = [];
+  store.set(kvDatabaseProvider, database);
+  store.set(previousAppStorageProvider, legacy);
+  store.set(platformPreferencesProvider, new MemoryPreferences());
+  store.set(accountStoreProvider, {
+    loadAccountGroupState: async () => {
+      log.push(`account group (legacy reads ${legacy.reads})`);
+      return accountGroup();
+    },
+  });
+  return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).themeChoice };
+}
+
+describe('initialiseStorage', () => {
+  it('migrates before the loads, and a second launch goes straight to the account group and theme', async () => {
+    const { database, raw } = await openMemoryStore();
+    const first = launch(database, [['tm-prefs.theme', 'light']]);
+    await first.run();
+    // The theme came over with the migration, so the migration ran before the theme was read.
+    expect(first.theme()).toBe('light');
+    expect(first.log).toEqual(['account group (legacy reads 1)']);
+    expect(await tableContents(raw)).toMatchObject({ [MARKER]: '1' });
+
+    const second = launch(database, [['tm-prefs.theme', 'dark']]);
+    await second.run();
+    expect(second.legacy.reads).toBe(0);
+    expect(second.log).toEqual(['account group (legacy reads 0)']);
+    expect(second.theme()).toBe('light');
+  });
+
+  it('loads the account group and the theme side by side', async () => {
+    const { database, dao } = await openMemoryStore();
+    await dao.kvWriteBatch({ [MARKER]: '1', 'tm-prefs.theme': 'light' });
+    let finishGroup!: () => void;
+    const app = launch(database, null, () => new Promise<void>((resolve) => (finishGroup = resolve)));
+    let done = false;
+    const running = app.run().then(() => (done = true));
+    await expect.poll(() => app.theme()).toBe('light');
+    expect(done).toBe(false);
+    finishGroup();
+    await running;
+  });
+
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['Dark', 'dark'],
+    ['LIGHT', 'dark'],
+    [' light', 'dark'],
+    ['"light"', 'dark'],
+    [null, 'dark'],
+  ])('stored theme %j leaves the choice %s and start-up goes on', async (stored, expected) => {
+    const { database, dao } = await openMemoryStore();
+    await dao.kvWriteBatch({ [MARKER]: '1', 'tm-prefs.theme': stored });
+    const app = launch(database);
+    await expect(app.run()).resolves.toBeUndefined();
+    expect(app.theme()).toBe(expected);
+  });
+
+  it('goes on when the theme cannot be read', async () => {
+    const { database } = await openMemoryStore();
+    const app = launch(database);
+    const preferences = new PreferencesStore({ kvRead: () => Promise.reject(new Error('disk I/O error')) });
+    app.store.set(preferencesStoreProvider, preferences);
+    await expect(app.run()).resolves.toBeUndefined();
+    expect(preferences.themeChoice).toBe('dark');
+  });
+
+  it('fails on an account-group failure, once the theme load has finished too', async () => {
+    const { database, dao } = await openMemoryStore();
+    await dao.kvWriteBatch({ [MARKER]: '1', 'tm-prefs.theme': 'light' });
+    const app = launch(database, null, async () => {
+      throw new Error('rows marker: unexpected value');
+    });
+    await expect(app.run()).rejects.toThrow('rows marker: unexpected value');
+    expect(app.theme()).toBe('light');
+  });
+
+  it('stops at a failed migration: no marker, no loads, and the next start tries again', async () => {
+    const { database, raw } = await openMemoryStore();
+    const app = launch(database, [['tm-prefs.theme', 'light']]);
+    app.legacy.failure = new Error('file is not a database');
+    await expect(app.run()).rejects.toThrow('file is not a database');
+    expect(app.log).toEqual([]);
+    expect(await tableContents(raw)).toEqual({});
+
+    const next = launch(database, [['tm-prefs.theme', 'light']]);
+    await next.run();
+    expect(next.theme()).toBe('light');
+  });
+
+  it('shows a database that cannot open as a failed storage step', async () => {
+    const { KvDatabase } = await import('../../store/kvDatabase.ts');
+    const app = launch(new KvDatabase(() => Promise.reject(new Error('no OPFS access handles'))));
+    await expect(app.run()).rejects.toThrow('no OPFS access handles');
+    expect(app.log).toEqual([]);
+  });
+});

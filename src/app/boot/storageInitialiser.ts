@@ -1,0 +1,23 @@
+import { migrateLegacyStorage } from '../../store/storageMigration.ts';
+import { loadThemePreference } from '../preferencesStore.ts';
+import { serviceAtom, type AppReader } from '../providers/appStore.ts';
+import { accountStoreProvider } from '../providers/services.ts';
+import { legacyMigrationProvider, preferencesStoreProvider } from '../providers/startupProviders.ts';
+import type { StorageInitialiser } from './bootController.ts';
+
+/**
+ * The storage step of start-up: the one-time migration first (it decides what the other two
+ * read), then the account group and the theme together. Fails, once both have finished, when
+ * either failed; nothing stored is cleared.
+ */
+export async function initialiseStorage(read: AppReader): Promise<void> {
+  await migrateLegacyStorage(read(legacyMigrationProvider));
+  const [group, theme] = await Promise.allSettled([
+    (async () => read(accountStoreProvider).loadAccountGroupState())(),
+    (async () => loadThemePreference(read(preferencesStoreProvider)))(),
+  ]);
+  if (group.status === 'rejected') throw group.reason;
+  if (theme.status === 'rejected') throw theme.reason;
+}
+
+export const storageInitialiserProvider = serviceAtom<StorageInitialiser>(({ read }) => () => initialiseStorage(read));

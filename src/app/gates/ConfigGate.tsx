@@ -1,0 +1,23 @@
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { BootGate } from '../boot/BootGate.tsx';
+import { backendConfiguredProvider } from '../config/buildSettings.ts';
+import { ConfigIncompletePage } from '../status/statusPages.tsx';
+import { PushOpenBridge } from './PushOpenBridge.tsx';
+import { RootGate } from './RootGate.tsx';
+
+/**
+ * The outermost gate. Without both backend settings only the set-up page shows: the boot gate is
+ * never built, so no boot attempt runs and no service starts.
+ */
+export function ConfigGate({ location, children }: { location: string; children: ReactNode }) {
+  const configured = useAtomValue(backendConfiguredProvider);
+  if (!configured) return <ConfigIncompletePage />;
+  return (
+    <BootGate>
+      <PushOpenBridge location={location}>
+        <RootGate>{children}</RootGate>
+      </PushOpenBridge>
+    </BootGate>
+  );
+}

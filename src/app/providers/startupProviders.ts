@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { createPreferences, type PreferencesPort } from '../../platform/preferences.ts';
+import { createPreviousAppStorage, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
+import { KvDao } from '../../store/kvDao.ts';
+import { seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
+import { backendSettingsProvider } from '../config/buildSettings.ts';
+import { PreferencesStore } from '../preferencesStore.ts';
+import { serviceAtom } from './appStore.ts';
+import { kvDatabaseProvider } from './services.ts';
+
+/** The platform's shared preference store, where the backend client keeps its session. */
+export const platformPreferencesProvider = serviceAtom<PreferencesPort>(() => createPreferences());
+
+/** The previous app's storage file, read once by the migration. */
+export const previousAppStorageProvider = serviceAtom<PreviousAppStoragePort>(() => createPreviousAppStorage(Capacitor.getPlatform()));
+
+/** `seedPlatformPreference` bound to the platform's preference store. */
+export const platformPreferenceSeederProvider = serviceAtom(({ get }) => {
+  const preferences = get(platformPreferencesProvider);
+  return (key: string, value: string) => seedPlatformPreference(preferences, key, value);
+});
+
+/**
+ * Schedules the daily reminder again from its stored preference. Reminders are not built yet, so
+ * there is nothing to schedule; their feature puts the real operation here.
+ */
+export const rescheduleDailyReminderProvider = serviceAtom<() => void>(() => () => {});
+
+/** The backend client's session key: "sb-", the first label of the backend host, "-auth-token". */
+export function authTokenStorageKey(backendUrl: string): string {
+  let host = '';
+  try {
+    host = new URL(backendUrl).hostname;
+  } catch {
+    // No usable URL: the key then matches no stored session.
+  }
+  return `sb-${host.split('.')[0] ?? ''}-auth-token`;
+}
+
+/** The storage migration service, run once per start by the storage step. */
+export const legacyMigrationProvider = serviceAtom<LegacyMigrationService>(({ get }) => ({
+  previousAppStorage: get(previousAppStorageProvider),
+  dao: new KvDao(get(kvDatabaseProvider)),
+  seedPlatformPreference: get(platformPreferenceSeederProvider),
+  sessionKey: authTokenStorageKey(get(backendSettingsProvider).url),
+  rescheduleDailyReminder: get(rescheduleDailyReminderProvider),
+}));
+
+/** The preferences store over the key/value table of the opened database. */
+export const preferencesStoreProvider = serviceAtom(({ get }) => new PreferencesStore(new KvDao(get(kvDatabaseProvider))));

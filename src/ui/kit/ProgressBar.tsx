@@ -1,0 +1,40 @@
+import { argbToCss, type Argb } from '../color.ts';
+import styles from './ProgressBar.module.css';
+
+export interface ProgressBarProps {
+  readonly value: number;
+  readonly total: number;
+  readonly trackColor: Argb;
+  readonly fillColor: Argb;
+}
+
+/** value ÷ total within 0 … 1; nothing done when there is no total. */
+export function progressFraction(value: number, total: number): number {
+  if (!(total > 0)) return 0;
+  const fraction = value / total;
+  return Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+}
+
+/** The spoken value: the whole percentage, rounded half up. */
+export function progressPercentText(value: number, total: number): string {
+  return `${Math.floor(progressFraction(value, total) * 100 + 0.5)}%`;
+}
+
+export function ProgressBar({ value, total, trackColor, fillColor }: ProgressBarProps) {
+  const fraction = progressFraction(value, total);
+  const percent = progressPercentText(value, total);
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Number.parseInt(percent, 10)}
+      aria-valuetext={percent}
+      className={styles.track}
+      dir="rtl"
+      style={{ background: argbToCss(trackColor) }}
+    >
+      <div className={styles.fill} data-testid="progress-fill" style={{ width: `${fraction * 100}%`, background: argbToCss(fillColor) }} />
+    </div>
+  );
+}

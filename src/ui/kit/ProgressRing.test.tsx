@@ -1,0 +1,52 @@
+import { act, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderKit, setReducedMotion } from './kitTestHarness.tsx';
+import { ProgressRing } from './ProgressRing.tsx';
+
+const shown = () => Number(screen.getByTestId('progress-ring').getAttribute('data-value'));
+const arcs = () => screen.getByTestId('progress-ring').querySelectorAll('[data-shape="arc"]').length;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setReducedMotion(false);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('progressRing', () => {
+  it('moves from 0 to its value over 700 ms, then on to each new value (also under StrictMode)', () => {
+    const { rerender } = renderKit(
+      <StrictMode>
+        <ProgressRing size={46} strokeWidth={5} value={0.5} />
+      </StrictMode>,
+    );
+    expect(shown()).toBe(0);
+    expect(arcs()).toBe(0);
+    act(() => vi.advanceTimersByTime(350));
+    expect(shown()).toBeGreaterThan(0.1);
+    expect(shown()).toBeLessThan(0.4);
+    act(() => vi.advanceTimersByTime(400));
+    expect(shown()).toBe(0.5);
+    expect(arcs()).toBe(1);
+    rerender(
+      <StrictMode>
+        <ProgressRing size={46} strokeWidth={5} value={0.8} />
+      </StrictMode>,
+    );
+    act(() => vi.advanceTimersByTime(32));
+    expect(shown()).toBeGreaterThan(0.5);
+    act(() => vi.advanceTimersByTime(800));
+    expect(shown()).toBe(0.8);
+  });
+
+  it('with reduced motion it jumps to its value', () => {
+    setReducedMotion(true);
+    renderKit(
+      <ProgressRing size={176} strokeWidth={14} value={0.7}>
+        <span>70%</span>
+      </ProgressRing>,
+    );
+    expect(shown()).toBe(0.7);
+    expect(screen.getByText('70%')).toBeInTheDocument();
+  });
+});

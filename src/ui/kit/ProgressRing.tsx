@@ -1,0 +1,41 @@
+import { useEffect, type ReactNode } from 'react';
+import type { Argb } from '../color.ts';
+import { KitPalette } from '../palette.ts';
+import { easeInOut } from './curves.ts';
+import { prefersReducedMotion, useMotionState, useMotionValue } from './motion.ts';
+import { StrokeShapes } from './Painted.tsx';
+import { animatedRingPainter } from './painters.ts';
+import styles from './ProgressRing.module.css';
+
+export interface ProgressRingProps {
+  readonly size: number;
+  readonly strokeWidth: number;
+  /** 0 … 1; drawn clamped. */
+  readonly value: number;
+  readonly trackColor?: Argb;
+  readonly children?: ReactNode;
+}
+
+const ringMs = 700;
+
+/** A ring that fills clockwise from 12 o'clock, moving to each new value. */
+export function ProgressRing({ size, strokeWidth, value, trackColor = KitPalette.line, children }: ProgressRingProps) {
+  const motion = useMotionValue(0);
+  const shown = useMotionState(motion);
+
+  // First layout moves from 0 to the value, and every new value moves on from where the ring is.
+  useEffect(() => {
+    if (motion.value === value && !motion.isAnimating) return;
+    if (prefersReducedMotion()) motion.jumpTo(value);
+    else motion.animateTo(value, ringMs, easeInOut);
+  }, [value, motion]);
+
+  return (
+    <div className={styles.ring} style={{ width: size, height: size }} data-testid="progress-ring" data-value={shown}>
+      <div className={styles.paint}>
+        <StrokeShapes width={size} height={size} shapes={animatedRingPainter(size, size, shown, strokeWidth, trackColor)} />
+      </div>
+      <div className={styles.centre}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import type { AriaAttributes, AriaRole } from 'react';
+import { argbToCss, type Argb } from '../color.ts';
+import type { SvgDrawing } from './svg.ts';
+import styles from './svgView.module.css';
+import { SvgBody } from './SvgBody.tsx';
+import { useSvgScope } from './useSvgScope.ts';
+
+export interface SvgViewProps {
+  readonly drawing: SvgDrawing;
+  readonly width: number;
+  readonly height: number;
+  /** The drawing's current colour. */
+  readonly color: Argb;
+  /** Spoken as an image with this label; without one the drawing is hidden from assistive technology. */
+  readonly label?: string;
+  readonly name?: string;
+}
+
+/** A built-in drawing fitted inside width × height, centred and clipped, in the app's SVG theme. */
+export function SvgView({ drawing, width, height, color, label, name }: SvgViewProps) {
+  const scope = useSvgScope();
+  const box = String(drawing.viewBox);
+  const semantics: { role?: AriaRole } & AriaAttributes = label !== undefined ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={`0 0 ${box} ${box}`}
+      width={width}
+      height={height}
+      preserveAspectRatio="xMidYMid meet"
+      className={styles.svg}
+      style={{ color: argbToCss(color) }}
+      data-icon={name}
+      focusable="false"
+      {...semantics}
+    >
+      <SvgBody body={drawing.body} scope={scope} />
+    </svg>
+  );
+}
