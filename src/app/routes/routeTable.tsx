@@ -97,7 +97,7 @@ function toRouteObject(route: PageRoute): RouteObject {
  */
 export function appRoutes(): RouteObject[] {
   return [
-    { path: '/auth/callback', loader: () => redirect('/'), HydrateFallback: () => null },
+    { path: '/auth/callback', loader: () => redirect('/'), element: null, HydrateFallback: () => null },
     { id: 'shell', Component: NavigationShell, children: pageRoutes.map(toRouteObject) },
   ];
 }
