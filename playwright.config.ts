@@ -4,6 +4,12 @@ import { chromiumPath } from './e2e/chromium.ts';
 // Ports can be moved so that several checkouts can run their flows side by side.
 const appPort = Number(process.env.E2E_PORT ?? 4173);
 
+// Every flow has a local backend, in memory, on its own port. `.env.e2e` points the build at the
+// default port; when the port is moved, the app is rebuilt pointing at it (process env beats .env files).
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 54329);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const rebuild = process.env.E2E_BACKEND_PORT ? 'npx vite build --mode e2e --outDir dist-e2e && ' : '';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -21,10 +27,20 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${appPort}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `${rebuild}npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --host 127.0.0.1`,
+      env: { SUPABASE_URL: backendUrl },
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
+      timeout: rebuild ? 180_000 : 60_000,
+    },
+    {
+      command: 'npx tsx server/main.ts',
+      env: { BACKEND_PORT: String(backendPort), BACKEND_DATA_DIR: 'memory' },
+      url: `${backendUrl}/__dev/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

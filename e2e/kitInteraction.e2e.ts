@@ -121,6 +121,10 @@ test.describe('kit interaction', () => {
     await name.click();
     await page.keyboard.type('علي ٣۳');
     await expect(name).toHaveValue('علي 33');
+    const email = page.getByRole('textbox', { name: 'البريد' });
+    await email.click();
+    await page.keyboard.type('a٣@b.co');
+    await expect(email).toHaveValue('a3@b.co');
 
     await open(page, 'buttons');
     await page.screenshot({ path: 'test-results/kit-interaction-buttons.png', fullPage: true });

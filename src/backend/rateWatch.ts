@@ -12,6 +12,8 @@ function instantOf(text: string): number {
   const http = httpDatePattern.exec(text);
   if (http) {
     const [, day, month, year, h, m, s] = http;
+    // Out-of-range clock fields make no date (they would otherwise roll over into the next hour or day).
+    if (Number(h) > 23 || Number(m) > 59 || Number(s) > 59) return NaN;
     return Date.UTC(Number(year), months.indexOf(month!), Number(day), Number(h), Number(m), Number(s));
   }
   return parseIsoDateTimeMillis(text);

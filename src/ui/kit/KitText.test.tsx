@@ -31,6 +31,22 @@ describe('KitText', () => {
     expect(screen.getByTestId('t')).toHaveStyle({ lineHeight: line });
   });
 
+  it('gives a span that changes its size or line factor lines scaled from what it inherits', () => {
+    render(
+      <KitText
+        testId="rich"
+        style={{ size: 12 }}
+        span={{ text: 'أ', children: [{ text: 'ب', style: { size: 18 }, children: [{ text: 'ج', style: { height: 2 } }] }, { text: 'د', style: { weight: 700 } }] }}
+      />,
+    );
+    const [root] = screen.getByTestId('rich').children;
+    const [bigger, bolder] = root!.children;
+    // 12 px text has 19 px lines, a factor of 19/12 that a larger span keeps.
+    expect(bigger).toHaveStyle({ lineHeight: '28.5px' });
+    expect(bigger!.firstElementChild).toHaveStyle({ lineHeight: '36px' });
+    expect((bolder as HTMLElement).style.lineHeight).toBe('');
+  });
+
   it('lays text out right to left in the base style unless the style says otherwise', () => {
     render(<KitText text="نص" style={{ color: KitPalette.brand, weight: 700 }} testId="t" />);
     const el = screen.getByTestId('t');

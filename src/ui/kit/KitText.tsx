@@ -72,8 +72,19 @@ export function westernSpan(span: KitSpan): KitSpan {
   };
 }
 
-/** Only the fields a span sets itself, so that the rest is inherited from its parent as in a text tree. */
-function spanCss(style: KitTextStyle | undefined): CSSProperties | undefined {
+/** What a span inherits from the spans around it that decides its line height. */
+interface LineMetrics {
+  readonly size: number;
+  /** Line height ÷ size. */
+  readonly height: number;
+}
+
+/**
+ * Only the fields a span sets itself, so that the rest is inherited from its parent as in a text tree.
+ * The line height is a factor of the size: a span that changes either gets its own lines in pixels,
+ * since a CSS line height in pixels would otherwise be inherited unscaled.
+ */
+function spanCss(style: KitTextStyle | undefined, line: LineMetrics): CSSProperties | undefined {
   if (!style) return undefined;
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = `'${style.fontFamily}', sans-serif`;
@@ -81,16 +92,17 @@ function spanCss(style: KitTextStyle | undefined): CSSProperties | undefined {
   if (style.weight !== undefined) css.fontWeight = style.weight;
   if (style.color !== undefined) css.color = argbToCss(style.color);
   if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
-  if (style.height !== undefined && style.size !== undefined) css.lineHeight = `${style.height * style.size}px`;
+  if (style.height !== undefined || style.size !== undefined) css.lineHeight = `${Math.round(line.size * line.height * 1000) / 1000}px`;
   return css;
 }
 
-function renderSpan(span: KitSpan, key?: number): ReactNode {
+function renderSpan(span: KitSpan, outer: LineMetrics, key?: number): ReactNode {
   if (!isTextSpan(span)) return <Fragment key={key}>{span}</Fragment>;
+  const line = { size: span.style?.size ?? outer.size, height: span.style?.height ?? outer.height };
   return (
-    <span key={key} style={spanCss(span.style)}>
+    <span key={key} style={spanCss(span.style, line)}>
       {span.text}
-      {span.children?.map((child, i) => renderSpan(child, i))}
+      {span.children?.map((child, i) => renderSpan(child, line, i))}
     </span>
   );
 }
@@ -126,7 +138,7 @@ export function KitText(props: KitTextProps) {
   const classes = [styles.text, limited ? (overflow === 'ellipsis' ? styles.ellipsis : styles.clip) : '', className ?? '']
     .filter(Boolean)
     .join(' ');
-  const content = props.span !== undefined ? renderSpan(westernSpan(props.span)) : toWesternDigits(props.text);
+  const content = props.span !== undefined ? renderSpan(westernSpan(props.span), resolved) : toWesternDigits(props.text);
   const said = label !== undefined ? toWesternDigits(label) : undefined;
 
   return (

@@ -22,12 +22,14 @@ afterEach(() => vi.useRealTimers());
 
 describe('labeledTextField', () => {
   it.each([
-    ['Arabic-Indic', '12٣45'],
-    ['extended Arabic-Indic', '12۳45'],
-  ])('typing %s digits stores Western digits and keeps the caret', (_name, typed) => {
+    ['Arabic-Indic', '12٣45', 'text'],
+    ['extended Arabic-Indic', '12۳45', 'text'],
+    // An e-mail field too: its keyboard is the e-mail one, but the caret must still be settable.
+    ['Arabic-Indic e-mail', '12٣45', 'email'],
+  ] as const)('typing %s digits stores Western digits and keeps the caret', (_name, typed, keyboardType) => {
     const controller = new TextController('1245');
     const changed: string[] = [];
-    renderKit(<LabeledTextField label="البريد" controller={controller} onChanged={(t) => changed.push(t)} />);
+    renderKit(<LabeledTextField label="البريد" controller={controller} keyboardType={keyboardType} ltr onChanged={(t) => changed.push(t)} />);
     const input = screen.getByLabelText('البريد') as HTMLInputElement;
     type(input, typed, 3);
     expect(controller.text).toBe('12345');

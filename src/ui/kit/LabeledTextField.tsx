@@ -46,10 +46,21 @@ export function shakeOffset(t: number): number {
   return from + (to - from) * easeInOut(scaled - i);
 }
 
-const inputTypes: Record<KeyboardType, { type: string; inputMode?: 'text' | 'email' | 'numeric' | 'tel' | 'url' }> = {
+/**
+ * The keyboard is chosen by the input mode. An e-mail field stays a text input: an input of type
+ * email has no caret position to read or set, so the digit formatter could not keep the caret.
+ */
+interface InputType {
+  readonly type: string;
+  readonly inputMode?: 'text' | 'email' | 'numeric' | 'tel' | 'url';
+  /** No capitals, corrections or spell checking, which an address does not want. */
+  readonly plain?: boolean;
+}
+
+const inputTypes: Record<KeyboardType, InputType> = {
   text: { type: 'text' },
   name: { type: 'text' },
-  email: { type: 'email', inputMode: 'email' },
+  email: { type: 'text', inputMode: 'email', plain: true },
   number: { type: 'text', inputMode: 'numeric' },
   phone: { type: 'tel', inputMode: 'tel' },
   url: { type: 'url', inputMode: 'url' },
@@ -129,7 +140,7 @@ export function LabeledTextField({
     if (event.key === 'Enter' && onSubmitted) onSubmitted(controller.text);
   };
 
-  const { type, inputMode } = inputTypes[keyboardType];
+  const { type, inputMode, plain } = inputTypes[keyboardType];
   return (
     <div
       className={[styles.box, focused ? styles.focused : ''].filter(Boolean).join(' ')}
@@ -142,6 +153,7 @@ export function LabeledTextField({
           className={styles.input}
           type={type}
           inputMode={inputMode}
+          {...(plain ? { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } : {})}
           enterKeyHint={inputAction}
           autoComplete={autoCompleteOf(autofillHints) ?? 'off'}
           dir={ltr ? 'ltr' : 'rtl'}

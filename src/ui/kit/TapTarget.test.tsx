@@ -27,7 +27,7 @@ describe('TapTarget', () => {
   it.each([
     ['disabled', { enabled: false, onTap: vi.fn() }],
     ['without an action', {}],
-  ])('%s it neither dims nor taps nor takes focus', (_, props) => {
+  ])('%s it neither dims nor taps nor takes focus, and says it is unavailable', (_, props) => {
     render(
       <TapTarget {...props} label="زر">
         <span>x</span>
@@ -39,6 +39,7 @@ describe('TapTarget', () => {
     fireEvent.click(button);
     if ('onTap' in props) expect(props.onTap).not.toHaveBeenCalled();
     expect(button).not.toHaveAttribute('tabindex');
+    expect(button).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('announces the disabled and selected states, and a toggle as a switch', () => {

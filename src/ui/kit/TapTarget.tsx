@@ -54,7 +54,8 @@ export function TapTarget({
     <div
       {...semantics}
       aria-label={label}
-      aria-disabled={enabled ? undefined : true}
+      // Without an action there is nothing to activate: say so, rather than offer a button that does nothing.
+      aria-disabled={interactive ? undefined : true}
       tabIndex={interactive ? 0 : undefined}
       data-testid={testId}
       data-pressed={pressed || undefined}

@@ -1,0 +1,73 @@
+// The app's call layer against the running local backend: what the wire answers must reach the
+// app's failures as the app expects them (rate limits with their wait, raised procedure codes).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { BackendHandle, supabaseInitialiser } from '../src/backend/backendHandle.ts';
+import { PkceStorage } from '../src/backend/pkceStorage.ts';
+import { RateWatch } from '../src/backend/rateWatch.ts';
+import { createPlainRpcClient } from '../src/backend/rpc.ts';
+import { AppLifecycleSource, FakeLifecycleSignal } from '../src/platform/lifecycle.ts';
+import { MemoryPreferences } from '../src/platform/preferences.ts';
+import { startTestBackend, type TestBackend } from './testing/harness.ts';
+
+let local: TestBackend;
+
+beforeAll(async () => {
+  local = await startTestBackend();
+});
+afterAll(async () => {
+  await local.close();
+});
+
+async function appClient({ signIn = true } = {}) {
+  const handle = new BackendHandle({
+    lifecycle: new AppLifecycleSource(new FakeLifecycleSignal('resumed')),
+    rateWatch: new RateWatch(),
+    settings: { url: local.backend.url, anonKey: local.backend.anonKey },
+    initialiser: supabaseInitialiser(() => new PkceStorage(new MemoryPreferences()), WebSocket as never),
+  });
+  const supabase = await handle.ensureBackendClient();
+  if (signIn) await supabase.auth.signInAnonymously();
+  return createPlainRpcClient(handle);
+}
+
+async function armFault(fault: Record<string, unknown>) {
+  const res = await fetch(`${local.backend.url}/__dev/faults`, { method: 'POST', body: JSON.stringify(fault) });
+  expect(res.ok).toBe(true);
+}
+
+describe('the call layer against the local backend', () => {
+  it('turns a 429 into a rate failure carrying the Retry-After wait', async () => {
+    const rpc = await appClient();
+    await armFault({ path: '/rest/v1/rpc/my_account_status', retryAfter: '30' });
+    const limited = await rpc.call('my_account_status', {});
+    expect(limited.ok).toBe(false);
+    if (limited.ok) return;
+    expect(limited.failure).toMatchObject({ kind: 'rate', code: 'rate_limited', retryAfterSec: 30 });
+
+    const next = await rpc.call('my_account_status', {});
+    expect(next.ok && next.value).toEqual({ banned: false, is_admin: false });
+  });
+
+  it('hands a procedure’s raised code to the failure', async () => {
+    const rpc = await appClient();
+    const badPlatform = await rpc.call('activity_ping', { p_session: crypto.randomUUID(), p_platform: 'desktop', p_version: '1.0.0' });
+    expect(!badPlatform.ok && badPlatform.failure).toMatchObject({ code: 'invalid_request', ledgerKind: 'invalid' });
+    const unknownSession = await rpc.call('activity_ping', { p_session: 'not-a-session', p_platform: 'android', p_version: '1.0.0' });
+    expect(!unknownSession.ok && unknownSession.failure.message).toBe('invalid_session');
+  });
+
+  it('reports a call without a signed-in user as an auth failure', async () => {
+    const rpc = await appClient({ signIn: false });
+    const result = await rpc.call('my_messages', {});
+    expect(!result.ok && result.failure).toMatchObject({ kind: 'auth', code: 'auth_required' });
+  });
+
+  it('reports a dropped connection as a network failure', async () => {
+    const rpc = await appClient();
+    await armFault({ path: '/rest/v1/rpc/my_account_status', drop: true });
+    const result = await rpc.call('my_account_status', {});
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.failure.kind).toBe('network');
+  });
+});

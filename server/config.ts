@@ -1,0 +1,78 @@
+import path from 'node:path';
+
+/** Everything the local backend can be told from outside. Every field has a local default. */
+export interface BackendSettings {
+  /** TCP port on 127.0.0.1; 0 picks a free one. */
+  readonly port: number;
+  /** Folder of the database files, or 'memory' for a database that lives as long as the process. */
+  readonly dataDir: string;
+  /** HS256 signing secret of every token; the anon key is derived from it. */
+  readonly jwtSecret: string;
+  /** Base URL put into mailed links; defaults to the server's own address once it listens. */
+  readonly publicUrl: string | null;
+  /** Where a sign-in link leads when its redirect is missing or not allowed. */
+  readonly siteUrl: string;
+  /** Allowed redirect targets ("*" stands for any port or any rest of the URL). */
+  readonly redirectUrls: readonly string[];
+  /** Browser origins allowed to call the backend ("*" stands for any port). */
+  readonly corsOrigins: readonly string[];
+  readonly accessTokenSeconds: number;
+  readonly linkSeconds: number;
+  /** Folder holding questions.json and bank_meta.json for a fresh database. */
+  readonly seedDir: string;
+  readonly migrationsDir: string;
+}
+
+/** A development value only: a local stack signs with it unless BACKEND_JWT_SECRET says otherwise. */
+export const devJwtSecret = 'tavlo-mik-local-development-secret-change-me-0001';
+
+const repoRoot = path.resolve(import.meta.dirname, '..');
+
+export const defaultSettings: BackendSettings = {
+  port: 54321,
+  dataDir: path.join(repoRoot, '.data', 'backend'),
+  jwtSecret: devJwtSecret,
+  publicUrl: null,
+  siteUrl: 'tavlomik://auth/callback',
+  redirectUrls: ['tavlomik://auth/callback', 'http://127.0.0.1:*', 'http://localhost:*'],
+  corsOrigins: ['http://127.0.0.1:*', 'http://localhost:*', 'capacitor://localhost', 'https://localhost', 'http://localhost'],
+  accessTokenSeconds: 3600,
+  linkSeconds: 3600,
+  seedDir: path.join(repoRoot, 'supabase', 'seed'),
+  migrationsDir: path.join(repoRoot, 'supabase', 'migrations'),
+};
+
+/** Reads the settings from environment variables, each falling back to its local default. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSettings {
+  const list = (value: string | undefined, fallback: readonly string[]) =>
+    value === undefined ? fallback : value.split(',').map((item) => item.trim()).filter(Boolean);
+  const whole = (name: string, fallback: number) => {
+    const value = env[name];
+    if (value === undefined || value === '') return fallback;
+    if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number`);
+    return Number(value);
+  };
+  const secret = env.BACKEND_JWT_SECRET || defaultSettings.jwtSecret;
+  if (secret.length < 32) throw new Error('BACKEND_JWT_SECRET must be at least 32 characters');
+  return {
+    port: whole('BACKEND_PORT', defaultSettings.port),
+    dataDir: env.BACKEND_DATA_DIR || defaultSettings.dataDir,
+    jwtSecret: secret,
+    publicUrl: env.BACKEND_PUBLIC_URL || null,
+    siteUrl: env.BACKEND_SITE_URL || defaultSettings.siteUrl,
+    redirectUrls: list(env.BACKEND_REDIRECT_URLS, defaultSettings.redirectUrls),
+    corsOrigins: list(env.BACKEND_CORS_ORIGINS, defaultSettings.corsOrigins),
+    accessTokenSeconds: whole('BACKEND_ACCESS_TOKEN_SECONDS', defaultSettings.accessTokenSeconds),
+    linkSeconds: whole('BACKEND_LINK_SECONDS', defaultSettings.linkSeconds),
+    seedDir: env.BACKEND_SEED_DIR || defaultSettings.seedDir,
+    migrationsDir: defaultSettings.migrationsDir,
+  };
+}
+
+/** Matches a URL against allow-list patterns: exact, or with "*" for a port or for the rest of the URL. */
+export function matchesPattern(value: string, pattern: string): boolean {
+  if (!pattern.includes('*')) return value === pattern || value.startsWith(`${pattern}/`) || value.startsWith(`${pattern}?`);
+  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  const source = escaped.replace(/:\*/g, ':\\d{1,5}').replace(/\*/g, '.*');
+  return new RegExp(`^${source}(?:[/?#].*)?$`).test(value);
+}

@@ -1,0 +1,69 @@
+// Development tools of the local backend only: the mailbox, the fault switches, bans and a reset.
+
+import type { IncomingMessage } from 'node:http';
+import type { Backend } from './backend.ts';
+import { HttpReply, isRecord, readJson } from './http.ts';
+import type { Reply } from './rest.ts';
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function json(status: number, body: unknown): Reply {
+  return { status, body: body === null ? null : JSON.stringify(body), headers: {} };
+}
+
+function bad(message: string): HttpReply {
+  return new HttpReply(400, { message });
+}
+
+export async function handleDevRequest(backend: Backend, req: IncomingMessage, url: URL): Promise<Reply> {
+  const route = `${req.method ?? 'GET'} ${url.pathname.slice('/__dev/'.length)}`;
+  switch (route) {
+    case 'GET health':
+      return json(200, { status: 'ok' });
+    case 'GET mail': {
+      const to = url.searchParams.get('to') ?? '';
+      const mail = backend.mailbox.lastTo(to);
+      return mail ? json(200, mail) : json(404, { message: 'no mail was sent to this address' });
+    }
+    case 'POST ban': {
+      const body = await readJson(req, bad);
+      if (!isRecord(body)) throw bad('send {"user_id" or "email", "banned"}');
+      return json(200, await setBanned(backend, body));
+    }
+    case 'POST faults': {
+      const fault = backend.faults.arm(await readJson(req, bad));
+      if (typeof fault === 'string') throw bad(fault);
+      return json(200, fault);
+    }
+    case 'DELETE faults':
+      backend.faults.clear();
+      return json(204, null);
+    case 'POST reset':
+      await backend.reset();
+      return json(204, null);
+    default:
+      throw new HttpReply(404, { message: 'unknown development route' });
+  }
+}
+
+async function setBanned(backend: Backend, body: Record<string, unknown>): Promise<unknown> {
+  const banned = body.banned !== false;
+  const db = await backend.database();
+  return db.asService(async (tx) => {
+    let userId: string | undefined;
+    if (typeof body.user_id === 'string' && uuidPattern.test(body.user_id)) {
+      userId = (await tx.query<{ id: string }>('select id from auth.users where id = $1', [body.user_id])).rows[0]?.id;
+    } else if (typeof body.email === 'string') {
+      userId = (await tx.query<{ id: string }>('select id from auth.users where email = lower($1)', [body.email])).rows[0]?.id;
+    } else {
+      throw bad('send "user_id" (a UUID) or "email"');
+    }
+    if (!userId) throw new HttpReply(404, { message: 'no such user' });
+    await tx.query(
+      `insert into private.accounts (user_id, banned) values ($1, $2)
+       on conflict (user_id) do update set banned = excluded.banned, updated_at = now()`,
+      [userId, banned],
+    );
+    return { user_id: userId, banned };
+  });
+}

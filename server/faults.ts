@@ -1,0 +1,60 @@
+import { isRecord } from './http.ts';
+
+/** One armed fault: the next `times` calls to `path` are delayed, answered with a status, or cut off. */
+export interface Fault {
+  /** A request path, or a prefix ending in "*". */
+  readonly path: string;
+  times: number;
+  readonly delayMs: number;
+  readonly status: number | null;
+  readonly retryAfter: string | null;
+  readonly message: string | null;
+  /** Close the connection without an answer, as a dropped network would. */
+  readonly drop: boolean;
+}
+
+export class FaultSwitches {
+  private faults: Fault[] = [];
+
+  /** Arms a fault from its JSON description; answers the fault or a text saying what is wrong. */
+  arm(spec: unknown): Fault | string {
+    if (!isRecord(spec) || typeof spec.path !== 'string' || !spec.path.startsWith('/')) return 'path must be a request path';
+    const whole = (value: unknown, fallback: number) =>
+      value === undefined ? fallback : typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : NaN;
+    const times = whole(spec.times, 1);
+    const delayMs = whole(spec.delayMs, 0);
+    const status = spec.status === undefined ? null : whole(spec.status, 0);
+    if (Number.isNaN(times) || Number.isNaN(delayMs) || Number.isNaN(status)) return 'times, delayMs and status must be whole numbers';
+    if (times < 1) return 'times must be at least 1';
+    if (status !== null && (status < 400 || status > 599)) return 'status must be an error status (400 to 599)';
+    const retryAfter = spec.retryAfter === undefined ? null : String(spec.retryAfter);
+    if (retryAfter !== null && !/^[\w ,:+-]{1,40}$/.test(retryAfter)) return 'retryAfter must be seconds or an HTTP date';
+    const fault: Fault = {
+      path: spec.path,
+      times,
+      delayMs,
+      status: status ?? (retryAfter !== null ? 429 : null),
+      retryAfter,
+      message: typeof spec.message === 'string' ? spec.message : null,
+      drop: spec.drop === true,
+    };
+    if (fault.status === null && !fault.drop && fault.delayMs === 0) return 'say what the fault does: status, retryAfter, delayMs or drop';
+    this.faults.push(fault);
+    return fault;
+  }
+
+  /** The first armed fault for this path, counted as used. */
+  take(pathname: string): Fault | undefined {
+    const fault = this.faults.find((f) =>
+      f.path.endsWith('*') ? pathname.startsWith(f.path.slice(0, -1)) : pathname === f.path,
+    );
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}

@@ -1,0 +1,84 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A reply decided while handling a request; the server writes it out as it stands. */
+export class HttpReply extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/** The table-and-procedure interface's error body. */
+export function restError(
+  status: number,
+  code: string,
+  message: string,
+  details: string | null = null,
+  hint: string | null = null,
+  headers: Record<string, string> = {},
+): HttpReply {
+  return new HttpReply(status, { code, message, details, hint }, headers);
+}
+
+/** The auth service's error body, in the form its client reads the code from. */
+export function authError(status: number, errorCode: string, message: string, headers: Record<string, string> = {}): HttpReply {
+  return new HttpReply(status, { code: status, error_code: errorCode, msg: message }, headers);
+}
+
+const maxBodyBytes = 2 * 1024 * 1024;
+
+export async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > maxBodyBytes) throw restError(413, 'PGRST413', 'Request body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Parses a JSON request body; an empty body counts as `{}`. */
+export async function readJson(req: IncomingMessage, malformed: (message: string) => HttpReply): Promise<unknown> {
+  const text = await readBody(req);
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw malformed('Could not parse the request body as JSON');
+  }
+}
+
+export function send(res: ServerResponse, status: number, body: string | null, headers: Record<string, string> = {}): void {
+  const all: Record<string, string> = { ...headers };
+  if (body !== null && !Object.keys(all).some((name) => name.toLowerCase() === 'content-type')) {
+    all['Content-Type'] = 'application/json; charset=utf-8';
+  }
+  res.writeHead(status, all);
+  res.end(body ?? undefined);
+}
+
+export function sendReply(res: ServerResponse, reply: HttpReply): void {
+  const body = reply.body === undefined || reply.status === 204 ? null : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  send(res, reply.status, body, { ...reply.headers });
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The bearer token of the Authorization header, if any. */
+export function bearerToken(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1]! : null;
+}
+
+export function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value.join(',') : value;
+}

@@ -1,0 +1,20 @@
+// `npm run backend`: the local backend with its settings taken from the environment.
+import { startBackend } from './backend.ts';
+import { settingsFromEnv } from './config.ts';
+
+const backend = await startBackend(settingsFromEnv());
+console.log(`[backend] listening at ${backend.url}`);
+console.log(`[backend] SUPABASE_URL=${backend.url}`);
+console.log(`[backend] SUPABASE_ANON_KEY=${backend.anonKey}`);
+
+let closing = false;
+const stop = () => {
+  if (closing) return;
+  closing = true;
+  backend.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

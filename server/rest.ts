@@ -1,0 +1,296 @@
+// The table-and-procedure interface under /rest/v1, run as the caller's role with its claims.
+
+import type { IncomingMessage } from 'node:http';
+import type { Database, RequestContext, Transaction } from './database.ts';
+import { HttpReply, header, isRecord, readJson, restError } from './http.ts';
+import {
+  Params,
+  checkColumn,
+  jsonRowsSql,
+  parseFilters,
+  parseOrder,
+  parsePrefer,
+  parseSelect,
+  parseWindow,
+  quoteIdent,
+  selectList,
+  tableRef,
+} from './postgrest.ts';
+import { exposedSchema, type FunctionInfo, type TableInfo } from './schemaCache.ts';
+
+export interface Reply {
+  readonly status: number;
+  readonly body: string | null;
+  readonly headers: Record<string, string>;
+}
+
+interface Rows {
+  readonly body: string;
+  readonly n: number;
+}
+
+const objectMediaType = 'application/vnd.pgrst.object+json';
+
+function malformedJson(message: string): HttpReply {
+  return restError(400, 'PGRST102', message);
+}
+
+function wantsObject(req: IncomingMessage): boolean {
+  return (header(req, 'accept') ?? '').includes(objectMediaType);
+}
+
+/** The single-object media type: exactly one row, else 406 (and a data change is rolled back). */
+function singleObject(rows: Rows): string {
+  if (rows.n !== 1) {
+    throw restError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${rows.n} rows`);
+  }
+  return JSON.stringify((JSON.parse(rows.body) as unknown[])[0]);
+}
+
+function checkProfile(req: IncomingMessage): void {
+  for (const name of ['accept-profile', 'content-profile']) {
+    const profile = header(req, name);
+    if (profile !== undefined && profile !== exposedSchema) {
+      throw restError(406, 'PGRST106', `Invalid schema: ${profile}`, null, `Only the following schemas are exposed: ${exposedSchema}`);
+    }
+  }
+}
+
+async function rowsOf(tx: Transaction, sql: string, params: Params): Promise<Rows> {
+  const result = await tx.query<Rows>(sql, params.values);
+  return result.rows[0] ?? { body: '[]', n: 0 };
+}
+
+export async function handleRest(
+  db: Database,
+  req: IncomingMessage,
+  url: URL,
+  resource: string,
+  context: RequestContext,
+): Promise<Reply> {
+  checkProfile(req);
+  if (resource.startsWith('rpc/')) {
+    if (req.method !== 'POST') throw restError(405, 'PGRST101', 'Only POST is supported for procedure calls here');
+    const args = await readJson(req, malformedJson);
+    if (!isRecord(args)) throw restError(400, 'PGRST102', 'The parameters must be a JSON object');
+    return callFunction(db, req, resource.slice(4), args, context);
+  }
+  const table = db.schema.tables.get(resource);
+  if (!table) {
+    throw restError(404, 'PGRST205', `Could not find the table '${exposedSchema}.${resource}' in the schema cache`);
+  }
+  switch (req.method) {
+    case 'GET':
+      return db.asRequest(context, (tx) => readTable(tx, req, url, table));
+    case 'POST': {
+      const body = await readJson(req, malformedJson);
+      return db.asRequest(context, (tx) => insertRows(tx, req, url, table, body));
+    }
+    case 'PATCH': {
+      const body = await readJson(req, malformedJson);
+      return db.asRequest(context, (tx) => updateRows(tx, req, url, table, body));
+    }
+    case 'DELETE':
+      return db.asRequest(context, (tx) => deleteRows(tx, req, url, table));
+    default:
+      throw restError(405, 'PGRST101', `Unsupported method ${req.method ?? ''}`);
+  }
+}
+
+function pickFunction(candidates: readonly FunctionInfo[], keys: readonly string[]): FunctionInfo | undefined {
+  return candidates.find(
+    (fn) =>
+      keys.every((key) => fn.args.some((arg) => arg.name === key)) &&
+      fn.args.slice(0, fn.requiredArgs).every((arg) => keys.includes(arg.name)),
+  );
+}
+
+async function callFunction(
+  db: Database,
+  req: IncomingMessage,
+  name: string,
+  args: Record<string, unknown>,
+  context: RequestContext,
+): Promise<Reply> {
+  const keys = Object.keys(args);
+  const fn = pickFunction(db.schema.functions.get(name) ?? [], keys);
+  if (!fn) {
+    const shown = keys.length === 0 ? 'without parameters' : `with parameters ${keys.join(', ')}`;
+    throw restError(
+      404,
+      'PGRST202',
+      `Could not find the function ${exposedSchema}.${name} ${shown} in the schema cache`,
+      `Searched for the function ${exposedSchema}.${name} ${shown}, but no matches were found in the schema cache.`,
+    );
+  }
+  const params = new Params();
+  const given = fn.args.filter((arg) => keys.includes(arg.name));
+  // The parameter object is decoded by PostgreSQL itself into the declared argument types.
+  const source =
+    given.length === 0
+      ? ''
+      : `from json_to_record(${params.bind(JSON.stringify(args))}::json) as _r (${given
+          .map((arg) => `${quoteIdent(arg.name)} ${arg.type}`)
+          .join(', ')})`;
+  const call = `${quoteIdent(exposedSchema)}.${quoteIdent(fn.name)}(${given
+    .map((arg) => `${quoteIdent(arg.name)} => _r.${quoteIdent(arg.name)}`)
+    .join(', ')})`;
+  return db.asRequest(context, async (tx) => {
+    if (fn.returnsVoid) {
+      await tx.query(`select ${call} ${source}`, params.values);
+      return { status: 204, body: null, headers: {} };
+    }
+    if (fn.returnsSet) {
+      const from = source === '' ? `from ${call} _t` : `${source} cross join lateral ${call} _t`;
+      const rows = await rowsOf(tx, `select coalesce(json_agg(_t), '[]')::text as body, count(*)::integer as n ${from}`, params);
+      return { status: 200, body: wantsObject(req) ? singleObject(rows) : rows.body, headers: {} };
+    }
+    const result = await tx.query<{ body: string }>(`select to_json(${call})::text as body ${source}`, params.values);
+    return { status: 200, body: result.rows[0]?.body ?? 'null', headers: {} };
+  });
+}
+
+async function readTable(tx: Transaction, req: IncomingMessage, url: URL, table: TableInfo): Promise<Reply> {
+  const query = url.searchParams;
+  const columns = parseSelect(table, query.get('select'));
+  const params = new Params();
+  const where = parseFilters(table, query, '_x', params);
+  const filterValues = [...params.values];
+  const order = parseOrder(table, query.get('order'), '_x');
+  const window = parseWindow(query, header(req, 'range'));
+  const rows = await rowsOf(
+    tx,
+    `select coalesce(json_agg(_t), '[]')::text as body, count(*)::integer as n
+     from (select ${selectList(columns, '_x')} from ${tableRef(table)} _x where ${where}${order}
+           limit ${params.bind(window.limit)} offset ${params.bind(window.offset)}) _t`,
+    params,
+  );
+  let total: number | null = null;
+  if (parsePrefer(header(req, 'prefer')).get('count') === 'exact') {
+    const counted = await tx.query<{ n: number }>(
+      `select count(*)::integer as n from ${tableRef(table)} _x where ${where}`,
+      filterValues,
+    );
+    total = counted.rows[0]?.n ?? 0;
+  }
+  const range = rows.n === 0 ? '*' : `${window.offset}-${window.offset + rows.n - 1}`;
+  const headers = { 'Content-Range': `${range}/${total ?? '*'}` };
+  if (wantsObject(req)) return { status: 200, body: singleObject(rows), headers };
+  const partial = total !== null && rows.n < total;
+  return { status: partial ? 206 : 200, body: rows.body, headers };
+}
+
+/** Representation or nothing, as `Prefer: return=` asks. */
+function writeReply(req: IncomingMessage, rows: Rows, createdStatus: number): Reply {
+  const prefer = parsePrefer(header(req, 'prefer'));
+  const headers = { 'Content-Range': `*/${rows.n}` };
+  if (prefer.get('return') === 'representation') {
+    return { status: createdStatus, body: wantsObject(req) ? singleObject(rows) : rows.body, headers };
+  }
+  if (wantsObject(req)) singleObject(rows);
+  return { status: createdStatus === 201 ? 201 : 204, body: null, headers };
+}
+
+function payloadColumns(table: TableInfo, row: Record<string, unknown>): string[] {
+  return Object.keys(row).map((key) => checkColumn(table, key));
+}
+
+async function insertRows(tx: Transaction, req: IncomingMessage, url: URL, table: TableInfo, body: unknown): Promise<Reply> {
+  const list = Array.isArray(body) ? body : [body];
+  if (!list.every(isRecord)) throw restError(400, 'PGRST102', 'Each row must be a JSON object');
+  const prefer = parsePrefer(header(req, 'prefer'));
+  const missingDefault = prefer.get('missing') === 'default';
+  const resolution = prefer.get('resolution');
+  const union = [...new Set(list.flatMap((row) => payloadColumns(table, row)))];
+  const conflictText = url.searchParams.get('on_conflict');
+  const conflict = conflictText ? conflictText.split(',').map((name) => checkColumn(table, name.trim())) : table.primaryKey;
+  const returned = parseSelect(table, url.searchParams.get('select'));
+  let bodies: unknown[] = [];
+  for (const row of list) {
+    const columns = missingDefault ? payloadColumns(table, row) : union;
+    const params = new Params();
+    const names = columns.map(quoteIdent).join(', ');
+    const values =
+      columns.length === 0
+        ? 'default values'
+        : `(${names}) select ${columns.map((c) => `_r.${quoteIdent(c)}`).join(', ')}
+           from json_populate_record(null::${tableRef(table)}, ${params.bind(JSON.stringify(row))}::json) _r`;
+    let onConflict = '';
+    if (resolution === 'merge-duplicates' || resolution === 'ignore-duplicates') {
+      if (conflict.length === 0) throw restError(400, 'PGRST100', `Table ${table.name} has no key to resolve duplicates by`);
+      const updates = columns.filter((c) => !conflict.includes(c));
+      onConflict =
+        resolution === 'merge-duplicates' && updates.length > 0
+          ? ` on conflict (${conflict.map(quoteIdent).join(', ')}) do update set ${updates
+              .map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`)
+              .join(', ')}`
+          : ` on conflict (${conflict.map(quoteIdent).join(', ')}) do nothing`;
+    }
+    const rows = await rowsOf(
+      tx,
+      `with _w as (insert into ${tableRef(table)} ${values}${onConflict} returning *) ${jsonRowsSql('_w', returned)}`,
+      params,
+    );
+    bodies = bodies.concat(JSON.parse(rows.body) as unknown[]);
+  }
+  return writeReply(req, { body: JSON.stringify(bodies), n: bodies.length }, 201);
+}
+
+async function updateRows(tx: Transaction, req: IncomingMessage, url: URL, table: TableInfo, body: unknown): Promise<Reply> {
+  if (!isRecord(body)) throw restError(400, 'PGRST102', 'The change must be a JSON object');
+  const columns = payloadColumns(table, body);
+  if (columns.length === 0) return writeReply(req, { body: '[]', n: 0 }, 200);
+  const params = new Params();
+  const source = params.bind(JSON.stringify(body));
+  const where = parseFilters(table, url.searchParams, '_x', params);
+  const returned = parseSelect(table, url.searchParams.get('select'));
+  const rows = await rowsOf(
+    tx,
+    `with _w as (update ${tableRef(table)} _x set ${columns.map((c) => `${quoteIdent(c)} = _r.${quoteIdent(c)}`).join(', ')}
+                 from json_populate_record(null::${tableRef(table)}, ${source}::json) _r
+                 where ${where} returning _x.*) ${jsonRowsSql('_w', returned)}`,
+    params,
+  );
+  return writeReply(req, rows, 200);
+}
+
+async function deleteRows(tx: Transaction, req: IncomingMessage, url: URL, table: TableInfo): Promise<Reply> {
+  const params = new Params();
+  const where = parseFilters(table, url.searchParams, '_x', params);
+  const returned = parseSelect(table, url.searchParams.get('select'));
+  const rows = await rowsOf(
+    tx,
+    `with _w as (delete from ${tableRef(table)} _x where ${where} returning _x.*) ${jsonRowsSql('_w', returned)}`,
+    params,
+  );
+  return writeReply(req, rows, 200);
+}
+
+/** PostgreSQL's SQLSTATE to the status the hosted interface answers with. */
+export function statusForSqlState(code: string, role: string): number {
+  if (code === '42501') return role === 'anon' ? 401 : 403;
+  if (code === 'P0001') return 400;
+  if (/^PT\d{3}$/.test(code)) return Number(code.slice(2));
+  const exact: Record<string, number> = { '23503': 409, '23505': 409, '25006': 405, '42883': 404, '42P01': 404, '42P17': 500 };
+  if (code in exact) return exact[code]!;
+  const byClass: Record<string, number> = {
+    '08': 503, '09': 500, '0L': 403, '0P': 403, '25': 500, '28': 403, '2D': 500, '38': 500, '39': 500, '3B': 500,
+    '40': 500, '53': 503, '54': 500, '55': 500, '57': 500, '58': 500, F0: 500, HV: 500, P0: 500, XX: 500,
+  };
+  return byClass[code.slice(0, 2)] ?? 400;
+}
+
+interface DatabaseErrorLike {
+  code?: unknown;
+  message?: unknown;
+  detail?: unknown;
+  hint?: unknown;
+}
+
+/** A database error as the interface reports it; a raised procedure error keeps its text as `message`. */
+export function databaseErrorReply(error: unknown, role: string): HttpReply | null {
+  const e = error as DatabaseErrorLike;
+  if (typeof e !== 'object' || e === null || typeof e.code !== 'string' || !/^[0-9A-Z]{5}$/.test(e.code)) return null;
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  return restError(statusForSqlState(e.code, role), e.code, text(e.message) ?? '', text(e.detail), text(e.hint));
+}
