@@ -8,6 +8,17 @@ import { StatusTag } from '../ui/kit/StatusTag.tsx';
 import { functionsIcon } from './contentIcons.ts';
 import styles from './FormulaCard.module.css';
 import type { FormulaEntry } from './formulas.ts';
+import { isolateLatinRuns } from './tokens.ts';
+
+const arabicLetter = /[\u0600-\u06ff]/;
+
+/**
+ * Keeps mathematics in reading order in the right-to-left card: a line of mathematics alone reads
+ * left to right as a whole; inside an Arabic sentence each mathematical run does.
+ */
+function readingOrder(text: string): string {
+  return arabicLetter.test(text) ? isolateLatinRuns(text) : `\u2066${text}\u2069`;
+}
 
 /** One formula: its name, the sample badge, the four labelled blocks and the practice button. */
 export function FormulaCard({ entry, onPractice }: { readonly entry: FormulaEntry; readonly onPractice: () => void }) {
@@ -30,7 +41,7 @@ export function FormulaCard({ entry, onPractice }: { readonly entry: FormulaEntr
         {blocks.map(([label, text]) => (
           <div key={label} className={styles.block}>
             <KitText text={label} style={{ size: 13, weight: 700, height: 20 / 13, color: KitPalette.inkMuted }} />
-            <KitText text={text} style={{ size: 15, weight: 500, height: 24 / 15, color: KitPalette.ink }} />
+            <KitText text={readingOrder(text)} style={{ size: 15, weight: 500, height: 24 / 15, color: KitPalette.ink }} />
           </div>
         ))}
         <PrimaryActionButton label="تدرّب عليه" onTap={onPractice} />
