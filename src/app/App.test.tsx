@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { AuthState, AuthUser } from '../auth/authState.ts';
 import { App } from './App.tsx';
 import { servicesStarterProvider } from './boot/servicesStarter.ts';
 import { storageInitialiserProvider } from './boot/storageInitialiser.ts';
@@ -14,6 +16,8 @@ const configured = { url: 'http://127.0.0.1:54321', anonKey: 'anon-key' };
 function renderApp(settings = configured) {
   const store = createAppStore();
   store.set(backendSettingsProvider, settings);
+  // Signed in already, so that the root gate lets the routed app through once the boot is done.
+  store.get(authControllerProvider).setAuthState(new AuthState('signedIn', new AuthUser({ id: 'u1', contact: '', guest: true })));
   const storage: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const initialise = vi.fn(
     () =>

@@ -1,16 +1,10 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'jotai';
-import { loadingAuthState, type AuthState } from '../../auth/authState.ts';
+import { authStateProvider } from '../../auth/authProviders.ts';
 import { listSessions, type SessionCallService, type SessionRecord } from '../../backend/sessionCalls.ts';
-
-/**
- * The sign-in state the routes follow. The auth wiring keeps it equal to the auth state notifier's
- * state; until it does, nobody counts as signed in.
- */
-export const routesAuthStateProvider = atom<AuthState>(loadingAuthState);
 
 /** The signed-in user's id while the status is signed-in, else null. */
 export const signedInUserKeyProvider = atom((get): string | null => {
-  const state = get(routesAuthStateProvider);
+  const state = get(authStateProvider);
   return state.status === 'signedIn' ? (state.user?.id ?? null) : null;
 });
 

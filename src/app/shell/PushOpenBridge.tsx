@@ -1,13 +1,16 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { accountBannedProvider } from '../providers/accountProviders.ts';
+import { serviceAtom } from '../providers/appStore.ts';
+import { rootViewProvider } from '../root/rootProviders.ts';
 import { useEffect, type ReactNode } from 'react';
 import { appRouterProvider } from '../routes/appRouter.ts';
 import { inboxOpenRequestProvider, updateInboxOpenRequest } from './inboxOpenRequest.ts';
 
 /**
  * True while the root view is the routed screens and the account is not banned: only then may an
- * opened push message navigate. The root wiring keeps it in step with the root view.
+ * opened push message navigate.
  */
-export const pushOpenScreensShownProvider = atom(false);
+export const pushOpenScreensShownProvider = serviceAtom(({ get }) => get(rootViewProvider) === 'screens' && !get(accountBannedProvider));
 
 /**
  * Reports the location to the inbox-open request holder after the frame in which it changed (none

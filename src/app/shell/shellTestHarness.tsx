@@ -11,7 +11,8 @@ import { FakeHaptics } from '../../platform/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { createAppStore } from '../providers/appStore.ts';
 import { appRouterProvider } from '../routes/appRouter.ts';
-import { openSessionsServiceProvider, routesAuthStateProvider } from '../routes/openSessions.ts';
+import { openSessionsServiceProvider } from '../routes/openSessions.ts';
+import { authControllerProvider } from '../../auth/authProviders.ts';
 import { appRoutes } from '../routes/routeTable.tsx';
 import { backButtonProvider } from './NavigationShell.tsx';
 
@@ -48,7 +49,7 @@ export function renderShell(location: string, options: ShellOptions = {}) {
   store.set(backButtonProvider, backButton);
   store.set(appRouterProvider, router);
   store.set(openSessionsServiceProvider, sessions);
-  if (options.auth) store.set(routesAuthStateProvider, options.auth);
+  if (options.auth) store.get(authControllerProvider).setAuthState(options.auth);
   if (options.contentFile !== undefined) {
     const text = options.contentFile;
     store.set(assetBundleProvider, createAssetBundle(async () => text));

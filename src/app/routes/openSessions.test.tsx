@@ -1,8 +1,9 @@
-import { createStore } from 'jotai';
+import { authControllerProvider } from '../../auth/authProviders.ts';
+import { createAppStore } from '../providers/appStore.ts';
 import { err, ok } from '../../core/result.ts';
 import { failureFromServer } from '../../backend/failures.ts';
 import { signedIn } from '../shell/shellTestHarness.tsx';
-import { openSessionsProvider, openSessionsServiceProvider, refreshOpenSessionsAction, routesAuthStateProvider, signedInUserKeyProvider } from './openSessions.ts';
+import { openSessionsProvider, openSessionsServiceProvider, refreshOpenSessionsAction, signedInUserKeyProvider } from './openSessions.ts';
 
 const session = {
   id: 's1',
@@ -20,7 +21,7 @@ const session = {
 };
 
 function storeAnswering(call: () => Promise<unknown>) {
-  const store = createStore();
+  const store = createAppStore();
   const calls: unknown[] = [];
   store.set(openSessionsServiceProvider, {
     client: { call: async (name, params) => (calls.push([name, params]), call() as never) },
@@ -32,7 +33,7 @@ function storeAnswering(call: () => Promise<unknown>) {
 describe('open sessions', () => {
   it('loads the signed-in user’s sessions through the list call, and again on refresh', async () => {
     const { store, calls } = storeAnswering(async () => ok({ server_now: 'now', sessions: [session] }));
-    store.set(routesAuthStateProvider, signedIn('u1'));
+    store.get(authControllerProvider).setAuthState(signedIn('u1'));
     const sessions = openSessionsProvider(store.get(signedInUserKeyProvider));
     store.sub(sessions, () => {});
     expect((await store.get(sessions))?.map((s) => s.id)).toEqual(['s1']);
