@@ -26,7 +26,7 @@ function countSignUps(page: Page) {
 async function firstLaunch(page: Page) {
   const signUps = countSignUps(page);
   await page.goto('/');
-  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
   const session = await storedSession(page);
   expect(session?.user.is_anonymous).toBe(true);
   expect(signUps.count).toBe(1);
@@ -37,7 +37,7 @@ test('a first launch creates a guest account, and a reload keeps it', async ({ p
   const first = await firstLaunch(page);
   const signUps = countSignUps(page);
   await page.reload();
-  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
   expect((await storedSession(page))?.user.id).toBe(first.user.id);
   expect(signUps.count).toBe(0);
 });
@@ -52,7 +52,7 @@ test('offline with an expired access token, a reload keeps the stored account si
   await page.route(`${backendUrl}/**`, (route) => route.abort('internetdisconnected'));
   const signUps = countSignUps(page);
   await page.reload();
-  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
   await expect(page.getByTestId('sign-in-stand-in')).toHaveCount(0);
   expect(signUps.count).toBe(0);
   expect((await storedSession(page))?.user.id).toBe(first.user.id);
@@ -61,7 +61,7 @@ test('offline with an expired access token, a reload keeps the stored account si
   // Back online, the client refreshes the token for the same account.
   await page.unroute(`${backendUrl}/**`);
   await page.reload();
-  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
   await expect.poll(async () => (await storedSession(page))?.expires_at ?? 0).toBeGreaterThan(Date.now() / 1000);
   expect((await storedSession(page))?.user.id).toBe(first.user.id);
   expect(signUps.count).toBe(0);

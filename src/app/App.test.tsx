@@ -26,7 +26,7 @@ function renderApp(settings = configured) {
       }),
   );
   const placeholderShownAtStart: boolean[] = [];
-  const startServices = vi.fn(() => void placeholderShownAtStart.push(screen.queryByTestId('app-placeholder') !== null));
+  const startServices = vi.fn(() => void placeholderShownAtStart.push(screen.queryByTestId('navigation-shell') !== null));
   store.set(storageInitialiserProvider, initialise);
   store.set(servicesStarterProvider, startServices);
   render(
@@ -61,14 +61,14 @@ describe('boot gate', () => {
     const { storage, initialise, startServices, placeholderShownAtStart } = renderApp();
     await act(async () => {});
     expect(screen.getByTestId('boot-pending')).toBeEmptyDOMElement();
-    expect(screen.queryByTestId('app-placeholder')).toBeNull();
+    expect(screen.queryByTestId('navigation-shell')).toBeNull();
     // StrictMode mounts twice; start-up still runs once.
     expect(initialise).toHaveBeenCalledTimes(1);
 
     await act(async () => storage[0]!.resolve());
     expect(startServices).toHaveBeenCalledTimes(1);
     expect(placeholderShownAtStart).toEqual([false]);
-    expect(screen.getByTestId('app-placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('navigation-shell')).toBeInTheDocument();
   });
 
   it('shows the boot error page on a failed storage step; its retry runs a new attempt', async () => {
@@ -83,7 +83,7 @@ describe('boot gate', () => {
     expect(initialise).toHaveBeenCalledTimes(2);
 
     await act(async () => storage[1]!.resolve());
-    expect(screen.getByTestId('app-placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('navigation-shell')).toBeInTheDocument();
     expect(startServices).toHaveBeenCalledTimes(1);
   });
 });

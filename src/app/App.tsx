@@ -1,11 +1,15 @@
-import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { useAtomValue } from 'jotai';
+import { RouterProvider } from 'react-router';
 import { RootApp } from './root/RootApp.tsx';
+import { appRouterProvider, useCurrentLocationPath } from './routes/appRouter.ts';
 
-/** The root app around the routed pages. The router has no routes yet, so the location is "/". */
+/** The root app around the routed pages, which follow the app's router. */
 export function App() {
+  const router = useAtomValue(appRouterProvider);
+  const location = useCurrentLocationPath(router);
   return (
-    <RootApp location="/">
-      <PlaceholderPage />
+    <RootApp location={location}>
+      <RouterProvider router={router} />
     </RootApp>
   );
 }
