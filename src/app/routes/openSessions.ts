@@ -1,5 +1,7 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'jotai';
 import { authStateProvider } from '../../auth/authProviders.ts';
+import { serviceAtom } from '../providers/appStore.ts';
+import { sessionServiceProvider } from '../providers/sessionProviders.ts';
 import { listSessions, type SessionCallService, type SessionRecord } from '../../backend/sessionCalls.ts';
 
 /** The signed-in user's id while the status is signed-in, else null. */
@@ -8,8 +10,8 @@ export const signedInUserKeyProvider = atom((get): string | null => {
   return state.status === 'signedIn' ? (state.user?.id ?? null) : null;
 });
 
-/** The practice-session service whose list call gives the open sessions; null while none is wired. */
-export const openSessionsServiceProvider = atom<SessionCallService | null>(null);
+/** The practice-session service whose list call gives the open sessions. */
+export const openSessionsServiceProvider = serviceAtom<SessionCallService | null>(({ get }) => get(sessionServiceProvider));
 
 type OpenSessions = readonly SessionRecord[] | null;
 
