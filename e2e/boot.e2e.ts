@@ -7,7 +7,7 @@ const refuseDatabase = (page: Page) => page.context().route(sqliteEngine, (route
 
 test('the app boots through every gate to the routed app', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'إعداد الاتصال غير مكتمل' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/boot-ready.png' });
 });
@@ -16,12 +16,12 @@ test('a database that cannot open shows the boot error page, whose retry boots t
   await refuseDatabase(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'تعذّر تحميل بياناتك على هذا الجهاز' })).toBeVisible();
-  await expect(page.getByTestId('app-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/boot-failed.png' });
 
   await page.context().unroute(sqliteEngine);
   await page.getByRole('button', { name: 'أعد المحاولة' }).click();
-  await expect(page.getByTestId('app-placeholder')).toBeVisible();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
 });
 
 test('on a very small screen the status card scrolls instead of being cut', async ({ page }) => {

@@ -5,13 +5,22 @@ test('the app opens right to left, titled and drawn in the bundled font', async 
   await expect(page).toHaveTitle('تافلوميك');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  // Start-up shows an empty page first; fonts load once the first text is drawn.
-  await expect(page.getByText('تافلوميك').first()).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-  const fontLoaded = await page.evaluate(() => document.fonts.check("16px 'IBMPlexSansArabic'", 'تافلوميك'));
-  expect(fontLoaded).toBe(true);
-  const family = await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily);
-  expect(family).toContain('IBMPlexSansArabic');
+  // Start-up shows an empty page first; the font faces load once the first text is drawn.
+  const wordMark = page.getByText('تافلوميك').first();
+  await expect(wordMark).toBeVisible();
+  const drawnWith = await wordMark.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { family: style.fontFamily, font: `${style.fontWeight} ${style.fontSize} 'IBMPlexSansArabic'` };
+  });
+  expect(drawnWith.family).toContain('IBMPlexSansArabic');
+  // The face the word mark is drawn with must be the bundled one, loaded from the app itself.
+  await expect.poll(() => page.evaluate((font) => document.fonts.check(font, 'تافلوميك'), drawnWith.font)).toBe(true);
+  const loadedFaces = await page.evaluate(
+    (font) => document.fonts.load(font, 'تافلوميك').then((faces) => faces.map((face) => face.status)),
+    drawnWith.font,
+  );
+  expect(loadedFaces.length).toBeGreaterThan(0);
+  expect(loadedFaces.every((status) => status === 'loaded')).toBe(true);
   const width = await page.locator('#root').evaluate((el) => el.getBoundingClientRect().width);
   expect(width).toBe(390);
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { AuthState, AuthUser } from '../auth/authState.ts';
 import { App } from './App.tsx';
 import { servicesStarterProvider } from './boot/servicesStarter.ts';
 import { storageInitialiserProvider } from './boot/storageInitialiser.ts';
@@ -14,6 +16,8 @@ const configured = { url: 'http://127.0.0.1:54321', anonKey: 'anon-key' };
 function renderApp(settings = configured) {
   const store = createAppStore();
   store.set(backendSettingsProvider, settings);
+  // Signed in already, so that the root gate lets the routed app through once the boot is done.
+  store.get(authControllerProvider).setAuthState(new AuthState('signedIn', new AuthUser({ id: 'u1', contact: '', guest: true })));
   const storage: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const initialise = vi.fn(
     () =>
@@ -22,7 +26,7 @@ function renderApp(settings = configured) {
       }),
   );
   const placeholderShownAtStart: boolean[] = [];
-  const startServices = vi.fn(() => void placeholderShownAtStart.push(screen.queryByTestId('app-placeholder') !== null));
+  const startServices = vi.fn(() => void placeholderShownAtStart.push(screen.queryByTestId('navigation-shell') !== null));
   store.set(storageInitialiserProvider, initialise);
   store.set(servicesStarterProvider, startServices);
   render(
@@ -57,14 +61,14 @@ describe('boot gate', () => {
     const { storage, initialise, startServices, placeholderShownAtStart } = renderApp();
     await act(async () => {});
     expect(screen.getByTestId('boot-pending')).toBeEmptyDOMElement();
-    expect(screen.queryByTestId('app-placeholder')).toBeNull();
+    expect(screen.queryByTestId('navigation-shell')).toBeNull();
     // StrictMode mounts twice; start-up still runs once.
     expect(initialise).toHaveBeenCalledTimes(1);
 
     await act(async () => storage[0]!.resolve());
     expect(startServices).toHaveBeenCalledTimes(1);
     expect(placeholderShownAtStart).toEqual([false]);
-    expect(screen.getByTestId('app-placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('navigation-shell')).toBeInTheDocument();
   });
 
   it('shows the boot error page on a failed storage step; its retry runs a new attempt', async () => {
@@ -79,7 +83,7 @@ describe('boot gate', () => {
     expect(initialise).toHaveBeenCalledTimes(2);
 
     await act(async () => storage[1]!.resolve());
-    expect(screen.getByTestId('app-placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('navigation-shell')).toBeInTheDocument();
     expect(startServices).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,15 @@
-import { ConfigGate } from './gates/ConfigGate.tsx';
-import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { useAtomValue } from 'jotai';
+import { RouterProvider } from 'react-router';
+import { RootApp } from './root/RootApp.tsx';
+import { appRouterProvider, useCurrentLocationPath } from './routes/appRouter.ts';
 
-export const appName = 'تافلوميك';
-
-/** The root app: the gates around the routed pages. The router has no routes yet, so the location is "/". */
+/** The root app around the routed pages, which follow the app's router. */
 export function App() {
+  const router = useAtomValue(appRouterProvider);
+  const location = useCurrentLocationPath(router);
   return (
-    <div lang="ar" dir="rtl" data-testid="app-root">
-      <ConfigGate location="/">
-        <PlaceholderPage />
-      </ConfigGate>
-    </div>
+    <RootApp location={location}>
+      <RouterProvider router={router} />
+    </RootApp>
   );
 }

@@ -49,3 +49,34 @@ export interface AuthFailureFields {
 export class AuthFailure extends defineRecord<AuthFailureFields>('AuthFailure', ['status', 'code', 'message'], {
   text: (f) => `AuthFailure(${textOf(f.status)}, ${textOf(f.code)})`,
 }) {}
+
+/** The JSON form of a user: "guest" only when the flag is set. */
+export function authUserToJson(user: AuthUser): Record<string, unknown> {
+  return user.guest === null ? { id: user.id, contact: user.contact } : { id: user.id, contact: user.contact, guest: user.guest };
+}
+
+/** The signed-in state with that user, or the signed-out state for none. */
+export function authStateFromUser(user: AuthUser | null): AuthState {
+  return user ? new AuthState('signedIn', user) : signedOutAuthState;
+}
+
+/**
+ * Whether replacing `current` by `next` would tell listeners nothing new: the same status without
+ * a user, or the same signed-in account (id, contact and guest flag, a missing flag counting as false).
+ */
+export function isSameAuthState(current: AuthState, next: AuthState): boolean {
+  if (current.status !== next.status) return false;
+  if (next.status !== 'signedIn') return true;
+  const a = current.user;
+  const b = next.user;
+  return a !== null && b !== null && a.id === b.id && a.contact === b.contact && (a.guest ?? false) === (b.guest ?? false);
+}
+
+export interface AuthOptionsFields {
+  /** A guest account is created whenever nobody is signed in. */
+  guestSignIn: boolean;
+}
+
+export class AuthOptions extends defineRecord<AuthOptionsFields>('AuthOptions', ['guestSignIn']) {}
+
+export const defaultAuthOptions = new AuthOptions({ guestSignIn: true });

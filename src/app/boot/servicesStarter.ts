@@ -1,3 +1,4 @@
+import { authControllerProvider } from '../../auth/authProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../providers/appStore.ts';
 import { supabaseHandleProvider } from '../providers/services.ts';
 import type { ServicesStarter } from './bootController.ts';
@@ -13,7 +14,7 @@ function notYetBuilt(): ServiceStart {
   return () => {};
 }
 
-export const startAuthControllerProvider = serviceAtom(notYetBuilt);
+export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) => () => read(authControllerProvider).startAuthController());
 export const startAuthLinkHandlingProvider = serviceAtom(notYetBuilt);
 export const startSyncProvider = serviceAtom(notYetBuilt);
 export const startAccountStatusMonitorProvider = serviceAtom(notYetBuilt);

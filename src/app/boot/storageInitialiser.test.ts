@@ -20,9 +20,13 @@ function launch(database: KvDatabase, legacyItems: [string, string][] | null = n
   store.set(previousAppStorageProvider, legacy);
   store.set(platformPreferencesProvider, new MemoryPreferences());
   store.set(accountStoreProvider, {
+    activeGroupDocuments: null,
+    localFailure: null,
+    listen: () => () => {},
     loadAccountGroupState: async () => {
       log.push(`account group (legacy reads ${legacy.reads})`);
-      return accountGroup();
+      await accountGroup();
+      return new Map();
     },
   });
   return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).themeChoice };

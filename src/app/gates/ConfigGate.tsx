@@ -4,7 +4,7 @@ import { BootGate } from '../boot/BootGate.tsx';
 import { backendConfiguredProvider } from '../config/buildSettings.ts';
 import { ConfigIncompletePage } from '../status/statusPages.tsx';
 import { PushOpenBridge } from './PushOpenBridge.tsx';
-import { RootGate } from './RootGate.tsx';
+import { RootGate } from '../root/RootGate.tsx';
 
 /**
  * The outermost gate. Without both backend settings only the set-up page shows: the boot gate is

@@ -10,7 +10,7 @@ import type { KvDatabase } from '../../store/kvDatabase.ts';
 import { createDeviceKvDatabase } from '../../store/workerDriver.ts';
 import { backendSettingsProvider } from '../config/buildSettings.ts';
 import { serviceAtom } from './appStore.ts';
-import { standInAccountStore, type AccountGroupLoader } from './standIns.ts';
+import { AccountStore, type AccountStoreService } from '../../sync/accountStore.ts';
 
 /** The app's long-lived services, each created on first read and kept for the container's life. */
 
@@ -33,7 +33,7 @@ export const kvDatabaseProvider = serviceAtom<KvDatabase>(({ onRelease }) => {
 
 export const cachedStoreProvider = serviceAtom(({ get }) => new CachedStore(new KvDao(get(kvDatabaseProvider))), 'cachedStoreProvider');
 
-export const accountStoreProvider = serviceAtom<AccountGroupLoader>(({ get }) => standInAccountStore(get(cachedStoreProvider)), 'accountStoreProvider');
+export const accountStoreProvider = serviceAtom<AccountStoreService>(({ get }) => new AccountStore(get(cachedStoreProvider)), 'accountStoreProvider');
 
 export const supabaseHandleProvider = serviceAtom(({ get, onRelease }) => {
   const handle = new BackendHandle({

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { authTokenStorageKey } from '../../auth/authRepository.ts';
 import { createPreferences, type PreferencesPort } from '../../platform/preferences.ts';
 import { createPreviousAppStorage, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
@@ -7,6 +8,8 @@ import { backendSettingsProvider } from '../config/buildSettings.ts';
 import { PreferencesStore } from '../preferencesStore.ts';
 import { serviceAtom } from './appStore.ts';
 import { kvDatabaseProvider } from './services.ts';
+
+export { authTokenStorageKey };
 
 /** The platform's shared preference store, where the backend client keeps its session. */
 export const platformPreferencesProvider = serviceAtom<PreferencesPort>(() => createPreferences());
@@ -25,17 +28,6 @@ export const platformPreferenceSeederProvider = serviceAtom(({ get }) => {
  * there is nothing to schedule; their feature puts the real operation here.
  */
 export const rescheduleDailyReminderProvider = serviceAtom<() => void>(() => () => {});
-
-/** The backend client's session key: "sb-", the first label of the backend host, "-auth-token". */
-export function authTokenStorageKey(backendUrl: string): string {
-  let host = '';
-  try {
-    host = new URL(backendUrl).hostname;
-  } catch {
-    // No usable URL: the key then matches no stored session.
-  }
-  return `sb-${host.split('.')[0] ?? ''}-auth-token`;
-}
 
 /** The storage migration service, run once per start by the storage step. */
 export const legacyMigrationProvider = serviceAtom<LegacyMigrationService>(({ get }) => ({

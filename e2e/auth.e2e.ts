@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
+const sessionKey = 'sb-127-auth-token';
+
+interface StoredSession {
+  user: { id: string; is_anonymous?: boolean };
+  expires_at: number;
+}
+
+const storedSession = (page: Page) =>
+  page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    return text ? (JSON.parse(text) as StoredSession) : null;
+  }, sessionKey);
+
+/** Counts the guest sign-ups the page asks for from now on. */
+function countSignUps(page: Page) {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().startsWith(`${backendUrl}/auth/v1/signup`)) seen.count += 1;
+  });
+  return seen;
+}
+
+async function firstLaunch(page: Page) {
+  const signUps = countSignUps(page);
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  const session = await storedSession(page);
+  expect(session?.user.is_anonymous).toBe(true);
+  expect(signUps.count).toBe(1);
+  return session!;
+}
+
+test('a first launch creates a guest account, and a reload keeps it', async ({ page }) => {
+  const first = await firstLaunch(page);
+  const signUps = countSignUps(page);
+  await page.reload();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  expect((await storedSession(page))?.user.id).toBe(first.user.id);
+  expect(signUps.count).toBe(0);
+});
+
+test('offline with an expired access token, a reload keeps the stored account signed in', async ({ page }) => {
+  const first = await firstLaunch(page);
+  // The access token ran out while the app was closed, and the backend cannot be reached now.
+  await page.evaluate(
+    ({ key, session }) => localStorage.setItem(key, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 3600 })),
+    { key: sessionKey, session: first },
+  );
+  await page.route(`${backendUrl}/**`, (route) => route.abort('internetdisconnected'));
+  const signUps = countSignUps(page);
+  await page.reload();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  await expect(page.getByTestId('sign-in-stand-in')).toHaveCount(0);
+  expect(signUps.count).toBe(0);
+  expect((await storedSession(page))?.user.id).toBe(first.user.id);
+  await page.screenshot({ path: 'test-results/auth-offline-signed-in.png' });
+
+  // Back online, the client refreshes the token for the same account.
+  await page.unroute(`${backendUrl}/**`);
+  await page.reload();
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  await expect.poll(async () => (await storedSession(page))?.expires_at ?? 0).toBeGreaterThan(Date.now() / 1000);
+  expect((await storedSession(page))?.user.id).toBe(first.user.id);
+  expect(signUps.count).toBe(0);
+});

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const topFrame = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
+const bar = (page: Page) => page.getByTestId('bottom-bar');
+const runningAnimations = (page: Page) => topFrame(page).evaluate((el) => el.getAnimations().length);
+
+test('every tab opens its page from the bottom bar', async ({ page }) => {
+  await page.goto('/');
+  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
+  await page.screenshot({ path: 'test-results/navigation-home.png' });
+  for (const [label, path] of [
+    ['التدريبات', '/sections'],
+    ['أخطائي', '/mistakes'],
+    ['المسار', '/plan'],
+    ['حسابي', '/account'],
+    ['الرئيسية', '/'],
+  ] as const) {
+    await bar(page).getByRole('button', { name: label }).click();
+    await expect(page).toHaveURL((url) => url.pathname === path);
+    await expect(bar(page).getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'true');
+    await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', path);
+    // Tab roots are still pages: they come without a transition.
+    expect(await runningAnimations(page)).toBe(0);
+  }
+});
+
+test('a pushed page animates in, and back returns to the covered page as it was', async ({ page }) => {
+  await page.goto('/foundation/formulas');
+  await page.getByTestId('formula-search').fill('مساحة');
+  await expect(page.getByTestId('formula-card')).toHaveCount(2);
+  const scroll = topFrame(page).getByTestId('page-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, 200));
+  const scrolled = await scroll.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/navigation-formulas.png' });
+
+  await page.getByRole('button', { name: 'تدرّب عليه' }).first().click();
+  await expect(topFrame(page)).toHaveAttribute('data-location', /^\/session\?section=quant&skill=geometry&level=1&returnTo=%2Ffoundation%2Fformulas$/);
+  expect(await runningAnimations(page)).toBeGreaterThan(0);
+  await expect(bar(page)).toHaveCount(0);
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: 'test-results/navigation-pushed.png' });
+
+  await page.goBack();
+  await expect(topFrame(page)).toHaveAttribute('data-location', '/foundation/formulas');
+  await expect(page.getByTestId('formula-search')).toHaveValue('مساحة');
+  await expect(page.getByTestId('formula-card')).toHaveCount(2);
+  expect(await topFrame(page).getByTestId('page-scroll').evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(page.locator('[data-testid="page-frame"]')).toHaveCount(1);
+});
+
+test('under reduced motion a pushed page comes without a transition', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/foundation/formulas');
+  await page.getByRole('button', { name: 'تدرّب عليه' }).first().click();
+  await expect(topFrame(page)).toHaveAttribute('data-location', /^\/session\?/);
+  expect(await runningAnimations(page)).toBe(0);
+});
+
+test('the sign-in callback location lands home without its code', async ({ page }) => {
+  await page.goto('/auth/callback?code=x#y');
+  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
+  expect(page.url()).toMatch(/\/$/);
+});

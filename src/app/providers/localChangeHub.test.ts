@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import type { ChangeKind } from '../../sync/enumerations.ts';
+import { LocalChangeHub } from './localChangeHub.ts';
+
+function hubWithLog() {
+  const hub = new LocalChangeHub();
+  const log: ChangeKind[] = [];
+  hub.add((kind) => log.push(kind));
+  return { hub, log };
+}
+
+describe('local change hub', () => {
+  it('notifies at once outside a batch and removes a listener by its remover', () => {
+    const { hub, log } = hubWithLog();
+    const other: ChangeKind[] = [];
+    const remove = hub.add((kind) => other.push(kind));
+    hub.notify('write');
+    remove();
+    hub.notify('reset');
+    expect(log).toEqual(['write', 'reset']);
+    expect(other).toEqual(['write']);
+  });
+
+  it('delivers the kinds of nested batches in order when the outermost ends', async () => {
+    const { hub, log } = hubWithLog();
+    const value = await hub.batch(async () => {
+      hub.notify('write');
+      await hub.batch(() => hub.notify('reset'));
+      expect(log).toEqual([]);
+      hub.notify('write');
+      return 7;
+    });
+    expect(value).toBe(7);
+    expect(log).toEqual(['write', 'reset', 'write']);
+  });
+
+  it('delivers nothing of a failing batch and passes its error on', async () => {
+    const { hub, log } = hubWithLog();
+    await expect(
+      hub.batch(async () => {
+        hub.notify('write');
+        throw new Error('disk full');
+      }),
+    ).rejects.toThrow('disk full');
+    expect(log).toEqual([]);
+
+    await hub.batch(async () => {
+      hub.notify('write');
+      await hub.batch(() => {
+        hub.notify('reset');
+        throw new Error('inner');
+      }).catch(() => {});
+    });
+    expect(log).toEqual(['write']);
+    hub.notify('reset');
+    expect(log).toEqual(['write', 'reset']);
+  });
+});

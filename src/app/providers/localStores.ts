@@ -1,0 +1,39 @@
+/**
+ * The document stores over the key/value table and the change hub they notify. Until their
+ * features are built each store is the holder of what it was made from.
+ */
+import type { DocumentView } from '../../store/cachedStore.ts';
+import { serviceAtom } from './appStore.ts';
+import { LocalChangeHub } from './localChangeHub.ts';
+import { accountStoreProvider, cachedStoreProvider, clockProvider } from './services.ts';
+
+export const localChangeHubProvider = serviceAtom(() => new LocalChangeHub());
+
+/** Answers the current document store: the active account group's, else the cached store's. */
+export type CurrentStore = () => DocumentView;
+
+/** Looks the store up at every call, so a later switch of account group is seen without rebuilding. */
+export const currentStoreProvider = serviceAtom<CurrentStore>(({ get }) => {
+  const accountStore = get(accountStoreProvider);
+  const cachedStore = get(cachedStoreProvider);
+  return () => accountStore.activeGroupDocuments ?? cachedStore.documents;
+});
+
+/** The ledger's current-store function: the same one. */
+export const ledgerCurrentStoreProvider = serviceAtom(({ get }) => get(currentStoreProvider));
+
+export const progressStoreProvider = serviceAtom(({ get }) => ({
+  currentStore: get(currentStoreProvider),
+  changes: get(localChangeHubProvider),
+  clock: get(clockProvider),
+}));
+
+/** Keeps the last stored profile in memory besides its document. */
+export const learningProfileStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents, lastProfile: null }));
+
+export const recentQuestionPicksStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
+
+export const recentPicksResetProvider = serviceAtom(({ get }) => ({ store: get(recentQuestionPicksStoreProvider) }));
+
+export const mistakeSessionsStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
+

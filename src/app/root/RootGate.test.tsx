@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AuthController } from '../../auth/authController.ts';
+import { authControllerProvider } from '../../auth/authProviders.ts';
+import { AuthRepository } from '../../auth/authRepository.ts';
+import { AuthState, AuthUser, defaultAuthOptions, signedOutAuthState } from '../../auth/authState.ts';
+import { idleLinkState, LinkState } from '../../auth/linkState.ts';
+import { ListenerSet } from '../../core/listeners.ts';
+import { ok } from '../../core/result.ts';
+import { accountStatusMonitorProvider, authLinkHandlerProvider, signOutCoordinatorProvider } from '../providers/accountProviders.ts';
+import { createAppStore } from '../providers/appStore.ts';
+import { syncEngineProvider } from '../providers/syncProviders.ts';
+import { StandInSyncEngine, type SyncOwnership } from '../providers/syncStandIns.ts';
+import { RootGate } from './RootGate.tsx';
+
+class FakeEngine extends StandInSyncEngine {
+  ownership: SyncOwnership = 'open';
+  readonly changes = new ListenerSet();
+  override ownershipFor(): SyncOwnership {
+    return this.ownership;
+  }
+  override addListener(listener: () => void) {
+    return this.changes.add(listener);
+  }
+}
+
+class FakeLinkHandler {
+  state: LinkState = idleLinkState;
+  readonly listeners = new ListenerSet();
+  addListener(listener: () => void) {
+    return this.listeners.add(listener);
+  }
+}
+
+class FakeMonitor {
+  bannedUserId: string | null = null;
+  addListener(listener: () => void) {
+    return new ListenerSet().add(listener);
+  }
+  noteBannedError() {}
+}
+
+const userState = (id: string) => new AuthState('signedIn', new AuthUser({ id, contact: '', guest: null }));
+
+function renderGate() {
+  const store = createAppStore();
+  const auth = new AuthController(new AuthRepository(() => Promise.reject(new Error('no backend')), async () => null), defaultAuthOptions);
+  const engine = new FakeEngine();
+  const link = new FakeLinkHandler();
+  const monitor = new FakeMonitor();
+  const coordinator = { signOut: vi.fn(async () => ok('out' as const)), retryAccountClear: vi.fn(async () => true) };
+  store.set(authControllerProvider, auth);
+  store.set(syncEngineProvider, engine);
+  store.set(authLinkHandlerProvider, link);
+  store.set(accountStatusMonitorProvider, monitor);
+  store.set(signOutCoordinatorProvider, coordinator);
+  render(
+    <StrictMode>
+      <Provider store={store}>
+        <RootGate>
+          <p data-testid="routed-app" />
+        </RootGate>
+      </Provider>
+    </StrictMode>,
+  );
+  const change = (step: () => void) => act(step);
+  return { auth, engine, link, monitor, coordinator, change };
+}
+
+const loading = () => screen.queryByRole('status', { name: 'جارٍ التحميل' });
+const routed = () => screen.queryByTestId('routed-app');
+
+describe('root gate', () => {
+  it('holds the routed app back while the ownership waits, and shows it once open', () => {
+    const { auth, engine, change } = renderGate();
+    expect(loading()).not.toBeNull();
+    change(() => {
+      engine.ownership = 'wait';
+      auth.setAuthState(userState('u1'));
+    });
+    expect(loading()).not.toBeNull();
+    expect(routed()).toBeNull();
+    change(() => {
+      engine.ownership = 'open';
+      engine.changes.notify();
+    });
+    expect(routed()).not.toBeNull();
+  });
+
+  it('shows the loading page, not the sign-in screen, while a callback link is worked on', () => {
+    const { auth, link, change } = renderGate();
+    change(() => {
+      link.state = new LinkState({ status: 'working', fault: null });
+      link.listeners.notify();
+      auth.setAuthState(signedOutAuthState);
+    });
+    expect(loading()).not.toBeNull();
+    expect(screen.queryByTestId('sign-in-stand-in')).toBeNull();
+    change(() => {
+      link.state = idleLinkState;
+      link.listeners.notify();
+    });
+    expect(screen.getByTestId('sign-in-stand-in')).toBeInTheDocument();
+  });
+
+  it('blocks only the banned user, whose page signs out with force', () => {
+    const { auth, monitor, coordinator, change } = renderGate();
+    change(() => {
+      monitor.bannedUserId = 'u1';
+      auth.setAuthState(userState('u1'));
+    });
+    expect(routed()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    expect(coordinator.signOut).toHaveBeenCalledWith(true);
+    change(() => auth.setAuthState(userState('u2')));
+    expect(routed()).not.toBeNull();
+  });
+
+  it('offers the retry of the could-not-save page, which syncs for the signed-in user', () => {
+    const { auth, engine, change } = renderGate();
+    const syncNow = vi.spyOn(engine, 'syncNow');
+    change(() => {
+      engine.ownership = 'blocked';
+      auth.setAuthState(userState('u1'));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }));
+    expect(syncNow).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'تعذّر الحفظ على هذا الجهاز' })).toBeInTheDocument();
+  });
+});

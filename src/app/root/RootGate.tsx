@@ -1,0 +1,42 @@
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { accountBannedProvider, onboardingDoneProvider } from '../providers/accountProviders.ts';
+import { LoadingPage, LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
+import type { AppActions } from './appActions.ts';
+import { ignoreOutcome } from './ignoreOutcome.ts';
+import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
+import { BlockedAccountStandIn, OnboardingStandIn, SignInPanelStandIn } from './standInPages.tsx';
+
+/**
+ * Decides, from the sign-in state, the sync ownership, the account-local failure and two flags,
+ * whether the user sees a loading page, an error page, the sign-in screen, the onboarding, the
+ * blocked-account screen or the routed app (`children`).
+ */
+export function RootGate({ children }: { children: ReactNode }) {
+  const actions = useAtomValue(appActionsProvider);
+  const view = useAtomValue(rootViewProvider);
+  switch (view) {
+    case 'screens':
+      return <ScreensGate actions={actions}>{children}</ScreensGate>;
+    case 'splash':
+      return <LoadingPage />;
+    case 'blocked':
+      return <SaveBlockedPage onRetry={() => actions.resolveSyncOwnership()} />;
+    case 'bootFailed':
+      return <LocalDataErrorPage kind="boot" />;
+    case 'clearFailed':
+      return <LocalDataErrorPage kind="clear" onRetry={() => ignoreOutcome(actions.retryAccountClear())} />;
+    case 'signIn':
+      return <SignInPanelStandIn />;
+  }
+}
+
+/** The banned flag and the onboarding flag are watched only once the screens may show. */
+function ScreensGate({ actions, children }: { actions: AppActions; children: ReactNode }) {
+  const banned = useAtomValue(accountBannedProvider);
+  const onboardingDone = useAtomValue(onboardingDoneProvider);
+  if (banned) return <BlockedAccountStandIn onSignOut={() => actions.signOutNow()} />;
+  if (onboardingDone === null) return <LoadingPage />;
+  if (!onboardingDone) return <OnboardingStandIn />;
+  return children;
+}

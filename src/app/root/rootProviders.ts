@@ -1,0 +1,30 @@
+import { atom } from 'jotai';
+import { authControllerProvider, authStateProvider } from '../../auth/authProviders.ts';
+import { accountLocalFailureProvider, callbackLinkBusyProvider, signOutCoordinatorProvider } from '../providers/accountProviders.ts';
+import { serviceAtom } from '../providers/appStore.ts';
+import { syncEngineProvider, syncOwnershipProvider } from '../providers/syncProviders.ts';
+import { createAppActions, PreviousOwnerRelease } from './appActions.ts';
+import { computeRootView } from './rootView.ts';
+
+/** What the root gate shows, computed again whenever one of its inputs changes. */
+export const rootViewProvider = atom((get) =>
+  computeRootView({
+    authStatus: get(authStateProvider).status,
+    ownership: get(syncOwnershipProvider),
+    callbackLinkBusy: get(callbackLinkBusyProvider),
+    localFailure: get(accountLocalFailureProvider),
+  }),
+);
+
+export const previousOwnerReleaseProvider = serviceAtom(
+  ({ read }) => new PreviousOwnerRelease(() => read(syncEngineProvider), () => read(authControllerProvider)),
+);
+
+export const appActionsProvider = serviceAtom(({ read }) =>
+  createAppActions({
+    readEngine: () => read(syncEngineProvider),
+    readAuth: () => read(authControllerProvider),
+    readSignOutCoordinator: () => read(signOutCoordinatorProvider),
+    readOwnerRelease: () => read(previousOwnerReleaseProvider),
+  }),
+);

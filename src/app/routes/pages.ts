@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+
+/**
+ * How a page enters the screen. A still page comes and goes without a transition; a standard page
+ * has the platform's page transition, and is still too when the platform asks for reduced motion.
+ */
+export type PageKind = 'still' | 'standard';
+
+/** What every page builder is given. */
+export interface RouteState {
+  /** The path parameters, exactly as matched. */
+  readonly params: Readonly<Record<string, string>>;
+  /** The query parameters of the location; a repeated name keeps its last value. */
+  readonly query: Readonly<Record<string, string>>;
+  /** Unique to this page on the stack. */
+  readonly pageKey: string;
+}
+
+export interface PageSpec {
+  readonly kind: PageKind;
+  readonly build: (state: RouteState) => ReactNode;
+}
+
+/** The route handle through which the navigation shell finds a matched page. */
+export interface PageHandle {
+  readonly page: PageSpec;
+}
+
+export function pageOfHandle(handle: unknown): PageSpec | null {
+  if (typeof handle !== 'object' || handle === null || !('page' in handle)) return null;
+  return (handle as PageHandle).page;
+}

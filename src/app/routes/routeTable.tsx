@@ -1,0 +1,103 @@
+import { useSetAtom } from 'jotai';
+import type { ReactNode } from 'react';
+import { redirect, type RouteObject } from 'react-router';
+import { QuantFormulasPage } from '../../content/QuantFormulasPage.tsx';
+import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
+import { NavigationShell } from '../shell/NavigationShell.tsx';
+import { refreshOpenSessionsAction } from './openSessions.ts';
+import type { PageHandle, PageKind, RouteState } from './pages.ts';
+import { PlaceholderPage } from './PlaceholderPage.tsx';
+
+interface PageRoute {
+  /** Relative to the parent page's path. */
+  readonly path: string;
+  readonly kind: PageKind;
+  readonly build: (state: RouteState) => ReactNode;
+  readonly children?: readonly PageRoute[];
+}
+
+/** Stands where a page of another part of the app goes; `given` picks what the page is handed. */
+const placeholder =
+  (route: string, given: (state: RouteState) => Readonly<Record<string, string | null>> = () => ({})) =>
+  (state: RouteState) => <PlaceholderPage route={route} params={given(state)} />;
+
+const pathParams = (state: RouteState) => state.params;
+const filterQuery = (state: RouteState) => ({ filter: state.query.filter ?? null });
+const wholeQuery = (state: RouteState) => state.query;
+
+/** Section and skill pages show the open sessions, which a finished practice may have changed. */
+function OpenSessionsRefresh({ children }: { children: ReactNode }) {
+  const refresh = useSetAtom(refreshOpenSessionsAction);
+  return <RefreshOnReturn onReturn={refresh}>{children}</RefreshOnReturn>;
+}
+
+const standard = (path: string, build: PageRoute['build'], children?: readonly PageRoute[]): PageRoute => ({
+  path,
+  kind: 'standard',
+  build,
+  children,
+});
+const still = (path: string, build: PageRoute['build'], children?: readonly PageRoute[]): PageRoute => ({
+  path,
+  kind: 'still',
+  build,
+  children,
+});
+
+/** Every page inside the navigation shell; the five tab roots are the still pages. */
+export const pageRoutes: readonly PageRoute[] = [
+  still('/', placeholder('/')),
+  still('/sections', placeholder('/sections'), [
+    standard(
+      ':section',
+      (state) => <OpenSessionsRefresh>{placeholder('/sections/:section', pathParams)(state)}</OpenSessionsRefresh>,
+      [
+        standard(':skill', (state) => (
+          <OpenSessionsRefresh>{placeholder('/sections/:section/:skill', pathParams)(state)}</OpenSessionsRefresh>
+        )),
+      ],
+    ),
+  ]),
+  still('/mistakes', placeholder('/mistakes', filterQuery), [
+    standard('folder/:folderId', placeholder('/mistakes/folder/:folderId', (state) => ({ ...state.params, ...filterQuery(state) }))),
+  ]),
+  still('/plan', placeholder('/plan'), [standard('exam-date', placeholder('/plan/exam-date'))]),
+  still('/account', placeholder('/account'), [
+    standard('data', placeholder('/account/data')),
+    standard('register', placeholder('/account/register')),
+    standard('weighted-calculator', placeholder('/account/weighted-calculator')),
+  ]),
+  standard('/session', placeholder('/session')),
+  standard('/foundation/formulas', () => <QuantFormulasPage />),
+  standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
+    standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),
+  ]),
+  standard('/summaries/:section', placeholder('/summaries/:section', pathParams), [
+    standard(':skill', placeholder('/summaries/:section/:skill', pathParams)),
+  ]),
+  standard('/custom-training', placeholder('/custom-training', wholeQuery)),
+  standard('/diagnostic', placeholder('/diagnostic')),
+  standard('/diagnostic-result', placeholder('/diagnostic-result')),
+  standard('/start', placeholder('/start')),
+  standard('/inbox', placeholder('/inbox')),
+  standard('/preferences', placeholder('/preferences')),
+  standard('/simulator', placeholder('/simulator')),
+];
+
+function toRouteObject(route: PageRoute): RouteObject {
+  const handle: PageHandle = { page: { kind: route.kind, build: route.build } };
+  // The shell shows the page itself; the route renders nothing of its own.
+  return { path: route.path, handle, element: null, children: route.children?.map(toRouteObject) };
+}
+
+/**
+ * The router's two entries. The sign-in callback link is handled where it arrives, so its location
+ * only leads home (dropping its query and fragment). Every page sits under the shell, which shows
+ * the deepest matched page on its own page stack.
+ */
+export function appRoutes(): RouteObject[] {
+  return [
+    { path: '/auth/callback', loader: () => redirect('/'), element: null, HydrateFallback: () => null },
+    { id: 'shell', Component: NavigationShell, children: pageRoutes.map(toRouteObject) },
+  ];
+}

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { openSessionsProvider, signedInUserKeyProvider } from '../routes/openSessions.ts';
+import { navigateTo } from './navigateTo.ts';
+import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
+
+const frames = () => screen.getAllByTestId('page-frame');
+const topFrame = () => frames().find((frame) => frame.dataset.onTop === 'true')!;
+const topRoute = () => within(topFrame()).getByTestId('placeholder-page').dataset.route;
+const tab = (label: string) => within(screen.getByTestId('bottom-bar')).getByRole('button', { name: label });
+const selectedTab = () =>
+  within(screen.getByTestId('bottom-bar'))
+    .getAllByRole('button')
+    .filter((button) => button.getAttribute('aria-pressed') === 'true')
+    .map((button) => button.getAttribute('aria-label'));
+
+describe('routes', () => {
+  it('leads the sign-in callback location home, dropping its query and fragment', async () => {
+    const { router } = renderShell('/auth/callback?code=x#y');
+    await screen.findByTestId('navigation-shell');
+    expect(router.state.location).toMatchObject({ pathname: '/', search: '', hash: '' });
+    expect(topRoute()).toBe('/');
+  });
+
+  it.each([
+    ['/sections/quant/analogy', '/sections/:section/:skill', { section: 'quant', skill: 'analogy' }],
+    ['/mistakes', '/mistakes', { filter: '(none)' }],
+    ['/mistakes?filter=quant', '/mistakes', { filter: 'quant' }],
+    ['/mistakes/folder/a%20b?filter=x', '/mistakes/folder/:folderId', { folderId: 'a b', filter: 'x' }],
+    ['/custom-training?section=quant&count=10', '/custom-training', { section: 'quant', count: '10' }],
+  ])('%s builds %s with its parameters', async (location, route, params) => {
+    renderShell(location);
+    await screen.findByTestId('navigation-shell');
+    expect(topRoute()).toBe(route);
+    for (const [name, value] of Object.entries(params)) {
+      expect(screen.getByTestId(`param-${name}`)).toHaveTextContent(`${name}: ${value}`);
+    }
+  });
+
+  it('shows tab roots as still pages and the rest as standard pages', async () => {
+    const { router, go } = renderShell('/sections');
+    await screen.findByTestId('navigation-shell');
+    expect(topFrame().dataset.pageKind).toBe('still');
+    await go(() => router.navigate('/sections/verbal'));
+    expect(topFrame().dataset.pageKind).toBe('standard');
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    ['/session?mode=training&section=quant', null],
+    ['/plan/exam-date', null],
+    ['/mistakes/folder/abc', null],
+    ['/account/register', null],
+    ['/plan', 'المسار'],
+    ['/account/weighted-calculator', 'حسابي'],
+    ['/mistakes', 'أخطائي'],
+    ['/inbox', 'none'],
+  ])('on %s: %s', async (location, selected) => {
+    renderShell(location);
+    await screen.findByTestId('navigation-shell');
+    if (selected === null) expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    else expect(selectedTab()).toEqual(selected === 'none' ? [] : [selected]);
+  });
+
+  it('a tap on the selected tab at its root does nothing', async () => {
+    const { router, haptics } = renderShell('/mistakes');
+    await screen.findByTestId('navigation-shell');
+    const before = router.state.location.key;
+    fireEvent.click(tab('أخطائي'));
+    expect(router.state.location.key).toBe(before);
+    expect(haptics.requests).toEqual([]);
+  });
+
+  it('a tap on the selected tab on a sub-page goes back to its root with the selection haptic', async () => {
+    const { router, haptics, go } = renderShell('/sections');
+    await screen.findByTestId('navigation-shell');
+    await go(() => router.navigate('/sections/verbal'));
+    expect(topRoute()).toBe('/sections/:section');
+    await act(async () => fireEvent.click(tab('التدريبات')));
+    expect(router.state.location.pathname).toBe('/sections');
+    expect(haptics.requests).toEqual(['selectionClick']);
+    // The tab root that was covered comes back as it was, alone on its stack.
+    expect(frames()).toHaveLength(1);
+  });
+
+  it('switching tabs leaves the previous tab’s pages', async () => {
+    const { router, go, backButton } = renderShell('/');
+    await screen.findByTestId('navigation-shell');
+    await go(() => router.navigate('/inbox'));
+    await act(async () => fireEvent.click(tab('المسار')));
+    expect(frames().map((frame) => frame.dataset.location)).toEqual(['/plan']);
+    backButton.press();
+    expect(backButton.exits).toBe(1);
+  });
+});
+
+describe('page stack', () => {
+  it('keeps a covered page mounted with its state and scroll, and refreshes it on return', async () => {
+    const { router, sessions, go, store } = renderShell('/sections/quant', { auth: signedIn('u1') });
+    // The section page shows the user's open sessions.
+    store.sub(openSessionsProvider(store.get(signedInUserKeyProvider)), () => {});
+    await screen.findByTestId('navigation-shell');
+    const sectionFrame = topFrame();
+    sectionFrame.scrollTop = 120;
+    const callsBefore = sessions.calls();
+
+    await go(() => router.navigate('/session?section=quant'));
+    expect(frames()).toHaveLength(2);
+    expect(sectionFrame).toBeInTheDocument();
+    expect(sectionFrame).toHaveAttribute('aria-hidden', 'true');
+    expect(topRoute()).toBe('/session');
+    await nextFrame();
+    expect(sessions.calls()).toBe(callsBefore);
+
+    await go(() => router.navigate(-1));
+    expect(frames()).toEqual([sectionFrame]);
+    expect(sectionFrame.scrollTop).toBe(120);
+    await nextFrame();
+    expect(sessions.calls()).toBe(callsBefore + 1);
+  });
+
+  it('with nobody signed in, returning to a section page loads no open sessions', async () => {
+    const { router, sessions, go, store } = renderShell('/sections/quant');
+    const shown = openSessionsProvider(store.get(signedInUserKeyProvider));
+    store.sub(shown, () => {});
+    await screen.findByTestId('navigation-shell');
+    await go(() => router.navigate('/session'));
+    await go(() => router.navigate(-1));
+    await nextFrame();
+    expect(sessions.calls()).toBe(0);
+    await expect(store.get(shown)).resolves.toBeNull();
+  });
+
+  it('the back button pops pushed pages, then the nesting, then leaves at a tab root', async () => {
+    const { router, backButton, go } = renderShell('/sections/quant');
+    await screen.findByTestId('navigation-shell');
+    await go(() => router.navigate('/inbox'));
+    await go(async () => backButton.press());
+    expect(router.state.location.pathname).toBe('/sections/quant');
+    await go(async () => backButton.press());
+    expect(router.state.location.pathname).toBe('/sections');
+    expect(backButton.exits).toBe(0);
+    await go(async () => backButton.press());
+    expect(backButton.exits).toBe(1);
+    expect(router.state.location.pathname).toBe('/sections');
+  });
+});
+
+describe('navigateTo', () => {
+  it('plays the light haptic, pushes other locations and replaces for tab paths', async () => {
+    const { store, router, haptics, go } = renderShell('/');
+    await screen.findByTestId('navigation-shell');
+    await go(async () => navigateTo(store, '/sections/quant'));
+    expect(frames()).toHaveLength(2);
+    await go(async () => navigateTo(store, '/mistakes?filter=quant'));
+    expect(frames().map((frame) => frame.dataset.location)).toEqual(['/mistakes?filter=quant']);
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(haptics.requests).toEqual(['impactLight', 'impactLight']);
+  });
+});

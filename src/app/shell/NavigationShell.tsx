@@ -1,0 +1,48 @@
+import { atom, useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { createBackButtonPort, type BackButtonPort } from '../../platform/backButton.ts';
+import { useHaptic } from '../../ui/kit/hapticsAtom.ts';
+import { BottomBar } from './BottomBar.tsx';
+import styles from './NavigationShell.module.css';
+import { goOptions } from './navigateTo.ts';
+import { PageStack, PageStackContext, usePageStackEntries } from './PageStack.tsx';
+import { isFullScreenRoute, shellTabs, tabIndexForLocation } from './tabs.ts';
+
+/** The device's back button; tests put a fake here. */
+export const backButtonProvider = atom<BackButtonPort>(createBackButtonPort());
+
+/**
+ * The frame of every routed page: the page stack, and the bottom bar of the five tabs unless the
+ * location is a full-screen one.
+ */
+export function NavigationShell() {
+  const path = useLocation().pathname;
+  const navigate = useNavigate();
+  const play = useHaptic();
+  const { entries, controls } = usePageStackEntries();
+  const backButton = useAtomValue(backButtonProvider);
+
+  // Back pops a page; with nothing to go back to, the app leaves as the platform does.
+  useEffect(
+    () => backButton.addHandler(() => (controls.canPop() ? controls.pop() : backButton.exitApp())),
+    [backButton, controls],
+  );
+
+  const onTabTap = (index: number) => {
+    const tab = shellTabs[index];
+    // A tap on the selected tab at its root does not reload it.
+    if (!tab || tab.path === path) return;
+    play('selection');
+    void navigate(tab.path, goOptions);
+  };
+
+  return (
+    <div className={styles.shell} data-testid="navigation-shell">
+      <PageStackContext.Provider value={controls}>
+        <PageStack entries={entries} />
+      </PageStackContext.Provider>
+      {!isFullScreenRoute(path) && <BottomBar selectedIndex={tabIndexForLocation(path)} onTabTap={onTabTap} />}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import type { Location } from 'react-router';
+import type { PageSpec } from '../routes/pages.ts';
+
+/** One page kept on the stack. */
+export interface StackEntry {
+  /** The page's identity on screen: kept when the same location comes back, so its state survives. */
+  readonly frameKey: string;
+  /** The history entry it shows. */
+  readonly historyKey: string;
+  readonly location: Location;
+  readonly page: PageSpec;
+  readonly params: Readonly<Record<string, string>>;
+  /** The location of the page it is nested under in the route table, if any. */
+  readonly parent: string | null;
+  /** Whether it runs its entrance transition when it appears. */
+  readonly entering: boolean;
+}
+
+/**
+ * How the location changed: pushed on top, replaced in place (the top page swapped), reset (a new
+ * stack holding only the location: tab switches and going home), or moved through history.
+ */
+export type StackChange = 'push' | 'replace' | 'reset' | 'pop';
+
+/** Navigation state that asks for a fresh stack rather than a swapped top page. */
+export const resetStackState = { resetPageStack: true } as const;
+
+export function isResetState(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { resetPageStack?: unknown }).resetPageStack === true;
+}
+
+export const locationText = (location: Pick<Location, 'pathname' | 'search' | 'hash'>) =>
+  `${location.pathname}${location.search}${location.hash}`;
+
+/**
+ * The stack after the router moved to `incoming`. A page below the top stays as it was; a pop back
+ * to a page still on the stack uncovers it; any history move the stack cannot follow (the browser's
+ * forward button, a page left by a reset) starts over from the location.
+ */
+export function nextPageStack(stack: readonly StackEntry[], incoming: StackEntry, change: StackChange): readonly StackEntry[] {
+  const top = stack.at(-1);
+  if (!top) return [{ ...incoming, entering: false }];
+  if (top.historyKey === incoming.historyKey) return stack;
+  switch (change) {
+    case 'push':
+      return [...stack, incoming];
+    case 'replace':
+      return [...stack.slice(0, -1), incoming];
+    case 'pop': {
+      const index = stack.findIndex((entry) => entry.historyKey === incoming.historyKey);
+      if (index >= 0) return stack.slice(0, index + 1);
+      return [reuseFrame(stack, incoming)];
+    }
+    case 'reset':
+      return [reuseFrame(stack, incoming)];
+  }
+}
+
+/** A page that is already mounted at the same location keeps its frame (and state) in the new stack. */
+function reuseFrame(stack: readonly StackEntry[], incoming: StackEntry): StackEntry {
+  const text = locationText(incoming.location);
+  const same = stack.find((entry) => locationText(entry.location) === text);
+  return same ? { ...incoming, frameKey: same.frameKey, entering: false } : incoming;
+}
+
+/** Whether back has somewhere to go: a covered page, or the page the top one is nested under. */
+export function canPopStack(stack: readonly StackEntry[]): boolean {
+  return stack.length > 1 || (stack.at(-1)?.parent ?? null) !== null;
+}

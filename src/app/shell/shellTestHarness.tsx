@@ -1,0 +1,68 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { AuthState, AuthUser } from '../../auth/authState.ts';
+import { ok } from '../../core/result.ts';
+import type { SessionCallService } from '../../backend/sessionCalls.ts';
+import { assetBundleProvider, createAssetBundle } from '../../content/contentFile.ts';
+import { FakeBackButton } from '../../platform/backButton.ts';
+import { FakeHaptics } from '../../platform/haptics.ts';
+import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
+import { createAppStore } from '../providers/appStore.ts';
+import { appRouterProvider } from '../routes/appRouter.ts';
+import { openSessionsServiceProvider } from '../routes/openSessions.ts';
+import { authControllerProvider } from '../../auth/authProviders.ts';
+import { appRoutes } from '../routes/routeTable.tsx';
+import { backButtonProvider } from './NavigationShell.tsx';
+
+export const signedIn = (id: string) => new AuthState('signedIn', new AuthUser({ id, contact: '', guest: true }));
+
+/** A session service whose list call answers an empty list and counts the calls. */
+export function countingSessionService(): SessionCallService & { calls: () => number } {
+  let calls = 0;
+  return {
+    client: {
+      call: async () => {
+        calls++;
+        return ok({ server_now: '2025-01-01T00:00:00Z', sessions: [] });
+      },
+    },
+    bankVersion: () => 'v1',
+    calls: () => calls,
+  };
+}
+
+export interface ShellOptions {
+  readonly auth?: AuthState;
+  readonly contentFile?: string;
+}
+
+/** The routed app at `location` in a memory router, with recording haptics and back button. */
+export function renderShell(location: string, options: ShellOptions = {}) {
+  const store = createAppStore();
+  const haptics = new FakeHaptics();
+  const backButton = new FakeBackButton();
+  const sessions = countingSessionService();
+  const router = createMemoryRouter(appRoutes(), { initialEntries: [location] });
+  store.set(hapticsAtom, haptics);
+  store.set(backButtonProvider, backButton);
+  store.set(appRouterProvider, router);
+  store.set(openSessionsServiceProvider, sessions);
+  if (options.auth) store.get(authControllerProvider).setAuthState(options.auth);
+  if (options.contentFile !== undefined) {
+    const text = options.contentFile;
+    store.set(assetBundleProvider, createAssetBundle(async () => text));
+  }
+  const view = render(
+    <StrictMode>
+      <Provider store={store}>
+        <RouterProvider router={router} />
+      </Provider>
+    </StrictMode>,
+  );
+  const go = (action: () => unknown) => act(async () => void (await action()));
+  return { store, router, haptics, backButton, sessions, view, go };
+}
+
+export const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

@@ -1,0 +1,144 @@
+import { systemTimers, type TimerSource } from '../backend/timing.ts';
+import { ListenerSet } from '../core/listeners.ts';
+import type { AuthRepository } from './authRepository.ts';
+import {
+  authStateFromUser,
+  isSameAuthState,
+  loadingAuthState,
+  signedOutAuthState,
+  type AuthOptions,
+  type AuthState,
+  type AuthUser,
+} from './authState.ts';
+
+/** How long the start-up waits for the restore before showing a stored session's account. */
+export const restoreWaitLimitMs = 3000;
+
+/**
+ * Owns the app's one sign-in state: restores it from the backend client's stored session, follows
+ * the client's auth changes and creates a guest account whenever nobody is signed in.
+ */
+export class AuthController {
+  private current: AuthState = loadingAuthState;
+  private started = false;
+  private listening = false;
+  private guestSignInRunning = false;
+  private readonly listeners = new ListenerSet();
+
+  constructor(
+    readonly repository: AuthRepository,
+    readonly options: AuthOptions,
+    private readonly timers: TimerSource = systemTimers,
+  ) {}
+
+  get state(): AuthState {
+    return this.current;
+  }
+
+  /** The signed-in account's id; null unless the status is signed-in. */
+  get signedInUserId(): string | null {
+    return this.current.status === 'signedIn' ? (this.current.user?.id ?? null) : null;
+  }
+
+  /** Read afresh after every await: the state may have moved meanwhile. */
+  private isSignedIn(): boolean {
+    return this.current.status === 'signedIn';
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  /** Once per app run; returns at once, the first state settles later. */
+  startAuthController(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.ensureAuthListener();
+    void this.restore();
+  }
+
+  private async restore(): Promise<void> {
+    const restoring = this.repository.restoreSignedInUser();
+    // Offline, the client keeps retrying the refresh of an expired token for half a minute. Past
+    // the limit a stored session's account is shown signed in while the verdict is still out.
+    let provisional: AuthUser | null = null;
+    if (await this.outlasts(restoring, restoreWaitLimitMs)) {
+      provisional = await this.repository.storedSessionUser();
+      if (provisional) this.setAuthState(authStateFromUser(provisional));
+    }
+    let user: AuthUser | null;
+    try {
+      user = await restoring;
+    } catch {
+      // The restore could not reach a verdict (no network to refresh an expired token, say). A
+      // session that is still stored keeps its account signed in; the client refreshes it when the
+      // backend can be reached again. Replacing it by a guest would lose the student's account.
+      user = provisional ?? (await this.repository.storedSessionUser());
+    }
+    if (user) {
+      this.setAuthState(authStateFromUser(user));
+      return;
+    }
+    // The backend rejected the stored session after all.
+    if (provisional && this.current.user?.id === provisional.id) this.setAuthState(signedOutAuthState);
+    if (this.options.guestSignIn) await this.signInAsGuest();
+    else this.setAuthState(signedOutAuthState);
+  }
+
+  /** Whether `future` is still unsettled after `ms`. */
+  private async outlasts(future: Promise<unknown>, ms: number): Promise<boolean> {
+    let cancel = () => {};
+    const late = new Promise<boolean>((resolve) => {
+      cancel = this.timers.setTimer(ms, () => resolve(true));
+    });
+    const settled = future.then(
+      () => false,
+      () => false,
+    );
+    const outcome = await Promise.race([settled, late]);
+    cancel();
+    return outcome;
+  }
+
+  /** Subscribes to the backend client's auth changes once; without a client nothing more happens. */
+  async ensureAuthListener(): Promise<void> {
+    if (this.listening) return;
+    this.listening = true;
+    try {
+      await this.repository.listenToAuthChanges((event, user) => {
+        // The first event repeats the stored session, which the restore already reads (and reads
+        // better: offline the client reports it as none). Until the restore settles, an event
+        // without a user would only flash the signed-out state before the guest sign-in.
+        if (event === 'INITIAL_SESSION') return;
+        if (!user && (this.guestSignInRunning || this.current.status === 'loading')) return;
+        this.setAuthState(authStateFromUser(user));
+      });
+    } catch {
+      // No backend client: the stream is never opened.
+    }
+  }
+
+  /** True when a guest account is signed in afterwards. */
+  async signInAsGuest(): Promise<boolean> {
+    if (!this.options.guestSignIn || this.guestSignInRunning || this.isSignedIn()) return false;
+    this.guestSignInRunning = true;
+    try {
+      const user = await this.repository.createGuestAccount();
+      await this.ensureAuthListener();
+      if (!this.isSignedIn()) this.setAuthState(authStateFromUser(user));
+      return user !== null;
+    } catch {
+      if (!this.isSignedIn()) this.setAuthState(signedOutAuthState);
+      return false;
+    } finally {
+      this.guestSignInRunning = false;
+    }
+  }
+
+  /** Replaces the state and notifies, unless it tells nothing new. */
+  setAuthState(next: AuthState): void {
+    if (isSameAuthState(this.current, next)) return;
+    this.current = next;
+    this.listeners.notify();
+  }
+}

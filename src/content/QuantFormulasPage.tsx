@@ -1,0 +1,84 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { goOptions } from '../app/shell/navigateTo.ts';
+import { usePageStack } from '../app/shell/PageStack.tsx';
+import { KitPalette } from '../ui/palette.ts';
+import { KitText } from '../ui/kit/KitText.tsx';
+import { NoticeCard } from '../ui/kit/OutlinedCard.tsx';
+import { PageShell } from '../ui/kit/PageShell.tsx';
+import { PathIcon } from '../ui/kit/PathIcon.tsx';
+import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';
+import { searchIcon } from './contentIcons.ts';
+import { formulasStateProvider } from './contentFile.ts';
+import { FormulaCard } from './FormulaCard.tsx';
+import { groupFormulas, type FormulaEntry } from './formulas.ts';
+import styles from './QuantFormulasPage.module.css';
+import { sessionRouteWithQuery } from './sessionRoute.ts';
+
+const headingStyle = { size: 19, weight: 800, height: 28 / 19, letterSpacing: 0, color: KitPalette.ink };
+
+/** The quant formula sheet: search by name, the fixed groups, and a practice of each formula's skill. */
+export function QuantFormulasPage() {
+  const [query, setQuery] = useState('');
+  const sheet = useAtomValue(formulasStateProvider);
+  const stack = usePageStack();
+  const navigate = useNavigate();
+
+  const back = () => (stack.canPop() ? stack.pop() : void navigate('/foundation/quant', goOptions));
+  const practise = (entry: FormulaEntry) =>
+    void navigate(
+      sessionRouteWithQuery({ section: 'quant', skill: entry.skill, level: String(entry.level), returnTo: '/foundation/formulas' }),
+    );
+
+  return (
+    <PageShell gap={14}>
+      <SubPageTitleBar
+        title="قوانين الكمي"
+        backLabel="ارجع إلى التأسيس"
+        onBack={back}
+        subtitle="ابحث عن القانون وافتح تدريب المهارة المرتبطة به"
+      />
+      <label className={styles.search}>
+        <PathIcon icon={searchIcon} size={20} />
+        <input
+          className={styles.input}
+          type="search"
+          dir="rtl"
+          placeholder="ابحث باسم القانون"
+          aria-label="ابحث باسم القانون"
+          data-testid="formula-search"
+          onChange={(event) => setQuery(event.target.value.trim())}
+        />
+      </label>
+      {sheet.state === 'loading' && (
+        <div className={styles.loading}>
+          <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />
+        </div>
+      )}
+      {sheet.state === 'hasError' && <NoticeCard text="تعذر تحميل القوانين. حاول مرة ثانية." flag={false} />}
+      {sheet.state === 'hasData' && <FormulaList entries={sheet.data.entries} query={query} onPractice={practise} />}
+    </PageShell>
+  );
+}
+
+function FormulaList({
+  entries,
+  query,
+  onPractice,
+}: {
+  readonly entries: readonly FormulaEntry[];
+  readonly query: string;
+  readonly onPractice: (entry: FormulaEntry) => void;
+}) {
+  const groups = groupFormulas(entries, query);
+  if (groups.length === 0) return <NoticeCard text="لا توجد قوانين مطابقة للبحث." flag={false} />;
+  return groups.map(({ group, entries: listed }) => (
+    <section key={group} className={styles.group} aria-label={group}>
+      <KitText text={group} heading style={headingStyle} />
+      {listed.map((entry, index) => (
+        <FormulaCard key={`${entry.name}:${index}`} entry={entry} onPractice={() => onPractice(entry)} />
+      ))}
+    </section>
+  ));
+}
