@@ -21,11 +21,42 @@ test('every tab opens its page from the bottom bar', async ({ page }) => {
     await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', path);
     // Tab roots are still pages: they come without a transition.
     expect(await runningAnimations(page)).toBe(0);
+    await page.screenshot({ path: `test-results/navigation-tab-${path.slice(1) || 'home'}.png` });
   }
+});
+
+test('the frosted bar lays the five tabs out right to left, the selected one in the brand colour', async ({ page }) => {
+  await page.goto('/mistakes');
+  await expect(bar(page).getByRole('button', { name: 'أخطائي' })).toHaveAttribute('aria-pressed', 'true');
+  const look = await bar(page).evaluate((el) => {
+    const style = getComputedStyle(el);
+    const items = [...el.querySelectorAll('[role="button"]')].map((item) => {
+      const box = item.getBoundingClientRect();
+      return { label: item.getAttribute('aria-label'), x: box.x, width: box.width, height: box.height, color: getComputedStyle(item.querySelector('[dir]')!).color };
+    });
+    return { blur: style.backdropFilter, background: style.backgroundColor, top: style.boxShadow, height: el.getBoundingClientRect().height, bottom: el.getBoundingClientRect().bottom, items };
+  });
+  expect(look.items.map((item) => item.label)).toEqual(['الرئيسية', 'التدريبات', 'أخطائي', 'المسار', 'حسابي']);
+  const xs = look.items.map((item) => item.x);
+  expect([...xs].sort((a, b) => b - a)).toEqual(xs);
+  for (const item of look.items) {
+    expect(item.width).toBeGreaterThanOrEqual(56);
+    expect(item.height).toBeGreaterThanOrEqual(44);
+  }
+  expect(look).toMatchObject({ blur: 'blur(24px)', background: 'rgba(250, 250, 250, 0.9)', height: 64, bottom: 844 });
+  expect(look.top).toContain('inset');
+  const selected = look.items.find((item) => item.label === 'أخطائي')!;
+  expect(selected.color).toBe('rgb(105, 73, 255)');
+  expect(look.items.filter((item) => item.color === 'rgb(105, 73, 255)')).toHaveLength(1);
 });
 
 test('a pushed page animates in, and back returns to the covered page as it was', async ({ page }) => {
   await page.goto('/foundation/formulas');
+  await expect(page.getByTestId('formula-card').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/navigation-formulas-all.png' });
+  await page.getByTestId('formula-search').fill('لا شيء');
+  await expect(page.getByText('لا توجد قوانين مطابقة للبحث.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/navigation-formulas-empty.png' });
   await page.getByTestId('formula-search').fill('مساحة');
   await expect(page.getByTestId('formula-card')).toHaveCount(2);
   const scroll = topFrame(page).getByTestId('page-scroll');

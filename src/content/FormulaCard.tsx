@@ -16,7 +16,7 @@ const arabicLetter = /[\u0600-\u06ff]/;
  * Keeps mathematics in reading order in the right-to-left card: a line of mathematics alone reads
  * left to right as a whole; inside an Arabic sentence each mathematical run does.
  */
-function readingOrder(text: string): string {
+export function readingOrder(text: string): string {
   return arabicLetter.test(text) ? isolateLatinRuns(text) : `\u2066${text}\u2069`;
 }
 

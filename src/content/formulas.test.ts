@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createStore } from 'jotai';
 import { assetBundleProvider, contentFilePath, createAssetBundle, formulasProvider, formulaSheetLoader } from './contentFile.ts';
+import { readingOrder } from './FormulaCard.tsx';
 import { FormulaEntry, formulaGroups, groupFormulas } from './formulas.ts';
 
 const entryJson = (fields: Record<string, unknown> = {}) => ({
@@ -81,6 +82,18 @@ describe('loading the formula sheet', () => {
     expect(new Set(sheet.entries.map((entry) => entry.skill))).toEqual(
       new Set(['arithmetic', 'algebra', 'geometry', 'comparison', 'statistics']),
     );
+  });
+
+  it('ships texts whose mathematics stays whole when it reads left to right inside a right-to-left line', async () => {
+    const sheet = await load(readFileSync(`public/${contentFilePath}`, 'utf8'));
+    const texts = sheet.entries.flatMap((entry) => [entry.formula, entry.whenToUse, entry.commonMistake, entry.example]);
+    // A run cut at a bracket, or one that takes the "=" before it, reads garbled among the Arabic words.
+    const broken = texts.filter((text) =>
+      [...readingOrder(text).matchAll(/\u2066([^\u2069]*)\u2069/g)].some(
+        ([, run]) => /^[=<>≤≥≠⟺]/.test(run!) || run!.split('(').length !== run!.split(')').length,
+      ),
+    );
+    expect(broken).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { createBrowserRouter } from 'react-router';
+import { createBrowserRouter, matchRoutes } from 'react-router';
 import { serviceAtom } from '../providers/appStore.ts';
 import { appRoutes } from './routeTable.tsx';
 
@@ -15,9 +15,14 @@ export const appRouterProvider = serviceAtom<AppRouter>(({ onRelease }) => {
   return router;
 }, 'appRouterProvider');
 
-/** The path of the router's current location, without its query; "/" while no route matches. */
+/**
+ * The path of the router's current location, without its query; "/" while no route matches. An
+ * unknown location still leaves the router's state with the shell's match (holding its not-found
+ * error), so the table is asked directly.
+ */
 export function currentLocationPath(router: AppRouter): string {
-  return router.state.matches.length === 0 ? '/' : router.state.location.pathname;
+  const location = router.state.location;
+  return matchRoutes(router.routes, location) === null ? '/' : location.pathname;
 }
 
 /** The current location's path, following every navigation. */

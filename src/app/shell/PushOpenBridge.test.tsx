@@ -42,6 +42,17 @@ describe('push-open bridge', () => {
     expect(pushes).not.toHaveBeenCalled();
   });
 
+  it.each(['/session', '/diagnostic/x'])('drops a push opened at launch when the screens first show %s', async (busy) => {
+    const { store, holder, pushes, moveTo } = renderBridge(busy, false);
+    await nextFrame();
+    act(() => holder.requestOpen());
+    act(() => store.set(pushOpenScreensShownProvider, true));
+    await nextFrame();
+    moveTo('/');
+    await nextFrame();
+    expect(pushes).not.toHaveBeenCalled();
+  });
+
   it('opens the inbox once when a push opened at launch meets the screens', async () => {
     const { store, holder, pushes, moveTo } = renderBridge('/', false);
     await nextFrame();
