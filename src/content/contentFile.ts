@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { Atom } from 'jotai';
+import { loadable } from 'jotai/utils';
 import { readJson } from './strictJson.ts';
 import { ContentFileError, isJsonObject, parseFormulaSheet, type FormulaSheet } from './formulas.ts';
 
@@ -51,34 +51,6 @@ export async function formulaSheetLoader(bundle: AssetBundle): Promise<FormulaSh
  */
 export const formulasProvider = atom((get) => formulaSheetLoader(get(assetBundleProvider)));
 
-export type LoadState<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasData'; readonly data: T }
-  | { readonly state: 'hasError'; readonly error: unknown };
-
-const loading: LoadState<never> = { state: 'loading' };
-
-/** The loading, value or failure state of an asynchronous provider, updated when its value settles. */
-function loadStateOf<T>(source: Atom<Promise<T>>): Atom<LoadState<T>> {
-  const settled = new WeakMap<Promise<T>, LoadState<T>>();
-  const bump = atom(0);
-  return atom(
-    (get, { setSelf }) => {
-      get(bump);
-      const promise = get(source);
-      const known = settled.get(promise);
-      if (known) return known;
-      settled.set(promise, loading);
-      promise.then(
-        (data) => settled.set(promise, { state: 'hasData', data }),
-        (error: unknown) => settled.set(promise, { state: 'hasError', error }),
-      ).finally(() => setSelf());
-      return loading;
-    },
-    (_get, set) => set(bump, (n) => n + 1),
-  );
-}
-
 /** Loading, value or failure of the sheet, for the formulas page. */
-export const formulasStateProvider = loadStateOf(formulasProvider);
+export const formulasStateProvider = loadable(formulasProvider);
 
