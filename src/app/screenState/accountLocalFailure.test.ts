@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ListenerSet } from '../../core/listeners.ts';
-import { AccountLocalFailureNotifier, type AccountFailureSource, type AccountLocalFailure } from './accountLocalFailure.ts';
+import type { AccountStoreService } from '../../sync/accountStore.ts';
+import { accountLocalFailureProvider } from '../providers/accountProviders.ts';
+import { createAppStore, releaseAppServices } from '../providers/appStore.ts';
+import { accountStoreProvider } from '../providers/services.ts';
+import { AccountLocalFailureNotifier, type AccountLocalFailure } from './accountLocalFailure.ts';
 
-class FakeAccountStore implements AccountFailureSource {
+class FakeAccountStore implements AccountStoreService {
+  readonly activeGroupDocuments = null;
   localFailure: AccountLocalFailure | null = 'boot';
   readonly listeners = new ListenerSet();
   listen(listener: () => void) {
     return this.listeners.add(listener);
+  }
+  async loadAccountGroupState() {
+    return new Map();
   }
   set(failure: AccountLocalFailure | null) {
     this.localFailure = failure;
@@ -32,5 +40,22 @@ describe('account-local failure notifier', () => {
     expect(notifier.state).toBe('clear');
     expect(seen).toHaveLength(3);
     expect(store.listeners.size).toBe(0);
+  });
+
+  it('as the app-wide provider, follows the account store while watched and lets go of it when the services are released', async () => {
+    const accountStore = new FakeAccountStore();
+    const store = createAppStore();
+    store.set(accountStoreProvider, accountStore);
+    const seen: (AccountLocalFailure | null)[] = [];
+    const unwatch = store.sub(accountLocalFailureProvider, () => seen.push(store.get(accountLocalFailureProvider)));
+    expect(store.get(accountLocalFailureProvider)).toBe('boot');
+
+    accountStore.set(null);
+    accountStore.set('clear');
+    expect(seen).toEqual([null, 'clear']);
+
+    unwatch();
+    await releaseAppServices(store);
+    expect(accountStore.listeners.size).toBe(0);
   });
 });
