@@ -14,7 +14,7 @@ import { createAppStore } from '../providers/appStore.ts';
 import { accountStoreProvider } from '../providers/services.ts';
 import { syncEngineProvider } from '../providers/syncProviders.ts';
 import { StandInSyncEngine, type SyncOwnership } from '../providers/syncStandIns.ts';
-import type { AccountLocalFailure, AccountStoreService } from '../../sync/accountStore.ts';
+import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { RootGate } from './RootGate.tsx';
 
 class FakeEngine extends StandInSyncEngine {
@@ -42,23 +42,6 @@ class FakeMonitor {
     return new ListenerSet().add(listener);
   }
   noteBannedError() {}
-}
-
-/** The account store as the root gate follows it: its local failure and its listeners. */
-class FakeAccountStore implements AccountStoreService {
-  readonly activeGroupDocuments = null;
-  localFailure: AccountLocalFailure | null = null;
-  readonly listeners = new ListenerSet();
-  listen(listener: () => void) {
-    return this.listeners.add(listener);
-  }
-  async loadAccountGroupState() {
-    return new Map();
-  }
-  fail(failure: AccountLocalFailure | null) {
-    this.localFailure = failure;
-    this.listeners.notify();
-  }
 }
 
 const userState = (id: string) => new AuthState('signedIn', new AuthUser({ id, contact: '', guest: null }));
@@ -154,18 +137,18 @@ describe('root gate', () => {
   it('follows the account-local failure: boot without a retry, clear with one while signed out', () => {
     const { auth, accountStore, coordinator, change } = renderGate();
     const heading = (name: string) => screen.queryByRole('heading', { name });
-    change(() => accountStore.fail('boot'));
+    change(() => accountStore.set('boot'));
     expect(heading('تعذّر تحميل بياناتك على هذا الجهاز')).not.toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
 
     change(() => {
       auth.setAuthState(signedOutAuthState);
-      accountStore.fail('clear');
+      accountStore.set('clear');
     });
     fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }));
     expect(coordinator.retryAccountClear).toHaveBeenCalledTimes(1);
 
-    change(() => accountStore.fail(null));
+    change(() => accountStore.set(null));
     expect(heading('تعذّر مسح بيانات الحساب من هذا الجهاز')).toBeNull();
     expect(screen.getByTestId('sign-in-stand-in')).toBeInTheDocument();
   });

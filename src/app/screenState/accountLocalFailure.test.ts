@@ -1,30 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ListenerSet } from '../../core/listeners.ts';
-import type { AccountStoreService } from '../../sync/accountStore.ts';
 import { accountLocalFailureProvider } from '../providers/accountProviders.ts';
 import { createAppStore, releaseAppServices } from '../providers/appStore.ts';
 import { accountStoreProvider } from '../providers/services.ts';
 import { AccountLocalFailureNotifier, type AccountLocalFailure } from './accountLocalFailure.ts';
-
-class FakeAccountStore implements AccountStoreService {
-  readonly activeGroupDocuments = null;
-  localFailure: AccountLocalFailure | null = 'boot';
-  readonly listeners = new ListenerSet();
-  listen(listener: () => void) {
-    return this.listeners.add(listener);
-  }
-  async loadAccountGroupState() {
-    return new Map();
-  }
-  set(failure: AccountLocalFailure | null) {
-    this.localFailure = failure;
-    this.listeners.notify();
-  }
-}
+import { FakeAccountStore } from './fakeAccountStore.ts';
 
 describe('account-local failure notifier', () => {
   it('starts from the store, follows every change and stops after disposal', () => {
-    const store = new FakeAccountStore();
+    const store = new FakeAccountStore('boot');
     const notifier = new AccountLocalFailureNotifier(store);
     const seen: (AccountLocalFailure | null)[] = [];
     notifier.addListener(() => seen.push(notifier.state));
@@ -43,7 +26,7 @@ describe('account-local failure notifier', () => {
   });
 
   it('as the app-wide provider, follows the account store while watched and lets go of it when the services are released', async () => {
-    const accountStore = new FakeAccountStore();
+    const accountStore = new FakeAccountStore('boot');
     const store = createAppStore();
     store.set(accountStoreProvider, accountStore);
     const seen: (AccountLocalFailure | null)[] = [];
