@@ -23,18 +23,33 @@ function countSignUps(page: Page) {
   return seen;
 }
 
+/** Notes whether the sign-in screen is ever put on the page, however briefly. */
+async function watchForSignIn(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { signIn: false };
+    (window as unknown as { signInSeen: typeof seen }).signInSeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="sign-in-stand-in"]')) seen.signIn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { signInSeen: { signIn: boolean } }).signInSeen.signIn);
+}
+
 async function firstLaunch(page: Page) {
   const signUps = countSignUps(page);
+  const signInShown = await watchForSignIn(page);
   await page.goto('/');
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  // Nobody was signed in, yet the sign-in screen never showed before the guest account existed.
+  expect(await signInShown()).toBe(false);
   const session = await storedSession(page);
   expect(session?.user.is_anonymous).toBe(true);
   expect(signUps.count).toBe(1);
-  return session!;
+  return { session: session!, signInShown };
 }
 
 test('a first launch creates a guest account, and a reload keeps it', async ({ page }) => {
-  const first = await firstLaunch(page);
+  const { session: first } = await firstLaunch(page);
   const signUps = countSignUps(page);
   await page.reload();
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
@@ -43,7 +58,7 @@ test('a first launch creates a guest account, and a reload keeps it', async ({ p
 });
 
 test('offline with an expired access token, a reload keeps the stored account signed in', async ({ page }) => {
-  const first = await firstLaunch(page);
+  const { session: first, signInShown } = await firstLaunch(page);
   // The access token ran out while the app was closed, and the backend cannot be reached now.
   await page.evaluate(
     ({ key, session }) => localStorage.setItem(key, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 3600 })),
@@ -53,7 +68,7 @@ test('offline with an expired access token, a reload keeps the stored account si
   const signUps = countSignUps(page);
   await page.reload();
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
-  await expect(page.getByTestId('sign-in-stand-in')).toHaveCount(0);
+  expect(await signInShown()).toBe(false);
   expect(signUps.count).toBe(0);
   expect((await storedSession(page))?.user.id).toBe(first.user.id);
   await page.screenshot({ path: 'test-results/auth-offline-signed-in.png' });

@@ -11,8 +11,10 @@ import { ListenerSet } from '../../core/listeners.ts';
 import { ok } from '../../core/result.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import { createAppStore } from '../providers/appStore.ts';
+import { accountStoreProvider } from '../providers/services.ts';
 import { syncEngineProvider } from '../providers/syncProviders.ts';
 import { StandInSyncEngine, type SyncOwnership } from '../providers/syncStandIns.ts';
+import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { RootGate } from './RootGate.tsx';
 
 class FakeEngine extends StandInSyncEngine {
@@ -50,12 +52,14 @@ function renderGate() {
   const engine = new FakeEngine();
   const link = new FakeLinkHandler();
   const monitor = new FakeMonitor();
+  const accountStore = new FakeAccountStore();
   const coordinator = { signOut: vi.fn(async () => ok('out' as const)), retryAccountClear: vi.fn(async () => true) };
   store.set(authControllerProvider, auth);
   store.set(syncEngineProvider, engine);
   store.set(authLinkHandlerProvider, link);
   store.set(accountStatusMonitorProvider, monitor);
   store.set(signOutCoordinatorProvider, coordinator);
+  store.set(accountStoreProvider, accountStore);
   render(
     <StrictMode>
       <Provider store={store}>
@@ -66,7 +70,7 @@ function renderGate() {
     </StrictMode>,
   );
   const change = (step: () => void) => act(step);
-  return { auth, engine, link, monitor, coordinator, change };
+  return { auth, engine, link, monitor, accountStore, coordinator, change };
 }
 
 const loading = () => screen.queryByRole('status', { name: 'جارٍ التحميل' });
@@ -128,5 +132,24 @@ describe('root gate', () => {
     fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }));
     expect(syncNow).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: 'تعذّر الحفظ على هذا الجهاز' })).toBeInTheDocument();
+  });
+
+  it('follows the account-local failure: boot without a retry, clear with one while signed out', () => {
+    const { auth, accountStore, coordinator, change } = renderGate();
+    const heading = (name: string) => screen.queryByRole('heading', { name });
+    change(() => accountStore.set('boot'));
+    expect(heading('تعذّر تحميل بياناتك على هذا الجهاز')).not.toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    change(() => {
+      auth.setAuthState(signedOutAuthState);
+      accountStore.set('clear');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }));
+    expect(coordinator.retryAccountClear).toHaveBeenCalledTimes(1);
+
+    change(() => accountStore.set(null));
+    expect(heading('تعذّر مسح بيانات الحساب من هذا الجهاز')).toBeNull();
+    expect(screen.getByTestId('sign-in-stand-in')).toBeInTheDocument();
   });
 });

@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ListenerSet } from '../../core/listeners.ts';
-import { AccountLocalFailureNotifier, type AccountFailureSource, type AccountLocalFailure } from './accountLocalFailure.ts';
-
-class FakeAccountStore implements AccountFailureSource {
-  localFailure: AccountLocalFailure | null = 'boot';
-  readonly listeners = new ListenerSet();
-  listen(listener: () => void) {
-    return this.listeners.add(listener);
-  }
-  set(failure: AccountLocalFailure | null) {
-    this.localFailure = failure;
-    this.listeners.notify();
-  }
-}
+import { accountLocalFailureProvider } from '../providers/accountProviders.ts';
+import { createAppStore, releaseAppServices } from '../providers/appStore.ts';
+import { accountStoreProvider } from '../providers/services.ts';
+import { AccountLocalFailureNotifier, type AccountLocalFailure } from './accountLocalFailure.ts';
+import { FakeAccountStore } from './fakeAccountStore.ts';
 
 describe('account-local failure notifier', () => {
   it('starts from the store, follows every change and stops after disposal', () => {
-    const store = new FakeAccountStore();
+    const store = new FakeAccountStore('boot');
     const notifier = new AccountLocalFailureNotifier(store);
     const seen: (AccountLocalFailure | null)[] = [];
     notifier.addListener(() => seen.push(notifier.state));
@@ -32,5 +23,22 @@ describe('account-local failure notifier', () => {
     expect(notifier.state).toBe('clear');
     expect(seen).toHaveLength(3);
     expect(store.listeners.size).toBe(0);
+  });
+
+  it('as the app-wide provider, follows the account store while watched and lets go of it when the services are released', async () => {
+    const accountStore = new FakeAccountStore('boot');
+    const store = createAppStore();
+    store.set(accountStoreProvider, accountStore);
+    const seen: (AccountLocalFailure | null)[] = [];
+    const unwatch = store.sub(accountLocalFailureProvider, () => seen.push(store.get(accountLocalFailureProvider)));
+    expect(store.get(accountLocalFailureProvider)).toBe('boot');
+
+    accountStore.set(null);
+    accountStore.set('clear');
+    expect(seen).toEqual([null, 'clear']);
+
+    unwatch();
+    await releaseAppServices(store);
+    expect(accountStore.listeners.size).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LoadingPage, LocalDataErrorPage, SaveBlockedPage } from './statusPages.tsx';
+import { ConfigIncompletePage, LoadingPage, LocalDataErrorPage, SaveBlockedPage } from './statusPages.tsx';
 
 /** The card's parts in order: text of titles and bodies, gaps as their height, the button's label. */
 function cardParts(): string[] {
@@ -14,6 +14,17 @@ function cardParts(): string[] {
 
 describe('status pages', () => {
   it.each([
+    [
+      'connection set-up incomplete: two bodies and no button',
+      <ConfigIncompletePage />,
+      [
+        'إعداد الاتصال غير مكتمل',
+        'gap 12px',
+        'التطبيق لا يعرف عنوان الخادم بعد، فلا يمكن تسجيل الدخول الآن.',
+        'gap 12px',
+        'أضف قيمتَي الاتصال إلى ملف الإعداد المحلي للتطبيق ثم أعد تشغيل خادم التطوير.',
+      ],
+    ],
     [
       'boot without retry: no button and no 16 px gap',
       <LocalDataErrorPage kind="boot" />,
