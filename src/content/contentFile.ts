@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
+import type { Atom } from 'jotai';
 import { readJson } from './strictJson.ts';
 import { ContentFileError, isJsonObject, parseFormulaSheet, type FormulaSheet } from './formulas.ts';
 
@@ -51,6 +52,25 @@ export async function formulaSheetLoader(bundle: AssetBundle): Promise<FormulaSh
  */
 export const formulasProvider = atom((get) => formulaSheetLoader(get(assetBundleProvider)));
 
+export type LoadState<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasData'; readonly data: T }
+  | { readonly state: 'hasError'; readonly error: unknown };
+
+const loading: LoadState<never> = { state: 'loading' };
+
+/** The loading, value or failure state of an asynchronous provider. */
+function loadStateOf<T>(source: Atom<Promise<T>>): Atom<LoadState<T>> {
+  const settled = atom(async (get): Promise<LoadState<T>> => {
+    try {
+      return { state: 'hasData', data: await get(source) };
+    } catch (error) {
+      return { state: 'hasError', error };
+    }
+  });
+  return unwrap(settled, () => loading);
+}
+
 /** Loading, value or failure of the sheet, for the formulas page. */
-export const formulasStateProvider = loadable(formulasProvider);
+export const formulasStateProvider = loadStateOf(formulasProvider);
 
