@@ -5,8 +5,9 @@ test('the app opens right to left, titled and drawn in the bundled font', async 
   await expect(page).toHaveTitle('تافلوميك');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  // Start-up shows an empty page first; the font faces load once the first text is drawn.
-  const wordMark = page.getByText('تافلوميك').first();
+  // Start-up passes through its loading page; the routed app's header word mark stays put.
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  const wordMark = page.getByTestId('brand-header').getByText('تافلوميك');
   await expect(wordMark).toBeVisible();
   const drawnWith = await wordMark.evaluate((el) => {
     const style = getComputedStyle(el);
