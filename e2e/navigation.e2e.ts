@@ -88,6 +88,46 @@ test('under reduced motion a pushed page comes without a transition', async ({ p
   expect(await runningAnimations(page)).toBe(0);
 });
 
+test('back plays the pushed page’s exit over the live page beneath; under reduced motion it goes at once', async ({ page }) => {
+  const frames = page.locator('[data-testid="page-frame"]');
+  const practise = () => topFrame(page).getByRole('button', { name: 'تدرّب عليه' }).first().click();
+  await page.clock.install();
+  await page.goto('/foundation/formulas');
+  await practise();
+  await expect(topFrame(page)).toHaveAttribute('data-location', /^\/session\?/);
+
+  // The page's time stands still, so the exit is looked at halfway before its end removes the page.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goBack();
+  await expect(topFrame(page)).toHaveAttribute('data-location', '/foundation/formulas');
+  const leaving = page.locator('[data-testid="page-frame"][data-leaving]');
+  await expect(leaving).toHaveAttribute('data-location', /^\/session\?/);
+  const halfway = await leaving.evaluate((el) => {
+    for (const animation of el.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 150;
+    }
+    const style = getComputedStyle(el);
+    return { animations: el.getAnimations().length, opacity: Number(style.opacity), pointerEvents: style.pointerEvents, inert: (el as HTMLElement).inert };
+  });
+  expect(halfway).toMatchObject({ animations: 1, pointerEvents: 'none', inert: true });
+  expect(halfway.opacity).toBeGreaterThan(0);
+  expect(halfway.opacity).toBeLessThan(1);
+  await page.screenshot({ path: 'test-results/navigation-leaving.png' });
+  // The uncovered page takes taps through the leaving one.
+  await topFrame(page).getByTestId('formula-search').click();
+  await expect(topFrame(page).getByTestId('formula-search')).toBeFocused();
+  await page.clock.resume();
+  await expect(frames).toHaveCount(1);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await practise();
+  await expect(topFrame(page)).toHaveAttribute('data-location', /^\/session\?/);
+  await page.goBack();
+  await expect(topFrame(page)).toHaveAttribute('data-location', '/foundation/formulas');
+  expect(await frames.count()).toBe(1);
+});
+
 test('the sign-in callback location lands home without its code', async ({ page }) => {
   await page.goto('/auth/callback?code=x#y');
   await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { FakeClock } from '../../platform/clock.ts';
+import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
 import { openSessionsProvider, signedInUserKeyProvider } from '../routes/openSessions.ts';
 import { navigateTo } from './navigateTo.ts';
+import { pageExitMs } from './PageStack.tsx';
 import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
 
 const frames = () => screen.getAllByTestId('page-frame');
@@ -96,7 +99,8 @@ describe('bottom bar', () => {
 
 describe('page stack', () => {
   it('keeps a covered page mounted with its state and scroll, and refreshes it on return', async () => {
-    const { router, sessions, go, store } = renderShell('/sections/quant', { auth: signedIn('u1') });
+    const clock = new FakeClock();
+    const { router, sessions, go, store } = renderShell('/sections/quant', { auth: signedIn('u1'), clock });
     // The section page shows the user's open sessions.
     store.sub(openSessionsProvider(store.get(signedInUserKeyProvider)), () => {});
     await screen.findByTestId('navigation-shell');
@@ -113,6 +117,7 @@ describe('page stack', () => {
     expect(sessions.calls()).toBe(callsBefore);
 
     await go(() => router.navigate(-1));
+    act(() => clock.advance(pageExitMs));
     expect(frames()).toEqual([sectionFrame]);
     expect(sectionFrame.scrollTop).toBe(120);
     await nextFrame();
@@ -143,6 +148,86 @@ describe('page stack', () => {
     await go(async () => backButton.press());
     expect(backButton.exits).toBe(1);
     expect(router.state.location.pathname).toBe('/sections');
+  });
+});
+
+describe('leaving page', () => {
+  /** The section page of quant, which refreshes its open sessions on return, at the bottom of the stack. */
+  async function sectionBelow() {
+    const clock = new FakeClock();
+    const shell = renderShell('/sections/quant', { auth: signedIn('u1'), clock });
+    shell.store.sub(openSessionsProvider(shell.store.get(signedInUserKeyProvider)), () => {});
+    await screen.findByTestId('navigation-shell');
+    const wait = (ms: number) => act(() => clock.advance(ms));
+    return { ...shell, clock, wait, callsBefore: shell.sessions.calls() };
+  }
+  const shown = () => frames().map((frame) => `${frame.dataset.location}${frame.dataset.leaving ? ' (leaving)' : ''}`);
+
+  afterEach(() => setReducedMotion(false));
+
+  it('a popped standard page plays its exit over the uncovered page, which is live at once, then goes', async () => {
+    const { clock, wait, ...shell } = await sectionBelow();
+    const sectionFrame = topFrame();
+    await shell.go(() => shell.router.navigate('/inbox'));
+    const inboxFrame = topFrame();
+    await shell.go(() => shell.router.navigate(-1));
+
+    expect(shown()).toEqual(['/sections/quant', '/inbox (leaving)']);
+    // The same mounted page plays its exit: it is not built again for the way out.
+    const leavingFrame = frames()[1]!;
+    expect(leavingFrame).toBe(inboxFrame);
+    expect(leavingFrame).toHaveAttribute('inert');
+    expect(leavingFrame).toHaveAttribute('aria-hidden', 'true');
+    expect(topFrame()).toBe(sectionFrame);
+    expect(sectionFrame).not.toHaveAttribute('inert');
+    expect(sectionFrame).not.toHaveAttribute('aria-hidden');
+    // The uncovered page refreshes after the next frame, while the exit still plays.
+    await nextFrame();
+    expect(shell.sessions.calls()).toBe(shell.callsBefore + 1);
+
+    await wait(pageExitMs - 1);
+    expect(shown()).toEqual(['/sections/quant', '/inbox (leaving)']);
+    await wait(1);
+    expect(frames()).toEqual([sectionFrame]);
+    expect(clock.pendingTimers).toBe(0);
+    await nextFrame();
+    expect(shell.sessions.calls()).toBe(shell.callsBefore + 1);
+  });
+
+  it.each([
+    ['a still page', '/sections', false],
+    ['a standard page under reduced motion', '/inbox', true],
+  ])('%s goes at once, and the uncovered page still refreshes after the next frame', async (_, pushed, reduce) => {
+    setReducedMotion(reduce);
+    const shell = await sectionBelow();
+    await shell.go(() => shell.router.navigate(pushed));
+    await shell.go(() => shell.router.navigate(-1));
+    expect(shown()).toEqual(['/sections/quant']);
+    expect(shell.clock.pendingTimers).toBe(0);
+    expect(shell.sessions.calls()).toBe(shell.callsBefore);
+    await nextFrame();
+    expect(shell.sessions.calls()).toBe(shell.callsBefore + 1);
+  });
+
+  it.each([
+    ['back twice', ['/inbox', '/preferences', -1, -1], ['/sections/quant', '/inbox (leaving)', '/preferences (leaving)'], ['/sections/quant']],
+    ['back, then a push', ['/inbox', -1, '/preferences'], ['/sections/quant', '/preferences'], ['/sections/quant', '/preferences']],
+    ['back, then forward again', ['/inbox', -1, 1], ['/inbox'], ['/inbox']],
+  ] as const)('%s in quick succession leaves no ghost page and refreshes once', async (_, steps, during, after) => {
+    const { clock, wait, ...shell } = await sectionBelow();
+    for (const step of steps) {
+      await shell.go(() => (typeof step === 'number' ? shell.router.navigate(step) : shell.router.navigate(step)));
+      await nextFrame();
+      await wait(pageExitMs / 3);
+    }
+    expect(shown()).toEqual(during);
+    // Each leaving page holds one timer for its exit, and nothing else is left running.
+    expect(clock.pendingTimers).toBe(during.filter((frame) => frame.endsWith('(leaving)')).length);
+    await wait(pageExitMs);
+    expect(shown()).toEqual(after);
+    expect(clock.pendingTimers).toBe(0);
+    expect(topFrame()).not.toHaveAttribute('inert');
+    expect(shell.sessions.calls()).toBe(shell.callsBefore + 1);
   });
 });
 

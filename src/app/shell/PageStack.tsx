@@ -1,4 +1,5 @@
-import { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   NavigationType,
   UNSAFE_LocationContext as LocationContext,
@@ -7,10 +8,12 @@ import {
   useNavigate,
   useNavigationType,
 } from 'react-router';
+import { prefersReducedMotion } from '../../ui/kit/motion.ts';
+import { clockProvider } from '../providers/services.ts';
 import { pageOfHandle, type RouteState } from '../routes/pages.ts';
 import { PageOnTopContext } from '../screenState/RefreshOnReturn.tsx';
 import styles from './PageStack.module.css';
-import { canPopStack, isResetState, nextPageStack, type StackChange, type StackEntry } from './pageStack.ts';
+import { canPopStack, isResetState, nextPageStack, poppedTopEntry, type StackChange, type StackEntry } from './pageStack.ts';
 
 export interface PageStackControls {
   /** Whether back has a page to go to. */
@@ -81,12 +84,59 @@ export function usePageStackEntries(): { entries: readonly StackEntry[]; control
   return { entries, controls };
 }
 
-export function PageStack({ entries }: { entries: readonly StackEntry[] }) {
-  return entries.map((entry, index) => <PageFrame key={entry.frameKey} entry={entry} onTop={index === entries.length - 1} />);
+/** How long a popped standard page stays on screen: the length of its exit animation (`.leaving`). */
+export const pageExitMs = 300;
+
+/**
+ * The pages on their way out, newest (lowest) first. A standard page taken off the top by back stays
+ * over the page it uncovers until its exit has played. A still page, any page under reduced motion,
+ * and every leaving page once another page arrives on top instead (a push, a swap, a stack started
+ * over) go at once.
+ */
+function useLeavingEntries(entries: readonly StackEntry[]) {
+  const back = useNavigationType() === NavigationType.Pop;
+  const [shown, setShown] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  let current = leaving;
+  if (shown !== entries) {
+    // Worked out while rendering, so that the popped page keeps its mounted frame (and its state).
+    setShown(entries);
+    const popped = back ? poppedTopEntry(shown, entries) : null;
+    current = popped ? leaving : [];
+    if (popped?.page.kind === 'standard' && !prefersReducedMotion()) current = [popped, ...current];
+    setLeaving(current);
+  }
+  const onLeft = useCallback((frameKey: string) => setLeaving((list) => list.filter((entry) => entry.frameKey !== frameKey)), []);
+  return { leaving: current, onLeft };
 }
 
-const PageFrame = memo(function PageFrame({ entry, onTop }: { entry: StackEntry; onTop: boolean }) {
+export function PageStack({ entries }: { entries: readonly StackEntry[] }) {
+  const { leaving, onLeft } = useLeavingEntries(entries);
+  // One list, so that a page keeps its mounted frame when it turns from kept to leaving.
+  return [...entries, ...leaving].map((entry, index) =>
+    index < entries.length ? (
+      <PageFrame key={entry.frameKey} entry={entry} onTop={index === entries.length - 1} />
+    ) : (
+      <PageFrame key={entry.frameKey} entry={entry} onTop={false} onLeft={onLeft} />
+    ),
+  );
+}
+
+interface PageFrameProps {
+  readonly entry: StackEntry;
+  readonly onTop: boolean;
+  /** Given while the page plays its exit; called with its frame key once the exit is over. */
+  readonly onLeft?: (frameKey: string) => void;
+}
+
+const PageFrame = memo(function PageFrame({ entry, onTop, onLeft }: PageFrameProps) {
   const location = entry.location;
+  const leaving = onLeft !== undefined;
+  const clock = useAtomValue(clockProvider);
+  useEffect(() => {
+    if (!onLeft) return;
+    return clock.setTimer(pageExitMs, () => onLeft(entry.frameKey));
+  }, [clock, onLeft, entry.frameKey]);
   const routeState = useMemo<RouteState>(
     () => ({ params: entry.params, query: Object.fromEntries(new URLSearchParams(location.search)), pageKey: entry.frameKey }),
     [entry.params, location.search, entry.frameKey],
@@ -94,7 +144,11 @@ const PageFrame = memo(function PageFrame({ entry, onTop }: { entry: StackEntry;
   const content = useMemo(() => entry.page.build(routeState), [entry.page, routeState]);
   // Each page sees its own location, so a covered page reading the query never sees the top page's.
   const locationContext = useMemo(() => ({ location, navigationType: NavigationType.Pop }), [location]);
-  const className = [styles.frame, entry.page.kind === 'standard' && entry.entering ? styles.entering : '', onTop ? '' : styles.covered]
+  const className = [
+    styles.frame,
+    leaving ? styles.leaving : entry.page.kind === 'standard' && entry.entering ? styles.entering : '',
+    onTop || leaving ? '' : styles.covered,
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -106,6 +160,7 @@ const PageFrame = memo(function PageFrame({ entry, onTop }: { entry: StackEntry;
       data-location={`${location.pathname}${location.search}`}
       data-page-kind={entry.page.kind}
       data-on-top={onTop}
+      data-leaving={leaving || undefined}
     >
       <LocationContext.Provider value={locationContext}>
         <PageOnTopContext.Provider value={onTop}>{content}</PageOnTopContext.Provider>

@@ -67,3 +67,13 @@ function reuseFrame(stack: readonly StackEntry[], incoming: StackEntry): StackEn
 export function canPopStack(stack: readonly StackEntry[]): boolean {
   return stack.length > 1 || (stack.at(-1)?.parent ?? null) !== null;
 }
+
+/**
+ * The page taken off the top when the stack shrank onto one of its own pages, uncovering it; none
+ * when it did not (a push, a swap, a stack started over). Only a move back makes this an exit.
+ */
+export function poppedTopEntry(previous: readonly StackEntry[], next: readonly StackEntry[]): StackEntry | null {
+  const uncovered = next.at(-1);
+  if (!uncovered || next.length >= previous.length) return null;
+  return previous[next.length - 1]?.frameKey === uncovered.frameKey ? previous.at(-1)! : null;
+}

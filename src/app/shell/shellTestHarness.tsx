@@ -7,9 +7,11 @@ import { ok } from '../../core/result.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
 import { assetBundleProvider, createAssetBundle } from '../../content/contentFile.ts';
 import { FakeBackButton } from '../../platform/backButton.ts';
+import type { Clock } from '../../platform/clock.ts';
 import { FakeHaptics } from '../../platform/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { createAppStore } from '../providers/appStore.ts';
+import { clockProvider } from '../providers/services.ts';
 import { appRouterProvider } from '../routes/appRouter.ts';
 import { openSessionsServiceProvider } from '../routes/openSessions.ts';
 import { authControllerProvider } from '../../auth/authProviders.ts';
@@ -36,6 +38,7 @@ export function countingSessionService(): SessionCallService & { calls: () => nu
 export interface ShellOptions {
   readonly auth?: AuthState;
   readonly contentFile?: string;
+  readonly clock?: Clock;
 }
 
 /** The routed app at `location` in a memory router, with recording haptics and back button. */
@@ -49,6 +52,7 @@ export function renderShell(location: string, options: ShellOptions = {}) {
   store.set(backButtonProvider, backButton);
   store.set(appRouterProvider, router);
   store.set(openSessionsServiceProvider, sessions);
+  if (options.clock) store.set(clockProvider, options.clock);
   if (options.auth) store.get(authControllerProvider).setAuthState(options.auth);
   if (options.contentFile !== undefined) {
     const text = options.contentFile;
