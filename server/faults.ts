@@ -17,26 +17,26 @@ export class FaultSwitches {
   private faults: Fault[] = [];
 
   /** Arms a fault from its JSON description; answers the fault or a text saying what is wrong. */
-  arm(spec: unknown): Fault | string {
-    if (!isRecord(spec) || typeof spec.path !== 'string' || !spec.path.startsWith('/')) return 'path must be a request path';
+  arm(request: unknown): Fault | string {
+    if (!isRecord(request) || typeof request.path !== 'string' || !request.path.startsWith('/')) return 'path must be a request path';
     const whole = (value: unknown, fallback: number) =>
       value === undefined ? fallback : typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : NaN;
-    const times = whole(spec.times, 1);
-    const delayMs = whole(spec.delayMs, 0);
-    const status = spec.status === undefined ? null : whole(spec.status, 0);
+    const times = whole(request.times, 1);
+    const delayMs = whole(request.delayMs, 0);
+    const status = request.status === undefined ? null : whole(request.status, 0);
     if (Number.isNaN(times) || Number.isNaN(delayMs) || Number.isNaN(status)) return 'times, delayMs and status must be whole numbers';
     if (times < 1) return 'times must be at least 1';
     if (status !== null && (status < 400 || status > 599)) return 'status must be an error status (400 to 599)';
-    const retryAfter = spec.retryAfter === undefined ? null : String(spec.retryAfter);
+    const retryAfter = request.retryAfter === undefined ? null : String(request.retryAfter);
     if (retryAfter !== null && !/^[\w ,:+-]{1,40}$/.test(retryAfter)) return 'retryAfter must be seconds or an HTTP date';
     const fault: Fault = {
-      path: spec.path,
+      path: request.path,
       times,
       delayMs,
       status: status ?? (retryAfter !== null ? 429 : null),
       retryAfter,
-      message: typeof spec.message === 'string' ? spec.message : null,
-      drop: spec.drop === true,
+      message: typeof request.message === 'string' ? request.message : null,
+      drop: request.drop === true,
     };
     if (fault.status === null && !fault.drop && fault.delayMs === 0) return 'say what the fault does: status, retryAfter, delayMs or drop';
     this.faults.push(fault);
