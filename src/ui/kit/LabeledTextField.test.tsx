@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderKit, setReducedMotion } from './kitTestHarness.tsx';
+import { describe, expect, it, vi } from 'vitest';
+import { renderKit, setReducedMotion, useMotionTestTime } from './kitTestHarness.tsx';
 import { LabeledTextField, shakeOffset, type LabeledTextFieldHandle } from './LabeledTextField.tsx';
 import { TextController } from './textController.ts';
 
@@ -14,11 +14,7 @@ function type(input: HTMLInputElement, text: string, caret: number) {
   fireEvent.change(input);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => vi.useRealTimers());
+useMotionTestTime();
 
 describe('labeledTextField', () => {
   it.each([

@@ -1,17 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderKit, setReducedMotion } from './kitTestHarness.tsx';
+import { describe, expect, it, vi } from 'vitest';
+import { renderKit, setReducedMotion, useMotionTestTime } from './kitTestHarness.tsx';
 import { ProgressRing } from './ProgressRing.tsx';
 
 const shown = () => Number(screen.getByTestId('progress-ring').getAttribute('data-value'));
 const arcs = () => screen.getByTestId('progress-ring').querySelectorAll('[data-shape="arc"]').length;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => vi.useRealTimers());
+useMotionTestTime();
 
 describe('progressRing', () => {
   it('moves from 0 to its value over 700 ms, then on to each new value (also under StrictMode)', () => {

@@ -1,6 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { FakeHaptics } from '../../platform/haptics.ts';
 import { hapticsAtom } from './hapticsAtom.ts';
 
@@ -29,4 +30,13 @@ export function setReducedMotion(reduce: boolean): void {
     removeListener: () => {},
     dispatchEvent: () => false,
   })) as typeof window.matchMedia;
+}
+
+/** For a test file of moving kit pieces: fake timers (animation frames included) and full motion in every test. */
+export function useMotionTestTime(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setReducedMotion(false);
+  });
+  afterEach(() => vi.useRealTimers());
 }
