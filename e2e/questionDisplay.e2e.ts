@@ -48,7 +48,7 @@ test.describe('question display', () => {
     await expect(frame.getByText('&lt;script&gt;window.__ran=14&lt;/script&gt;')).toBeVisible();
     await expect(row.locator('img, script, iframe, a, b, foreignObject, [onload], [onerror], [onclick], [onmouseover], [href]')).toHaveCount(0);
 
-    for (const text of await row.locator('[data-testid="hostile-row"] > *').all()) {
+    for (const text of await row.locator(':scope > *').all()) {
       await text.hover();
       await text.click();
     }
