@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { argbToCss } from '../ui/color.ts';
 import { BaselineBox } from '../ui/kit/BaselineBox.tsx';
-import { KitText, resolveTextStyle, type KitSpan, type KitTextStyle } from '../ui/kit/KitText.tsx';
+import { KitText, kitLineHeightPx, resolveTextStyle, type KitSpan, type KitTextStyle } from '../ui/kit/KitText.tsx';
 import { textStyleCss, type TextStyle } from '../ui/textStyles.ts';
 import { hasLaidOutToken, plainQuestionText, questionDisplayText, richTextMetrics, type RichTextMetrics } from './richText.ts';
 import { tokenizeOptionText, tokenPlainText, type ContentToken } from './tokens.ts';
@@ -72,8 +72,9 @@ function tokenSpans(token: ContentToken, paragraph: TextStyle, metrics: RichText
 export function QuestionText({ text, style, leftToRight = false, stem = false, testId }: QuestionTextProps): ReactElement {
   const paragraph = resolveTextStyle(style);
   if (leftToRight) {
+    const css = { ...textStyleCss(paragraph), lineHeight: `${kitLineHeightPx(paragraph)}px`, textAlign: 'left' } as const;
     return (
-      <p dir="ltr" className={styles.leftToRight} style={{ ...textStyleCss(paragraph), textAlign: 'left' }} data-testid={testId} {...(stem ? { role: 'heading', 'aria-level': 2 } : {})}>
+      <p dir="ltr" className={styles.leftToRight} style={css} data-testid={testId} {...(stem ? { role: 'heading', 'aria-level': 2 } : {})}>
         {questionDisplayText(text)}
       </p>
     );

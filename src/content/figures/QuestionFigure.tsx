@@ -11,7 +11,7 @@ import styles from './QuestionFigure.module.css';
 
 const labelInk = 0xff111111;
 
-export function FigureNotice() {
+function FigureNotice() {
   return (
     <KitText
       text="في هذا السؤال رسم لا يظهر في التطبيق بعد."
