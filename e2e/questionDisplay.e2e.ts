@@ -73,16 +73,21 @@ test.describe('question display', () => {
     expect(stackBox.y + stackBox.height).toBeLessThanOrEqual(lineBox.y + 43.5);
     await expect(stack.locator(':scope > *').first()).toHaveText('3');
 
-    // A power's digits stand above the digit they raise.
-    const power = page.getByTestId('question-text-power');
-    const raised = power.getByText('5', { exact: true });
-    const base = await power.evaluate((el) => {
-      const range = document.createRange();
-      const node = el.querySelector('[aria-hidden="true"]')!.childNodes[0]!.parentElement!;
-      range.selectNodeContents(node);
-      return range.getBoundingClientRect().bottom;
-    });
-    expect((await box(raised)).y + (await box(raised)).height).toBeLessThan(base);
+    // The fraction's middle sits 0.32 × 15 above the line's baseline; a power's 22 px box stands on it.
+    const fromBaseline = (text: Locator, selector: string) =>
+      text.evaluate((el, sel) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = 'display:inline-block;width:0;height:0';
+        el.querySelector('[aria-hidden="true"]')!.append(probe);
+        const baseline = probe.getBoundingClientRect().bottom;
+        probe.remove();
+        const target = el.querySelector(sel)!.getBoundingClientRect();
+        return { middle: baseline - (target.top + target.height / 2), bottom: baseline - target.bottom, height: target.height };
+      }, selector);
+    expect((await fromBaseline(fraction, '[data-testid="bank-frac"]')).middle).toBeCloseTo(4.8, 0);
+    const power = await fromBaseline(page.getByTestId('question-text-power'), '[aria-hidden="true"] span:has(> [aria-hidden="true"])');
+    expect(power.bottom).toBeCloseTo(0, 0);
+    expect(power.height).toBeCloseTo(22, 0);
 
     await expect(page.getByTestId('question-text-quotes')).toContainText('"الجود"');
     await expect(page.getByTestId('question-text-indic-fraction')).toContainText('3/4');
