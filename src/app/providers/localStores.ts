@@ -4,10 +4,10 @@
  */
 import type { DocumentView } from '../../store/cachedStore.ts';
 import { serviceAtom } from './appStore.ts';
-import { LocalChangeHub } from './localChangeHub.ts';
+import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
 import { accountStoreProvider, cachedStoreProvider, clockProvider } from './services.ts';
 
-export const localChangeHubProvider = serviceAtom(() => new LocalChangeHub());
+export const localChangeHubProvider = serviceAtom(() => new StoreChangeNotifier());
 
 /** Answers the current document store: the active account group's, else the cached store's. */
 export type CurrentStore = () => DocumentView;
