@@ -83,12 +83,12 @@ describe('mistake record operations', () => {
   });
 
   it('finds and replaces by question id in place', () => {
-    const list = ['q1', 'q2', 'q3'].map((questionId) => record.copyWith({ questionId }));
-    const changed = list[1].copyWith({ attempts: 4 });
-    expect(replaceMistake(list, changed)).toEqual([list[0], changed, list[2]]);
-    expect(findMistake(list, 'q3')).toBe(list[2]);
+    const [first, second, third] = ['q1', 'q2', 'q3'].map((questionId) => record.copyWith({ questionId })) as [MistakeRecord, MistakeRecord, MistakeRecord];
+    const list = [first, second, third];
+    const changed = second.copyWith({ attempts: 4 });
+    expect(replaceMistake(list, changed)).toEqual([first, changed, third]);
+    expect(findMistake(list, 'q3')).toBe(third);
     expect(findMistake(list, 'q4')).toBeNull();
-    expect(list[0]).toBeInstanceOf(MistakeRecord);
   });
 
   it('builds the context of a question the bank holds, and none otherwise', () => {

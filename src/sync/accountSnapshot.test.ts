@@ -96,16 +96,22 @@ describe('JSON helpers', () => {
   });
 
   it('normaliseJsonNumbers makes whole numbers integers at any depth and keeps the rest', () => {
-    const normalised = normaliseJsonNumbers({ a: [3.0, 3.5, { b: -0 }], c: NaN, d: Infinity, e: 1e21, f: 'x' }) as Record<string, never>;
-    expect(normalised).toStrictEqual({ a: [3, 3.5, { b: 0 }], c: NaN, d: Infinity, e: 1e21, f: 'x' });
-    expect(Object.is((normalised.a[2] as { b: number }).b, 0)).toBe(true);
+    // toStrictEqual tells 0 from -0.
+    expect(normaliseJsonNumbers({ a: [3.0, 3.5, { b: -0 }], c: NaN, d: Infinity, e: 1e21, f: 'x' })).toStrictEqual({
+      a: [3, 3.5, { b: 0 }],
+      c: NaN,
+      d: Infinity,
+      e: 1e21,
+      f: 'x',
+    });
   });
 });
 
 describe('account rest cache', () => {
+  const whole = { questionId: 'q1', folderId: 'default' };
   const rest = new AccountRest({
     folders: [{ id: 'default', name: 'أخطائي', custom: false }],
-    mistakes: [{ questionId: 'q1', folderId: 'default' }, { questionId: 'q2' }],
+    mistakes: [whole, { questionId: 'q2' }],
     streakDays: ['2025-01-01'],
     studyPlan: new StudyPlan({ examDate: '2026-05-01', createdAt: 1, updatedAt: 2 }),
   });
@@ -122,7 +128,7 @@ describe('account rest cache', () => {
       '{"mistakes":[{"questionId":"q1","folderId":"default"},{"questionId":"q2"}],"folders":[{"id":"default","name":"أخطائي","custom":false}],' +
         '"streakDays":["2025-01-01"],"studyPlan":{"examDate":"2026-05-01","createdAt":1,"updatedAt":2}}',
     );
-    expect(readCachedAccountSnapshot(store).equals(rest.copyWith({ mistakes: [rest.mistakes[0]] }))).toBe(true);
+    expect(readCachedAccountSnapshot(store).equals(rest.copyWith({ mistakes: [whole] }))).toBe(true);
     writeAccountRest(store, null);
     expect(view.values.has(mistakesKeys.accountRest)).toBe(false);
     expect(readCachedAccountSnapshot(store).equals(new AccountRest({ folders: [], mistakes: [], streakDays: [], studyPlan: null }))).toBe(true);
