@@ -2,30 +2,11 @@ import { decodeEnumValue } from '../core/enumeration.ts';
 import { isJsonObject } from '../core/json.ts';
 import { OptionKey } from '../session/optionKey.ts';
 import { readCachedAccountSnapshot, type AccountRestStore } from '../sync/accountRest.ts';
-import { Folder } from './folder.ts';
-import { MistakeRecord, MistakeSource, MistakeStatus } from './mistakeRecord.ts';
+import { Folder, type FolderFields } from './folder.ts';
+import { MistakeRecord, MistakeSource, MistakeStatus, type MistakeRecordFields } from './mistakeRecord.ts';
 
 /** A mistake record as stored and synced: "sourceAt" and "folderAt" appear only when set. */
-export interface MistakeRecordJson {
-  questionId: string;
-  section: string;
-  skill: string;
-  level: number;
-  id: string;
-  folderId: string;
-  status: MistakeStatus;
-  source: MistakeSource;
-  selected: OptionKey | null;
-  attempts: number;
-  wrongCount: number;
-  lastAttemptAt: number | null;
-  lastAttemptCorrect: boolean | null;
-  reviewedAt: number | null;
-  createdAt: number;
-  savedAt: number;
-  sourceAt?: number;
-  folderAt?: number;
-}
+export type MistakeRecordJson = Omit<MistakeRecordFields, 'sourceAt' | 'folderAt'> & { sourceAt?: number; folderAt?: number };
 
 export function mistakeRecordToJson(record: MistakeRecord): MistakeRecordJson {
   const { questionId, section, skill, level, id, folderId, status, source, selected, attempts, wrongCount } = record;
@@ -38,12 +19,7 @@ export function mistakeRecordToJson(record: MistakeRecord): MistakeRecordJson {
   };
 }
 
-export interface FolderJson {
-  id: string;
-  name: string;
-  custom: boolean;
-  updatedAt?: number;
-}
+export type FolderJson = Omit<FolderFields, 'updatedAt'> & { updatedAt?: number };
 
 export function mistakeFolderToJson(folder: Folder): FolderJson {
   const { id, name, custom, updatedAt } = folder;

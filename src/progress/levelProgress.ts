@@ -33,18 +33,8 @@ export function levelProgressKey(section: string, skill: string, level: number):
   return `${section}:${skill}:${formatNumberPlain(level)}`;
 }
 
-export interface LevelProgressJson {
-  section: string;
-  skill: string;
-  level: number;
-  percent: number;
-  correct: number;
-  total: number;
-  passed: boolean;
-  attemptedAt: number;
-}
-
-export function levelProgressToJson(record: LevelProgress): LevelProgressJson {
+/** The record's JSON object, keys in field order. */
+export function levelProgressToJson(record: LevelProgress): LevelProgressFields {
   const { section, skill, level, percent, correct, total, passed, attemptedAt } = record;
   return { section, skill, level, percent, correct, total, passed, attemptedAt };
 }

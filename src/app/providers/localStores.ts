@@ -2,6 +2,8 @@
  * The document stores over the key/value table and the change hub they notify. Until their
  * features are built each store is the holder of what it was made from.
  */
+import type { Clock } from '../../platform/clock.ts';
+import type { LocalProgressStore } from '../../progress/localProgressStore.ts';
 import type { DocumentView } from '../../store/cachedStore.ts';
 import { serviceAtom } from './appStore.ts';
 import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
@@ -22,7 +24,8 @@ export const currentStoreProvider = serviceAtom<CurrentStore>(({ get }) => {
 /** The ledger's current-store function: the same one. */
 export const ledgerCurrentStoreProvider = serviceAtom(({ get }) => get(currentStoreProvider));
 
-export const progressStoreProvider = serviceAtom(({ get }) => ({
+/** The local progress store's handle (`loadLocalProgress`, `writeLocalProgress`), with the clock of its recorders. */
+export const progressStoreProvider = serviceAtom<LocalProgressStore & { clock: Clock }>(({ get }) => ({
   currentStore: get(currentStoreProvider),
   changes: get(localChangeHubProvider),
   clock: get(clockProvider),
