@@ -9,14 +9,27 @@ import { MistakeRecord, MistakeSource, MistakeStatus, type MistakeRecordFields }
 export type MistakeRecordJson = Omit<MistakeRecordFields, 'sourceAt' | 'folderAt'> & { sourceAt?: number; folderAt?: number };
 
 export function mistakeRecordToJson(record: MistakeRecord): MistakeRecordJson {
-  const { questionId, section, skill, level, id, folderId, status, source, selected, attempts, wrongCount } = record;
-  const { lastAttemptAt, lastAttemptCorrect, reviewedAt, createdAt, savedAt, sourceAt, folderAt } = record;
-  return {
-    ...{ questionId, section, skill, level, id, folderId, status, source, selected, attempts, wrongCount },
-    ...{ lastAttemptAt, lastAttemptCorrect, reviewedAt, createdAt, savedAt },
-    ...(sourceAt === null ? {} : { sourceAt }),
-    ...(folderAt === null ? {} : { folderAt }),
+  const json: MistakeRecordJson = {
+    questionId: record.questionId,
+    section: record.section,
+    skill: record.skill,
+    level: record.level,
+    id: record.id,
+    folderId: record.folderId,
+    status: record.status,
+    source: record.source,
+    selected: record.selected,
+    attempts: record.attempts,
+    wrongCount: record.wrongCount,
+    lastAttemptAt: record.lastAttemptAt,
+    lastAttemptCorrect: record.lastAttemptCorrect,
+    reviewedAt: record.reviewedAt,
+    createdAt: record.createdAt,
+    savedAt: record.savedAt,
   };
+  if (record.sourceAt !== null) json.sourceAt = record.sourceAt;
+  if (record.folderAt !== null) json.folderAt = record.folderAt;
+  return json;
 }
 
 export type FolderJson = Omit<FolderFields, 'updatedAt'> & { updatedAt?: number };

@@ -65,9 +65,24 @@ export function mistakeIdFor(questionId: string): string {
 export function mistakeRecordFromAnswer(context: QuestionContext, now: number): MistakeRecord {
   const { questionId, section, skill, level } = context;
   return new MistakeRecord({
-    ...{ questionId, section, skill, level, id: mistakeIdFor(questionId), folderId: 'default' },
-    ...{ status: 'active', source: 'wrongAnswer', selected: null, attempts: 0, wrongCount: 0 },
-    ...{ lastAttemptAt: null, lastAttemptCorrect: null, reviewedAt: null, createdAt: now, savedAt: now, sourceAt: null, folderAt: null },
+    questionId,
+    section,
+    skill,
+    level,
+    id: mistakeIdFor(questionId),
+    folderId: 'default',
+    status: 'active',
+    source: 'wrongAnswer',
+    selected: null,
+    attempts: 0,
+    wrongCount: 0,
+    lastAttemptAt: null,
+    lastAttemptCorrect: null,
+    reviewedAt: null,
+    createdAt: now,
+    savedAt: now,
+    sourceAt: null,
+    folderAt: null,
   });
 }
 
