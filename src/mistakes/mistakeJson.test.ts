@@ -57,7 +57,7 @@ describe('MistakeRecord JSON', () => {
     const third = { ...json, questionId: 'q3' };
     const view = new MemoryView();
     view.values.set(mistakesKeys.accountRest, JSON.stringify({ mistakes: [json, { ...noSavedAt, questionId: 'q9' }, second, third] }));
-    const read = mistakesFromCachedSnapshot({ durableView: () => view, requiresDurableStorage: () => false });
+    const read = mistakesFromCachedSnapshot({ activeGroupDocuments: view, isDurableStorageRequired: () => false });
     expect(read.map((item) => item.questionId)).toEqual(['q1', 'q2', 'q3']);
   });
 });

@@ -17,10 +17,10 @@ export class AccountRest extends defineRecord<AccountRestFields>('AccountRest', 
 
 /** What the account-rest cache needs of the account store. */
 export interface AccountRestStore {
-  /** The durable key/value view; null while none is set up. */
-  durableView(): Pick<KeyValueView, 'read' | 'write' | 'remove'> | null;
+  /** The durable key/value view (the account group's); null while none is set up. */
+  readonly activeGroupDocuments: Pick<KeyValueView, 'read' | 'write' | 'remove'> | null;
   /** When true a failed write reaches the caller even when not asked to be strict. */
-  requiresDurableStorage(): boolean;
+  isDurableStorageRequired(): boolean;
 }
 
 export function accountRestToJson(rest: AccountRest): JsonObject {
@@ -36,7 +36,7 @@ export function accountRestToJson(rest: AccountRest): JsonObject {
 export function readCachedAccountSnapshot(store: AccountRestStore): AccountRest {
   let text: string | null = null;
   try {
-    text = store.durableView()?.read(mistakesKeys.accountRest) ?? null;
+    text = store.activeGroupDocuments?.read(mistakesKeys.accountRest) ?? null;
   } catch {
     // An unavailable store reads as empty.
   }
@@ -50,11 +50,11 @@ export function readCachedAccountSnapshot(store: AccountRestStore): AccountRest 
  */
 export function writeAccountRest(store: AccountRestStore, rest: AccountRest | null, strict = false): void {
   try {
-    const view = store.durableView();
+    const view = store.activeGroupDocuments;
     if (!view) return;
     if (rest) view.write(mistakesKeys.accountRest, JSON.stringify(accountRestToJson(rest)));
     else view.remove(mistakesKeys.accountRest);
   } catch (error) {
-    if (strict || store.requiresDurableStorage()) throw error;
+    if (strict || store.isDurableStorageRequired()) throw error;
   }
 }

@@ -117,7 +117,7 @@ describe('account rest cache', () => {
   });
 
   function storeOver(view: MemoryView | null, required = false): AccountRestStore {
-    return { durableView: () => view, requiresDurableStorage: () => required };
+    return { activeGroupDocuments: view, isDurableStorageRequired: () => required };
   }
 
   it('writes its keys in order, reads back through the snapshot filter, and is removed by none', () => {
@@ -136,7 +136,12 @@ describe('account rest cache', () => {
 
   it.each<[string, () => AccountRestStore]>([
     ['no view', () => storeOver(null)],
-    ['a view that throws', () => ({ durableView: () => { throw new Error('gone'); }, requiresDurableStorage: () => false })],
+    ['a view that throws', () => ({
+      get activeGroupDocuments(): never {
+        throw new Error('gone');
+      },
+      isDurableStorageRequired: () => false,
+    })],
     ['text that is not JSON', () => { const v = new MemoryView(); v.values.set(mistakesKeys.accountRest, '{'); return storeOver(v); }],
     ['JSON that is a list', () => { const v = new MemoryView(); v.values.set(mistakesKeys.accountRest, '[]'); return storeOver(v); }],
   ])('reads as empty with %s', (_, make) => {
