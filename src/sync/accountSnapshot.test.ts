@@ -55,6 +55,11 @@ describe('parseAccountSnapshot', () => {
       { ...empty, studyPlan: { examDate: '2026-05-01', createdAt: 1, updatedAt: 2 }, epoch: 3 },
     ],
     ['a non-finite epoch is 0', { epoch: Infinity }, empty],
+    [
+      'a "__proto__" key stays a plain key',
+      JSON.parse('{"removed":{"__proto__":5},"progress":{"__proto__":{"section":"a","skill":"b","level":1}}}'),
+      { ...empty, ...JSON.parse('{"removed":{"__proto__":5},"progress":{"__proto__":{"section":"a","skill":"b","level":1}}}') },
+    ],
   ])('%s', (_, value, json) => {
     expect(snapshotToJson(parseAccountSnapshot(value))).toStrictEqual(json);
   });
