@@ -66,7 +66,7 @@ export function mergeMistakeRecord(local: JsonObject, remote: JsonObject, tieToR
   const reviewed = finiteValues(local.reviewedAt, remote.reviewedAt);
 
   const merged: Record<string, Present> = { ...winner };
-  const setOrRemove = (key: string, value: Present | null) => {
+  const setOrRemove = (key: string, value: Present) => {
     if (value === undefined) delete merged[key];
     else merged[key] = value;
   };
