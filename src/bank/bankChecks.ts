@@ -48,8 +48,8 @@ export const referenceBankExpectations: BankExpectations = {
 };
 
 const sectionPrefixes: Readonly<Record<string, string>> = { verbal: 'لفظي ', quant: 'كمي ', tahsili: 'التحصيلي ', step: 'STEP ' };
-const difficulties = ['easy', 'medium', 'hard'];
-const reviewStatuses = ['draft', 'reviewed', 'approved'];
+const difficulties: ReadonlySet<unknown> = new Set(['easy', 'medium', 'hard']);
+const reviewStatuses: ReadonlySet<unknown> = new Set(['draft', 'reviewed', 'approved']);
 const letters = ['أ', 'ب', 'ج', 'د'];
 
 export const assetPathPattern = /^assets\/[a-z0-9_-]+\.svg$/;
@@ -116,38 +116,43 @@ export function checkBankRows(rows: readonly unknown[], options: CheckOptions = 
   const failures: GateFailure[] = [];
   const idCounts = new Map<string, number>();
   const sectionCounts = new Map<string, number>();
+  /** Per bank skill name, the count of each level. */
   const skillLevels = new Map<string, Map<number, number>>();
   const stems = new Map<string, string>();
+  let label = '';
+  const fail = (field: string, message: string) => void failures.push(new GateFailure({ id: label, field, message }));
 
-  rows.forEach((element, index) => {
+  for (let index = 0; index < rows.length; index++) {
+    const element = rows[index];
     const row: Row = isRow(element) ? element : {};
-    const label = rowLabel(row, index + 1);
-    const fail = (field: string, message: string) => failures.push(new GateFailure({ id: label, field, message }));
+    const hasId = isNonBlankText(row.id);
+    label = hasId ? (row.id as string) : `#${index + 1}`;
 
-    if (isNonBlankText(row.id)) idCounts.set(label, (idCounts.get(label) ?? 0) + 1);
+    if (hasId) idCounts.set(label, (idCounts.get(label) ?? 0) + 1);
     else fail('id', 'السؤال بلا معرّف');
 
-    const section = typeof row.section === 'string' && sectionPrefixes[row.section] !== undefined ? row.section : null;
+    const section = typeof row.section === 'string' && Object.hasOwn(sectionPrefixes, row.section) ? row.section : null;
     if (section === null) fail('section', `قسم خارج البنك: ${fieldText(row, 'section')}`);
     else sectionCounts.set(section, (sectionCounts.get(section) ?? 0) + 1);
 
-    const linked = typeof row.skill === 'string' ? bankSkillNames.get(row.skill) : undefined;
+    const skillName = typeof row.skill === 'string' ? row.skill : null;
+    const linked = skillName === null ? undefined : bankSkillNames.get(skillName);
     if (!linked) fail('skill', `مهارة غير مربوطة: ${fieldText(row, 'skill')}`);
-    else if (section !== null && linked.section !== section) fail('skill', `المهارة ${row.skill as string} ليست من قسم ${section}`);
+    else if (section !== null && linked.section !== section) fail('skill', `المهارة ${skillName} ليست من قسم ${section}`);
 
     const level = row.level;
     if (isWholeLevel(level) && level >= 1 && (expectations === null || level <= topLevel)) {
       if (linked) {
-        const levels = skillLevels.get(row.skill as string) ?? new Map<number, number>();
+        let levels = skillLevels.get(skillName!);
+        if (!levels) skillLevels.set(skillName!, (levels = new Map()));
         levels.set(level, (levels.get(level) ?? 0) + 1);
-        skillLevels.set(row.skill as string, levels);
       }
     } else {
       fail('level', `مستوى غير مقبول: ${fieldText(row, 'level')}`);
     }
 
-    if (!difficulties.includes(row.difficulty as string)) fail('difficulty', `صعوبة غير معروفة: ${fieldText(row, 'difficulty')}`);
-    if (!reviewStatuses.includes(row.review_status as string)) fail('review-status', `حالة مراجعة غير معروفة: ${fieldText(row, 'review_status')}`);
+    if (!difficulties.has(row.difficulty)) fail('difficulty', `صعوبة غير معروفة: ${fieldText(row, 'difficulty')}`);
+    if (!reviewStatuses.has(row.review_status)) fail('review-status', `حالة مراجعة غير معروفة: ${fieldText(row, 'review_status')}`);
 
     if (content) {
       checkContent(row, linked?.skill, assetExists, fail);
@@ -158,7 +163,7 @@ export function checkBankRows(rows: readonly unknown[], options: CheckOptions = 
         else stems.set(key, label);
       }
     }
-  });
+  }
 
   for (const [label, count] of idCounts) {
     if (count > 1) failures.push(new GateFailure({ id: label, field: 'duplicate-id', message: `المعرّف مكرر ${count} مرات` }));

@@ -58,6 +58,11 @@ export function parseQuestionRows(rows: readonly unknown[]): QuestionRecord[] {
 
 /** The bank's index. Strict for a whole reference bank; loose for a partial or changed one. */
 export function parseMetaRows(rows: readonly unknown[], changed: boolean, partial: boolean): QuestionMeta[] {
+  return readIndex(rows, changed, partial).metas;
+}
+
+/** The index records with the projected rows they were read from. */
+export function readIndex(rows: readonly unknown[], changed: boolean, partial: boolean): { metas: QuestionMeta[]; projected: Row[] } {
   if (rows.length === 0) throw new BankDataError('فهرس البنك ليس بالشكل المتوقع (items)');
   const projected = projectEach(rows, projectMetaRow);
   const failures =
@@ -68,7 +73,9 @@ export function parseMetaRows(rows: readonly unknown[], changed: boolean, partia
     failures.push(new GateFailure({ id: '*', field: 'count', message: `عدد البنك ${projected.length} وسقفه ${referenceBankItems}` }));
   }
   if (failures.length > 0) throw gateError('فهرس البنك لم يمرّ بوابة الفحص', failures);
-  return projected.map((row) => new QuestionMeta(metaFields(row as Row)));
+  const metas: QuestionMeta[] = new Array(projected.length);
+  for (let i = 0; i < projected.length; i++) metas[i] = new QuestionMeta(metaFields(projected[i] as Row));
+  return { metas, projected: projected as Row[] };
 }
 
 /** The `bank_meta` reply (a list of exactly one row is unwrapped), or null. */

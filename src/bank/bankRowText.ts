@@ -10,8 +10,16 @@ export function isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A new row with only the given columns that the row has (a null value counts as present). */
-function project(row: Row, columns: readonly string[]): Record<string, unknown> {
+/**
+ * The row with only the given columns that it has (a null value counts as present). A row that has
+ * no other column is its own projection and is kept as it is: rows are never changed.
+ */
+function project(row: Row, columns: readonly string[]): Row {
+  for (const key in row) if (!Object.hasOwn(row, key) || !columns.includes(key)) return pick(row, columns);
+  return row;
+}
+
+function pick(row: Row, columns: readonly string[]): Record<string, unknown> {
   const kept: Record<string, unknown> = {};
   for (const column of columns) if (Object.hasOwn(row, column)) kept[column] = row[column];
   return kept;
@@ -34,7 +42,7 @@ export function fieldText(row: Row, key: string): string {
 }
 
 export function isNonBlankText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
+  return typeof value === 'string' && /\S/.test(value);
 }
 
 /** Options as a map under text keys; a list is keyed "0", "1", …; anything else is empty. */

@@ -6,8 +6,8 @@
 import { ListenerSet } from '../core/listeners.ts';
 import { writeBankCache, writeContentCache, type BankCacheStore } from './bankCache.ts';
 import type { BankLevelCount } from './bankMeta.ts';
-import { parseMetaRows } from './bankParsing.ts';
-import { isRow, projectMetaRow, projectQuestionRow, type Row } from './bankRowText.ts';
+import { readIndex } from './bankParsing.ts';
+import { projectMetaRow, projectQuestionRow, type Row } from './bankRowText.ts';
 import type { BankTables } from './bankTables.ts';
 import type { CatalogItem, CatalogSource } from './catalog.ts';
 import { QuestionMeta, type QuestionRecord } from './questionRecords.ts';
@@ -76,9 +76,8 @@ export class QuestionBankController implements CatalogSource {
 
   /** Installs an index; rows that fail the gate throw and leave everything as it was. */
   installBankRows(rows: readonly unknown[], changed: boolean, levelCounts: readonly BankLevelCount[] | null, partial: boolean): void {
-    const projected = rows.map((row) => (isRow(row) ? projectMetaRow(row) : row));
-    const metas = parseMetaRows(projected, changed, partial);
-    this.setIndex(metas, projected as Row[]);
+    const { metas, projected } = readIndex(rows, changed, partial);
+    this.setIndex(metas, projected);
     this.partial = partial;
     this.changed = changed;
     this.levelCounts = partial ? levelCounts : null;
@@ -87,7 +86,8 @@ export class QuestionBankController implements CatalogSource {
 
   private setIndex(metas: readonly QuestionMeta[], rows: readonly Row[]): void {
     this.metaList = metas;
-    this.metaById = new Map(metas.map((meta) => [meta.id, meta]));
+    this.metaById = new Map();
+    for (const meta of metas) this.metaById.set(meta.id, meta);
     this.rows = rows;
     for (const id of [...this.questionCache.keys()]) if (!this.metaById.has(id)) this.questionCache.delete(id);
     for (const id of [...this.rawRowCache.keys()]) if (!this.metaById.has(id)) this.rawRowCache.delete(id);
