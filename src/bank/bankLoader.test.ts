@@ -5,6 +5,7 @@ import { bankContentKey, bankMetaKey, bankPageKey, readBankCache } from './bankC
 import { bankErrorFromBackend } from './bankErrors.ts';
 import { BankLoadError } from './bankLoadError.ts';
 import { ensureQuestionBankLoaded, fetchBankPages, loadQuestionsByIds } from './bankLoader.ts';
+import { findSectionSkill } from './catalog.ts';
 import { QuestionBankController } from './questionBankController.ts';
 import { FakeBankTables, metaRow, questionRow } from './testing/bankFixtures.ts';
 
@@ -175,6 +176,19 @@ describe('loading', () => {
     await ensureQuestionBankLoaded(next);
     expect(next.questionById('q2')?.stem).toBe(bank.questionById('q2')?.stem);
     expect(tables.chunksAsked).toHaveLength(1);
+  });
+
+  it('a partial download keeps the announced level counts, and the listing counts the questions not downloaded', async () => {
+    const tables = backendOf(10, 'v1');
+    tables.meta = [{ version: 'v1', items: 12 }];
+    tables.levelCounts = [{ section: 'quant', skill: 'الجبر', level: 1, items: 4 }, { section: 'quant', skill: 'الجبر', level: 2, items: 1 }];
+    const { store, bank } = await bankOver(tables);
+    await ensureQuestionBankLoaded(bank);
+    expect({ partial: bank.partial, changed: bank.changed, expected: bank.expectedItems }).toEqual({ partial: true, changed: true, expected: 12 });
+    const algebra = findSectionSkill({ bank }, 'quant', 'algebra')!;
+    expect(algebra.levels.map((entry) => [entry.level, entry.questions])).toEqual([[1, 4], [2, 2], [3, 2], [4, 2], [5, 1], [6, 1]]);
+    await bank.persistBankMeta();
+    expect(await readBankCache(store.dao)).toMatchObject({ incomplete: true, expected: 12, counts: [{ level: 1, count: 4 }, { level: 2, count: 1 }] });
   });
 
   it('a cache that fails its install is removed whole, then the bank is downloaded', async () => {
