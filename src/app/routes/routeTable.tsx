@@ -4,6 +4,7 @@ import { redirect, type RouteObject } from 'react-router';
 import { QuantFormulasPage } from '../../content/QuantFormulasPage.tsx';
 import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
+import { BankGatedPage } from './BankGatedPage.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
@@ -30,6 +31,11 @@ function OpenSessionsRefresh({ children }: { children: ReactNode }) {
   const refresh = useSetAtom(refreshOpenSessionsAction);
   return <RefreshOnReturn onReturn={refresh}>{children}</RefreshOnReturn>;
 }
+
+/** Pages that need the question bank's index wait behind its load gate. */
+const gated =
+  (build: PageRoute['build']): PageRoute['build'] =>
+  (state) => <BankGatedPage>{build(state)}</BankGatedPage>;
 
 const standard = (path: string, build: PageRoute['build'], children?: readonly PageRoute[]): PageRoute => ({
   path,
@@ -67,7 +73,7 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('register', placeholder('/account/register')),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
-  standard('/session', placeholder('/session')),
+  standard('/session', gated(placeholder('/session'))),
   standard('/foundation/formulas', () => <QuantFormulasPage />),
   standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
     standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),
@@ -76,12 +82,12 @@ export const pageRoutes: readonly PageRoute[] = [
     standard(':skill', placeholder('/summaries/:section/:skill', pathParams)),
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
-  standard('/diagnostic', placeholder('/diagnostic')),
+  standard('/diagnostic', gated(placeholder('/diagnostic'))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', placeholder('/start')),
   standard('/inbox', placeholder('/inbox')),
   standard('/preferences', placeholder('/preferences')),
-  standard('/simulator', placeholder('/simulator')),
+  standard('/simulator', gated(placeholder('/simulator'))),
 ];
 
 function toRouteObject(route: PageRoute): RouteObject {

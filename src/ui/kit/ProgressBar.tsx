@@ -6,6 +6,8 @@ export interface ProgressBarProps {
   readonly total: number;
   readonly trackColor: Argb;
   readonly fillColor: Argb;
+  /** What assistive technology calls the bar. */
+  readonly label?: string;
 }
 
 /** value ÷ total within 0 … 1; nothing done when there is no total. */
@@ -20,12 +22,13 @@ export function progressPercentText(value: number, total: number): string {
   return `${Math.floor(progressFraction(value, total) * 100 + 0.5)}%`;
 }
 
-export function ProgressBar({ value, total, trackColor, fillColor }: ProgressBarProps) {
+export function ProgressBar({ value, total, trackColor, fillColor, label }: ProgressBarProps) {
   const fraction = progressFraction(value, total);
   const percent = progressPercentText(value, total);
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Number.parseInt(percent, 10)}

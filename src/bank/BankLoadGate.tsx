@@ -1,0 +1,70 @@
+import { useAtomValue, useStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { bankRateLimitMessage } from '../backend/messages.ts';
+import { QuestionsLoadingView } from '../session/QuestionsLoadingView.tsx';
+import { KitText } from '../ui/kit/KitText.tsx';
+import { OutlinedCard } from '../ui/kit/OutlinedCard.tsx';
+import { PageShell } from '../ui/kit/PageShell.tsx';
+import { PillButton } from '../ui/kit/PillButton.tsx';
+import { KitPalette } from '../ui/palette.ts';
+import { bankLoaderProvider, bankLoadStateProvider } from './bankLoadProviders.ts';
+import type { BankLoadReason } from './bankLoadError.ts';
+import { BankLoading, BankLoadFailed } from './bankLoadState.ts';
+import styles from './BankLoadGate.module.css';
+
+const failureTexts: Readonly<Record<BankLoadReason, { readonly title: string; readonly hint: string | null }>> = {
+  network: { title: 'تعذّر الوصول إلى الأسئلة', hint: 'تأكد من اتصالك ثم أعد المحاولة.' },
+  http: { title: 'خادم الأسئلة ردّ بخطأ', hint: 'حاول مرة أخرى بعد قليل.' },
+  invalid: { title: 'الأسئلة لا تطابق النسخة المعتمدة', hint: 'ما وصل يخالف عدد النسخة أو محتواها، فلم يُحمَّل شيء. أعد المحاولة.' },
+  config: { title: 'إعداد الاتصال غير مكتمل', hint: 'التطبيق لا يعرف عنوان خادم الأسئلة بعد.' },
+  // The hint carries the wait, so it is made from the failure.
+  rateLimited: { title: 'توقّف تحميل الأسئلة مؤقتًا', hint: null },
+};
+
+/** The title and hint of a failed load; only the rate limit's hint depends on the failure. */
+export function bankFailureTexts({ reason, retryAfter }: BankLoadFailed): { title: string; hint: string } {
+  const { title, hint } = failureTexts[reason];
+  return { title, hint: hint ?? bankRateLimitMessage(retryAfter) };
+}
+
+export interface BankLoadGateProps {
+  /** The screen that needs the bank's index. */
+  readonly children: ReactNode;
+  readonly onBack: () => void;
+}
+
+/** Holds a screen until the bank's index is installed, showing the download's progress or why it failed. */
+export function BankLoadGate({ children, onBack }: BankLoadGateProps) {
+  const state = useAtomValue(bankLoadStateProvider);
+  const store = useStore();
+  if (!(state instanceof BankLoading) && !(state instanceof BankLoadFailed)) return children;
+  const back = <PillButton label="رجوع" onTap={onBack} soft large />;
+  return (
+    <PageShell gap={16}>
+      <OutlinedCard padding={20} testId="bank-load-gate">
+        {state instanceof BankLoading ? (
+          <div className={styles.column}>
+            <QuestionsLoadingView loaded={state.loaded} total={state.total} />
+            {back}
+          </div>
+        ) : (
+          <BankLoadFailure failure={state} onRetry={() => store.get(bankLoaderProvider).retry()} back={back} />
+        )}
+      </OutlinedCard>
+    </PageShell>
+  );
+}
+
+function BankLoadFailure({ failure, onRetry, back }: { failure: BankLoadFailed; onRetry: () => void; back: ReactNode }) {
+  const { title, hint } = bankFailureTexts(failure);
+  return (
+    <div className={styles.column} role="alert">
+      <div className={styles.texts}>
+        <KitText text={title} heading style={{ size: 18, height: 28 / 18, weight: 700, color: KitPalette.ink }} />
+        <KitText text={hint} style={{ size: 15, height: 24 / 15, color: KitPalette.inkMuted }} />
+      </div>
+      {failure.reason !== 'config' && <PillButton label="أعد المحاولة" onTap={onRetry} large />}
+      {back}
+    </div>
+  );
+}
