@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { authLinkHandlerProvider, linkStateProvider } from '../app/providers/accountProviders.ts';
 import { clockProvider } from '../app/providers/services.ts';
 import { hasParkedProgressProvider } from '../app/providers/syncProviders.ts';
@@ -16,11 +16,11 @@ import { guestSignInGateProvider, signInLinkSenderProvider, waitingForConnection
 import { SignInFormController, signInPanelMessage } from './signInFormController.ts';
 import styles from './SignInPanel.module.css';
 
-const titleStyle = plexArabicTextStyle(700, 0xff212121, 20, 36);
-const leadStyle = plexArabicTextStyle(400, 0xff424242, 15, 24);
-const addressStyle = plexArabicTextStyle(500, 0xff212121, 15, 24);
+const titleStyle = plexArabicTextStyle(700, KitPalette.ink, 20, 36);
+const leadStyle = plexArabicTextStyle(400, KitPalette.inkSecondary, 15, 24);
+const addressStyle = plexArabicTextStyle(500, KitPalette.ink, 15, 24);
 const errorStyle = plexArabicTextStyle(500, 0xffa53939, 14, 22);
-const noticeStyle = plexArabicTextStyle(500, 0xff8c5411, 14, 24);
+const noticeStyle = plexArabicTextStyle(500, KitPalette.amberInk, 14, 24);
 const textButtonStyle = plexArabicTextStyle(500, KitPalette.brand, 15, 24);
 const buttonLabelStyle = plexArabicTextStyle(700, KitPalette.white, 16, 24);
 const sendingLabel = 'جارٍ الإرسال…';
@@ -32,7 +32,7 @@ export interface SignInPanelProps {
 }
 
 /** The panel's controller, made once per mounted panel and disposed with it. */
-function useSignInForm(registerMode: boolean, field: React.RefObject<LabeledTextFieldHandle | null>) {
+function useSignInForm(registerMode: boolean, field: RefObject<LabeledTextFieldHandle | null>) {
   const sender = useAtomValue(signInLinkSenderProvider);
   const linkHandler = useAtomValue(authLinkHandlerProvider);
   const haptics = useAtomValue(hapticsAtom);
@@ -107,7 +107,7 @@ interface FaceProps {
   readonly message: string | null;
 }
 
-function FormFace({ controller, message, field }: FaceProps & { field: React.RefObject<LabeledTextFieldHandle | null> }) {
+function FormFace({ controller, message, field }: FaceProps & { field: RefObject<LabeledTextFieldHandle | null> }) {
   const text = useTextController(controller.contactText);
   const submit = () => void controller.submitSignInForm();
   const { registerMode, sending } = controller;

@@ -12,10 +12,6 @@ export class SignInContact extends defineRecord<SignInContactFields>('SignInCont
   format: { kind: (kind) => `ContactKind.${kind}` },
 }) {}
 
-export function signInContactToJson(contact: SignInContact): Record<string, string> {
-  return { kind: contact.kind, value: contact.value };
-}
-
 /** Arabic-Indic and extended Arabic-Indic digits as Western digits. */
 export function normaliseContactDigits(text: string): string {
   return text

@@ -10,7 +10,7 @@ import { parseSignInContact, type SignInContact } from './signInContact.ts';
 import { classifyLinkSendResult, type AccountCompletion } from './signInLinks.ts';
 
 /** How long the check-e-mail face waits before a link may be sent again. */
-export const resendWaitSeconds = 60;
+const resendWaitSeconds = 60;
 
 export interface SignInFormDeps {
   readonly registerMode: boolean;
