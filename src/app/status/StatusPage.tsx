@@ -6,7 +6,6 @@ import { KitPalette } from '../../ui/palette.ts';
 import { plexArabicTextStyle } from '../../ui/textStyles.ts';
 import styles from './StatusPage.module.css';
 
-
 /** Lets the title name the card for assistive technology. */
 const StatusTitleIdContext = createContext<string | undefined>(undefined);
 
