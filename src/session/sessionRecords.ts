@@ -76,7 +76,7 @@ export function newSessionSnapshot(
   return new SessionSnapshot({ ...headerFields(header), items: [...items], resumed, replayed });
 }
 
-export function headerFields(header: SessionRecordFields): SessionRecordFields {
+function headerFields(header: SessionRecordFields): SessionRecordFields {
   const fields = {} as Record<string, unknown>;
   for (const name of sessionRecordFieldNames) fields[name] = header[name];
   return fields as unknown as SessionRecordFields;
