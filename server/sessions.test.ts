@@ -24,10 +24,9 @@ import {
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let local: TestBackend;
-// Starting PGlite with every migration can take a while on a busy machine.
 beforeAll(async () => {
   local = await startTestBackend();
-}, 60_000);
+});
 afterAll(() => local.close());
 
 interface AppUser {
