@@ -125,15 +125,23 @@ begin
      or exists (select 1 from jsonb_each(p_context) e where jsonb_typeof(e.value) not in ('string', 'number')) then
     raise exception 'invalid_context';
   end if;
-  if (p_mode in ('training', 'custom')
-        and ((p_context ->> 'section') is null
-             or (p_context ->> 'section') not in ('verbal', 'quant', 'tahsili', 'step')
-             or jsonb_typeof(p_context -> 'skill') is distinct from 'string'
-             or btrim(p_context ->> 'skill') = ''))
-     or (p_mode = 'training'
-        and (jsonb_typeof(p_context -> 'level') is distinct from 'number'
-             or (p_context ->> 'level')::numeric not in (1, 2, 3, 4, 5, 6)))
-     or (p_mode = 'review' and p_context <> '{}'::jsonb)
+  if p_mode in ('training', 'custom')
+     and ((p_context ->> 'section') is null
+          or (p_context ->> 'section') not in ('verbal', 'quant', 'tahsili', 'step')
+          or jsonb_typeof(p_context -> 'skill') is distinct from 'string'
+          or btrim(p_context ->> 'skill') = '') then
+    raise exception 'invalid_context';
+  end if;
+  if p_mode = 'training' then
+    -- Nested, so the level is read as a number only once it is one.
+    if jsonb_typeof(p_context -> 'level') is distinct from 'number' then
+      raise exception 'invalid_context';
+    end if;
+    if (p_context ->> 'level')::numeric not in (1, 2, 3, 4, 5, 6) then
+      raise exception 'invalid_context';
+    end if;
+  end if;
+  if (p_mode = 'review' and p_context <> '{}'::jsonb)
      or (p_mode = 'exam' and (p_context ->> 'format') is distinct from 'paper' and (p_context ->> 'format') is distinct from 'computer') then
     raise exception 'invalid_context';
   end if;
