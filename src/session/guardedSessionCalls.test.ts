@@ -6,6 +6,7 @@ import { AidsUsed } from './sessionRecords.ts';
 import { noteRetryAfter, runWithDeadline, SessionActionGate } from './sessionActionGate.ts';
 import {
   deferOnServer,
+  endReviewOnServer,
   finishOnServer,
   requestAidOnServer,
   resyncFromServer,
@@ -182,5 +183,14 @@ describe('outcomes', () => {
     expect(await submitOnServer(gate, answer, () => false)).toEqual({ kind: 'Dropped' });
     expect(await finishOnServer(gate, 's1', () => false)).toEqual({ kind: 'Dropped' });
     expect(await finishOnServer(gate, 's1', wanted)).toMatchObject({ kind: 'Finished', items: [], finishedAt: null });
+  });
+
+  it('ends a review early with abandon set, and gives its items as Stopped', async () => {
+    const sent: RpcParams[] = [];
+    const item = { question_id: 'q1', position: 0, outcome: 'skipped', chosen: null, aided_hint: false, aided_fifty: false, deferred_at: null };
+    const client = rpcClientOver(async (_name, params) => (sent.push(params), { ...header, status: 'abandoned', summary, items: [item] }));
+    const outcome = await endReviewOnServer(new SessionActionGate(client, new FakeTime()), 's1', wanted);
+    expect(outcome).toMatchObject({ kind: 'Stopped', items: [{ questionId: 'q1', outcome: 'skipped' }] });
+    expect(sent).toEqual([{ p_session_id: 's1', p_abandon: true }]);
   });
 });

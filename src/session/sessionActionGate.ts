@@ -2,8 +2,8 @@
 // rate-limit reply, and a 20-second limit of the client's own around each call.
 import { LedgerError, StartTimeout } from '../backend/failures.ts';
 import type { RpcClient } from '../backend/rpc.ts';
-import type { Clock } from '../platform/clock.ts';
 import type { Result } from '../core/result.ts';
+import type { Clock } from '../platform/clock.ts';
 
 export const serverTimeLimitMs = 20_000;
 
@@ -69,7 +69,9 @@ export function runWithDeadline<T>(
   };
 }
 
-export type TimedCallResult<T> = { readonly ok: true; readonly value: T; readonly error: null } | { readonly ok: false; readonly value: null; readonly error: unknown };
+export type TimedCallResult<T> =
+  | { readonly ok: true; readonly value: T; readonly error: null }
+  | { readonly ok: false; readonly value: null; readonly error: unknown };
 
 /** A session call under the limit, its `Ok` and `Err` (and the limit) as one result. */
 export function runWithServerTimeout<T>(gate: SessionActionGate, call: () => Promise<Result<T, unknown>>): Promise<TimedCallResult<T>> {
