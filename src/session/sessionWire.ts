@@ -97,12 +97,8 @@ function readStrictly<T>(schema: z.ZodType<T>, reply: unknown): T {
   return parsed.data;
 }
 
-/** Checks a session header's snake_case keys and gives their normalised form. */
-export const normaliseSessionJson = (reply: unknown): SessionRecordFields => readStrictly(sessionHeader, reply);
-export const sessionRecordFromJson = (fields: SessionRecordFields): SessionRecord => new SessionRecord(fields);
-
-export const normaliseSessionItemJson = (reply: unknown): SessionItemFields => readStrictly(sessionItem, reply);
-export const sessionItemFromJson = (fields: SessionItemFields): SessionItem => new SessionItem(fields);
+const sessionRecordFromJson = (fields: SessionRecordFields): SessionRecord => new SessionRecord(fields);
+const sessionItemFromJson = (fields: SessionItemFields): SessionItem => new SessionItem(fields);
 
 const snapshotOf = (flags: { resumed: boolean; replayed: boolean }) =>
   z.object({ ...sessionHeaderWire, items: z.array(sessionItem) }).transform(
