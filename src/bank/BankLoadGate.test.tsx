@@ -6,9 +6,11 @@ import { createAppStore } from '../app/providers/appStore.ts';
 import { renderShell } from '../app/shell/shellTestHarness.tsx';
 import { BankLoadError } from './bankLoadError.ts';
 import { bankFailureTexts, BankLoadGate } from './BankLoadGate.tsx';
-import { bankLoaderProvider } from './bankLoadProviders.ts';
+import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
+import { bankLoaderProvider, bankRevisionProvider } from './bankLoadProviders.ts';
 import { BankLoader, BankLoadFailed } from './bankLoadState.ts';
 import type { ProgressListener } from './questionBankController.ts';
+import { metaRow } from './testing/bankFixtures.ts';
 
 /** A loader over a load the test drives; `loaded` says whether the bank's index is installed. */
 function drivenLoader(loaded = false) {
@@ -108,5 +110,18 @@ describe('bank load gate', () => {
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
     await act(async () => loads.at(-1)!.resolve());
     expect(screen.getByTestId('placeholder-page')).toHaveAttribute('data-route', location.split('?')[0]);
+  });
+});
+
+describe('bank revision', () => {
+  it('follows the bank while watched: every change of its content moves it', () => {
+    const store = createAppStore();
+    const bank = store.get(questionBankControllerProvider);
+    const seen: number[] = [];
+    store.sub(bankRevisionProvider, () => seen.push(store.get(bankRevisionProvider)));
+    const start = store.get(bankRevisionProvider);
+    bank.installBankRows([metaRow('q1', 'الجبر')], true, null, false);
+    bank.installBankRows([metaRow('q1', 'الجبر'), metaRow('q2', 'الجبر')], true, null, false);
+    expect(seen.slice(-2)).toEqual([start + 1, start + 2]);
   });
 });
