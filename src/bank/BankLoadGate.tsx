@@ -38,33 +38,43 @@ export function BankLoadGate({ children, onBack }: BankLoadGateProps) {
   const state = useAtomValue(bankLoadStateProvider);
   const store = useStore();
   if (!(state instanceof BankLoading) && !(state instanceof BankLoadFailed)) return children;
-  const back = <PillButton label="رجوع" onTap={onBack} soft large />;
   return (
     <PageShell gap={16}>
-      <OutlinedCard padding={20} testId="bank-load-gate">
-        {state instanceof BankLoading ? (
-          <div className={styles.column}>
-            <QuestionsLoadingView loaded={state.loaded} total={state.total} />
-            {back}
-          </div>
-        ) : (
-          <BankLoadFailure failure={state} onRetry={() => store.get(bankLoaderProvider).retry()} back={back} />
-        )}
-      </OutlinedCard>
+      <BankLoadCard state={state} onRetry={() => store.get(bankLoaderProvider).retry()} onBack={onBack} />
     </PageShell>
   );
 }
 
-function BankLoadFailure({ failure, onRetry, back }: { failure: BankLoadFailed; onRetry: () => void; back: ReactNode }) {
-  const { title, hint } = bankFailureTexts(failure);
+export interface BankLoadCardProps {
+  readonly state: BankLoading | BankLoadFailed;
+  readonly onRetry: () => void;
+  readonly onBack: () => void;
+}
+
+/** The download's progress, or the failure's title and hint with a retry (none for a missing configuration); back below. */
+export function BankLoadCard({ state, onRetry, onBack }: BankLoadCardProps) {
+  const back = <PillButton label="رجوع" onTap={onBack} soft large />;
+  if (state instanceof BankLoading) {
+    return (
+      <OutlinedCard padding={20} testId="bank-load-gate">
+        <div className={styles.column}>
+          <QuestionsLoadingView loaded={state.loaded} total={state.total} />
+          {back}
+        </div>
+      </OutlinedCard>
+    );
+  }
+  const { title, hint } = bankFailureTexts(state);
   return (
-    <div className={styles.column} role="alert">
-      <div className={styles.texts}>
-        <KitText text={title} heading style={{ size: 18, height: 28 / 18, weight: 700, color: KitPalette.ink }} />
-        <KitText text={hint} style={{ size: 15, height: 24 / 15, color: KitPalette.inkMuted }} />
+    <OutlinedCard padding={20} testId="bank-load-gate">
+      <div className={styles.column} role="alert">
+        <div className={styles.texts}>
+          <KitText text={title} heading style={{ size: 18, height: 28 / 18, weight: 700, color: KitPalette.ink }} />
+          <KitText text={hint} style={{ size: 15, height: 24 / 15, color: KitPalette.inkMuted }} />
+        </div>
+        {state.reason !== 'config' && <PillButton label="أعد المحاولة" onTap={onRetry} large />}
+        {back}
       </div>
-      {failure.reason !== 'config' && <PillButton label="أعد المحاولة" onTap={onRetry} large />}
-      {back}
-    </div>
+    </OutlinedCard>
   );
 }
