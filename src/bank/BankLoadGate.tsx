@@ -5,7 +5,7 @@ import { QuestionsLoadingView } from '../session/QuestionsLoadingView.tsx';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { OutlinedCard } from '../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../ui/kit/PageShell.tsx';
-import { PillButton } from '../ui/kit/PillButton.tsx';
+import { PillButton, PrimaryActionButton } from '../ui/kit/PillButton.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import { bankLoaderProvider, bankLoadStateProvider } from './bankLoadProviders.ts';
 import type { BankLoadReason } from './bankLoadError.ts';
@@ -72,7 +72,7 @@ export function BankLoadCard({ state, onRetry, onBack }: BankLoadCardProps) {
           <KitText text={title} heading style={{ size: 18, height: 28 / 18, weight: 700, color: KitPalette.ink }} />
           <KitText text={hint} style={{ size: 15, height: 24 / 15, color: KitPalette.inkMuted }} />
         </div>
-        {state.reason !== 'config' && <PillButton label="أعد المحاولة" onTap={onRetry} large />}
+        {state.reason !== 'config' && <PrimaryActionButton label="أعد المحاولة" onTap={onRetry} />}
         {back}
       </div>
     </OutlinedCard>
