@@ -26,7 +26,6 @@ function launch(database: KvDatabase, legacyItems: [string, string][] | null = n
     loadAccountGroupState: async () => {
       log.push(`account group (legacy reads ${legacy.reads})`);
       await accountGroup();
-      return new Map();
     },
   });
   return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).themeChoice };

@@ -2,7 +2,7 @@
  * The document stores over the key/value table and the change hub they notify. Until their
  * features are built each store is the holder of what it was made from.
  */
-import type { DocumentView } from '../../store/cachedStore.ts';
+import type { KeyValueView } from '../../store/cachedStore.ts';
 import { serviceAtom } from './appStore.ts';
 import { LocalChangeHub } from './localChangeHub.ts';
 import { accountStoreProvider, cachedStoreProvider, clockProvider } from './services.ts';
@@ -10,13 +10,13 @@ import { accountStoreProvider, cachedStoreProvider, clockProvider } from './serv
 export const localChangeHubProvider = serviceAtom(() => new LocalChangeHub());
 
 /** Answers the current document store: the active account group's, else the cached store's. */
-export type CurrentStore = () => DocumentView;
+export type CurrentStore = () => KeyValueView;
 
 /** Looks the store up at every call, so a later switch of account group is seen without rebuilding. */
 export const currentStoreProvider = serviceAtom<CurrentStore>(({ get }) => {
   const accountStore = get(accountStoreProvider);
   const cachedStore = get(cachedStoreProvider);
-  return () => accountStore.activeGroupDocuments ?? cachedStore.documents;
+  return () => accountStore.activeGroupDocuments ?? cachedStore.view;
 });
 
 /** The ledger's current-store function: the same one. */
@@ -29,11 +29,11 @@ export const progressStoreProvider = serviceAtom(({ get }) => ({
 }));
 
 /** Keeps the last stored profile in memory besides its document. */
-export const learningProfileStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents, lastProfile: null }));
+export const learningProfileStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).view, lastProfile: null }));
 
-export const recentQuestionPicksStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
+export const recentQuestionPicksStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).view }));
 
 export const recentPicksResetProvider = serviceAtom(({ get }) => ({ store: get(recentQuestionPicksStoreProvider) }));
 
-export const mistakeSessionsStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
+export const mistakeSessionsStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).view }));
 

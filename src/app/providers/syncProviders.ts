@@ -69,7 +69,7 @@ export const syncTriggerProvider = serviceAtom(({ get }) => {
 export const progressSyncAdapterProvider = serviceAtom(({ get }) => ({ progress: get(progressStoreProvider) }));
 
 export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => ({
-  documents: get(cachedStoreProvider).documents,
+  documents: get(cachedStoreProvider).view,
   clock: get(clockProvider),
   newRequestId: newRequestUuid,
   outbox: { submits: [], starts: [], exams: [] },
