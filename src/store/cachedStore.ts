@@ -1,16 +1,6 @@
+import type { KeyValueView } from './keyValueView.ts';
 import type { DocumentCache, KvBatch, KvDao } from './kvDao.ts';
 import { hasProductPrefix, PRODUCT_PREFIX } from './keys.ts';
-
-/**
- * A key/value view of the local documents. Reads come from memory; write and remove change memory at
- * once and never wait for the database; flush tells whether the key's latest write reached it.
- */
-export interface KeyValueView {
-  read(key: string): string | null;
-  write(key: string, text: string): void;
-  remove(key: string): void;
-  flush(key: string): Promise<boolean>;
-}
 
 /**
  * The write-behind store of the app's documents (keys under "tavlo-mik."): every read is answered from

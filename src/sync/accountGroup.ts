@@ -1,4 +1,5 @@
-import type { CachedStore, KeyValueView } from '../store/cachedStore.ts';
+import type { CachedStore } from '../store/cachedStore.ts';
+import type { KeyValueView } from '../store/keyValueView.ts';
 import { accountGroupConfig, groupSnapshotJson, ROWS_MARKER, seedSlots, utf8ByteLength, type AccountGroupConfig, type AccountGroupSeed, type GroupSlots } from './groupSnapshot.ts';
 import { GroupError } from './syncErrors.ts';
 

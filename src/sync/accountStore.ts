@@ -1,4 +1,5 @@
-import type { CachedStore, KeyValueView } from '../store/cachedStore.ts';
+import type { CachedStore } from '../store/cachedStore.ts';
+import type { KeyValueView } from '../store/keyValueView.ts';
 import type { ClearGuard } from './accountDataClear.ts';
 import { AccountDataHolder, type AccountLocalFailure } from './accountDataHolder.ts';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../../auth/authController.ts';
 import { AuthState, AuthUser, signedOutAuthState } from '../../auth/authState.ts';
 import { FakeTime } from '../../backend/timing.ts';
-import type { KeyValueView } from '../../store/cachedStore.ts';
+import type { KeyValueView } from '../../store/keyValueView.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
 import { SyncScope } from '../providers/syncScope.ts';
 import { StandInSyncEngine } from '../providers/syncStandIns.ts';

@@ -1,7 +1,7 @@
 import type { AuthController } from '../../auth/authController.ts';
 import type { AuthClientHolder } from '../../auth/authRepository.ts';
 import type { TimerSource } from '../../backend/timing.ts';
-import type { KeyValueView } from '../../store/cachedStore.ts';
+import type { KeyValueView } from '../../store/keyValueView.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
 import type { SyncScope } from '../providers/syncScope.ts';
 import type { LedgerLogService, SyncEngineService } from '../providers/syncStandIns.ts';

@@ -7,6 +7,7 @@ import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { RegisterRoute } from './RegisterRoute.tsx';
 
 interface PageRoute {
   /** Relative to the parent page's path. */
@@ -64,7 +65,7 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/plan', placeholder('/plan'), [standard('exam-date', placeholder('/plan/exam-date'))]),
   still('/account', placeholder('/account'), [
     standard('data', placeholder('/account/data')),
-    standard('register', placeholder('/account/register')),
+    standard('register', () => <RegisterRoute />),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
   standard('/session', placeholder('/session')),
