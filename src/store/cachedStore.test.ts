@@ -27,7 +27,7 @@ describe('CachedStore', () => {
     const bad = store.writeCachedKey('tavlo-mik.v1.bad', 'x');
     const good = store.writeCachedKey('tavlo-mik.v1.good', 'y');
 
-    expect(await store.view.flush('tavlo-mik.v1.bad')).toBe(false);
+    expect(await store.documents.flush('tavlo-mik.v1.bad')).toBe(false);
     expect(await bad).toBe(false);
     expect(await good).toBe(true);
     expect(store.readCachedKey('tavlo-mik.v1.bad')).toBe('x');
@@ -111,7 +111,7 @@ describe('CachedStore.removeProductKeysExcept', () => {
     gate.hold();
     const removal = store.removeProductKeysExcept([KEPT], () => true);
     await expect.poll(() => store.readCachedKey('tavlo-mik.v1.progress.v1')).toBeNull();
-    store.view.write(key, 'late');
+    store.documents.write(key, 'late');
     gate.release();
 
     expect(await removal).toBe(answer);

@@ -1,6 +1,6 @@
 import type { KeyValueView } from './keyValueView.ts';
 import type { DocumentCache, KvBatch, KvDao } from './kvDao.ts';
-import { hasProductPrefix, PRODUCT_PREFIX } from './keys.ts';
+import { hasProductPrefix } from './keys.ts';
 
 /**
  * The write-behind store of the app's documents (keys under "tavlo-mik."): every read is answered from
@@ -8,8 +8,8 @@ import { hasProductPrefix, PRODUCT_PREFIX } from './keys.ts';
  * the order they were made and a failed write never stops the ones behind it.
  */
 export class CachedStore implements DocumentCache {
-  readonly productPrefix = PRODUCT_PREFIX;
-  readonly view: KeyValueView;
+  /** The plain key/value view of the store. */
+  readonly documents: KeyValueView;
   private readonly cache = new Map<string, string>();
   /** Keys written or removed since creation: the first load must not overwrite them. */
   private readonly changedKeys = new Set<string>();
@@ -21,7 +21,7 @@ export class CachedStore implements DocumentCache {
   private readonly touchedKeys = new Set<string>();
 
   constructor(private readonly dao: KvDao) {
-    this.view = {
+    this.documents = {
       read: (key) => this.readCachedKey(key),
       write: (key, text) => void this.writeCachedKey(key, text),
       remove: (key) => void this.removeCachedKey(key),

@@ -110,8 +110,8 @@ export class AccountGroupStore {
     if (this.isGroupOwnedKey(key)) this.raiseGroupError('physical key is owned by the group');
     if (this.isMember(key)) return this.writeGroupSlot(key, text);
     if (this.working) this.raiseGroupError(`non-group ${change} inside transaction: ${key}`);
-    if (text === null) this.cachedStore.view.remove(key);
-    else this.cachedStore.view.write(key, text);
+    if (text === null) this.cachedStore.documents.remove(key);
+    else this.cachedStore.documents.write(key, text);
   }
 
   /** A group over the byte limit may still commit a change that does not grow it. */

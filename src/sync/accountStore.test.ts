@@ -72,8 +72,8 @@ describe('AccountStore start-up', () => {
     await expect(store.loadAccountGroupState()).rejects.toThrow(message);
     expect(seen).toEqual(['boot']);
 
-    store.holder.cachedStore.view.remove(PHYSICAL);
-    store.holder.cachedStore.view.remove(ROWS);
+    store.holder.cachedStore.documents.remove(PHYSICAL);
+    store.holder.cachedStore.documents.remove(ROWS);
     expect(await store.loadAccountGroupState()).toBe(store.holder.currentGroup);
     expect(seen).toEqual(['boot', null]);
   });

@@ -18,7 +18,7 @@ export type CurrentStore = () => KeyValueView;
 export const currentStoreProvider = serviceAtom<CurrentStore>(({ get }) => {
   const accountStore = get(accountStoreProvider);
   const cachedStore = get(cachedStoreProvider);
-  return () => accountStore.activeGroupDocuments ?? cachedStore.view;
+  return () => accountStore.activeGroupDocuments ?? cachedStore.documents;
 });
 
 /** The ledger's current-store function: the same one. */
@@ -32,11 +32,11 @@ export const progressStoreProvider = serviceAtom<LocalProgressStore & { clock: C
 }));
 
 /** Keeps the last stored profile in memory besides its document. */
-export const learningProfileStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).view, lastProfile: null }));
+export const learningProfileStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents, lastProfile: null }));
 
-export const recentQuestionPicksStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).view }));
+export const recentQuestionPicksStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
 
 export const recentPicksResetProvider = serviceAtom(({ get }) => ({ store: get(recentQuestionPicksStoreProvider) }));
 
-export const mistakeSessionsStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).view }));
+export const mistakeSessionsStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
 

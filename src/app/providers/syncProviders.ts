@@ -70,7 +70,7 @@ export const syncTriggerProvider = serviceAtom(({ get }) => {
 export const progressSyncAdapterProvider = serviceAtom(({ get }) => ({ progress: get(progressStoreProvider) }));
 
 export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => ({
-  documents: get(cachedStoreProvider).view,
+  documents: get(cachedStoreProvider).documents,
   clock: get(clockProvider),
   newRequestId: newRequestUuid,
   outbox: { submits: [], starts: [], exams: [] },
