@@ -119,6 +119,7 @@ test('a page crash while the database worker writes a batch leaves the group who
   await openProbe(page, baseURL);
   await openGroup(page);
   const batchMs = await timeCommit();
+
   // A staircase: a crash after which the batch had landed moves the next one earlier, one before it later,
   // so the crashes gather around the moment the worker finishes writing the batch.
   const stepMs = Math.max(2, batchMs / 5);

@@ -49,14 +49,21 @@ describe('CachedStore', () => {
     expect(await latest).toBe(true);
   });
 
-  it('loads the stored documents once, and the value written before the load finished wins', async () => {
-    const { dao, raw, recorder } = await openMemoryStore();
-    await raw.execute(statement(`INSERT INTO kv VALUES ('tavlo-mik.v1.progress.v1', 'stored'), ('tavlo-mik.v1.syncOwner', 'stored'), ('tm-prefs.theme', 'dark')`));
+  it('loads the stored documents once, and what was written or removed before the load finished wins', async () => {
+    const { dao, raw, recorder, gate } = await openMemoryStore();
+    await raw.execute(
+      statement(`INSERT INTO kv VALUES ('tavlo-mik.v1.progress.v1', 'stored'), ('tavlo-mik.v1.syncOwner', 'stored'), ('tavlo-mik.v1.sync.epoch', '4'), ('tm-prefs.theme', 'dark')`),
+    );
     const store = new CachedStore(dao);
 
+    // The load reads the table while the two changes are still on their way to it.
+    gate.hold();
     const loading = store.ensureCachedStoreLoaded();
     store.writeCachedKey('tavlo-mik.v1.syncOwner', 'written');
+    store.documents.remove('tavlo-mik.v1.sync.epoch');
     await loading;
+    gate.release();
+    expect(store.readCachedKey('tavlo-mik.v1.sync.epoch')).toBeNull();
     await store.ensureCachedStoreLoaded();
 
     expect(recorder.calls.filter((call) => call.kind === 'select' && call.statement.sql === 'SELECT "key" FROM kv')).toHaveLength(1);
