@@ -21,6 +21,18 @@ export interface BackendSettings {
   /** Folder holding questions.json and bank_meta.json for a fresh database. */
   readonly seedDir: string;
   readonly migrationsDir: string;
+  /** Largest user data (as JSON, in bytes) an account may hold; it travels inside every access token. */
+  readonly userDataBytes: number;
+  /** Deepest nesting of arrays and objects a JSON request body may have. */
+  readonly jsonDepth: number;
+  /** Length of the window the rate limits below count in. */
+  readonly rateWindowSeconds: number;
+  /** Guest sign-ups one client address may make per window. */
+  readonly signupsPerClient: number;
+  /** Sign-in links one client address may ask for per window. */
+  readonly linksPerClient: number;
+  /** Sign-in links one e-mail address may be sent per window. */
+  readonly linksPerAddress: number;
 }
 
 /** A development value only: a local stack signs with it unless BACKEND_JWT_SECRET says otherwise. */
@@ -40,6 +52,14 @@ export const defaultSettings: BackendSettings = {
   linkSeconds: 3600,
   seedDir: path.join(repoRoot, 'supabase', 'seed'),
   migrationsDir: path.join(repoRoot, 'supabase', 'migrations'),
+  userDataBytes: 4096,
+  jsonDepth: 64,
+  // Every launch without a session signs a guest up, and the browser flows and benchmarks all come
+  // from loopback: the per-client defaults sit far above what they make in an hour.
+  rateWindowSeconds: 3600,
+  signupsPerClient: 20000,
+  linksPerClient: 2000,
+  linksPerAddress: 30,
 };
 
 /** Reads the settings from environment variables, each falling back to its local default. */
@@ -66,6 +86,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     linkSeconds: whole('BACKEND_LINK_SECONDS', defaultSettings.linkSeconds),
     seedDir: env.BACKEND_SEED_DIR || defaultSettings.seedDir,
     migrationsDir: defaultSettings.migrationsDir,
+    userDataBytes: whole('BACKEND_USER_DATA_BYTES', defaultSettings.userDataBytes),
+    jsonDepth: whole('BACKEND_JSON_DEPTH', defaultSettings.jsonDepth),
+    rateWindowSeconds: whole('BACKEND_RATE_WINDOW_SECONDS', defaultSettings.rateWindowSeconds),
+    signupsPerClient: whole('BACKEND_SIGNUPS_PER_CLIENT', defaultSettings.signupsPerClient),
+    linksPerClient: whole('BACKEND_LINKS_PER_CLIENT', defaultSettings.linksPerClient),
+    linksPerAddress: whole('BACKEND_LINKS_PER_ADDRESS', defaultSettings.linksPerAddress),
   };
 }
 

@@ -8,6 +8,8 @@ export type { Transaction };
 /** The roles a verified token may act as; any other role claim is refused before SQL runs. */
 export const apiRoles = ['anon', 'authenticated', 'service_role'] as const;
 export type ApiRole = (typeof apiRoles)[number];
+/** The roles a client's token may carry. */
+export const clientRoles: readonly ApiRole[] = ['anon', 'authenticated'];
 
 export interface RequestContext {
   readonly role: ApiRole;
@@ -21,6 +23,12 @@ export interface DatabaseOptions {
   readonly migrationsDir: string;
   readonly seedDir: string;
   readonly log: (line: string) => void;
+}
+
+/** The SQLSTATE of an error the database raised; null for any other error. */
+export function sqlStateOf(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code) ? code : null;
 }
 
 const shimFile = path.join(import.meta.dirname, 'shim.sql');
@@ -46,7 +54,7 @@ export class Database {
       // A database made before the sample bank existed gets it too, as long as it holds no bank yet.
       const bankless = (await pg.query('select 1 from public.bank_meta')).rows.length === 0;
       if (fresh || bankless) await loadSampleBank(pg, options.seedDir, options.log);
-      return new Database(pg, await loadSchemaCache(pg));
+      return new Database(pg, await loadSchemaCache(pg, clientRoles));
     } catch (error) {
       await pg.close();
       throw error;

@@ -26,12 +26,12 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       return mail ? json(200, mail) : json(404, { message: 'no mail was sent to this address' });
     }
     case 'POST ban': {
-      const body = await readJson(req, bad);
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
       if (!isRecord(body)) throw bad('send {"user_id" or "email", "banned"}');
       return json(200, await setBanned(backend, body));
     }
     case 'POST faults': {
-      const fault = backend.faults.arm(await readJson(req, bad));
+      const fault = backend.faults.arm(await readJson(req, backend.settings.jsonDepth, bad));
       if (typeof fault === 'string') throw bad(fault);
       return json(200, fault);
     }
