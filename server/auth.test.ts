@@ -91,6 +91,15 @@ describe('sign-in by e-mail link', () => {
     expect(right.data.session).toBeNull();
   });
 
+  it.each(['plain', 'S512', ''])('refuses a link asked for with the code challenge method "%s"', async (method) => {
+    const res = await t.fetch('/auth/v1/otp', {
+      method: 'POST',
+      body: JSON.stringify({ email: freshEmail(), code_challenge: 'x'.repeat(43), code_challenge_method: method }),
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ error_code: 'validation_failed' });
+  });
+
   it('sends a redirect it does not allow to the site address instead', async () => {
     const email = freshEmail();
     await t.client().auth.signInWithOtp({ email, options: { emailRedirectTo: 'https://attacker.example/steal' } });
