@@ -5,7 +5,7 @@ import { rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AuthService } from './auth.ts';
-import { defaultSettings, matchesPattern, type BackendSettings } from './config.ts';
+import { StartupError, defaultSettings, matchesPattern, type BackendSettings } from './config.ts';
 import { Database, clientRoles, type ApiRole, type RequestContext } from './database.ts';
 import { handleDevRequest } from './dev.ts';
 import { FaultSwitches, type Fault } from './faults.ts';
@@ -42,14 +42,33 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
   const faults = new FaultSwitches();
   const openDatabase = () =>
     Database.open({ dataDir: settings.dataDir, migrationsDir: settings.migrationsDir, seedDir: settings.seedDir, log });
-  let current = openDatabase();
-  await current;
-  let publicUrl = settings.publicUrl ?? '';
-  const ownHosts = new Set<string>();
-  const auth = new AuthService({ db: () => current, settings, publicUrl: () => publicUrl, mailbox });
 
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) send(res, 500, JSON.stringify({ code: 'XX000', message: 'internal error', details: null, hint: null }));
+      else res.end();
+    });
+  });
+  const closeServer = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  // The port first: a taken one is told at once, before the database takes its seconds to open.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, '127.0.0.1', () => resolve());
+  }).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new StartupError(`Port ${settings.port} on 127.0.0.1 is taken (another backend running?); set BACKEND_PORT to another port`);
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  const publicUrl = settings.publicUrl ?? url;
+  const ownHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`, new URL(publicUrl).host.toLowerCase()]);
+
+  // Requests that come while it opens wait for it.
+  let current = openDatabase();
+  const auth = new AuthService({ db: () => current, settings, publicUrl: () => publicUrl, mailbox });
   const backend: Backend = {
-    url: '',
+    url,
     anonKey,
     settings,
     mailbox,
@@ -67,18 +86,15 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       faults.clear();
     },
     async close() {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await closeServer();
       await (await current).close();
     },
   };
-
-  const server: Server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) send(res, 500, JSON.stringify({ code: 'XX000', message: 'internal error', details: null, hint: null }));
-      else res.end();
-    });
+  await current.catch(async (error: unknown) => {
+    await closeServer();
+    throw error;
   });
+  return backend;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // A web page can reach this server under a name of its own (DNS rebinding) and then read its
@@ -140,17 +156,6 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     }
     throw restError(404, 'PGRST000', 'Not found');
   }
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}`;
-  if (!settings.publicUrl) publicUrl = url;
-  ownHosts.add(`127.0.0.1:${port}`).add(`localhost:${port}`).add(new URL(publicUrl).host.toLowerCase());
-  Object.assign(backend, { url });
-  return backend;
 }
 
 async function applyFault(fault: Fault, url: URL, res: ServerResponse): Promise<HttpReply | null | undefined> {

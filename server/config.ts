@@ -62,6 +62,9 @@ export const defaultSettings: BackendSettings = {
   linksPerAddress: 30,
 };
 
+/** A start-up failure the person starting the backend can mend: its message is one line saying how. */
+export class StartupError extends Error {}
+
 /** Reads the settings from environment variables, each falling back to its local default. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSettings {
   const list = (value: string | undefined, fallback: readonly string[]) =>
@@ -69,11 +72,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
   const whole = (name: string, fallback: number) => {
     const value = env[name];
     if (value === undefined || value === '') return fallback;
-    if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number`);
+    if (!/^\d+$/.test(value)) throw new StartupError(`${name} must be a whole number`);
     return Number(value);
   };
   const secret = env.BACKEND_JWT_SECRET || defaultSettings.jwtSecret;
-  if (secret.length < 32) throw new Error('BACKEND_JWT_SECRET must be at least 32 characters');
+  if (secret.length < 32) throw new StartupError('BACKEND_JWT_SECRET must be at least 32 characters');
   return {
     port: whole('BACKEND_PORT', defaultSettings.port),
     dataDir: env.BACKEND_DATA_DIR || defaultSettings.dataDir,

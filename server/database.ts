@@ -1,6 +1,7 @@
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { holdFolder } from './folderLock.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 
 export type { Transaction };
@@ -38,15 +39,21 @@ export class Database {
   private constructor(
     readonly pg: PGlite,
     readonly schema: SchemaCache,
+    private readonly release: () => Promise<void>,
   ) {}
 
   static async open(options: DatabaseOptions): Promise<Database> {
     let pg: PGlite;
+    let release = async () => {};
     if (options.dataDir === 'memory') {
       pg = await PGlite.create();
     } else {
       await mkdir(options.dataDir, { recursive: true });
-      pg = await PGlite.create({ dataDir: options.dataDir });
+      release = await holdFolder(options.dataDir);
+      pg = await PGlite.create({ dataDir: options.dataDir }).catch(async (error: unknown) => {
+        await release();
+        throw error;
+      });
     }
     try {
       await pg.exec(await readFile(shimFile, 'utf8'));
@@ -54,9 +61,10 @@ export class Database {
       // A database made before the sample bank existed gets it too, as long as it holds no bank yet.
       const bankless = (await pg.query('select 1 from public.bank_meta')).rows.length === 0;
       if (fresh || bankless) await loadSampleBank(pg, options.seedDir, options.log);
-      return new Database(pg, await loadSchemaCache(pg, clientRoles));
+      return new Database(pg, await loadSchemaCache(pg, clientRoles), release);
     } catch (error) {
       await pg.close();
+      await release();
       throw error;
     }
   }
@@ -78,8 +86,9 @@ export class Database {
     return this.pg.transaction(work);
   }
 
-  close(): Promise<void> {
-    return this.pg.close();
+  async close(): Promise<void> {
+    await this.pg.close();
+    await this.release();
   }
 }
 

@@ -19,6 +19,8 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
   const route = `${req.method ?? 'GET'} ${url.pathname.slice('/__dev/'.length)}`;
   switch (route) {
     case 'GET health':
+      // Ready means the database is open, not only the port.
+      await backend.database();
       return json(200, { status: 'ok' });
     case 'GET mail': {
       const to = url.searchParams.get('to') ?? '';
