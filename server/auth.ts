@@ -5,7 +5,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { matchesPattern, type BackendSettings } from './config.ts';
 import { sqlStateOf, type Database, type Transaction } from './database.ts';
-import { HttpReply, authError, bearerToken, isRecord, readJson as readJsonBody } from './http.ts';
+import { HttpReply, authError, bearerToken, isRecord, readJson } from './http.ts';
 import { signToken, verifyToken, type TokenClaims } from './jwt.ts';
 import type { Mailbox } from './mailbox.ts';
 import { RateLimit } from './rateLimit.ts';
@@ -130,27 +130,27 @@ export class AuthService {
     const db = await this.deps.db();
     const method = req.method ?? 'GET';
     const grant = url.searchParams.get('grant_type');
-    const readJson = () => readJsonBody(req, this.deps.settings.jsonDepth, malformed);
+    const body = () => readJson(req, this.deps.settings.jsonDepth, malformed);
     const client = req.socket.remoteAddress ?? '';
     switch (`${method} ${route}`) {
       case 'POST signup':
-        return this.signUp(db, await readJson(), client);
+        return this.signUp(db, await body(), client);
       case 'POST otp':
-        return this.sendLink(db, await readJson(), url.searchParams.get('redirect_to'), client);
+        return this.sendLink(db, await body(), url.searchParams.get('redirect_to'), client);
       case 'GET verify':
         return this.verify(db, url.searchParams);
       case 'POST token':
-        if (grant === 'refresh_token') return this.refresh(db, await readJson());
-        if (grant === 'pkce') return this.exchangeCode(db, await readJson());
+        if (grant === 'refresh_token') return this.refresh(db, await body());
+        if (grant === 'pkce') return this.exchangeCode(db, await body());
         throw authError(400, 'unsupported_grant_type', 'Unsupported grant type');
       case 'GET user':
         return db.asService(async (tx) => ok(userJson((await this.sessionUser(tx, req)).user)));
       case 'PUT user':
-        return this.updateUser(db, req, await readJson(), url.searchParams.get('redirect_to'));
+        return this.updateUser(db, req, await body(), url.searchParams.get('redirect_to'));
       case 'POST logout':
         return this.logout(db, req, url.searchParams.get('scope') ?? 'global');
       case 'POST account-deletion':
-        return this.requestDeletion(db, req, await readJson());
+        return this.requestDeletion(db, req, await body());
       case 'GET account-deletion/confirm':
         return this.confirmDeletion(db, url.searchParams.get('token') ?? '');
       default:
@@ -535,7 +535,7 @@ function readChallenge(body: Record<string, unknown>): { challenge: string; meth
   const challenge = body.code_challenge;
   if (typeof challenge !== 'string' || challenge === '') return null;
   const method = typeof body.code_challenge_method === 'string' ? body.code_challenge_method.toLowerCase() : '';
-  // "plain" would put the verifier itself into the mailed link's record: only S256 is accepted.
+  // With "plain" the challenge is the verifier itself, so whoever saw the request could exchange the code.
   if (method !== 's256') throw authError(400, 'validation_failed', 'Unsupported code challenge method');
   return { challenge, method };
 }

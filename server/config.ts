@@ -77,11 +77,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
   };
   const secret = env.BACKEND_JWT_SECRET || defaultSettings.jwtSecret;
   if (secret.length < 32) throw new StartupError('BACKEND_JWT_SECRET must be at least 32 characters');
+  const publicUrl = env.BACKEND_PUBLIC_URL || null;
+  if (publicUrl !== null && !URL.canParse(publicUrl)) throw new StartupError('BACKEND_PUBLIC_URL must be an address such as http://127.0.0.1:54321');
   return {
     port: whole('BACKEND_PORT', defaultSettings.port),
     dataDir: env.BACKEND_DATA_DIR || defaultSettings.dataDir,
     jwtSecret: secret,
-    publicUrl: env.BACKEND_PUBLIC_URL || null,
+    publicUrl,
     siteUrl: env.BACKEND_SITE_URL || defaultSettings.siteUrl,
     redirectUrls: list(env.BACKEND_REDIRECT_URLS, defaultSettings.redirectUrls),
     corsOrigins: list(env.BACKEND_CORS_ORIGINS, defaultSettings.corsOrigins),
