@@ -7,10 +7,12 @@ import { startTestBackend, type TestBackend } from './testing/harness.ts';
 const publicHost = 'dev.example:8080';
 let t: TestBackend;
 let token: string;
+// Opening a database takes seconds, and longer on a busy machine.
+const opening = 60_000;
 beforeAll(async () => {
   t = await startTestBackend({ userDataBytes: 512, jsonDepth: 16, publicUrl: `http://${publicHost}` });
   token = (await t.guest()).accessToken;
-});
+}, opening);
 afterAll(() => t.close());
 
 const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
@@ -84,22 +86,25 @@ describe('rate limits', () => {
     expect(calls.map(([at, key]) => ((now = at), limit.take(key)))).toEqual(expected);
   });
 
+  let limited: TestBackend;
+  beforeAll(async () => {
+    limited = await startTestBackend({ signupsPerClient: 2, linksPerClient: 3, linksPerAddress: 2 });
+  }, opening);
+  afterAll(() => limited.close());
+
   it('answers sign-ups and link requests over their limits with 429 and Retry-After', async () => {
-    const limited = await startTestBackend({ signupsPerClient: 2, linksPerClient: 3, linksPerAddress: 2 });
-    try {
-      const call = async (path: string, body: object) => {
-        const res = await limited.fetch(path, { method: 'POST', body: json(body) });
-        const reply = (await res.json()) as { error_code?: string };
-        return res.status === 429 ? `${reply.error_code} after ${res.headers.get('retry-after')}` : res.status;
-      };
-      const signups = [await call('/auth/v1/signup', {}), await call('/auth/v1/signup', {}), await call('/auth/v1/signup', {})];
-      expect(signups).toEqual([200, 200, 'over_request_rate_limit after 3600']);
-      const links = [];
-      for (const email of ['a@example.com', 'a@example.com', 'a@example.com', 'b@example.com']) links.push(await call('/auth/v1/otp', { email }));
-      expect(links).toEqual([200, 200, 'over_email_send_rate_limit after 3600', 'over_request_rate_limit after 3600']);
-    } finally {
-      await limited.close();
-    }
+    const call = async (path: string, body: object) => {
+      const res = await limited.fetch(path, { method: 'POST', body: json(body) });
+      const reply = (await res.json()) as { error_code?: string };
+      return res.status === 429 ? [reply.error_code, Number(res.headers.get('retry-after'))] : res.status;
+    };
+    // The window's rest, an hour less the moments the calls took.
+    const hour = expect.closeTo(3600, -2);
+    const signups = [await call('/auth/v1/signup', {}), await call('/auth/v1/signup', {}), await call('/auth/v1/signup', {})];
+    expect(signups).toEqual([200, 200, ['over_request_rate_limit', hour]]);
+    const links: unknown[] = [];
+    for (const email of ['a@example.com', 'a@example.com', 'a@example.com', 'b@example.com']) links.push(await call('/auth/v1/otp', { email }));
+    expect(links).toEqual([200, 200, ['over_email_send_rate_limit', hour], ['over_request_rate_limit', hour]]);
   });
 });
 
