@@ -8,6 +8,7 @@ import { refreshOpenSessionsAction } from './openSessions.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { RegisterRoute } from './RegisterRoute.tsx';
 
 interface PageRoute {
   /** Relative to the parent page's path. */
@@ -65,7 +66,7 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/plan', placeholder('/plan'), [standard('exam-date', placeholder('/plan/exam-date'))]),
   still('/account', placeholder('/account'), [
     standard('data', placeholder('/account/data')),
-    standard('register', placeholder('/account/register')),
+    standard('register', () => <RegisterRoute />),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
   standard('/session', placeholder('/session')),
