@@ -138,6 +138,15 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       const outcome = await applyFault(fault, url, res);
       if (outcome !== undefined) return outcome;
     }
+    if (fault?.dropAfter) {
+      await route(req, url).catch(() => {});
+      res.socket?.destroy();
+      return null;
+    }
+    return route(req, url);
+  }
+
+  async function route(req: IncomingMessage, url: URL) {
     if (url.pathname.startsWith('/auth/v1/')) {
       const route = url.pathname.slice('/auth/v1/'.length).replace(/\/+$/, '');
       if (!openAuthRoutes.has(`${req.method ?? ''} ${route}`)) checkApiKey(req, url, settings.jwtSecret);

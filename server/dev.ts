@@ -48,6 +48,11 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       backend.bankLimit.force(body.exhausted ? wait : null);
       return json(204, null);
     }
+    case 'POST question-revision': {
+      const body = await readJson(req, bad);
+      if (!isRecord(body) || typeof body.question_id !== 'string') throw bad('send {"question_id": "…"}');
+      return json(200, await bumpRevision(backend, body.question_id));
+    }
     case 'POST reset':
       await backend.reset();
       return json(204, null);
@@ -75,5 +80,21 @@ async function setBanned(backend: Backend, body: Record<string, unknown>): Promi
       [userId, banned],
     );
     return { user_id: userId, banned };
+  });
+}
+
+/** Gives a question a new revision, as an edit of its wording would, so open sessions void it. */
+async function bumpRevision(backend: Backend, questionId: string): Promise<unknown> {
+  const db = await backend.database();
+  return db.asService(async (tx) => {
+    const { rows } = await tx.query<{ revision: number }>(
+      `insert into private.question_revisions as r (question_id, revision)
+       select q.id, 1 from public.questions q where q.id = $1
+       on conflict (question_id) do update set revision = r.revision + 1
+       returning r.revision`,
+      [questionId],
+    );
+    if (!rows[0]) throw new HttpReply(404, { message: 'no such question' });
+    return { question_id: questionId, revision: rows[0].revision };
   });
 }
