@@ -49,7 +49,7 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       return json(204, null);
     }
     case 'POST question-revision': {
-      const body = await readJson(req, bad);
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
       if (!isRecord(body) || typeof body.question_id !== 'string') throw bad('send {"question_id": "…"}');
       return json(200, await bumpRevision(backend, body.question_id));
     }
