@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bankKeys } from '../store/keys.ts';
-import { MemoryDocuments } from '../store/testing/memoryDocuments.ts';
+import { MemoryView } from '../store/testing/memoryView.ts';
 import { RecentQuestionPick, readRecentQuestionPicks, writeRecentQuestionPicks } from './recentQuestionPicks.ts';
 
 const key = bankKeys.recentQuestionPicks;
 const pick = (ids: string[], updatedAt: number, seed: string | null = null) => new RecentQuestionPick({ ids, seed, updatedAt });
-const storeWith = (text?: string) => ({ documents: new MemoryDocuments(text === undefined ? {} : { [key]: text }) });
+function storeWith(text?: string) {
+  const documents = new MemoryView();
+  if (text !== undefined) documents.values.set(key, text);
+  return { documents };
+}
 const read = (text?: string) => readRecentQuestionPicks(storeWith(text));
 
 describe('reading recent picks', () => {
@@ -64,16 +68,16 @@ describe('writing recent picks', () => {
 
   it('removes the document for no picks instead of storing "{}"', () => {
     const store = storeWith('{"level:verbal:odd:1":[{"ids":["q"],"updatedAt":1}]}');
+    const write = vi.spyOn(store.documents, 'write');
     writeRecentQuestionPicks(store, new Map());
-    expect(store.documents.writes).toEqual([[key, null]]);
-    expect(store.documents.read(key)).toBeNull();
+    expect(write).not.toHaveBeenCalled();
+    expect(store.documents.values.has(key)).toBe(false);
   });
 
   it('ignores a store that refuses', () => {
-    const documents = new MemoryDocuments();
-    documents.write = () => {
-      throw new Error('refused');
-    };
-    expect(() => writeRecentQuestionPicks({ documents }, new Map([['k', [pick(['q'], 1)]]]))).not.toThrow();
+    const store = storeWith();
+    store.documents.refuse = new Error('refused');
+    expect(() => writeRecentQuestionPicks(store, new Map([['k', [pick(['q'], 1)]]]))).not.toThrow();
+    expect(() => writeRecentQuestionPicks(store, new Map())).not.toThrow();
   });
 });

@@ -5,7 +5,7 @@
  */
 import { isJsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
-import type { DocumentView } from '../store/cachedStore.ts';
+import type { KeyValueView } from '../store/keyValueView.ts';
 import { bankKeys } from '../store/keys.ts';
 
 export interface RecentQuestionPickFields {
@@ -26,7 +26,7 @@ export type RecentQuestionPicks = ReadonlyMap<string, readonly RecentQuestionPic
 export const picksPerKey = 2;
 
 export interface RecentQuestionPicksStore {
-  readonly documents: DocumentView;
+  readonly documents: KeyValueView;
 }
 
 export function parseRecentQuestionPick(value: unknown): RecentQuestionPick | null {
@@ -79,9 +79,8 @@ export function readRecentQuestionPicks(store: RecentQuestionPicksStore): Map<st
 export function writeRecentQuestionPicks(store: RecentQuestionPicksStore, picks: RecentQuestionPicks): void {
   try {
     const text = recentPicksToJsonText(picks);
-    const key = bankKeys.recentQuestionPicks;
-    // Either way the outcome is ignored: the document is best effort.
-    void (text === null ? store.documents.writeMany(new Map([[key, null]])) : store.documents.write(key, text));
+    if (text === null) store.documents.remove(bankKeys.recentQuestionPicks);
+    else store.documents.write(bankKeys.recentQuestionPicks, text);
   } catch {
     // Ignored: see above.
   }

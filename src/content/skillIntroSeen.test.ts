@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { learningContentKeys } from '../store/keys.ts';
-import { MemoryDocuments } from '../store/testing/memoryDocuments.ts';
+import { MemoryView } from '../store/testing/memoryView.ts';
 import { hasSeenSkillIntro, loadSkillIntroState, markSkillIntroSeen } from './skillIntroSeen.ts';
 
 const key = learningContentKeys.skillIntro;
-const storeWith = (document?: unknown) =>
-  ({ documents: new MemoryDocuments(document === undefined ? {} : { [key]: typeof document === 'string' ? document : JSON.stringify(document) }) });
+function storeWith(document?: unknown) {
+  const documents = new MemoryView();
+  if (document !== undefined) documents.values.set(key, typeof document === 'string' ? document : JSON.stringify(document));
+  return { documents };
+}
 
 describe('skill introductions seen', () => {
   it.each([
@@ -23,9 +26,10 @@ describe('skill introductions seen', () => {
 
   it('marks an introduction once: the second marking writes nothing', () => {
     const store = storeWith();
+    const write = vi.spyOn(store.documents, 'write');
     markSkillIntroSeen(store, 'u1', 'verbal', 'analogy');
     markSkillIntroSeen(store, 'u1', 'verbal', 'analogy');
-    expect(store.documents.writes).toEqual([[key, '{"u1":["verbal/analogy"]}']]);
+    expect(write.mock.calls).toEqual([[key, '{"u1":["verbal/analogy"]}']]);
     expect(hasSeenSkillIntro(store, 'u1', 'verbal', 'analogy')).toBe(true);
   });
 
@@ -45,11 +49,14 @@ describe('skill introductions seen', () => {
   });
 
   it('ignores a store that fails', () => {
-    const documents = new MemoryDocuments();
-    documents.read = () => {
+    const store = storeWith();
+    vi.spyOn(store.documents, 'read').mockImplementation(() => {
       throw new Error('closed');
-    };
-    expect(loadSkillIntroState({ documents })).toEqual(new Map());
-    expect(() => markSkillIntroSeen({ documents }, 'u1', 'verbal', 'odd')).not.toThrow();
+    });
+    expect(loadSkillIntroState(store)).toEqual(new Map());
+    expect(() => markSkillIntroSeen(store, 'u1', 'verbal', 'odd')).not.toThrow();
+    store.documents.refuse = new Error('refused');
+    vi.mocked(store.documents.read).mockReturnValue(null);
+    expect(() => markSkillIntroSeen(store, 'u1', 'verbal', 'odd')).not.toThrow();
   });
 });

@@ -4,11 +4,11 @@
  * ignored.
  */
 import { isJsonObject } from '../core/json.ts';
-import type { DocumentView } from '../store/cachedStore.ts';
+import type { KeyValueView } from '../store/keyValueView.ts';
 import { learningContentKeys } from '../store/keys.ts';
 
 export interface SkillIntroSeenStore {
-  readonly documents: DocumentView;
+  readonly documents: KeyValueView;
 }
 
 /** User id to the introduction keys they have seen. */
@@ -47,7 +47,7 @@ export function markSkillIntroSeen(store: SkillIntroSeenStore, userId: string | 
     const key = skillIntroKey(section, skill);
     if (seen.includes(key)) return;
     state.set(userKey(userId), [...seen, key]);
-    void store.documents.write(learningContentKeys.skillIntro, JSON.stringify(Object.fromEntries(state)));
+    store.documents.write(learningContentKeys.skillIntro, JSON.stringify(Object.fromEntries(state)));
   } catch {
     // Ignored: see above.
   }
