@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BankLevelCount } from '../bank/bankMeta.ts';
 import { QuestionMeta } from '../bank/questionRecords.ts';
-import { buildSectionSkills, catalogueRows, isKnownSection, sectionSkillToJson, type CatalogueRow } from './sectionSkills.ts';
+import { buildSectionSkills, catalogueRows, findSectionSkill, isKnownSection, listSectionSkills, sectionSkillToJson, type CatalogueRow } from './sectionSkills.ts';
 
 const meta = (id: string, section: string, skill: string, level: number, skillName = skill) =>
   new QuestionMeta({ id, section, skill, level, skillName, difficulty: 'easy' });
@@ -74,6 +74,17 @@ describe('section skills', () => {
     expect(buildSectionSkills(rows, 'tahsili').map(sectionSkillToJson)).toEqual([
       { section: 'tahsili', skill: 'physics', name: 'الفيزياء', levels: [{ level: 1, questions: 1 }, { level: 3, questions: 2 }], questions: 3 },
     ]);
+  });
+
+  it('lists and finds the skills of the installed bank: none without a bank or for an unknown section', () => {
+    const bank = { metaList: [meta('q1', 'quant', 'comparison', 1, 'المقارنة الكمية'), meta('q2', 'quant', 'zeta', 2), meta('q3', 'quant', 'algebra', -1)], levelCounts: null };
+    expect(listSectionSkills({ bank }, 'quant').map((entry) => entry.skill)).toEqual(['comparison', 'zeta']);
+    expect(findSectionSkill({ bank }, 'quant', 'comparison')?.name).toBe('المقارنات الكمية');
+    expect(findSectionSkill({ bank }, 'quant', 'zeta')?.name).toBe('zeta');
+    expect(findSectionSkill({ bank }, 'quant', 'algebra')).toBeNull();
+    expect(listSectionSkills({ bank }, 'history')).toEqual([]);
+    expect(listSectionSkills({ bank: { metaList: null, levelCounts: null } }, 'verbal')).toEqual([]);
+    expect(findSectionSkill({ bank: { metaList: null, levelCounts: null } }, 'verbal', 'analogy')).toBeNull();
   });
 
   it.each([

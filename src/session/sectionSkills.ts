@@ -50,10 +50,13 @@ export function isKnownSection(key: string): boolean {
   return (sectionKeys as readonly string[]).includes(key);
 }
 
+/** What the catalogue reads of the installed bank. */
+export type CatalogueBank = Pick<QuestionBankController, 'metaList' | 'levelCounts'>;
+
 const levelKey = (section: string, skill: string, level: number) => `${section}:${skill}:${formatNumberPlain(level)}`;
 
 /** One row per indexed question in bank order, then the placeholders that fill each level up to its announced count. */
-export function catalogueRows(bank: Pick<QuestionBankController, 'metaList' | 'levelCounts'>): CatalogueRow[] {
+export function catalogueRows(bank: CatalogueBank): CatalogueRow[] {
   const rows: CatalogueRow[] = (bank.metaList ?? []).map(({ skillName, id, level, section, skill }) => ({
     skillLabel: skillName,
     questionId: id,
@@ -99,4 +102,13 @@ export function buildSectionSkills(rows: readonly CatalogueRow[], section: strin
       const levels = [...tally].sort(([a], [b]) => a - b).map(([level, questions]) => new SkillLevel({ level, questions }));
       return new SectionSkill({ section, skill, name, levels, questions: levels.reduce((sum, entry) => sum + entry.questions, 0) });
     });
+}
+
+/** The skills of a section of the installed bank. */
+export function listSectionSkills(context: { readonly bank: CatalogueBank }, section: string): SectionSkill[] {
+  return buildSectionSkills(catalogueRows(context.bank), section);
+}
+
+export function findSectionSkill(context: { readonly bank: CatalogueBank }, section: string, skill: string): SectionSkill | null {
+  return listSectionSkills(context, section).find((entry) => entry.skill === skill) ?? null;
 }
