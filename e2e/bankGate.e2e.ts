@@ -3,9 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 
-// The limit switch is one for the whole backend; these flows take turns.
-test.describe.configure({ mode: 'serial' });
-
 test('a first start holds /session behind the loading view with its counts, then shows the page', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -25,7 +22,12 @@ test('a first start holds /session behind the loading view with its counts, then
 });
 
 test('past the hourly download limit the gate shows the failure card; its retry loads the page once the limit is lifted', async ({ page, request }) => {
-  await request.post(`${backendUrl}/__dev/bank-limit`, { data: { exhausted: true, retryAfter: 61 } });
+  // The limit is forced for this device's guest account only, so flows running beside this one keep loading.
+  const signUp = page.waitForResponse((response) => response.url().includes('/auth/v1/signup') && response.ok());
+  await page.goto('/');
+  const userId = ((await (await signUp).json()) as { user: { id: string } }).user.id;
+  const limit = (data: object) => request.post(`${backendUrl}/__dev/bank-limit`, { data: { ...data, user_id: userId } });
+  await limit({ exhausted: true, retryAfter: 61 });
   try {
     await page.goto('/simulator');
     const card = topFrame(page).getByRole('alert');
@@ -34,7 +36,7 @@ test('past the hourly download limit the gate shows the failure card; its retry 
     await expect(card.getByRole('button', { name: 'رجوع' })).toBeVisible();
     await page.screenshot({ path: 'test-results/bank-gate-rate-limited.png' });
   } finally {
-    await request.post(`${backendUrl}/__dev/bank-limit`, { data: { exhausted: false } });
+    await limit({ exhausted: false });
   }
   await topFrame(page).getByRole('button', { name: 'أعد المحاولة' }).click();
   await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/simulator');
