@@ -31,9 +31,9 @@ export class BankLoadFailed extends defineRecord<BankLoadFailedFields>('BankLoad
 export type BankLoadState = BankLoading | BankLoaded | BankLoadFailed;
 
 const bankLoaded = new BankLoaded({});
-export const firstBankLoading = new BankLoading({ loaded: 0, total: referenceBankItems });
+const firstBankLoading = new BankLoading({ loaded: 0, total: referenceBankItems });
 
-export function bankLoadFailedOf(failure: unknown): BankLoadFailed {
+function bankLoadFailedOf(failure: unknown): BankLoadFailed {
   return failure instanceof BankLoadError
     ? new BankLoadFailed({ reason: failure.reason, retryAfter: failure.retryAfter })
     : new BankLoadFailed({ reason: 'network', retryAfter: null });
