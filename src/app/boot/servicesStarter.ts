@@ -7,20 +7,29 @@ import type { ServicesStarter } from './bootController.ts';
 export type ServiceStart = () => void;
 
 /**
- * A service whose folder has not landed: starting it does nothing yet. Each later feature puts
- * its real start into its own provider below.
+ * Work whose feature has not landed: it does nothing yet. The feature that builds it replaces its
+ * line below with its real provider; the README lists what still waits here.
  */
-function notYetBuilt(): ServiceStart {
-  return () => {};
+function waitingFor(feature: string): ServiceProvider<() => void> {
+  return serviceAtom<() => void>(() => () => {}, `waiting for ${feature}`);
 }
 
+export const startAuthLinkHandlingProvider = waitingFor('the sign-in callback-link handler');
+export const startSyncProvider = waitingFor('the sync engine');
+export const startAccountStatusMonitorProvider = waitingFor('the account status monitor');
+export const startInboxWatchProvider = waitingFor('the inbox');
+export const startSessionCheckProvider = waitingFor('the session check');
+export const startPushHandlingProvider = waitingFor('push messages');
+/** Schedules the daily reminder again from its stored preference (run by the storage migration). */
+export const rescheduleDailyReminderProvider = waitingFor('reminders');
+/** Loads the inbox messages again (asked by an opened push message). */
+export const reloadInboxProvider = waitingFor('the inbox');
+/** Recomputes the home dashboard and reloads what it fetches (each time the home page is back on top). */
+export const refreshHomeDashboardProvider = waitingFor('the home dashboard');
+/** Recomputes the study plan and reloads what it fetches (each time the plan page is back on top). */
+export const refreshPlanProvider = waitingFor('the study plan');
+
 export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) => () => read(authControllerProvider).startAuthController());
-export const startAuthLinkHandlingProvider = serviceAtom(notYetBuilt);
-export const startSyncProvider = serviceAtom(notYetBuilt);
-export const startAccountStatusMonitorProvider = serviceAtom(notYetBuilt);
-export const startInboxWatchProvider = serviceAtom(notYetBuilt);
-export const startSessionCheckProvider = serviceAtom(notYetBuilt);
-export const startPushHandlingProvider = serviceAtom(notYetBuilt);
 
 /** The order matters: sign-in restore comes before everything that follows the signed-in user. */
 export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
