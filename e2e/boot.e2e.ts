@@ -24,6 +24,20 @@ test('a database that cannot open shows the boot error page, whose retry boots t
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
 });
 
+test('a disabled status button dims only its brand background, never its label', async ({ page }) => {
+  await refuseDatabase(page);
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'أعد المحاولة' });
+  const look = () =>
+    retry.evaluate((button) => {
+      const face = getComputedStyle(button);
+      return { opacity: face.opacity, background: face.backgroundColor, label: getComputedStyle(button.firstElementChild!).color };
+    });
+  expect(await look()).toEqual({ opacity: '1', background: 'rgb(105, 73, 255)', label: 'rgb(255, 255, 255)' });
+  await retry.evaluate((button) => ((button as HTMLButtonElement).disabled = true));
+  expect(await look()).toEqual({ opacity: '1', background: 'rgba(105, 73, 255, 0.7)', label: 'rgb(255, 255, 255)' });
+});
+
 test('on a very small screen the status card scrolls instead of being cut', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 320 });
   await refuseDatabase(page);

@@ -21,38 +21,61 @@ describe('local change hub', () => {
     expect(other).toEqual(['write']);
   });
 
-  it('delivers the kinds of nested batches in order when the outermost ends', async () => {
+  it('queues every kind while a batch is open and delivers them in order when the outermost ends', async () => {
     const { hub, log } = hubWithLog();
-    const value = await hub.batch(async () => {
-      hub.notify('write');
-      await hub.batch(() => hub.notify('reset'));
+    const value = await hub.batch(async (changes) => {
+      changes.notify('write');
+      await changes.batch((inner) => inner.notify('reset'));
+      hub.notify('reset');
       expect(log).toEqual([]);
-      hub.notify('write');
+      changes.notify('write');
       return 7;
     });
     expect(value).toBe(7);
-    expect(log).toEqual(['write', 'reset', 'write']);
+    expect(log).toEqual(['write', 'reset', 'reset', 'write']);
   });
 
   it('delivers nothing of a failing batch and passes its error on', async () => {
     const { hub, log } = hubWithLog();
     await expect(
-      hub.batch(async () => {
-        hub.notify('write');
+      hub.batch(async (changes) => {
+        changes.notify('write');
+        await changes.batch((inner) => inner.notify('reset'));
         throw new Error('disk full');
       }),
     ).rejects.toThrow('disk full');
     expect(log).toEqual([]);
 
-    await hub.batch(async () => {
-      hub.notify('write');
-      await hub.batch(() => {
-        hub.notify('reset');
-        throw new Error('inner');
-      }).catch(() => {});
+    await hub.batch(async (changes) => {
+      changes.notify('write');
+      await changes
+        .batch((inner) => {
+          inner.notify('reset');
+          throw new Error('inner');
+        })
+        .catch(() => {});
     });
     expect(log).toEqual(['write']);
     hub.notify('reset');
+    expect(log).toEqual(['write', 'reset']);
+  });
+
+  it('a failing batch keeps what overlapping batches and plain notifications queued meanwhile', async () => {
+    const { hub, log } = hubWithLog();
+    let failFirst: (error: Error) => void = () => {};
+    const first = hub.batch(async (changes) => {
+      changes.notify('reset');
+      await new Promise((_resolve, reject) => (failFirst = reject));
+    });
+    const second = hub.batch(async (changes) => {
+      await Promise.resolve();
+      changes.notify('write');
+    });
+    await second;
+    hub.notify('reset');
+    expect(log).toEqual([]);
+    failFirst(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
     expect(log).toEqual(['write', 'reset']);
   });
 });
