@@ -1,0 +1,51 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/**
+ * The offset in `box`'s text of the first character drawn below its first `lines` lines, or null
+ * when every character is within them. Text nodes under `skip` (what is only spoken) are passed by.
+ */
+export function firstHiddenOffset(box: HTMLElement, lines: number, lineHeight: number, skip?: string): number | null {
+  const limit = box.getBoundingClientRect().top + lines * lineHeight;
+  const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  let offset = 0;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (skip && node.parentElement?.closest(`.${skip}`)) continue;
+    const length = node.textContent?.length ?? 0;
+    for (let i = 0; i < length; i++) {
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const rect = range.getBoundingClientRect();
+      // A combining mark may have no box of its own; it goes with its letter.
+      if (rect.height > 0 && (rect.top + rect.bottom) / 2 > limit) return offset + i;
+    }
+    offset += length;
+  }
+  return null;
+}
+
+/**
+ * Where a text held to `lines` lines is cut (see `firstHiddenOffset`), measured after every layout
+ * of `text`, whenever the box is resized and whenever a font finishes loading (which moves the
+ * line breaks within a box of the same size); null when it fits or is not held.
+ */
+export function useLineCut(box: RefObject<HTMLElement | null>, text: unknown, lines: number | null, lineHeight: number, skip?: string): number | null {
+  const [cut, setCut] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || lines === null) {
+      setCut(null);
+      return;
+    }
+    const measure = () => setCut(firstHiddenOffset(element, lines, lineHeight, skip));
+    measure();
+    document.fonts?.addEventListener('loadingdone', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      document.fonts?.removeEventListener('loadingdone', measure);
+      observer?.disconnect();
+    };
+  }, [box, text, lines, lineHeight, skip]);
+  return cut;
+}
