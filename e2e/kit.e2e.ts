@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const box = async (locator: Locator) => {
   const b = await locator.boundingBox();
@@ -114,6 +115,7 @@ test.describe('kit gallery', () => {
     const tag = page.getByTestId('exam-tag');
     expect(await css(tag, 'background-color')).toBe('rgb(224, 242, 254)');
 
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('gallery-top.png') });
     const scroll = page.getByTestId('page-scroll');
     const total = await scroll.evaluate((el) => el.scrollHeight);
@@ -129,6 +131,7 @@ test.describe('kit gallery', () => {
     const scroll = page.getByTestId('page-scroll');
     expect(await box(scroll)).toMatchObject({ y: 0, width: 390, height: 844 });
     await expect(page.getByTestId('page-column')).toBeEmpty();
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('empty-shell.png') });
   });
 
