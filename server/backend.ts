@@ -5,6 +5,7 @@ import { rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AuthService } from './auth.ts';
+import { BankDownloadLimit } from './bankLimit.ts';
 import { defaultSettings, matchesPattern, type BackendSettings } from './config.ts';
 import { Database, type ApiRole, type RequestContext } from './database.ts';
 import { handleDevRequest } from './dev.ts';
@@ -24,6 +25,7 @@ export interface Backend {
   readonly settings: BackendSettings;
   readonly mailbox: Mailbox;
   readonly faults: FaultSwitches;
+  readonly bankLimit: BankDownloadLimit;
   /** The current database (a reset replaces it). */
   database(): Promise<Database>;
   /** A fresh database with the sample bank; the mailbox and the fault switches are emptied. */
@@ -41,6 +43,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
   const anonKey = anonKeyFor(settings.jwtSecret);
   const mailbox = new Mailbox(log);
   const faults = new FaultSwitches();
+  const bankLimit = new BankDownloadLimit(settings.bankReadsPerHour);
   const openDatabase = () =>
     Database.open({ dataDir: settings.dataDir, migrationsDir: settings.migrationsDir, seedDir: settings.seedDir, log });
   let current = openDatabase();
@@ -54,6 +57,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     settings,
     mailbox,
     faults,
+    bankLimit,
     database: () => current,
     async reset() {
       const previous = current;
@@ -65,6 +69,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       await current;
       mailbox.clear();
       faults.clear();
+      bankLimit.clear();
     },
     async close() {
       await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -119,6 +124,10 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     if (url.pathname.startsWith('/rest/v1/')) {
       checkApiKey(req, url, settings.jwtSecret);
       const context = restContext(req, url, settings.jwtSecret);
+      if (req.method === 'GET' && url.pathname === '/rest/v1/questions') {
+        const refused = bankLimit.take(typeof context.claims.sub === 'string' ? context.claims.sub : `anon ${req.socket.remoteAddress ?? ''}`);
+        if (refused) throw refused;
+      }
       let resource: string;
       try {
         resource = decodeURIComponent(url.pathname.slice('/rest/v1/'.length));

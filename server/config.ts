@@ -18,6 +18,8 @@ export interface BackendSettings {
   readonly corsOrigins: readonly string[];
   readonly accessTokenSeconds: number;
   readonly linkSeconds: number;
+  /** Reads of the question table one caller may make per hour. */
+  readonly bankReadsPerHour: number;
   /** Folder holding questions.json and bank_meta.json for a fresh database. */
   readonly seedDir: string;
   readonly migrationsDir: string;
@@ -38,6 +40,7 @@ export const defaultSettings: BackendSettings = {
   corsOrigins: ['http://127.0.0.1:*', 'http://localhost:*', 'capacitor://localhost', 'https://localhost', 'http://localhost'],
   accessTokenSeconds: 3600,
   linkSeconds: 3600,
+  bankReadsPerHour: 600,
   seedDir: path.join(repoRoot, 'supabase', 'seed'),
   migrationsDir: path.join(repoRoot, 'supabase', 'migrations'),
 };
@@ -64,6 +67,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     corsOrigins: list(env.BACKEND_CORS_ORIGINS, defaultSettings.corsOrigins),
     accessTokenSeconds: whole('BACKEND_ACCESS_TOKEN_SECONDS', defaultSettings.accessTokenSeconds),
     linkSeconds: whole('BACKEND_LINK_SECONDS', defaultSettings.linkSeconds),
+    bankReadsPerHour: whole('BACKEND_BANK_READS_PER_HOUR', defaultSettings.bankReadsPerHour),
     seedDir: env.BACKEND_SEED_DIR || defaultSettings.seedDir,
     migrationsDir: defaultSettings.migrationsDir,
   };

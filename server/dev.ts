@@ -38,6 +38,14 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
     case 'DELETE faults':
       backend.faults.clear();
       return json(204, null);
+    case 'POST bank-limit': {
+      const body = await readJson(req, bad);
+      if (!isRecord(body) || typeof body.exhausted !== 'boolean') throw bad('send {"exhausted": true or false, "retryAfter": seconds}');
+      const wait = body.retryAfter === undefined ? 3600 : body.retryAfter;
+      if (typeof wait !== 'number' || !Number.isInteger(wait) || wait < 1) throw bad('retryAfter must be a whole number of seconds');
+      backend.bankLimit.force(body.exhausted ? wait : null);
+      return json(204, null);
+    }
     case 'POST reset':
       await backend.reset();
       return json(204, null);

@@ -61,6 +61,21 @@ describe('bank reads with the anonymous key', () => {
     ]);
   });
 
+  it('past the hourly download limit answers the question table with 429, code PGRST429 and Retry-After; the bank meta stays readable', async () => {
+    const limit = (body: object) => fetch(`${t.backend.url}/__dev/bank-limit`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await limit({ exhausted: 'yes' })).status).toBe(400);
+    await limit({ exhausted: true, retryAfter: 90 });
+    try {
+      const refused = await t.fetch('/rest/v1/questions?select=id');
+      expect([refused.status, refused.headers.get('retry-after')]).toEqual([429, '90']);
+      expect(await refused.json()).toMatchObject({ code: 'PGRST429' });
+      expect((await t.fetch('/rest/v1/bank_meta?select=version')).status).toBe(200);
+    } finally {
+      await limit({ exhausted: false });
+    }
+    expect((await t.fetch('/rest/v1/questions?select=id')).status).toBe(200);
+  });
+
   it('refuses writes to the bank from clients', async () => {
     const { accessToken } = await t.guest();
     for (const token of [undefined, accessToken]) {

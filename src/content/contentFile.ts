@@ -2,7 +2,8 @@ import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import type { Atom } from 'jotai';
 import { readJson } from './strictJson.ts';
-import { ContentFileError, isJsonObject, parseFormulaSheet, type FormulaSheet } from './formulas.ts';
+import { isJsonObject } from '../core/json.ts';
+import { ContentFileError, parseFormulaSheet, type FormulaSheet } from './formulas.ts';
 
 export const contentFilePath = 'assets/foundation/content.json';
 

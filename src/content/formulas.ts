@@ -1,4 +1,5 @@
 import { defineRecord } from '../core/record.ts';
+import { isJsonObject } from '../core/json.ts';
 
 export interface FormulaEntryFields {
   group: string;
@@ -35,10 +36,6 @@ export class ContentFileError extends Error {
 
 /** The groups of the formulas page, in the order they are listed; other groups are never shown. */
 export const formulaGroups = ['حساب', 'جبر', 'هندسة', 'إحصاء'] as const;
-
-export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** All or nothing: the first entry that fails refuses the whole sheet. */
 export function parseFormulaSheet(content: Readonly<Record<string, unknown>>): FormulaSheet {

@@ -25,3 +25,15 @@ export function enumeration<const M extends string>(typeName: string, members: r
     parse: (name: unknown) => (is(name) ? name : null),
   });
 }
+
+/**
+ * The member named by a required value: a missing value and an unknown name are both refused with
+ * a message that lists the supported names in member order.
+ */
+export function decodeEnumValue<M extends string>(table: Enumeration<M>, value: unknown): M {
+  const supported = table.members.join(', ');
+  if (value === null || value === undefined) throw new RangeError(`A value must be provided. Supported values: ${supported}`);
+  const member = table.parse(value);
+  if (member === null) throw new RangeError(`\`${String(value)}\` is not one of the supported values: ${supported}`);
+  return member;
+}

@@ -21,6 +21,17 @@ describe('defineRecord', () => {
     expect(a.equals(new Point({ x: 51, label: null }))).toBe(false);
   });
 
+  it('compares, hashes and prints map fields by their entries, whatever their order', () => {
+    class Markers extends defineRecord<{ removed: ReadonlyMap<string, number> }>('Markers', ['removed']) {}
+    const a = new Markers({ removed: new Map([['a', 1], ['b', 2]]) });
+    const b = new Markers({ removed: new Map([['b', 2.0], ['a', 1]]) });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(new Markers({ removed: new Map([['a', 1]]) }))).toBe(false);
+    expect(a.equals(new Markers({ removed: new Map([['a', 1], ['c', 2]]) }))).toBe(false);
+    expect(a.toString()).toBe('Markers(removed: {a: 1, b: 2})');
+  });
+
   it('is never equal to a value of another class with the same fields', () => {
     expect(new Point({ x: 1, label: 'a' }).equals(new OtherPoint({ x: 1, label: 'a' }))).toBe(false);
   });

@@ -1,6 +1,6 @@
 /**
  * Value equality, hashing and default text forms shared by the app's records.
- * Numbers compare by numeric value; a value with its own `equals`/`hashCode`/`toString` is asked.
+ * Numbers compare by numeric value, maps by their entries whatever their order; a value with its own `equals`/`hashCode`/`toString` is asked.
  */
 
 interface Comparable {
@@ -26,6 +26,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (isComparable(a)) return a.equals(b);
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
+  }
+  if (a instanceof Map) {
+    return b instanceof Map && a.size === b.size && [...a].every(([k, v]) => b.has(k) && valueEquals(v, b.get(k)));
   }
   if (typeof a === 'object' && typeof b === 'object' && Object.getPrototypeOf(a) === Object.prototype && Object.getPrototypeOf(b) === Object.prototype) {
     const keysA = Object.keys(a);
@@ -54,6 +57,7 @@ export function valueHash(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (isHashable(value)) return value.hashCode();
   if (Array.isArray(value)) return combineHashes(value.map(valueHash));
+  if (value instanceof Map) return valueHash(Object.fromEntries(value));
   switch (typeof value) {
     case 'number':
       return hashString(Object.is(value, -0) ? '0' : String(value));
@@ -74,6 +78,7 @@ export function valueHash(value: unknown): number {
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (value instanceof Map) return textOf(Object.fromEntries(value));
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return `{${Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${textOf(v)}`).join(', ')}}`;
   }

@@ -1,6 +1,7 @@
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { defineRecord } from '../core/record.ts';
 import { OptionKey } from '../session/optionKey.ts';
+import type { QuestionContext } from './questionContext.ts';
 
 export const MistakeStatus = enumeration('MistakeStatus', ['active', 'corrected', 'manuallySaved']);
 export type MistakeStatus = MemberOf<typeof MistakeStatus>;
@@ -55,3 +56,41 @@ export class MistakeRecord extends defineRecord<MistakeRecordFields>(
   ],
   { format: { status: MistakeStatus.text, source: MistakeSource.text, selected: OptionKey.text } },
 ) {}
+
+export function mistakeIdFor(questionId: string): string {
+  return `mistake:${questionId}`;
+}
+
+/** A new record for a question answered wrongly; the caller sets the counters of the answer it records. */
+export function mistakeRecordFromAnswer(context: QuestionContext, now: number): MistakeRecord {
+  const { questionId, section, skill, level } = context;
+  return new MistakeRecord({
+    questionId,
+    section,
+    skill,
+    level,
+    id: mistakeIdFor(questionId),
+    folderId: 'default',
+    status: 'active',
+    source: 'wrongAnswer',
+    selected: null,
+    attempts: 0,
+    wrongCount: 0,
+    lastAttemptAt: null,
+    lastAttemptCorrect: null,
+    reviewedAt: null,
+    createdAt: now,
+    savedAt: now,
+    sourceAt: null,
+    folderAt: null,
+  });
+}
+
+export function findMistake(list: readonly MistakeRecord[], questionId: string): MistakeRecord | null {
+  return list.find((record) => record.questionId === questionId) ?? null;
+}
+
+/** The list with the record of the same question replaced in place; the others keep their order. */
+export function replaceMistake(list: readonly MistakeRecord[], record: MistakeRecord): MistakeRecord[] {
+  return list.map((item) => (item.questionId === record.questionId ? record : item));
+}

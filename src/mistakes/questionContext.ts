@@ -14,3 +14,15 @@ export class QuestionContext extends defineRecord<QuestionContextFields>('Questi
   'skill',
   'level',
 ]) {}
+
+/** The four fields of a context, or of a bank index entry that carries more. */
+export function questionRefToJson(context: QuestionContextFields): QuestionContextFields {
+  const { questionId, section, skill, level } = context;
+  return { questionId, section, skill, level };
+}
+
+/** The bank's context of a question, or null when the loaded bank has no such question. */
+export function questionContextOf(index: ReadonlyMap<string, QuestionContextFields>, questionId: string): QuestionContext | null {
+  const entry = index.get(questionId);
+  return entry ? new QuestionContext(questionRefToJson(entry)) : null;
+}

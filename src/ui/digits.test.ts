@@ -7,6 +7,7 @@ import {
   isWholeNumber,
   nowEpochMillis,
   parseIsoDateTimeMillis,
+  parseIsoDateToEpochDay,
   pluralFormsToJson,
   roundHalfUp,
   toArabicIndicDigits,
@@ -150,6 +151,23 @@ describe('time', () => {
     '٢٠٢٤-٠١-٠١',
   ])('parseIsoDateTimeMillis(%s) is NaN', (text) => {
     expect(parseIsoDateTimeMillis(text)).toBeNaN();
+  });
+
+  it.each([
+    ['1970-01-01', 0],
+    ['1970-01-02', 1],
+    ['1969-12-31', -1],
+    ['2024-02-29', 19_782],
+    ['0100-01-01', -683_003],
+    ['2023-02-29', NaN],
+    ['2024-13-01', NaN],
+    ['2024-04-31', NaN],
+    ['0099-01-01', NaN],
+    ['2025-1-3', NaN],
+    ['2025-01-03T00:00Z', NaN],
+    [' 2025-01-03', NaN],
+  ])('parseIsoDateToEpochDay(%s) = %s', (text, day) => {
+    expect(parseIsoDateToEpochDay(text)).toBe(day);
   });
 });
 

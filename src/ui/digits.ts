@@ -100,6 +100,20 @@ export function parseIsoDateTimeMillis(s: string): number {
   return wholeSeconds + Math.floor(micros / 1000);
 }
 
+const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+const dayMillis = 86_400_000;
+
+/** The day number of a YYYY-MM-DD calendar date (1970-01-01 is day 0), or NaN; years up to 99 are refused. */
+export function parseIsoDateToEpochDay(text: string): number {
+  const match = dayPattern.exec(text);
+  if (!match) return NaN;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (year <= 99) return NaN;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return NaN;
+  return Math.round(date.getTime() / dayMillis);
+}
+
 export type ArabicPluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
 /** The Arabic cardinal plural rules, for whole numbers; anything else is "other". */

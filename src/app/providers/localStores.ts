@@ -2,12 +2,14 @@
  * The document stores over the key/value table and the change hub they notify. Until their
  * features are built each store is the holder of what it was made from.
  */
+import type { Clock } from '../../platform/clock.ts';
+import type { LocalProgressStore } from '../../progress/localProgressStore.ts';
 import type { DocumentView } from '../../store/cachedStore.ts';
 import { serviceAtom } from './appStore.ts';
-import { LocalChangeHub } from './localChangeHub.ts';
+import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
 import { accountStoreProvider, cachedStoreProvider, clockProvider } from './services.ts';
 
-export const localChangeHubProvider = serviceAtom(() => new LocalChangeHub());
+export const localChangeHubProvider = serviceAtom(() => new StoreChangeNotifier());
 
 /** Answers the current document store: the active account group's, else the cached store's. */
 export type CurrentStore = () => DocumentView;
@@ -22,7 +24,8 @@ export const currentStoreProvider = serviceAtom<CurrentStore>(({ get }) => {
 /** The ledger's current-store function: the same one. */
 export const ledgerCurrentStoreProvider = serviceAtom(({ get }) => get(currentStoreProvider));
 
-export const progressStoreProvider = serviceAtom(({ get }) => ({
+/** The local progress store's handle (`loadLocalProgress`, `writeLocalProgress`), with the clock of its recorders. */
+export const progressStoreProvider = serviceAtom<LocalProgressStore & { clock: Clock }>(({ get }) => ({
   currentStore: get(currentStoreProvider),
   changes: get(localChangeHubProvider),
   clock: get(clockProvider),

@@ -2,11 +2,9 @@ import { createSignedRpcClient } from '../../backend/rpc.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
 import { accountStatusMonitorProvider } from './accountProviders.ts';
 import { serviceAtom } from './appStore.ts';
+import { bankVersionProvider } from './bankProviders.ts';
 import { supabaseHandleProvider } from './services.ts';
 import { syncScopeReaderProvider } from './syncProviders.ts';
-
-/** The question-bank version tag this build of the app is made for; it also names the bank cache keys. */
-export const builtInBankVersion = '0ff7508ef1f9';
 
 /** The practice-session service: the signed remote caller and the bank version it sends with a start. */
 export const sessionServiceProvider = serviceAtom<SessionCallService>(({ get, read }) => ({
@@ -15,5 +13,5 @@ export const sessionServiceProvider = serviceAtom<SessionCallService>(({ get, re
     scope: get(syncScopeReaderProvider),
     noteBannedError: (error) => read(accountStatusMonitorProvider).noteBannedError(error),
   }),
-  bankVersion: () => builtInBankVersion,
+  bankVersion: get(bankVersionProvider),
 }));

@@ -4,7 +4,7 @@ import { createPreferences, type PreferencesPort } from '../../platform/preferen
 import { createPreviousAppStorage, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
 import { seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
-import { rescheduleDailyReminderProvider } from '../boot/servicesStarter.ts';
+import { rescheduleDailyReminderProvider } from '../boot/waitingWork.ts';
 import { backendSettingsProvider } from '../config/buildSettings.ts';
 import { PreferencesStore } from '../preferencesStore.ts';
 import { serviceAtom } from './appStore.ts';

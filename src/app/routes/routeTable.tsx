@@ -2,12 +2,13 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
 import { QuantFormulasPage } from '../../content/QuantFormulasPage.tsx';
-import { refreshHomeDashboardProvider, refreshPlanProvider } from '../boot/servicesStarter.ts';
+import { refreshHomeDashboardProvider, refreshPlanProvider } from '../boot/waitingWork.ts';
 import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { RegisterRoute } from './RegisterRoute.tsx';
 
 interface PageRoute {
   /** Relative to the parent page's path. */
@@ -69,7 +70,7 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/plan', refreshedBy(usePlanRefresh, placeholder('/plan')), [standard('exam-date', placeholder('/plan/exam-date'))]),
   still('/account', placeholder('/account'), [
     standard('data', placeholder('/account/data')),
-    standard('register', placeholder('/account/register')),
+    standard('register', () => <RegisterRoute />),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
   standard('/session', placeholder('/session')),
