@@ -122,8 +122,8 @@ const alignCss: Record<KitTextAlign, CSSProperties['textAlign']> = {
  *
  * A held text is never clipped at its box: Arabic marks reach above and below the line, and a
  * clip would cut the dots under the last line. The lines past the limit are still laid out (the
- * ellipsis needs them), so a plain text draws them in no colour instead; only rich text that is
- * actually cut falls back to a clip.
+ * ellipsis needs them), so a plain text draws them in no colour instead; only a cut rich text,
+ * or one turned or scaled on the screen, falls back to a clip.
  */
 export function KitText(props: KitTextProps) {
   const { style, maxLines, align = 'start', label, heading = false, className, testId } = props;
@@ -149,7 +149,7 @@ export function KitText(props: KitTextProps) {
   const classes = [
     styles.text,
     limited && overflow === 'ellipsis' ? styles.ellipsis : '',
-    cut !== null && text === null ? styles.clipped : '',
+    cut === 'unmeasured' || (cut !== null && text === null) ? styles.clipped : '',
     className ?? '',
   ]
     .filter(Boolean)
@@ -157,7 +157,7 @@ export function KitText(props: KitTextProps) {
   const content =
     text === null ? (
       renderSpan(westernSpan(props.span!), resolved)
-    ) : cut === null ? (
+    ) : typeof cut !== 'number' ? (
       text
     ) : (
       <>

@@ -1,11 +1,19 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
- * The offset in `box`'s text of the first character drawn below its first `lines` lines, or null
- * when every character is within them. Text nodes under `skip` (what is only spoken) are passed by.
+ * Where a text held to its first lines is cut: the offset of the first character laid out past
+ * them, `'unmeasured'` when it is cut but turned or scaled (so that its characters' boxes on the
+ * screen cannot be read as lines), or null when it is not cut.
  */
-export function firstHiddenOffset(box: HTMLElement, lines: number, lineHeight: number, skip?: string): number | null {
-  const limit = box.getBoundingClientRect().top + lines * lineHeight;
+export type LineCut = number | 'unmeasured' | null;
+
+/** The cut of `box`'s text after `lines` lines; text nodes under `skip` (what is only spoken) are passed by. */
+export function findLineCut(box: HTMLElement, lines: number, lineHeight: number, skip?: string): LineCut {
+  // Layout sizes, which no transform changes, tell whether anything is cut at all.
+  if (box.scrollHeight <= box.clientHeight + 0.5) return null;
+  const drawn = box.getBoundingClientRect();
+  if (Math.abs(drawn.height - box.offsetHeight) > 0.5 || Math.abs(drawn.width - box.offsetWidth) > 0.5) return 'unmeasured';
+  const limit = drawn.top + lines * lineHeight;
   const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
   const range = document.createRange();
   let offset = 0;
@@ -25,19 +33,19 @@ export function firstHiddenOffset(box: HTMLElement, lines: number, lineHeight: n
 }
 
 /**
- * Where a text held to `lines` lines is cut (see `firstHiddenOffset`), measured after every layout
+ * Where a text held to `lines` lines is cut (see `findLineCut`), measured after every layout
  * of `text`, whenever the box is resized and whenever a font finishes loading (which moves the
  * line breaks within a box of the same size); null when it fits or is not held.
  */
-export function useLineCut(box: RefObject<HTMLElement | null>, text: unknown, lines: number | null, lineHeight: number, skip?: string): number | null {
-  const [cut, setCut] = useState<number | null>(null);
+export function useLineCut(box: RefObject<HTMLElement | null>, text: unknown, lines: number | null, lineHeight: number, skip?: string): LineCut {
+  const [cut, setCut] = useState<LineCut>(null);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || lines === null) {
       setCut(null);
       return;
     }
-    const measure = () => setCut(firstHiddenOffset(element, lines, lineHeight, skip));
+    const measure = () => setCut(findLineCut(element, lines, lineHeight, skip));
     measure();
     document.fonts?.addEventListener('loadingdone', measure);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
