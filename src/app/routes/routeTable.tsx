@@ -7,6 +7,7 @@ import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
+import { NotFoundPage } from './NotFoundPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { RegisterRoute } from './RegisterRoute.tsx';
 
@@ -99,11 +100,11 @@ function toRouteObject(route: PageRoute): RouteObject {
 /**
  * The router's two entries. The sign-in callback link is handled where it arrives, so its location
  * only leads home (dropping its query and fragment). Every page sits under the shell, which shows
- * the deepest matched page on its own page stack.
+ * the deepest matched page on its own page stack; a location that matches none shows the not-found page.
  */
 export function appRoutes(): RouteObject[] {
   return [
     { path: '/auth/callback', loader: () => redirect('/'), element: null, HydrateFallback: () => null },
-    { id: 'shell', Component: NavigationShell, children: pageRoutes.map(toRouteObject) },
+    { id: 'shell', Component: NavigationShell, ErrorBoundary: NotFoundPage, children: pageRoutes.map(toRouteObject) },
   ];
 }
