@@ -150,6 +150,7 @@ test('a location that matches no route shows the Arabic not-found page, whose bu
   const notFound = page.getByTestId('not-found-page');
   await expect(notFound.getByRole('heading')).toHaveText('الصفحة غير موجودة');
   await expect(page.getByText('Unexpected Application Error')).toHaveCount(0);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/navigation-not-found.png' });
   await page.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/');
