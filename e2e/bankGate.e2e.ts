@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
@@ -16,6 +17,7 @@ test('a first start holds /session behind the loading view with its counts, then
   await expect(gate.getByTestId('questions-loading-counts')).toHaveText('0 من 21,831');
   await expect(gate.getByRole('progressbar', { name: 'جارٍ تحميل الأسئلة' })).toHaveAttribute('aria-valuetext', '0%');
   await page.screenshot({ path: 'test-results/bank-gate-loading.png' });
+  await expectAccessible(page);
   release();
   await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/session');
   await expect(gate).toHaveCount(0);
@@ -35,6 +37,7 @@ test('past the hourly download limit the gate shows the failure card; its retry 
     await expect(card).toContainText('بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة بعد 2 دقيقة.');
     await expect(card.getByRole('button', { name: 'رجوع' })).toBeVisible();
     await page.screenshot({ path: 'test-results/bank-gate-rate-limited.png' });
+    await expectAccessible(page);
   } finally {
     await limit({ exhausted: false });
   }
