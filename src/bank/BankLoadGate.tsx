@@ -9,7 +9,7 @@ import { PillButton, PrimaryActionButton } from '../ui/kit/PillButton.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import { bankLoaderProvider, bankLoadStateProvider } from './bankLoadProviders.ts';
 import type { BankLoadReason } from './bankLoadError.ts';
-import { BankLoading, BankLoadFailed } from './bankLoadState.ts';
+import { BankLoaded, BankLoading, BankLoadFailed } from './bankLoadState.ts';
 import styles from './BankLoadGate.module.css';
 
 const failureTexts: Readonly<Record<BankLoadReason, { readonly title: string; readonly hint: string | null }>> = {
@@ -37,7 +37,7 @@ export interface BankLoadGateProps {
 export function BankLoadGate({ children, onBack }: BankLoadGateProps) {
   const state = useAtomValue(bankLoadStateProvider);
   const store = useStore();
-  if (!(state instanceof BankLoading) && !(state instanceof BankLoadFailed)) return children;
+  if (state instanceof BankLoaded) return children;
   return (
     <PageShell gap={16}>
       <BankLoadCard state={state} onRetry={() => store.get(bankLoaderProvider).retry()} onBack={onBack} />
