@@ -171,7 +171,7 @@ export class PracticeSessionController implements PracticeHost {
   }
 
   isScopeCurrent(scope: CapturedSyncScope): boolean {
-    return this.isScopeCurrent(scope);
+    return this.deps.scope.isSyncScopeCurrent(scope);
   }
 
   questionContextById = (questionId: string): QuestionContext | null => {
