@@ -9,6 +9,9 @@ const appConfig = defineConfig({
   test: {
     globals: true,
     restoreMocks: true,
+    // The backend suites start PGlite and apply every migration in their set-up; on a loaded
+    // machine that alone can pass the default ten seconds.
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -29,7 +29,7 @@ async function watchForSignIn(page: Page) {
     const seen = { signIn: false };
     (window as unknown as { signInSeen: typeof seen }).signInSeen = seen;
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="sign-in-stand-in"]')) seen.signIn = true;
+      if (document.querySelector('[data-testid="sign-in-panel"]')) seen.signIn = true;
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { signInSeen: { signIn: boolean } }).signInSeen.signIn);

@@ -133,3 +133,14 @@ test('the sign-in callback location lands home without its code', async ({ page 
   await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
   expect(page.url()).toMatch(/\/$/);
 });
+
+test('a location that matches no route shows the Arabic not-found page, whose button goes home', async ({ page }) => {
+  await page.goto('/no/such/place');
+  const notFound = page.getByTestId('not-found-page');
+  await expect(notFound.getByRole('heading')).toHaveText('الصفحة غير موجودة');
+  await expect(page.getByText('Unexpected Application Error')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/navigation-not-found.png' });
+  await page.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
+});

@@ -4,6 +4,7 @@ import { FakeTime } from '../backend/timing.ts';
 import { AuthController, restoreWaitLimitMs } from './authController.ts';
 import { AuthRepository, authUserFromClientUser, type AuthClient } from './authRepository.ts';
 import { AuthOptions, AuthState, AuthUser, authUserToJson, defaultAuthOptions, signedOutAuthState } from './authState.ts';
+import { GuestSignInGate } from './guestSignInGate.ts';
 
 type Listener = (event: AuthChangeEvent, session: Session | null) => void;
 
@@ -37,11 +38,11 @@ class FakeAuth {
   }
 }
 
-function setUp({ stored = null as string | null, options = defaultAuthOptions } = {}) {
+function setUp({ stored = null as string | null, options = defaultAuthOptions, gate = new GuestSignInGate() } = {}) {
   const auth = new FakeAuth();
   const repository = new AuthRepository(async () => ({ auth: auth as unknown as AuthClient }), async () => stored);
   const time = new FakeTime();
-  const controller = new AuthController(repository, options, time);
+  const controller = new AuthController(repository, options, time, gate);
   const seen: AuthState[] = [];
   controller.addListener(() => seen.push(controller.state));
   return { auth, controller, seen, time };
@@ -143,7 +144,42 @@ describe('start-up of the sign-in state', () => {
   });
 });
 
+describe('the auth-change subscription', () => {
+  it('is asked for again after the backend client could not be had', async () => {
+    const auth = new FakeAuth();
+    let available = false;
+    const repository = new AuthRepository(async () => {
+      if (!available) throw new Error('no client');
+      return { auth: auth as unknown as AuthClient };
+    }, async () => null);
+    const controller = new AuthController(repository, defaultAuthOptions, new FakeTime());
+    await controller.ensureAuthListener();
+    expect(auth.listeners).toHaveLength(0);
+    available = true;
+    await controller.ensureAuthListener();
+    await controller.ensureAuthListener();
+    expect(auth.listeners).toHaveLength(1);
+  });
+});
+
 describe('signInAsGuest', () => {
+  it('waits while the guest gate is held, and creates no guest when a link signed someone in meanwhile', async () => {
+    const gate = new GuestSignInGate();
+    const release = gate.hold();
+    const { controller, seen, auth } = setUp({ gate });
+    controller.startAuthController();
+    await settle();
+    await controller.restoreSettled;
+    expect(auth.guestCalls).toBe(0);
+    expect(controller.state.status).toBe('loading');
+    auth.emit('SIGNED_IN', clientUser({ id: 'u9', email: 'l@i.nk' }));
+    release();
+    await settle();
+    expect(auth.guestCalls).toBe(0);
+    expect(statuses(seen)).toEqual(['signedIn:u9']);
+    expect(await controller.settledUserId()).toBe('u9');
+  });
+
   it('returns false and changes nothing while signed in or while one runs', async () => {
     const { controller, seen, auth } = setUp();
     const user = new AuthUser({ id: 'u1', contact: 'a@b.c', guest: null });

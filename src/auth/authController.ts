@@ -1,6 +1,7 @@
 import { systemTimers, type TimerSource } from '../backend/timing.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { AuthRepository } from './authRepository.ts';
+import { GuestSignInGate } from './guestSignInGate.ts';
 import {
   authStateFromUser,
   isSameAuthState,
@@ -24,11 +25,17 @@ export class AuthController {
   private listening = false;
   private guestSignInRunning = false;
   private readonly listeners = new ListenerSet();
+  private settleRestore: () => void = () => {};
+  /** Settles once the restore knows whether a stored session signs someone in (before any guest sign-up). */
+  readonly restoreSettled = new Promise<void>((resolve) => {
+    this.settleRestore = resolve;
+  });
 
   constructor(
     readonly repository: AuthRepository,
     readonly options: AuthOptions,
     private readonly timers: TimerSource = systemTimers,
+    readonly guestGate: GuestSignInGate = new GuestSignInGate(),
   ) {}
 
   get state(): AuthState {
@@ -49,12 +56,18 @@ export class AuthController {
     return this.listeners.add(listener);
   }
 
+  /** The signed-in account's id once the restore has settled. */
+  async settledUserId(): Promise<string | null> {
+    await this.restoreSettled;
+    return this.signedInUserId;
+  }
+
   /** Once per app run; returns at once, the first state settles later. */
   startAuthController(): void {
     if (this.started) return;
     this.started = true;
     void this.ensureAuthListener();
-    void this.restore();
+    void this.restore().finally(() => this.settleRestore());
   }
 
   private async restore(): Promise<void> {
@@ -81,6 +94,7 @@ export class AuthController {
     }
     // The backend rejected the stored session after all.
     if (provisional && this.current.user?.id === provisional.id) this.setAuthState(signedOutAuthState);
+    this.settleRestore();
     if (this.options.guestSignIn) await this.signInAsGuest();
     else this.setAuthState(signedOutAuthState);
   }
@@ -114,13 +128,17 @@ export class AuthController {
         this.setAuthState(authStateFromUser(user));
       });
     } catch {
-      // No backend client: the stream is never opened.
+      // No backend client yet: the next call subscribes.
+      this.listening = false;
     }
   }
 
-  /** True when a guest account is signed in afterwards. */
+  /** True when a guest account is signed in afterwards. Waits while the guest gate is held. */
   async signInAsGuest(): Promise<boolean> {
     if (!this.options.guestSignIn || this.guestSignInRunning || this.isSignedIn()) return false;
+    await this.guestGate.whenOpen();
+    // A link may have signed someone in, or another guest sign-up started, while the gate was held.
+    if (this.guestSignInRunning || this.isSignedIn()) return false;
     this.guestSignInRunning = true;
     try {
       const user = await this.repository.createGuestAccount();

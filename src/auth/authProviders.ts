@@ -2,10 +2,17 @@ import { atom } from 'jotai';
 import { processPkceStorage } from '../backend/pkceStorage.ts';
 import { serviceAtom } from '../app/providers/appStore.ts';
 import { holderState } from '../app/providers/holderState.ts';
-import { clockProvider, supabaseHandleProvider } from '../app/providers/services.ts';
+import { clockProvider, lifecycleProvider, supabaseHandleProvider } from '../app/providers/services.ts';
+import { platformPreferencesProvider } from '../app/providers/startupProviders.ts';
+import { createConnectivityPort, type ConnectivityPort } from '../platform/connectivity.ts';
+import { createDeepLinkPort, type DeepLinkPort } from '../platform/deepLinks.ts';
 import { AuthController } from './authController.ts';
 import { AuthRepository, authTokenStorageKey } from './authRepository.ts';
 import { defaultAuthOptions, type AuthState } from './authState.ts';
+import { GuestSignInGate } from './guestSignInGate.ts';
+import { GuestSignInRetry } from './guestSignInRetry.ts';
+import { PendingEmailChange } from './pendingEmailChange.ts';
+import { SignInLinkSender } from './signInLinks.ts';
 
 /** The backend client's authentication; releasing it cancels the auth-change subscriptions. */
 export const authRepositoryProvider = serviceAtom(({ get, onRelease }) => {
@@ -20,7 +27,37 @@ export const authRepositoryProvider = serviceAtom(({ get, onRelease }) => {
 
 export const authOptionsProvider = serviceAtom(() => defaultAuthOptions);
 
-export const authControllerProvider = serviceAtom(({ get }) => new AuthController(get(authRepositoryProvider), get(authOptionsProvider), get(clockProvider)));
+/** Held while a sign-in link may still bring a session, so that no guest sign-up replaces it. */
+export const guestSignInGateProvider = serviceAtom(() => new GuestSignInGate());
+
+export const authControllerProvider = serviceAtom(
+  ({ get }) => new AuthController(get(authRepositoryProvider), get(authOptionsProvider), get(clockProvider), get(guestSignInGateProvider)),
+);
+
+/** The links that open the app, and where the mailed links lead back to. */
+export const deepLinkPortProvider = serviceAtom<DeepLinkPort>(() => createDeepLinkPort());
+
+export const connectivityProvider = serviceAtom<ConnectivityPort>(() => createConnectivityPort());
+
+export const pendingEmailChangeProvider = serviceAtom(({ get }) => new PendingEmailChange(get(platformPreferencesProvider), get(clockProvider)));
+
+export const signInLinkSenderProvider = serviceAtom(
+  ({ get }) => new SignInLinkSender(get(authControllerProvider), get(deepLinkPortProvider).callbackLink, get(pendingEmailChangeProvider)),
+);
+
+export const guestSignInRetryProvider = serviceAtom(({ get, onRelease }) => {
+  const retry = new GuestSignInRetry({
+    auth: get(authControllerProvider),
+    clock: get(clockProvider),
+    connectivity: get(connectivityProvider),
+    lifecycle: get(lifecycleProvider),
+  });
+  onRelease(() => retry.dispose());
+  return retry;
+});
+
+/** True while nobody is signed in and the guest sign-up waits for the connection. */
+export const waitingForConnectionProvider = holderState(guestSignInRetryProvider, (retry) => retry.waitingForConnection);
 
 /** The sign-in state for views: the controller's state, taken again after every change. */
 export const authStateProvider = holderState(authControllerProvider, (controller): AuthState => controller.state);

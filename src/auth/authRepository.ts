@@ -63,7 +63,7 @@ export class RestoreFailure extends Error {
  * An auth error the backend actually answered with. The client reports an unreachable backend
  * as an auth error too (its retryable fetch error); that one says nothing about the session.
  */
-function isBackendAuthAnswer(error: unknown): boolean {
+export function isBackendAuthAnswer(error: unknown): boolean {
   return isAuthError(error) && !isAuthRetryableFetchError(error);
 }
 

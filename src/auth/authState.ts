@@ -80,3 +80,8 @@ export interface AuthOptionsFields {
 export class AuthOptions extends defineRecord<AuthOptionsFields>('AuthOptions', ['guestSignIn']) {}
 
 export const defaultAuthOptions = new AuthOptions({ guestSignIn: true });
+
+/** Signed in with an account that is not a guest's. */
+export function isFullAccount(state: AuthState): boolean {
+  return state.status === 'signedIn' && state.user !== null && state.user.guest !== true;
+}

@@ -2,10 +2,10 @@
  * The gate every bank row passes before it is installed. It never stops at the first problem: one
  * report lists everything wrong with a bank.
  */
-import { formatNumberPlain } from '../ui/digits.ts';
+import { formatNumberPlain, isWholeNumber } from '../ui/digits.ts';
 import { bankSkillNames, compareCodeUnits, topLevel } from './catalog.ts';
 import { GateFailure } from './gateFailure.ts';
-import { fieldText, isNonBlankText, isRow, isWholeLevel, jsonValueText, optionsAsMap, type Row } from './bankRowText.ts';
+import { fieldText, isNonBlankText, isRow, jsonValueText, optionsAsMap, type Row } from './bankRowText.ts';
 import { referenceBankItems } from './referenceBank.ts';
 
 export interface BankExpectations {
@@ -70,6 +70,11 @@ export interface CheckOptions {
   readonly content?: boolean;
   /** The bank-wide comparisons; null turns them off. */
   readonly expectations?: BankExpectations | null;
+}
+
+/** An integer, or a finite floating number without fraction; else null. */
+function wholeLevel(row: Row): number | null {
+  return isWholeNumber(row.level) ? (row.level as number) : null;
 }
 
 function rowLabel(row: Row, position: number): string {
@@ -140,8 +145,8 @@ export function checkBankRows(rows: readonly unknown[], options: CheckOptions = 
     if (!linked) fail('skill', `مهارة غير مربوطة: ${fieldText(row, 'skill')}`);
     else if (section !== null && linked.section !== section) fail('skill', `المهارة ${skillName} ليست من قسم ${section}`);
 
-    const level = row.level;
-    if (isWholeLevel(level) && level >= 1 && (expectations === null || level <= topLevel)) {
+    const level = wholeLevel(row);
+    if (level !== null && level >= 1 && (expectations === null || level <= topLevel)) {
       if (linked) {
         let levels = skillLevels.get(skillName!);
         if (!levels) skillLevels.set(skillName!, (levels = new Map()));
@@ -209,8 +214,9 @@ export function checkBankRowsLoose(rows: readonly unknown[], options: Omit<Check
   const failures = checkBankRows(rows, { ...options, expectations: null });
   rows.forEach((element, index) => {
     const row: Row = isRow(element) ? element : {};
-    if (isWholeLevel(row.level) && row.level > topLevel) {
-      failures.push(new GateFailure({ id: rowLabel(row, index + 1), field: 'level', message: `مستوى غير مقبول: ${formatNumberPlain(row.level)}` }));
+    const level = wholeLevel(row);
+    if (level !== null && level > topLevel) {
+      failures.push(new GateFailure({ id: rowLabel(row, index + 1), field: 'level', message: `مستوى غير مقبول: ${formatNumberPlain(level)}` }));
     }
   });
   return failures;

@@ -58,11 +58,6 @@ export function parseCount(value: unknown): number | null {
   return typeof number === 'number' && Number.isInteger(number) && number >= 0 ? number : null;
 }
 
-/** An integer, or a finite floating number without fraction. */
-export function isWholeLevel(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
 /** The drawings the app carries, by file name, with their own sizes. */
 export const builtInFigureSizes: ReadonlyMap<string, { readonly width: number; readonly height: number }> = new Map([
   ['comparison_number_line.svg', { width: 430, height: 150 }],

@@ -1,4 +1,5 @@
-import { authControllerProvider } from '../../auth/authProviders.ts';
+import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
+import { authLinkHandlerProvider } from '../providers/accountProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../providers/appStore.ts';
 import { supabaseHandleProvider } from '../providers/services.ts';
 import type { ServicesStarter } from './bootController.ts';
@@ -14,8 +15,11 @@ function notYetBuilt(): ServiceStart {
   return () => {};
 }
 
-export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) => () => read(authControllerProvider).startAuthController());
-export const startAuthLinkHandlingProvider = serviceAtom(notYetBuilt);
+export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) => () => {
+  read(authControllerProvider).startAuthController();
+  read(guestSignInRetryProvider).start();
+});
+export const startAuthLinkHandlingProvider = serviceAtom<ServiceStart>(({ read }) => () => read(authLinkHandlerProvider).startAuthLinkHandling());
 export const startSyncProvider = serviceAtom(notYetBuilt);
 export const startAccountStatusMonitorProvider = serviceAtom(notYetBuilt);
 export const startInboxWatchProvider = serviceAtom(notYetBuilt);

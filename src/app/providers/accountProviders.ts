@@ -1,17 +1,18 @@
 /** The account status monitor, the callback-link handler, the inbox and the account-local failure, tied to the backend. */
-import { authControllerProvider } from '../../auth/authProviders.ts';
+import { AuthLinkHandler, type AuthLinkHandlerService } from '../../auth/authLinkHandler.ts';
+import { authControllerProvider, deepLinkPortProvider, guestSignInGateProvider, pendingEmailChangeProvider } from '../../auth/authProviders.ts';
+import { createLinkAuthAccess } from '../../auth/linkAuthAccess.ts';
+import { processPkceStorage } from '../../backend/pkceStorage.ts';
 import { callRpc, type RpcParams } from '../../backend/rpc.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
 import type { SignOutCoordinatorService } from '../root/appActions.ts';
 import {
   StandInAccountStatusMonitor,
-  StandInAuthLinkHandler,
   StandInOnboardingFlag,
   StandInPracticeSessionStore,
   StandInSignOutCoordinator,
   type AccountStatusMonitorService,
-  type AuthLinkHandlerService,
   type OnboardingFlagService,
 } from './accountStandIns.ts';
 import { serviceAtom } from './appStore.ts';
@@ -48,7 +49,21 @@ export const accountBannedProvider = joinedState(
   (monitor, auth) => monitor.bannedUserId !== null && monitor.bannedUserId === auth.signedInUserId,
 );
 
-export const authLinkHandlerProvider = serviceAtom<AuthLinkHandlerService>(() => new StandInAuthLinkHandler());
+export const authLinkHandlerProvider = serviceAtom<AuthLinkHandlerService>(({ get, read, onRelease }) => {
+  const handle = get(supabaseHandleProvider);
+  const handler = new AuthLinkHandler({
+    access: createLinkAuthAccess(() => handle.ensureAuth(), processPkceStorage()),
+    links: get(deepLinkPortProvider),
+    signIn: { settledUserId: () => read(authControllerProvider).settledUserId() },
+    pendingEmailChange: get(pendingEmailChangeProvider),
+    guestGate: get(guestSignInGateProvider),
+  });
+  onRelease(() => handler.dispose());
+  return handler;
+});
+
+/** The callback-link state, for the sign-in panel. */
+export const linkStateProvider = holderState(authLinkHandlerProvider, (handler) => handler.state);
 
 export const callbackLinkBusyProvider = holderState(authLinkHandlerProvider, (handler) => handler.state.status === 'working');
 

@@ -1,13 +1,11 @@
 /**
  * What the root gate and the sign-in wiring use of services that later features build (the
- * callback-link handler, the account status monitor, the onboarding
- * flags, the sign-out coordinator, the practice-session store), each with the least stand-in that
- * keeps the app usable until its feature replaces it.
+ * account status monitor, the onboarding flags, the sign-out coordinator, the practice-session
+ * store), each with the least stand-in that keeps the app usable until its feature replaces it.
  */
 import type { AuthController } from '../../auth/authController.ts';
 import { signedOutAuthState } from '../../auth/authState.ts';
 import type { SignOutResult } from '../../auth/enumerations.ts';
-import { idleLinkState, type LinkState } from '../../auth/linkState.ts';
 import { ListenerSet } from '../../core/listeners.ts';
 import { err, ok, type Result } from '../../core/result.ts';
 import type { PracticeSessionStoreService, SessionTrackerService } from '../root/accountSessionService.ts';
@@ -20,17 +18,6 @@ class Holder {
   addListener(listener: () => void): () => void {
     return this.listeners.add(listener);
   }
-}
-
-/** The sign-in callback-link handler as the root gate sees it. */
-export interface AuthLinkHandlerService {
-  readonly state: LinkState;
-  addListener(listener: () => void): () => void;
-}
-
-/** No callback link is ever being worked on. */
-export class StandInAuthLinkHandler extends Holder implements AuthLinkHandlerService {
-  readonly state = idleLinkState;
 }
 
 /** The account status monitor as the root gate and the inbox see it. */

@@ -2,6 +2,7 @@
  * The sync scope, the sync engine and the ledger. The engine and the ledger are stand-ins until the
  * sync feature is built; the scope is real, since sign-out and the signed calls rely on its epoch.
  */
+import { atom } from 'jotai';
 import { authControllerProvider, authReaderProvider } from '../../auth/authProviders.ts';
 import { newRequestUuid } from '../../backend/requestIds.ts';
 import { serviceAtom } from './appStore.ts';
@@ -100,3 +101,6 @@ export const ledgerAccessViewProvider = serviceAtom(({ get }) => get(ledgerAcces
 export const syncOwnershipProvider = joinedState([syncEngineProvider, authControllerProvider] as const, (engine, auth) =>
   engine.ownershipFor(auth.signedInUserId),
 );
+
+/** Whether progress parked on the device waits for its owner to sign in; the stand-in engine parks none. */
+export const hasParkedProgressProvider = atom(false);

@@ -34,6 +34,8 @@ class FakeLinkHandler {
   addListener(listener: () => void) {
     return this.listeners.add(listener);
   }
+  clearLinkFailure() {}
+  startAuthLinkHandling() {}
 }
 
 class FakeMonitor {
@@ -101,12 +103,12 @@ describe('root gate', () => {
       auth.setAuthState(signedOutAuthState);
     });
     expect(loading()).not.toBeNull();
-    expect(screen.queryByTestId('sign-in-stand-in')).toBeNull();
+    expect(screen.queryByTestId('sign-in-panel')).toBeNull();
     change(() => {
       link.state = idleLinkState;
       link.listeners.notify();
     });
-    expect(screen.getByTestId('sign-in-stand-in')).toBeInTheDocument();
+    expect(screen.getByTestId('sign-in-panel')).toBeInTheDocument();
   });
 
   it('blocks only the banned user, whose page signs out with force', () => {
@@ -150,6 +152,6 @@ describe('root gate', () => {
 
     change(() => accountStore.set(null));
     expect(heading('تعذّر مسح بيانات الحساب من هذا الجهاز')).toBeNull();
-    expect(screen.getByTestId('sign-in-stand-in')).toBeInTheDocument();
+    expect(screen.getByTestId('sign-in-panel')).toBeInTheDocument();
   });
 });

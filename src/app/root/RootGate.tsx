@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
+import { SignInPanel } from '../../auth/SignInPanel.tsx';
 import { accountBannedProvider, onboardingDoneProvider } from '../providers/accountProviders.ts';
 import { LoadingPage, LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
 import type { AppActions } from './appActions.ts';
 import { ignoreOutcome } from './ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
-import { BlockedAccountStandIn, OnboardingStandIn, SignInPanelStandIn } from './standInPages.tsx';
+import { BlockedAccountStandIn, OnboardingStandIn } from './standInPages.tsx';
 
 /**
  * Decides, from the sign-in state, the sync ownership, the account-local failure and two flags,
@@ -27,7 +28,7 @@ export function RootGate({ children }: { children: ReactNode }) {
     case 'clearFailed':
       return <LocalDataErrorPage kind="clear" onRetry={() => ignoreOutcome(actions.retryAccountClear())} />;
     case 'signIn':
-      return <SignInPanelStandIn />;
+      return <SignInPanel registerMode={false} />;
   }
 }
 

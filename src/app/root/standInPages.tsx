@@ -1,6 +1,6 @@
 /**
- * Stand-ins for the pages the root gate shows that later features build: the sign-in panel, the
- * blocked-account screen and the onboarding. Each says what it stands for and does the least.
+ * Stand-ins for the pages the root gate shows that later features build: the blocked-account
+ * screen and the onboarding. Each says what it stands for and does the least.
  */
 import { useState } from 'react';
 import type { SignOutResult } from '../../auth/enumerations.ts';
@@ -17,8 +17,6 @@ function TitledStandIn({ testId, title }: { testId: string; title: string }) {
     </div>
   );
 }
-
-export const SignInPanelStandIn = () => <TitledStandIn testId="sign-in-stand-in" title="تسجيل الدخول" />;
 
 export const OnboardingStandIn = () => <TitledStandIn testId="onboarding-stand-in" title="مرحبًا بك" />;
 

@@ -6,7 +6,9 @@ import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
+import { NotFoundPage } from './NotFoundPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { RegisterRoute } from './RegisterRoute.tsx';
 
 interface PageRoute {
   /** Relative to the parent page's path. */
@@ -64,7 +66,7 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/plan', placeholder('/plan'), [standard('exam-date', placeholder('/plan/exam-date'))]),
   still('/account', placeholder('/account'), [
     standard('data', placeholder('/account/data')),
-    standard('register', placeholder('/account/register')),
+    standard('register', () => <RegisterRoute />),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
   standard('/session', placeholder('/session')),
@@ -93,11 +95,11 @@ function toRouteObject(route: PageRoute): RouteObject {
 /**
  * The router's two entries. The sign-in callback link is handled where it arrives, so its location
  * only leads home (dropping its query and fragment). Every page sits under the shell, which shows
- * the deepest matched page on its own page stack.
+ * the deepest matched page on its own page stack; a location that matches none shows the not-found page.
  */
 export function appRoutes(): RouteObject[] {
   return [
     { path: '/auth/callback', loader: () => redirect('/'), element: null, HydrateFallback: () => null },
-    { id: 'shell', Component: NavigationShell, children: pageRoutes.map(toRouteObject) },
+    { id: 'shell', Component: NavigationShell, ErrorBoundary: NotFoundPage, children: pageRoutes.map(toRouteObject) },
   ];
 }

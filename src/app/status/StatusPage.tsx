@@ -1,14 +1,10 @@
 import { createContext, use, useId, type ReactNode } from 'react';
 import type { Argb } from '../../ui/color.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
+import { ProductWordMark } from '../../ui/kit/ProductWordMark.tsx';
 import { KitPalette } from '../../ui/palette.ts';
 import { plexArabicTextStyle } from '../../ui/textStyles.ts';
 import styles from './StatusPage.module.css';
-
-/** The product name as the app's word mark: centred, bold, brand colour, line height 1.6 × size. */
-export function ProductWordMark({ size }: { size: number }) {
-  return <KitText text="تافلوميك" align="center" style={plexArabicTextStyle(700, KitPalette.brand, size, 1.6 * size)} />;
-}
 
 /** Lets the title name the card for assistive technology. */
 const StatusTitleIdContext = createContext<string | undefined>(undefined);
