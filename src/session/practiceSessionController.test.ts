@@ -1,3 +1,4 @@
+import { PracticeControllers } from './practiceControllers.ts';
 import { err } from '../core/result.ts';
 import { failureFromServer, noCryptoError } from '../backend/failures.ts';
 import { bankKeys, progressKeys } from '../store/keys.ts';
@@ -316,5 +317,20 @@ describe('picks at build', () => {
     const h = practiceHarness('');
     expect(h.controller.levelPick).toMatchObject({ seed: null, pick: { level: 1, section: 'verbal', skill: 'analogy' } });
     expect(h.controller.levelPick!.pick.ids).toHaveLength(5);
+  });
+});
+
+describe('controllers by page key', () => {
+  it('keeps one controller through an immediate remount and disposes it once nothing watches it', async () => {
+    const h = practiceHarness(levelKey);
+    const controllers = new PracticeControllers(h.controller.deps);
+    const first = controllers.acquire('level=1');
+    controllers.release(first);
+    expect(controllers.acquire('level=1')).toBe(first);
+    expect(controllers.acquire('level=2')).not.toBe(first);
+    controllers.release(first);
+    await flush(h.time);
+    expect(first.isActive()).toBe(false);
+    expect(controllers.acquire('level=1')).not.toBe(first);
   });
 });
