@@ -6,7 +6,9 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
 import { practiceControllersProvider } from '../app/providers/sessionProviders.ts';
-import { useNavigateTo } from '../app/shell/navigateTo.ts';
+import { useNavigate } from 'react-router';
+import { goOptions } from '../app/shell/navigateTo.ts';
+import { usePageStack } from '../app/shell/PageStack.tsx';
 import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
 import { bankLoadErrorMessage } from '../backend/messages.ts';
 import { KitPalette } from '../ui/palette.ts';
@@ -33,13 +35,20 @@ function useControllerState(controller: PracticeSessionController): PracticeSess
   );
 }
 
-/** Performs each leave or go request once. */
+/**
+ * Performs each leave or go request once: leaving pops the page when it can (a review always goes to
+ * its return target), going replaces the location.
+ */
 function useScreenRequests(controller: PracticeSessionController, state: PracticeSessionState) {
-  const navigate = useNavigateTo();
+  const navigate = useNavigate();
+  const stack = usePageStack();
   const { request, requestCounter } = state;
   useEffect(() => {
-    if (request?.kind === 'leave') navigate(controller.launch.returnTarget);
-    if (request?.kind === 'go') navigate(request.route);
+    if (request?.kind === 'leave') {
+      if (!controller.isReview && stack.canPop()) stack.pop();
+      else void navigate(controller.launch.returnTarget, goOptions);
+    }
+    if (request?.kind === 'go') void navigate(request.route, goOptions);
     // Only a new request acts, never the same one again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requestCounter]);

@@ -2,6 +2,7 @@ import { PracticeControllers } from './practiceControllers.ts';
 import { err } from '../core/result.ts';
 import { failureFromServer, noCryptoError } from '../backend/failures.ts';
 import { bankKeys, progressKeys } from '../store/keys.ts';
+import { ItemAids } from './sessionRecords.ts';
 import { completionReply, flush, item, practiceHarness, snapshotOf, summaryReply } from './testing/practiceHarness.ts';
 
 const levelKey = 'section=verbal&skill=analogy&level=1';
@@ -151,6 +152,7 @@ describe('applying snapshots', () => {
     const h = practiceHarness('mode=custom&section=quant&skill=all&count=15', { bank: quant });
     await flush(h.time);
     const ids = h.starts[0]!.request.items;
+    expect(h.starts[0]!.request).toMatchObject({ mode: 'custom', context: { section: 'quant', skill: 'all' }, source: '/custom-training' });
     h.started(snapshotOf(ids.map((id, i) => item(id, i))));
     await flush(h.time);
     h.controller.applyPracticeSnapshot(snapshotOf(ids.map((id, i) => (i === 0 ? answered(id, i) : item(id, i)))));
@@ -300,6 +302,19 @@ describe('answering and leaving', () => {
     await flush(h.time);
     expect(h.calls.map((call) => [call.name, call.params.p_abandon])).toEqual([['ls_complete', true]]);
     expect(h.state().request).toEqual({ kind: 'leave' });
+  });
+
+  it('asks again, once, for a hint a resumed session had spent', async () => {
+    const hint = { kind: 'hint', void: false, hint: 'فكّر في العلاقة', question_id: 'a1', repeated: true, reason: null, fifty: null };
+    const h = practiceHarness(levelKey, { answers: { ls_use_aid: { reply: hint } } });
+    await flush(h.time);
+    const spent = snapshotOf([item('a1', 0, { aids: new ItemAids({ hint: true, fifty: null }) }), item('a2', 1)], { resumed: true });
+    h.started(spent);
+    await flush(h.time);
+    h.controller.applyPracticeSnapshot(spent);
+    await flush(h.time);
+    expect(h.calls.map((call) => call.name)).toEqual(['ls_use_aid']);
+    expect(h.state().view.hintText).toBe('فكّر في العلاقة');
   });
 
   it('measures the time in the session from both clocks', async () => {
