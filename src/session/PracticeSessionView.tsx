@@ -3,7 +3,7 @@
  * practice screen is built: the phase, the current question with its options, the result.
  */
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
 import { practiceControllersProvider } from '../app/providers/sessionProviders.ts';
 import { useNavigate } from 'react-router';
@@ -43,15 +43,17 @@ function useScreenRequests(controller: PracticeSessionController, state: Practic
   const navigate = useNavigate();
   const stack = usePageStack();
   const { request, requestCounter } = state;
+  // A request given before this view was shown (or shown again) was already performed.
+  const performed = useRef(requestCounter);
   useEffect(() => {
+    if (requestCounter === performed.current) return;
+    performed.current = requestCounter;
     if (request?.kind === 'leave') {
       if (!controller.isReview && stack.canPop()) stack.pop();
       else void navigate(controller.launch.returnTarget, goOptions);
     }
     if (request?.kind === 'go') void navigate(request.route, goOptions);
-    // Only a new request acts, never the same one again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [requestCounter]);
+  }, [controller, navigate, request, requestCounter, stack]);
 }
 
 function QuestionPanel({ controller, state, question }: { readonly controller: PracticeSessionController; readonly state: PracticeSessionState; readonly question: QuestionRecord }) {
