@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const levelSession = '/session?section=verbal&skill=analogy&level=1';
 const session = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]').getByTestId('practice-session');
@@ -20,13 +21,17 @@ test('a level session starts, takes five answers through the controller, and sho
   for (let n = 1; n <= 5; n++) {
     await expect(session(page).getByTestId('session-position')).toHaveText(`السؤال ${n} من 5`);
     stems.add(await answerCurrent(page));
-    if (n === 3) await page.screenshot({ path: 'test-results/practice-session-playing.png' });
+    if (n === 3) {
+      await page.screenshot({ path: 'test-results/practice-session-playing.png' });
+      await expectAccessible(page);
+    }
     await session(page).getByRole('button', { name: n === 5 ? 'اعرض النتيجة' : 'التالي' }).click();
   }
   expect(stems.size).toBe(5);
   await expect(session(page)).toHaveAttribute('data-phase', 'result');
   await expect(session(page).getByTestId('session-score')).toHaveText(/^[0-5] من 5$/);
   await page.screenshot({ path: 'test-results/practice-session-result.png' });
+  await expectAccessible(page);
 });
 
 test('a reload in the middle of a session resumes the same session with its answers', async ({ page }) => {
