@@ -3,7 +3,8 @@ import { err } from '../core/result.ts';
 import { failureFromServer, noCryptoError } from '../backend/failures.ts';
 import { bankKeys, progressKeys } from '../store/keys.ts';
 import { ItemAids } from './sessionRecords.ts';
-import { completionReply, flush, item, practiceHarness, snapshotOf, summaryReply } from './testing/practiceHarness.ts';
+import { completionReply, item, practiceHarness, snapshotOf, summaryReply } from './testing/practiceHarness.ts';
+import { flush } from './testing/scriptedRpc.ts';
 
 const levelKey = 'section=verbal&skill=analogy&level=1';
 const five = () => ['a1', 'a2', 'a3', 'a4', 'a5'].map((id, position) => item(id, position));

@@ -1,7 +1,5 @@
 /** A practice session controller over fakes: a scripted backend, fake time, an in-memory account and stores. */
-import { RpcRawError } from '../../backend/failures.ts';
-import { rpcClientOver, type CapturedSyncScope, type RpcParams, type SyncScopeReader } from '../../backend/rpc.ts';
-import { FakeTime } from '../../backend/timing.ts';
+import type { CapturedSyncScope, SyncScopeReader } from '../../backend/rpc.ts';
 import { ok, type Result } from '../../core/result.ts';
 import { MemoryView } from '../../store/testing/memoryView.ts';
 import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
@@ -11,9 +9,8 @@ import type { StartRequest } from '../practiceStart.ts';
 import type { QuestionReference } from '../questionPicks.ts';
 import { ItemAids, SessionItem, SessionSnapshot, type SessionItemFields } from '../sessionRecords.ts';
 import type { MistakeRecord } from '../../mistakes/mistakeRecord.ts';
+import { scriptedRpc, type Scripted } from './scriptedRpc.ts';
 
-/** What the fake server does for one call: answer, refuse, or answer only after a delay. */
-export type Scripted = { reply?: unknown; refuse?: string; status?: number; retryAfterSec?: number; afterMs?: number };
 
 export const analogyBank: QuestionReference[] = ['a1', 'a2', 'a3', 'a4', 'a5', 'a6'].map((id) => ({
   id,
@@ -106,23 +103,7 @@ export interface HarnessOptions {
 }
 
 export function practiceHarness(pageKey: string, options: HarnessOptions = {}) {
-  const time = new FakeTime();
-  const calls: { name: string; params: RpcParams }[] = [];
-  const answers = options.answers ?? {};
-  const client = rpcClientOver((name: string, params: RpcParams) => {
-    calls.push({ name, params });
-    const script = answers[name];
-    const next = Array.isArray(script) ? script.shift() : script;
-    if (!next) return Promise.reject(new Error(`no answer for ${name}`));
-    return new Promise((resolve, reject) => {
-      const deliver = () =>
-        next.refuse !== undefined
-          ? reject(new RpcRawError({ message: next.refuse, code: null, status: next.status ?? 400, retryAfterSec: next.retryAfterSec ?? null }))
-          : resolve(next.reply);
-      if (next.afterMs) time.setTimer(next.afterMs, deliver);
-      else deliver();
-    });
-  }, time);
+  const { time, calls, client } = scriptedRpc(options.answers ?? {});
   const bankRefs = options.bank ?? analogyBank;
   const loaded = new Set(options.loaded ?? bankRefs.map((ref) => ref.id));
   const starts: PendingStart[] = [];
@@ -164,13 +145,4 @@ export function practiceHarness(pageKey: string, options: HarnessOptions = {}) {
       start.resolve(ok(snapshot));
     },
   };
-}
-
-const settled = () => new Promise((resolve) => setImmediate(resolve));
-
-/** Lets every pending promise chain settle, then moves fake time on. */
-export async function flush(time: FakeTime, ms = 0): Promise<void> {
-  await settled();
-  time.advance(ms);
-  await settled();
 }
