@@ -6,6 +6,10 @@ export interface ProgressBarProps {
   readonly total: number;
   readonly trackColor: Argb;
   readonly fillColor: Argb;
+  readonly label?: string;
+  /** Spoken in place of the percentage. */
+  readonly valueText?: string;
+  readonly className?: string;
 }
 
 /** value ÷ total within 0 … 1; nothing done when there is no total. */
@@ -20,7 +24,7 @@ export function progressPercentText(value: number, total: number): string {
   return `${Math.floor(progressFraction(value, total) * 100 + 0.5)}%`;
 }
 
-export function ProgressBar({ value, total, trackColor, fillColor }: ProgressBarProps) {
+export function ProgressBar({ value, total, trackColor, fillColor, label, valueText, className }: ProgressBarProps) {
   const fraction = progressFraction(value, total);
   const percent = progressPercentText(value, total);
   return (
@@ -29,8 +33,9 @@ export function ProgressBar({ value, total, trackColor, fillColor }: ProgressBar
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Number.parseInt(percent, 10)}
-      aria-valuetext={percent}
-      className={styles.track}
+      aria-valuetext={valueText ?? percent}
+      aria-label={label}
+      className={[styles.track, className ?? ''].filter(Boolean).join(' ')}
       dir="rtl"
       style={{ background: argbToCss(trackColor) }}
     >
