@@ -1,65 +1,74 @@
 /**
- * The question ids recent sessions were given, per selection, so that the next pick of the same
- * selection can put other questions first. One small document; a bad read is the empty map and a
- * failed write is ignored.
+ * Which question ids recent sessions were given, per kind of selection, so that the next selection
+ * of the same kind can put the others first. Best effort: a bad document reads as empty and a failed
+ * write is ignored.
  */
+import { isJsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import { bankKeys } from '../store/keys.ts';
 
 export interface RecentQuestionPickFields {
+  /** In the order the session was given them. */
   ids: readonly string[];
-  /** Never empty. */
+  /** None for a selection without a seed (an empty seed counts as none). */
   seed: string | null;
+  /** Epoch milliseconds. */
   updatedAt: number;
 }
 
 export class RecentQuestionPick extends defineRecord<RecentQuestionPickFields>('RecentQuestionPick', ['ids', 'seed', 'updatedAt']) {}
 
-/** Newest first, at most two per selection key. */
+/** Selection key to its picks, newest first. */
 export type RecentQuestionPicks = ReadonlyMap<string, readonly RecentQuestionPick[]>;
 
-export interface RecentPicksStore {
-  readonly documents: Pick<KeyValueView, 'read' | 'write' | 'remove'>;
-}
+/** Picks kept per selection key. */
+export const picksPerKey = 2;
 
-const picksKept = 2;
+export interface RecentQuestionPicksStore {
+  readonly documents: KeyValueView;
+}
 
 export function parseRecentQuestionPick(value: unknown): RecentQuestionPick | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { ids, seed, updatedAt } = value as Record<string, unknown>;
-  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string') || typeof updatedAt !== 'number') return null;
-  return new RecentQuestionPick({ ids: [...ids], seed: typeof seed === 'string' && seed !== '' ? seed : null, updatedAt });
+  if (!isJsonObject(value)) return null;
+  const { ids, seed, updatedAt } = value;
+  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) return null;
+  if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt)) return null;
+  return new RecentQuestionPick({ ids: [...(ids as string[])], seed: typeof seed === 'string' && seed !== '' ? seed : null, updatedAt });
 }
 
+/** The picks of a stored text; anything unreadable reads as no picks. */
 export function parseRecentQuestionPicks(text: string | null): Map<string, RecentQuestionPick[]> {
   const picks = new Map<string, RecentQuestionPick[]>();
-  if (text === null || text === '') return picks;
-  let decoded: unknown;
+  if (!text) return picks;
+  let document: unknown;
   try {
-    decoded = JSON.parse(text);
+    document = JSON.parse(text);
   } catch {
     return picks;
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return picks;
-  for (const [key, list] of Object.entries(decoded)) {
-    if (!Array.isArray(list)) continue;
-    picks.set(key, list.map(parseRecentQuestionPick).filter((pick) => pick !== null).slice(0, picksKept));
+  if (!isJsonObject(document)) return picks;
+  for (const [key, entry] of Object.entries(document)) {
+    if (!Array.isArray(entry)) continue;
+    const kept = entry.map(parseRecentQuestionPick).filter((pick) => pick !== null);
+    picks.set(key, kept.slice(0, picksPerKey));
   }
   return picks;
 }
 
-/** The stored form; none for an empty map. */
+/** The stored form, or none for no picks (the key is then removed). */
 export function recentPicksToJsonText(picks: RecentQuestionPicks): string | null {
   if (picks.size === 0) return null;
-  const document: Record<string, unknown> = {};
-  for (const [key, list] of picks) {
-    document[key] = list.map(({ ids, seed, updatedAt }) => (seed === null ? { ids, updatedAt } : { ids, seed, updatedAt }));
-  }
+  const document = Object.fromEntries(
+    [...picks].map(([key, list]) => [
+      key,
+      list.map(({ ids, seed, updatedAt }) => (seed ? { ids, seed, updatedAt } : { ids, updatedAt })),
+    ]),
+  );
   return JSON.stringify(document);
 }
 
-export function readRecentQuestionPicks(store: RecentPicksStore): Map<string, RecentQuestionPick[]> {
+export function readRecentQuestionPicks(store: RecentQuestionPicksStore): Map<string, RecentQuestionPick[]> {
   try {
     return parseRecentQuestionPicks(store.documents.read(bankKeys.recentQuestionPicks));
   } catch {
@@ -67,32 +76,12 @@ export function readRecentQuestionPicks(store: RecentPicksStore): Map<string, Re
   }
 }
 
-/** The empty map removes the document. */
-export function writeRecentQuestionPicks(store: RecentPicksStore, picks: RecentQuestionPicks): void {
-  const text = recentPicksToJsonText(picks);
+export function writeRecentQuestionPicks(store: RecentQuestionPicksStore, picks: RecentQuestionPicks): void {
   try {
+    const text = recentPicksToJsonText(picks);
     if (text === null) store.documents.remove(bankKeys.recentQuestionPicks);
     else store.documents.write(bankKeys.recentQuestionPicks, text);
   } catch {
-    // Recent picks only order later picks; losing one is harmless.
+    // Ignored: see above.
   }
-}
-
-/** The id lists of one selection, newest first. */
-export function recentPicksFor(store: RecentPicksStore, key: string): string[][] {
-  return (readRecentQuestionPicks(store).get(key) ?? []).map((pick) => [...pick.ids]);
-}
-
-/** The map with the pick first under its key, followed by that key's earlier picks, two at most. */
-export function addRecentQuestionPick(picks: RecentQuestionPicks, key: string, pick: RecentQuestionPick): Map<string, RecentQuestionPick[]> {
-  const next = new Map(picks as Map<string, RecentQuestionPick[]>);
-  next.set(key, [pick, ...(picks.get(key) ?? [])].slice(0, picksKept));
-  return next;
-}
-
-/** Records a served pick; a pick without ids is not recorded. */
-export function storeRecentPick(store: RecentPicksStore, key: string, ids: readonly string[], seed: string | null, now: number): void {
-  if (ids.length === 0) return;
-  const pick = new RecentQuestionPick({ ids: [...ids], seed: seed === '' ? null : seed, updatedAt: now });
-  writeRecentQuestionPicks(store, addRecentQuestionPick(readRecentQuestionPicks(store), key, pick));
 }

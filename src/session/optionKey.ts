@@ -4,5 +4,9 @@ import { enumeration, type MemberOf } from '../core/enumeration.ts';
 export const OptionKey = enumeration('OptionKey', ['a', 'b', 'c', 'd']);
 export type OptionKey = MemberOf<typeof OptionKey>;
 
-/** The letter an option is shown with. */
-export const optionLetter: Readonly<Record<OptionKey, string>> = { a: 'أ', b: 'ب', c: 'ج', d: 'د' };
+const letters: Readonly<Record<OptionKey, string>> = { a: 'أ', b: 'ب', c: 'ج', d: 'د' };
+
+/** The Arabic letter an option is shown with. */
+export function optionLetter(key: OptionKey): string {
+  return letters[key];
+}

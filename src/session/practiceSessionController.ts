@@ -6,7 +6,8 @@
 import { isNoCryptoFailure } from '../backend/failures.ts';
 import { failureMessage, rateLimitMessage } from '../backend/messages.ts';
 import type { CapturedSyncScope, RpcClient, SyncScopeReader } from '../backend/rpc.ts';
-import { storeRecentPick, recentPicksFor, type RecentPicksStore } from '../bank/recentQuestionPicks.ts';
+import type { RecentQuestionPicksStore } from '../bank/recentQuestionPicks.ts';
+import { recentPicksFor, storeRecentPick } from './recentPicks.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';
 import { QuestionContext } from '../mistakes/questionContext.ts';
@@ -73,7 +74,7 @@ export interface PracticeControllerDeps {
   readonly scope: SyncScopeReader;
   readonly account: PracticeAccount;
   readonly progress: LocalProgressStore;
-  readonly recentPicks: RecentPicksStore;
+  readonly recentPicks: RecentQuestionPicksStore;
   /** A new request id for an answer; raises the no-crypto failure when none can be made. */
   readonly newRequestId: () => string;
   /** Adds today to the streak days. */
@@ -171,7 +172,7 @@ export class PracticeSessionController implements PracticeHost {
   }
 
   isScopeCurrent(scope: CapturedSyncScope): boolean {
-    return this.isScopeCurrent(scope);
+    return this.deps.scope.isSyncScopeCurrent(scope);
   }
 
   questionContextById = (questionId: string): QuestionContext | null => {

@@ -45,7 +45,7 @@ export function AnswerOptionRow({ option, text, state, leftToRight, scale, onSel
   const look = looks[state];
   const tappable = state === 'idle' || state === 'picked';
   const caption = optionStateCaption[state];
-  const letter = optionLetter[option];
+  const letter = optionLetter(option);
   return (
     <div aria-hidden={state === 'hidden' || undefined}>
       <TapTarget

@@ -85,7 +85,7 @@ export function ExampleQuestionCard({ title, subtitle, example, markOf, onOption
         {OptionKey.members.map((option) => (
           <ExampleOptionRow
             key={option}
-            letter={optionLetter[option]}
+            letter={optionLetter(option)}
             text={example.options[option] ?? ''}
             mark={markOf(option)}
             onTap={onOption ? () => onOption(option) : undefined}

@@ -25,7 +25,7 @@ export function answerFeedback(result: AnswerResult): AnswerFeedback {
     const note = solution.optionNotes[option] ?? '';
     if (note.trim() === '') return [];
     const tag: NoteTag = option === solution.correct ? 'key' : option === result.chosen ? 'mine' : 'rest';
-    return [{ option, letter: optionLetter[option], note, tag }];
+    return [{ option, letter: optionLetter(option), note, tag }];
   });
   const help = solution.studentHelp.trim();
   return { kind: 'explained', solution, rows, help, hasDetails: rows.length > 0 || help !== '' };

@@ -2,11 +2,12 @@ import { argbToCss, type Argb } from '../color.ts';
 import styles from './ProgressBar.module.css';
 
 export interface ProgressBarProps {
+  /** What the bar measures, as assistive technology names it. */
+  readonly label: string;
   readonly value: number;
   readonly total: number;
   readonly trackColor: Argb;
   readonly fillColor: Argb;
-  readonly label?: string;
   /** Spoken in place of the percentage. */
   readonly valueText?: string;
   readonly className?: string;
@@ -24,17 +25,24 @@ export function progressPercentText(value: number, total: number): string {
   return `${Math.floor(progressFraction(value, total) * 100 + 0.5)}%`;
 }
 
-export function ProgressBar({ value, total, trackColor, fillColor, label, valueText, className }: ProgressBarProps) {
-  const fraction = progressFraction(value, total);
+/** How a progress view is announced: its name and its value, as a whole percentage unless told otherwise. */
+export function progressSemantics(label: string, value: number, total: number, valueText?: string) {
   const percent = progressPercentText(value, total);
+  return {
+    role: 'progressbar',
+    'aria-label': label,
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': Number.parseInt(percent, 10),
+    'aria-valuetext': valueText ?? percent,
+  } as const;
+}
+
+export function ProgressBar({ label, value, total, trackColor, fillColor, valueText, className }: ProgressBarProps) {
+  const fraction = progressFraction(value, total);
   return (
     <div
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Number.parseInt(percent, 10)}
-      aria-valuetext={valueText ?? percent}
-      aria-label={label}
+      {...progressSemantics(label, value, total, valueText)}
       className={[styles.track, className ?? ''].filter(Boolean).join(' ')}
       dir="rtl"
       style={{ background: argbToCss(trackColor) }}
