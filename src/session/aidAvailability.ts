@@ -7,15 +7,18 @@ export interface AidAvailability {
 }
 
 /**
- * Each aid is spent on one question of a session; on that question (or the one whose request timed
- * out) it may be asked for again until it shows. Neither is offered once the answer is checked.
+ * Each aid is spent on one question of a session; that question may ask for it again until it shows.
+ * A request that passed its time limit on one question keeps the aid from every other question,
+ * since the server may have spent it there. Neither is offered once the answer is checked.
  */
 export function aidAvailability({ snapshot, index, view, aidsUsed, aidRetryMarks }: PracticeSessionState): AidAvailability {
   const item = snapshot?.items[index];
   if (!item || view.result !== null) return { hint: false, fifty: false };
   const id = item.questionId;
+  const offered = (shown: boolean, spentHere: boolean, mark: string | null, used: boolean) =>
+    !shown && (spentHere || ((mark === null || mark === id) && !used));
   return {
-    hint: view.hintText === null && (!aidsUsed.hint || item.aids.hint || aidRetryMarks.hint === id),
-    fifty: view.removed.length === 0 && (!aidsUsed.fifty || item.aids.fifty !== null || aidRetryMarks.fifty === id),
+    hint: offered(view.hintText !== null, item.aids.hint, aidRetryMarks.hint, aidsUsed.hint),
+    fifty: offered(view.removed.length > 0, item.aids.fifty !== null, aidRetryMarks.fifty, aidsUsed.fifty),
   };
 }

@@ -2,8 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
 import { QuantFormulasPage } from '../../content/QuantFormulasPage.tsx';
-import { PracticeSessionView } from '../../session/PracticeSessionView.tsx';
-import { normaliseSessionQuery, pageKeyFromQuery } from '../../session/sessionLaunch.ts';
+import { SessionRoutePage } from '../../session/screen/SessionRoutePage.tsx';
 import { refreshHomeDashboardProvider, refreshPlanProvider } from '../boot/waitingWork.ts';
 import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
@@ -82,7 +81,7 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('register', () => <RegisterRoute />),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
-  standard('/session', gated((state) => <PracticeSessionView pageKey={pageKeyFromQuery(normaliseSessionQuery(state.query))} />)),
+  standard('/session', (state) => <SessionRoutePage query={state.query} />),
   standard('/foundation/formulas', () => <QuantFormulasPage />),
   standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
     standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),

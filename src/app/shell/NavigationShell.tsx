@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { createBackButtonPort, type BackButtonPort } from '../../platform/backButton.ts';
 import { useHaptic } from '../../ui/kit/hapticsAtom.ts';
+import { backInterceptsProvider } from './backIntercept.ts';
 import { BottomBar } from './BottomBar.tsx';
 import styles from './NavigationShell.module.css';
 import { goOptions } from './navigateTo.ts';
@@ -22,11 +23,12 @@ export function NavigationShell() {
   const play = useHaptic();
   const { entries, controls } = usePageStackEntries();
   const backButton = useAtomValue(backButtonProvider);
+  const intercepts = useAtomValue(backInterceptsProvider);
 
-  // Back pops a page; with nothing to go back to, the app leaves as the platform does.
+  // Back goes to the top page when it claimed it, else pops a page; with nothing to go back to, the app leaves as the platform does.
   useEffect(
-    () => backButton.addHandler(() => (controls.canPop() ? controls.pop() : backButton.exitApp())),
-    [backButton, controls],
+    () => backButton.addHandler(() => intercepts.run() || (controls.canPop() ? controls.pop() : backButton.exitApp())),
+    [backButton, controls, intercepts],
   );
 
   const onTabTap = (index: number) => {

@@ -1,0 +1,187 @@
+/**
+ * What "/session" shows once a session may begin: for each phase of the page key's controller, a
+ * loading view, an error page, the question view or a result page. It performs the controller's
+ * requests, moves on by itself when answers are shown at the end, and counts the foreground seconds.
+ */
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigate } from 'react-router';
+import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
+import { trainingPrefsProvider } from '../../app/providers/prefsProviders.ts';
+import { practiceControllersProvider } from '../../app/providers/sessionProviders.ts';
+import { clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
+import { goOptions } from '../../app/shell/navigateTo.ts';
+import { LoadingPage } from '../../app/status/statusPages.tsx';
+import { sessionNoticeDialog } from '../../ui/NoticeDialog.tsx';
+import type { PracticeSessionController } from '../practiceSessionController.ts';
+import type { PracticeSessionState, ScreenRequest } from '../practiceState.ts';
+import { PracticeQuestionView } from '../ui/PracticeQuestionView.tsx';
+import { SessionErrorPage } from '../ui/SessionErrorPage.tsx';
+import { questionViewInputs, startFailureBackLabel } from './practiceScreenInputs.ts';
+import { SecondsTicker } from './secondsTicker.ts';
+import { useLeaveSessionPage } from './leaveSessionPage.ts';
+import { SessionResultBody } from './SessionResultBody.tsx';
+import { toggleSavedForReview } from './savedForReview.ts';
+import { TrainingSettingsSheet } from './TrainingSettingsSheet.tsx';
+
+const reportNotice = 'عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.';
+
+function useControllerState(controller: PracticeSessionController): PracticeSessionState {
+  return useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.practiceState,
+  );
+}
+
+/** Each request once: leave the page, replace the location, or show the dialog. */
+function useScreenRequests(controller: PracticeSessionController, state: PracticeSessionState) {
+  const navigate = useNavigate();
+  const leave = useLeaveSessionPage(controller.launch);
+  const { request, requestCounter } = state;
+  // A request given before this screen was shown was already performed.
+  const performed = useRef(requestCounter);
+  useEffect(() => {
+    if (requestCounter === performed.current || request === null) return;
+    performed.current = requestCounter;
+    perform(request);
+  });
+  function perform(request: ScreenRequest) {
+    if (request.kind === 'leave') {
+      leave();
+    } else if (request.kind === 'go') {
+      void navigate(request.route, goOptions);
+    } else {
+      const actions = request.actions.map((action) => ({ label: action.label, role: action.style ?? '', onTap: () => action.action?.() }));
+      sessionNoticeDialog(request.title, request.body, actions);
+    }
+  }
+}
+
+/** With answers shown at the end, a checked answer moves straight on, after the render that saw it. */
+function useMoveOnAtSessionEnd(controller: PracticeSessionController, state: PracticeSessionState, atEnd: boolean) {
+  const result = state.view.result;
+  const seen = useRef(result);
+  useEffect(() => {
+    const had = seen.current;
+    seen.current = result;
+    if (had === null && result !== null && atEnd) queueMicrotask(() => void controller.practiceActions().goToNextQuestion());
+  }, [controller, result, atEnd]);
+}
+
+function useSecondsTicker(): SecondsTicker | null {
+  const clock = useAtomValue(clockProvider);
+  const lifecycle = useAtomValue(lifecycleProvider);
+  const [ticker, setTicker] = useState<SecondsTicker | null>(null);
+  useEffect(() => {
+    const made = new SecondsTicker(clock, lifecycle);
+    setTicker(made);
+    return () => made.dispose();
+  }, [clock, lifecycle]);
+  return ticker;
+}
+
+function useTrainingPrefs() {
+  const notifier = useAtomValue(trainingPrefsProvider);
+  const prefs = useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => notifier.prefs,
+  );
+  return { notifier, prefs };
+}
+
+function PlayingBody({ controller, state, ticker }: { readonly controller: PracticeSessionController; readonly state: PracticeSessionState; readonly ticker: SecondsTicker }) {
+  const bank = useAtomValue(questionBankControllerProvider);
+  const { notifier, prefs } = useTrainingPrefs();
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const item = state.snapshot?.items[state.index];
+  const question = item ? bank.questionById(item.questionId) : null;
+  if (!question) return <LoadingPage />;
+  const inputs = questionViewInputs(controller, state, prefs, question, {
+    elapsedSeconds: ticker,
+    onToggleSave: () => void toggleSavedForReview(controller),
+    onToggleTimer: () => notifier.setTimerShown(!prefs.timerShown),
+    onOpenSettings: () => setSettingsOpen(true),
+    onReport: () => sessionNoticeDialog('الإبلاغ عن السؤال', reportNotice, [{ label: 'حسنًا', role: 'cancel', onTap: () => {} }]),
+  });
+  return (
+    <>
+      <PracticeQuestionView inputs={inputs} />
+      <TrainingSettingsSheet open={settingsOpen} prefs={prefs} notifier={notifier} onClose={() => setSettingsOpen(false)} />
+    </>
+  );
+}
+
+function PhaseBody({ controller, ticker }: { readonly controller: PracticeSessionController; readonly ticker: SecondsTicker }) {
+  const state = useControllerState(controller);
+  const { prefs } = useTrainingPrefs();
+  useScreenRequests(controller, state);
+  useMoveOnAtSessionEnd(controller, state, prefs.answerMode === 'sessionEnd');
+  const { phase } = state;
+  const review = controller.isReview;
+  switch (phase.name) {
+    case 'starting':
+      return <LoadingPage />;
+    case 'failed':
+      return (
+        <SessionErrorPage
+          title={review ? 'تعذّر بدء المراجعة' : 'تعذّر بدء الجلسة'}
+          message={phase.message}
+          onRetry={phase.retryable ? () => controller.retryStart() : undefined}
+          secondaryLabel={startFailureBackLabel(controller.launch)}
+          onSecondary={() => controller.requestExit()}
+        />
+      );
+    case 'playing':
+      return <PlayingBody controller={controller} state={state} ticker={ticker} />;
+    case 'finishing':
+      if (phase.message === null) return <LoadingPage />;
+      return (
+        <SessionErrorPage
+          title={review ? 'تعذّر إنهاء المراجعة' : 'تعذّر إنهاء الجلسة'}
+          message={phase.message}
+          onRetry={() => controller.retryFinish()}
+          secondaryLabel="رجوع"
+          onSecondary={() => controller.requestExit()}
+        />
+      );
+    case 'result':
+    case 'reviewResult':
+      return <SessionResultBody controller={controller} phase={phase} savedIds={state.savedIds} />;
+  }
+}
+
+function ScreenBody({ controller, ticker }: { readonly controller: PracticeSessionController; readonly ticker: SecondsTicker }) {
+  const phase = useControllerState(controller).phase.name;
+  return (
+    <div data-testid="practice-session" data-phase={phase}>
+      <PhaseBody controller={controller} ticker={ticker} />
+    </div>
+  );
+}
+
+export interface PracticeSessionScreenProps {
+  readonly pageKey: string;
+  /** Told the shown controller, and none once the screen is gone, so that back can ask it to leave. */
+  readonly onShown: (controller: PracticeSessionController | null) => void;
+}
+
+/** Holds the page key's controller while shown; the bank is loaded before this screen is built. */
+export function PracticeSessionScreen({ pageKey, onShown }: PracticeSessionScreenProps) {
+  const controllers = useAtomValue(practiceControllersProvider);
+  const [controller, setController] = useState<PracticeSessionController | null>(null);
+  const ticker = useSecondsTicker();
+  const shown = useRef(onShown);
+  shown.current = onShown;
+
+  useEffect(() => {
+    const held = controllers.acquire(pageKey);
+    setController(held);
+    shown.current(held);
+    return () => {
+      shown.current(null);
+      controllers.release(held);
+    };
+  }, [controllers, pageKey]);
+
+  return controller && ticker ? <ScreenBody controller={controller} ticker={ticker} /> : <LoadingPage />;
+}

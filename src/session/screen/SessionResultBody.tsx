@@ -1,0 +1,60 @@
+/** The result page of a completed session: a level's, a custom training's or a review's. */
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
+import { LoadingPage } from '../../app/status/statusPages.tsx';
+import type { PracticeSessionController } from '../practiceSessionController.ts';
+import type { SessionPhase } from '../practiceState.ts';
+import { questionFactsLookup } from '../result/questionFacts.ts';
+import { customResultActions, levelResultActions, reviewResultActions } from '../result/resultActions.ts';
+import { buildCustomResult, buildLevelResult, reviewResultSummary } from '../result/sessionResult.ts';
+import { CustomResultPage } from '../result/ui/CustomResultPage.tsx';
+import { LevelResultScreen } from '../result/ui/LevelResultScreen.tsx';
+import { ReviewSummaryView } from '../result/ui/ReviewSummaryView.tsx';
+import { findSectionSkill, isKnownSection } from '../sectionSkills.ts';
+import { customTrainingTitle, reviewSourceName } from './practiceScreenInputs.ts';
+
+type Completed = Extract<SessionPhase, { name: 'result' | 'reviewResult' }>;
+
+export function SessionResultBody({
+  controller,
+  phase,
+  savedIds,
+}: {
+  readonly controller: PracticeSessionController;
+  readonly phase: Completed;
+  readonly savedIds: ReadonlySet<string>;
+}) {
+  const bank = useAtomValue(questionBankControllerProvider);
+  const lookup = useMemo(() => questionFactsLookup(bank), [bank]);
+  if (phase.name === 'reviewResult') {
+    const summary = reviewResultSummary(phase.items, lookup);
+    return <ReviewSummaryView summary={summary} sourceName={reviewSourceName(controller.launch)} actions={reviewResultActions(controller, summary)} />;
+  }
+  const level = controller.levelPick?.pick;
+  if (level) {
+    const skill = isKnownSection(level.section) ? findSectionSkill({ bank }, level.section, level.skill) : null;
+    const result = buildLevelResult(lookup, phase.items, level.level, skill?.levels.map((entry) => entry.level) ?? [], savedIds, phase.summary);
+    return (
+      <LevelResultScreen
+        result={result}
+        skillKey={level.skill}
+        skillTitle={skill?.name ?? level.title}
+        actions={levelResultActions(controller, result.summary, result.nextLevel)}
+      />
+    );
+  }
+  const custom = controller.customPick;
+  if (custom) {
+    const result = buildCustomResult(lookup, phase.items, savedIds, phase.summary);
+    return (
+      <CustomResultPage
+        result={result}
+        title={customTrainingTitle(custom.request)}
+        goalMinutes={custom.request.durationMinutes}
+        actions={customResultActions(controller, result.summary)}
+      />
+    );
+  }
+  return <LoadingPage />;
+}

@@ -1,0 +1,51 @@
+/**
+ * The "/session" page: the skill's introduction first when it is due, then the practice screen of the
+ * page key's controller behind the bank load gate. Back asks a shown session to leave, which may
+ * confirm first; anywhere else it leaves at once.
+ */
+import { useAtomValue } from 'jotai';
+import { useMemo, useRef, useState } from 'react';
+import { skillIntroSeenStoreProvider } from '../../app/providers/localStores.ts';
+import { useBackIntercept } from '../../app/shell/backIntercept.ts';
+import { authControllerProvider } from '../../auth/authProviders.ts';
+import { BankLoadGate } from '../../bank/BankLoadGate.tsx';
+import { hasSeenSkillIntro, markSkillIntroSeen } from '../../content/skillIntroSeen.ts';
+import { SkillIntroPage } from '../../content/SkillIntroPage.tsx';
+import type { LaunchQuery } from '../launchQuery.ts';
+import type { PracticeSessionController } from '../practiceSessionController.ts';
+import { normaliseSessionQuery, pageKeyFromQuery, parseSessionLaunch } from '../sessionLaunch.ts';
+import { useLeaveSessionPage } from './leaveSessionPage.ts';
+import { PracticeSessionScreen } from './PracticeSessionScreen.tsx';
+import { dueSkillIntro } from './skillIntroGate.ts';
+
+export function SessionRoutePage({ query }: { readonly query: LaunchQuery }) {
+  const { pageKey, launch } = useMemo(() => {
+    const normalised = normaliseSessionQuery(query);
+    return { pageKey: pageKeyFromQuery(normalised), launch: parseSessionLaunch(normalised) };
+  }, [query]);
+  const seenStore = useAtomValue(skillIntroSeenStoreProvider);
+  const auth = useAtomValue(authControllerProvider);
+  const [introDismissed, setIntroDismissed] = useState(false);
+  const shown = useRef<PracticeSessionController | null>(null);
+  const leave = useLeaveSessionPage(launch);
+
+  useBackIntercept(() => {
+    if (shown.current) shown.current.requestLeave();
+    else leave();
+  });
+
+  const userId = auth.signedInUserId;
+  const due = introDismissed ? null : dueSkillIntro(launch, (section, skill) => hasSeenSkillIntro(seenStore, userId, section, skill));
+  if (due) {
+    const start = () => {
+      markSkillIntroSeen(seenStore, userId, due.section, due.skill);
+      setIntroDismissed(true);
+    };
+    return <SkillIntroPage intro={due.intro} title={due.title} onStart={start} onClose={leave} />;
+  }
+  return (
+    <BankLoadGate onBack={leave}>
+      <PracticeSessionScreen pageKey={pageKey} onShown={(controller) => (shown.current = controller)} />
+    </BankLoadGate>
+  );
+}

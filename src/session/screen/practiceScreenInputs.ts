@@ -1,0 +1,140 @@
+/** Everything the practice question view shows, computed from the controller's state and the training choices. */
+import type { QuestionRecord } from '../../bank/questionRecords.ts';
+import { sectionKeys, skillTitle } from '../../bank/catalog.ts';
+import type { CustomTrainingRequest } from '../launchQuery.ts';
+import { fontScaleOf, type TrainingPrefs } from '../../prefs/trainingPrefs.ts';
+import { aidAvailability } from '../aidAvailability.ts';
+import type { SessionLaunch } from '../sessionLaunch.ts';
+import type { PracticeSessionController } from '../practiceSessionController.ts';
+import type { PracticeSessionState } from '../practiceState.ts';
+import { remainingQueue } from '../servingOrder.ts';
+import type { Listenable, QuestionViewInputs } from '../ui/questionViewInputs.ts';
+
+/** What the screen itself binds beyond the controller's actions. */
+export interface ScreenBindings {
+  readonly elapsedSeconds: Listenable<number>;
+  readonly onToggleSave: () => void;
+  readonly onToggleTimer: () => void;
+  readonly onOpenSettings: () => void;
+  readonly onReport: () => void;
+}
+
+export function mistakeReviewTitle(sourceName: string | null): string {
+  return sourceName ? `مراجعة الأخطاء · ${sourceName}` : 'مراجعة الأخطاء';
+}
+
+/**
+ * The source a review was opened from, when it has a name the session can tell: a skill's title. Folder
+ * names live in the mistakes folder's own documents.
+ */
+export function reviewSourceName(launch: SessionLaunch): string | null {
+  const { skill } = launch.reviewScope;
+  if (!skill) return null;
+  const title = sectionKeys.map((section) => skillTitle(section, skill, '')).find((name) => name !== '');
+  return title ?? null;
+}
+
+const aptitudeSectionTitles: Readonly<Record<string, string>> = { verbal: 'لفظي', quant: 'كمي' };
+
+/** A custom training is named by its skill, or by its section when it spans all of them. */
+export function customTrainingTitle(request: CustomTrainingRequest): string {
+  if (request.skill === 'all') return aptitudeSectionTitles[request.section] ?? request.section;
+  return skillTitle(request.section, request.skill, request.skill);
+}
+
+export function sessionTitle(controller: PracticeSessionController, fallback: string): string {
+  if (controller.isReview) return mistakeReviewTitle(reviewSourceName(controller.launch));
+  if (controller.customPick) return `${customTrainingTitle(controller.customPick.request)} · صمم تدريبك`;
+  const level = controller.levelPick?.pick;
+  if (level) return `${level.title} · المستوى ${level.level}`;
+  return fallback;
+}
+
+export function startFailureBackLabel(launch: SessionLaunch): string {
+  switch (launch.kind) {
+    case 'daily':
+      return 'ارجع إلى اليوم';
+    case 'level':
+      return 'ارجع إلى المستويات';
+    case 'custom':
+      return 'ارجع إلى صمم تدريبك';
+    case 'review':
+      return launch.statedReturn.split('?')[0] === '/mistakes' ? 'العودة إلى أخطائي' : 'رجوع';
+  }
+}
+
+export const savedNotice = 'حُفظ في أخطائي';
+export const correctedNotice = 'صُحح وسيخرج من الأخطاء النشطة';
+
+/** What the mistakes folder does with the checked question. */
+export function mistakeNotice(state: PracticeSessionState, review: boolean, questionId: string): string | null {
+  const result = state.view.result;
+  if (!result) return null;
+  const saved = state.savedIds.has(questionId);
+  if (review && result.correct && !result.void && !saved) return correctedNotice;
+  if (!result.correct || result.void) return savedNotice;
+  return saved ? savedNotice : null;
+}
+
+/** Position counts the current question unless it is answered; never past the total. */
+export function sessionProgress(state: PracticeSessionState): { position: number; total: number; answeredCount: number } {
+  const items = state.snapshot?.items ?? [];
+  const current = items[state.index];
+  const answeredCount = items.filter((item) => item.answered).length;
+  const total = items.length;
+  return { position: Math.min(total, answeredCount + (current && !current.answered ? 1 : 0)), total, answeredCount };
+}
+
+export function questionViewInputs(
+  controller: PracticeSessionController,
+  state: PracticeSessionState,
+  prefs: TrainingPrefs,
+  question: QuestionRecord,
+  bindings: ScreenBindings,
+): QuestionViewInputs {
+  const items = state.snapshot?.items ?? [];
+  const current = items[state.index]!;
+  const id = current.questionId;
+  const queue = remainingQueue(items);
+  const checked = state.view.result !== null;
+  const aids = aidAvailability(state);
+  const actions = controller.practiceActions();
+  const goal = controller.customPick?.request.durationMinutes ?? null;
+  return {
+    sessionTitle: sessionTitle(controller, skillTitle(question.section, question.skill, question.skillName)),
+    ...sessionProgress(state),
+    question,
+    pickedOption: state.view.chosen,
+    hiddenOptions: state.view.removed,
+    hintText: state.view.hintText,
+    outcome: state.view.result,
+    hintAvailable: aids.hint,
+    fiftyAvailable: aids.fifty,
+    busyAction: state.stopping ? 'stop' : state.busyAction,
+    errorText: state.message,
+    errorFromCheck: state.message !== null && state.lastAction === 'check',
+    coolingDown: state.coolingDown,
+    isLast: queue.every((item) => item.questionId === id),
+    deferredCount: items.filter((item) => !item.answered && item.deferredAt !== null && item.questionId !== id).length,
+    wasDeferred: current.deferredAt !== null,
+    reviewTag: controller.isReview ? (controller.sourceTags.get(id) ?? null) : null,
+    canSkip: !checked && queue.length >= 2,
+    saved: state.savedIds.has(id),
+    mistakeNotice: mistakeNotice(state, controller.isReview, id),
+    timerShown: prefs.timerShown,
+    elapsedSeconds: bindings.elapsedSeconds,
+    timeGoal: goal !== null && goal >= 1 ? { minutes: goal, elapsed: () => controller.elapsedSessionMillis() } : null,
+    fontScale: fontScaleOf[prefs.fontSize],
+    onSelectOption: (option) => void actions.selectOption(option),
+    onCheck: () => void actions.checkAnswer(),
+    onNext: () => void actions.goToNextQuestion(),
+    onSkip: () => void actions.skipQuestion(),
+    onHint: () => void actions.requestAid('hint'),
+    onFifty: () => void actions.requestAid('fifty'),
+    onToggleSave: bindings.onToggleSave,
+    onToggleTimer: bindings.onToggleTimer,
+    onOpenSettings: bindings.onOpenSettings,
+    onReport: bindings.onReport,
+    onClose: () => controller.requestLeave(),
+  };
+}
