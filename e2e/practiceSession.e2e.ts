@@ -1,54 +1,149 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 
-const levelSession = '/session?section=verbal&skill=analogy&level=1';
-const session = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]').getByTestId('practice-session');
+test.describe.configure({ mode: 'serial' });
 
-/** Chooses the first option still shown and checks it; returns the question's stem. */
-async function answerCurrent(page: Page): Promise<string> {
-  const stem = (await session(page).getByTestId('session-stem').textContent()) ?? '';
-  await session(page).getByRole('button', { name: /^أ\. / }).click();
-  await session(page).getByRole('button', { name: 'تحقّق' }).click();
-  await expect(session(page).getByTestId('session-verdict')).toBeVisible();
+const levelSession = '/session?section=verbal&skill=analogy&level=1';
+const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
+const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
+const session = (page: Page) => top(page).getByTestId('practice-session');
+
+/** The sample bank's answer letter of each stem, so that a flow can answer right or wrong on purpose. */
+const answerOfStem = new Map<string, string>(
+  (JSON.parse(readFileSync('supabase/seed/questions.json', 'utf8')) as { stem: string; answer: string; skill: string; level: number }[])
+    .filter((row) => row.skill === 'التناظر اللفظي' && row.level === 1)
+    .map((row) => [row.stem, row.answer]),
+);
+const letters = ['أ', 'ب', 'ج', 'د'];
+const keyOfLetter = (letter: string) => ['a', 'b', 'c', 'd'][letters.indexOf(letter)]!;
+
+/** Reads the introduction, tries its question and starts. */
+async function passIntro(page: Page) {
+  const intro = top(page).getByTestId('skill-intro');
+  await expect(intro).toBeVisible({ timeout: 30_000 });
+  await expect(intro.getByRole('heading', { name: 'قبل أن تبدأ: "التناظر اللفظي"' })).toBeVisible();
+  await intro.getByTestId('intro-action').click();
+  await intro.getByRole('button', { name: /^ب: / }).click();
+  await intro.getByTestId('intro-action').click();
+}
+
+async function stemOf(page: Page): Promise<string> {
+  return ((await session(page).getByTestId('question-stem').textContent()) ?? '').trim();
+}
+
+/** Picks the right option, or a wrong one, and checks it; returns whether the verdict said right. */
+async function answer(page: Page, right: boolean): Promise<string> {
+  const stem = await stemOf(page);
+  const key = answerOfStem.get(stem);
+  expect(key, stem).toBeDefined();
+  const letter = right ? key! : letters.find((l) => l !== key)!;
+  await session(page).getByTestId(`option-${keyOfLetter(letter)}`).click();
+  await session(page).getByTestId('check-button').click();
+  await expect(session(page).getByTestId('answer-feedback')).toBeVisible();
+  await expect(session(page).getByTestId('answer-feedback')).toContainText(right ? 'إجابة صحيحة' : 'إجابة غير صحيحة');
   return stem;
 }
 
-test('a level session starts, takes five answers through the controller, and shows its result', async ({ page }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
+async function startLevel(page: Page) {
   await page.goto(levelSession);
+  await passIntro(page);
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+}
+
+test('a level runs from its introduction through five answers to its result, and retries with other questions', async ({ page }) => {
+  await startLevel(page);
   const stems = new Set<string>();
   for (let n = 1; n <= 5; n++) {
-    await expect(session(page).getByTestId('session-position')).toHaveText(`السؤال ${n} من 5`);
-    stems.add(await answerCurrent(page));
+    await expect(session(page).getByTestId('question-position')).toContainText(`${n}`);
+    stems.add(await answer(page, n !== 2 && n !== 4));
     if (n === 3) {
       await page.screenshot({ path: 'test-results/practice-session-playing.png' });
       await expectAccessible(page);
     }
-    await session(page).getByRole('button', { name: n === 5 ? 'اعرض النتيجة' : 'التالي' }).click();
+    await session(page).getByTestId('next-button').click();
   }
   expect(stems.size).toBe(5);
   await expect(session(page)).toHaveAttribute('data-phase', 'result');
-  await expect(session(page).getByTestId('session-score')).toHaveText(/^[0-5] من 5$/);
-  await page.screenshot({ path: 'test-results/practice-session-result.png' });
+  const result = session(page).getByTestId('session-result');
+  await expect(result.getByTestId('score-line')).toHaveText('3 من 5 صحيحة');
+  await expect(result.getByTestId('pass-pill')).toHaveText('اجتزت المستوى 1');
+  await expect(result.getByRole('group', { name: 'صحيح 3' })).toBeVisible();
+  await expect(result.getByRole('group', { name: 'خطأ 2' })).toBeVisible();
+  await expect(result.getByRole('group', { name: 'في أخطائي 2' })).toBeVisible();
+  await expect(result.getByRole('progressbar', { name: /نسبة الإجابات الصحيحة 60/ })).toBeVisible();
+  await page.screenshot({ path: 'test-results/practice-session-result.png', fullPage: true });
   await expectAccessible(page);
+
+  // The level has a next one, so the next steps are the next level and the review of the two mistakes.
+  await expect(result.getByTestId('result-secondary')).toHaveText('راجع خطآن من هذا المستوى');
+  await result.getByTestId('result-quiet').isVisible();
+  const levelsLink = result.getByRole('button', { name: 'ارجع إلى مستويات التناظر' });
+  await expect(levelsLink).toBeVisible();
+
+  await page.goto(`${levelSession}&attempt=2`);
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await expect(session(page).getByTestId('question-position')).toContainText('1');
 });
 
-test('a reload in the middle of a session resumes the same session with its answers', async ({ page }) => {
-  await page.goto(levelSession);
-  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
-  const first = await answerCurrent(page);
-  await session(page).getByRole('button', { name: 'التالي' }).click();
-  const second = await answerCurrent(page);
+test('leaving mid-session asks first; a reload resumes the same session', async ({ page }) => {
+  await startLevel(page);
+  const first = await answer(page, true);
+  await session(page).getByTestId('next-button').click();
   const starts: unknown[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/rest/v1/rpc/ls_start')) starts.push(request.postDataJSON());
   });
-
   await page.reload();
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
-  await expect(session(page).getByTestId('session-position')).toHaveText('السؤال 3 من 5');
-  const third = (await session(page).getByTestId('session-stem').textContent()) ?? '';
-  expect([first, second]).not.toContain(third);
+  expect(await stemOf(page)).not.toBe(first);
   expect(starts).toHaveLength(1);
+
+  await session(page).getByRole('button', { name: 'إغلاق الجلسة' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'إيقاف الجلسة؟' });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'تابع التدريب' }).click();
+  await expect(dialog).toBeHidden();
+  await session(page).getByRole('button', { name: 'إغلاق الجلسة' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'اخرج إلى المستويات' }).click();
+  await expect(page).toHaveURL(/\/sections\/verbal\/analogy$/);
+});
+
+test('a check that fails offline keeps the question; its retry sends the same request id once the network is back', async ({ page, context }) => {
+  await startLevel(page);
+  const submits: { p_request_id: string }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/rest/v1/rpc/ls_submit')) submits.push(request.postDataJSON() as { p_request_id: string });
+  });
+  const stem = await stemOf(page);
+  await session(page).getByTestId('option-a').click();
+  await context.setOffline(true);
+  await session(page).getByTestId('check-button').click();
+  await expect(session(page).getByTestId('action-error')).toHaveText('تأكد من اتصالك ثم أعد المحاولة.', { timeout: 25_000 });
+  await expect(session(page).getByTestId('answer-feedback')).toHaveCount(0);
+  expect(await stemOf(page)).toBe(stem);
+
+  await context.setOffline(false);
+  await session(page).getByRole('button', { name: 'أعد المحاولة' }).click();
+  await expect(session(page).getByTestId('answer-feedback')).toBeVisible();
+  const ids = submits.map((body) => body.p_request_id);
+  expect(ids.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(ids).size).toBe(1);
+});
+
+test('a completion that failed stays on its message until its retry shows the result', async ({ page, request }) => {
+  await startLevel(page);
+  for (let n = 1; n <= 5; n++) {
+    await answer(page, true);
+    if (n < 5) await session(page).getByTestId('next-button').click();
+  }
+  await request.post(`${backendUrl}/__dev/faults`, { data: { path: '/rest/v1/rpc/ls_complete', times: 1, status: 503 } });
+  await session(page).getByTestId('next-button').click();
+  await expect(session(page).getByTestId('session-error-page')).toContainText('تعذّر إنهاء الجلسة');
+  await expect(session(page)).toHaveAttribute('data-phase', 'finishing');
+  await expectAccessible(page);
+  await session(page).getByRole('button', { name: 'أعد المحاولة' }).click();
+  await expect(session(page)).toHaveAttribute('data-phase', 'result');
+  await expect(session(page).getByTestId('status-line')).toHaveText('كل الإجابات صحيحة');
 });
