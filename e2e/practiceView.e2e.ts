@@ -71,4 +71,28 @@ test.describe('practice question view', () => {
     await expect(page.getByTestId('feedback-note-b').getByTestId('feedback-note-tag')).toHaveText('الإجابة الصحيحة');
     await expect(page.getByTestId('feedback-note-d').getByTestId('feedback-note-tag')).toHaveCount(0);
   });
+
+  test('the settings sheet scales the question at once; a confirmed report only shows that nothing was sent', async ({ page }) => {
+    await open(page, 'practice-quant');
+    const stem = page.getByTestId('question-stem');
+    const before = await stem.evaluate((el) => getComputedStyle(el).fontSize);
+    await page.getByRole('button', { name: 'إعدادات التدريب' }).click();
+    await page.getByRole('button', { name: 'كبير' }).click();
+    await expect(page.getByRole('button', { name: 'كبير' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await stem.evaluate((el) => getComputedStyle(el).fontSize)).not.toBe(before);
+    await expect.poll(() => stem.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(15 * 1.15, 1);
+    await page.keyboard.press('Escape');
+
+    await open(page, 'practice-quant');
+    // Only the app's own files may load; nothing goes to the backend or anywhere else.
+    const origin = new URL(page.url()).origin;
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(`${origin}/`)) sent.push(request.url());
+    });
+    await page.getByRole('button', { name: 'بلّغ عن خطأ' }).click();
+    await page.getByTestId('report-submit').click();
+    await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
+    expect(sent).toEqual([]);
+  });
 });

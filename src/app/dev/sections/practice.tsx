@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { FigureAsset, QuestionRecord } from '../../../bank/questionRecords.ts';
+import { trainingFontScale } from '../../../prefs/trainingFontScale.ts';
+import { TrainingSettingsSheet, type TrainingSettingsValues } from '../../../prefs/TrainingSettingsSheet.tsx';
 import type { OptionKey } from '../../../session/optionKey.ts';
 import { optionLetter } from '../../../session/optionKey.ts';
 import { AnswerResult } from '../../../session/practiceState.ts';
@@ -13,6 +15,7 @@ import { PrimaryActionButton, SecondaryTextButton } from '../../../session/ui/Se
 import { SessionErrorPage } from '../../../session/ui/SessionErrorPage.tsx';
 import { SessionIcons } from '../../../session/ui/sessionIcons.ts';
 import { SettingsRadioOption, SettingsSectionCard } from '../../../session/ui/SettingsBlocks.tsx';
+import { useReportQuestionFlow } from '../../../support/reportQuestionFlow.tsx';
 import { KitIconRoles } from '../../../ui/kit/icons.ts';
 import { PageShell } from '../../../ui/kit/PageShell.tsx';
 import { PathIcon } from '../../../ui/kit/PathIcon.tsx';
@@ -74,10 +77,38 @@ function inputs(fields: Partial<QuestionViewInputs>): QuestionViewInputs {
   };
 }
 
-/** The view with its option taps and check wired to local state, as a screen would drive it. */
+/** The view with its option taps, the settings sheet and the report flow wired to local state, as a screen would drive them. */
 function LivePracticeView({ start }: { readonly start: QuestionViewInputs }) {
   const [picked, setPicked] = useState<OptionKey | null>(start.pickedOption);
-  return <PracticeQuestionView inputs={{ ...start, pickedOption: picked, onSelectOption: setPicked }} />;
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [settings, setSettings] = useState<TrainingSettingsValues>({ timerShown: start.timerShown, fontSize: 'medium', answerMode: 'immediate' });
+  const { report, view: reportView } = useReportQuestionFlow();
+  const change = (fields: Partial<TrainingSettingsValues>) => setSettings((old) => ({ ...old, ...fields }));
+  return (
+    <>
+      <PracticeQuestionView
+        inputs={{
+          ...start,
+          pickedOption: picked,
+          onSelectOption: setPicked,
+          timerShown: settings.timerShown,
+          fontScale: trainingFontScale[settings.fontSize],
+          onToggleTimer: () => change({ timerShown: !settings.timerShown }),
+          onOpenSettings: () => setSettingsOpen(true),
+          onReport: report,
+        }}
+      />
+      <TrainingSettingsSheet
+        open={settingsOpen}
+        onClose={() => setSettingsOpen(false)}
+        settings={settings}
+        onFontSize={(fontSize) => change({ fontSize })}
+        onAnswerMode={(answerMode) => change({ answerMode })}
+        onTimerShown={(timerShown) => change({ timerShown })}
+      />
+      {reportView}
+    </>
+  );
 }
 
 const example = {
