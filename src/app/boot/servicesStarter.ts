@@ -1,5 +1,5 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
-import { authLinkHandlerProvider } from '../providers/accountProviders.ts';
+import { accountStatusMonitorProvider, authLinkHandlerProvider, inboxStoreProvider, sessionCheckServiceProvider } from '../providers/accountProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../providers/appStore.ts';
 import { supabaseHandleProvider } from '../providers/services.ts';
 import type { ServicesStarter } from './bootController.ts';
@@ -21,9 +21,9 @@ export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) 
 });
 export const startAuthLinkHandlingProvider = serviceAtom<ServiceStart>(({ read }) => () => read(authLinkHandlerProvider).startAuthLinkHandling());
 export const startSyncProvider = serviceAtom(notYetBuilt);
-export const startAccountStatusMonitorProvider = serviceAtom(notYetBuilt);
-export const startInboxWatchProvider = serviceAtom(notYetBuilt);
-export const startSessionCheckProvider = serviceAtom(notYetBuilt);
+export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
+export const startInboxWatchProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInboxWatch());
+export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => read(sessionCheckServiceProvider).startSessionCheck());
 export const startPushHandlingProvider = serviceAtom(notYetBuilt);
 
 /** The order matters: sign-in restore comes before everything that follows the signed-in user. */

@@ -1,4 +1,5 @@
-import { atom } from 'jotai';
+import { inboxStoreProvider } from '../providers/accountProviders.ts';
+import { serviceAtom } from '../providers/appStore.ts';
 import { isBusyRoute } from './tabs.ts';
 
 /**
@@ -31,5 +32,5 @@ export function updateInboxOpenRequest(holder: InboxOpenRequest, location: strin
   if (!isBusyRoute(location)) open();
 }
 
-/** One holder for the app's life; the push handling wiring gives it the inbox reload. */
-export const inboxOpenRequestProvider = atom(() => new InboxOpenRequest(() => {}));
+/** One holder for the app's life, reloading the inbox through the inbox store. */
+export const inboxOpenRequestProvider = serviceAtom(({ read }) => new InboxOpenRequest(() => void read(inboxStoreProvider).refreshInbox()));
