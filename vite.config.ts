@@ -34,9 +34,9 @@ const appConfig = defineConfig({
   },
 });
 
-// The browser-test build also carries the device store's probe page; the app's own build never does.
-const storeProbeInput = { main: 'index.html', storeProbe: 'src/store/e2e/storeProbe.html' };
+// The browser-test build also carries the probe pages of the device store and the question bank; the app's own build never does.
+const probePagesInput = { main: 'index.html', storeProbe: 'src/store/e2e/storeProbe.html', bankProbe: 'src/bank/e2e/bankProbe.html' };
 
 export default defineConfig(({ mode }) =>
-  mode === 'e2e' ? mergeConfig(appConfig, { build: { rolldownOptions: { input: storeProbeInput } } }) : appConfig,
+  mode === 'e2e' ? mergeConfig(appConfig, { build: { rolldownOptions: { input: probePagesInput } } }) : appConfig,
 );

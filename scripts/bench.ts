@@ -8,6 +8,7 @@ import { KvDao } from '../src/store/kvDao.ts';
 import { KvDatabase } from '../src/store/kvDatabase.ts';
 import { InProcessDriver, loadSqlite } from '../src/store/memoryDriver.ts';
 import { SqliteExecutor } from '../src/store/sqliteExecutor.ts';
+import { alternateRounds, median, ms } from './benchStats.ts';
 
 const DOCUMENTS = 22;
 const ROWS_PER_DOCUMENT = 1000;
@@ -86,26 +87,11 @@ function direct(): Timings {
   return { write: written - started, read: finished - written };
 }
 
-const layer: Timings[] = [];
-const plain: Timings[] = [];
-for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-  // Alternate which path runs first, so neither always meets a warmer heap.
-  const pair = round % 2 === 0 ? [await throughLayer(), direct()] : [direct(), await throughLayer()].reverse();
-  if (round >= WARM_UP) {
-    layer.push(pair[0]!);
-    plain.push(pair[1]!);
-  }
-}
+const { ours: layer, base: plain } = await alternateRounds(ROUNDS, WARM_UP, throughLayer, async () => direct());
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 const summary = (runs: Timings[]) => ({ write: median(runs.map((r) => r.write)), read: median(runs.map((r) => r.read)), total: median(runs.map((r) => r.write + r.read)) });
 const ours = summary(layer);
 const base = summary(plain);
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 console.log(`${DOCUMENTS} documents x ${ROWS_PER_DOCUMENT} question rows, ${(totalBytes / 1024 / 1024).toFixed(1)} MiB, median of ${ROUNDS} rounds`);
 console.log(`                 KvDao      direct     ratio`);

@@ -20,16 +20,16 @@ export function bankRateLimitMessage(seconds: number | null | undefined): string
   return `بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة بعد ${toArabicIndicDigits(Math.max(Math.ceil(seconds / 60), 1))} دقيقة.`;
 }
 
-/** The question bank's own message for its failures. */
-function bankFailureMessage(failure: BankLoadError): string {
-  return failure.reason === 'rateLimited'
+/** What a screen shows for a failed question-bank load: the hourly limit with its wait, else the general text. */
+export function bankLoadErrorMessage(failure: unknown): string {
+  return failure instanceof BankLoadError && failure.reason === 'rateLimited'
     ? bankRateLimitMessage(failure.retryAfter)
     : 'تعذّر تحميل الأسئلة. تحقّق من الاتصال وحاول مرة أخرى.';
 }
 
 /** The Arabic text a screen shows for a failure. */
 export function failureMessage(failure: unknown): string {
-  if (failure instanceof BankLoadError) return bankFailureMessage(failure);
+  if (failure instanceof BankLoadError) return bankLoadErrorMessage(failure);
   if (isNoCryptoFailure(failure)) return 'تعذّرت تهيئة آمنة لتسجيل الإجابات على هذا الجهاز. أغلق التطبيق وافتحه من جديد.';
   if (failure === StartTimeout) {
     return 'تأخّر بدء الجلسة. قد يكون طلبك وصل؛ "أعد المحاولة" تكمل الجلسة نفسها ولا تنشئ جلسة أخرى.';

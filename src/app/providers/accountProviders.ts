@@ -13,7 +13,7 @@ import { InboxStore } from '../../notify/inboxStore.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
 import type { SignOutCoordinatorService } from '../root/appActions.ts';
-import { StandInAccountDataClearing, StandInOnboardingFlag, StandInPracticeSessionStore, type OnboardingFlagService } from './accountStandIns.ts';
+import { StandInOnboardingFlag, StandInPracticeSessionStore, type OnboardingFlagService } from './accountStandIns.ts';
 import { serviceAtom } from './appStore.ts';
 import { holderState } from './holderState.ts';
 import { joinedState } from './joinedState.ts';
@@ -45,6 +45,9 @@ export const inboxStoreProvider = serviceAtom(({ get, onRelease }) => {
   onRelease(() => store.dispose());
   return store;
 });
+
+/** Loads the inbox messages again (asked by an opened push message). */
+export const reloadInboxProvider = serviceAtom(({ read }) => () => void read(inboxStoreProvider).refreshInbox());
 
 /** The inbox for views: its state, taken again after every change. */
 export const inboxStateProvider = holderState(inboxStoreProvider, (store) => store.state);
@@ -117,15 +120,12 @@ export const accountSessionServiceProvider = serviceAtom(
     }),
 );
 
-/** The account store's clearing; a stand-in until the account store clears its own group. */
-export const accountDataClearingProvider = serviceAtom(({ get }) => new StandInAccountDataClearing(get(currentStoreProvider)));
-
 export const signOutCoordinatorProvider = serviceAtom<SignOutCoordinatorService>(
   ({ get, read }) =>
     new SignOutCoordinator({
       auth: get(authControllerProvider),
       steps: get(accountSessionServiceProvider),
-      clearAccountData: (keep, guard) => read(accountDataClearingProvider).clearAccountData(keep, guard),
+      clearAccountData: (keep, guard) => read(accountStoreProvider).clearAccountData(keep, guard),
       timers: get(clockProvider),
     }),
 );

@@ -1,8 +1,17 @@
-/** The question bank's collaborators. */
+/** The question bank's collaborators, its controller and the catalogue built on it. */
+import type { ExtractAtomValue } from 'jotai';
 import { authControllerProvider } from '../../auth/authProviders.ts';
+import { bankTablesOver } from '../../bank/bankTables.ts';
+import type { CatalogContext } from '../../bank/catalog.ts';
+import { QuestionBankController } from '../../bank/questionBankController.ts';
+import { bankVersionTag } from '../../bank/referenceBank.ts';
 import { KvDao } from '../../store/kvDao.ts';
+import { nowEpochMillis } from '../../ui/digits.ts';
 import { serviceAtom } from './appStore.ts';
+import { recentQuestionPicksStoreProvider } from './localStores.ts';
 import { kvDatabaseProvider, supabaseHandleProvider } from './services.ts';
+
+type RecentPicksStore = ExtractAtomValue<typeof recentQuestionPicksStoreProvider>;
 
 /** Through it the bank learns the signed-in user. */
 export const bankAuthProvider = serviceAtom(({ get }) => ({ auth: get(authControllerProvider) }));
@@ -12,3 +21,23 @@ export const bankCacheStoreProvider = serviceAtom(({ get }) => ({ dao: new KvDao
 
 /** Through it the bank reads its tables. */
 export const bankRemoteProvider = serviceAtom(({ get }) => ({ handle: get(supabaseHandleProvider) }));
+
+/**
+ * The installed bank. Load it with `ensureQuestionBankLoaded` and fetch full questions with
+ * `loadQuestionsByIds` (`bank/bankLoader.ts`); show a failure with `bankLoadErrorMessage`.
+ */
+export const questionBankControllerProvider = serviceAtom(
+  ({ get }) => new QuestionBankController(bankTablesOver(get(bankRemoteProvider)), get(bankCacheStoreProvider).dao),
+  'questionBankControllerProvider',
+);
+
+export const catalogContextProvider = serviceAtom(
+  ({ get }): CatalogContext<RecentPicksStore> => ({
+    bank: get(questionBankControllerProvider),
+    recentPicks: get(recentQuestionPicksStoreProvider),
+    now: nowEpochMillis,
+  }),
+);
+
+/** The bank version sessions report: the one this build is made for. */
+export const bankVersionProvider = serviceAtom(() => () => bankVersionTag);

@@ -1,12 +1,11 @@
 import { createSignedRpcClient } from '../../backend/rpc.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
+import { SessionStore } from '../../session/sessionStore.ts';
 import { accountStatusMonitorProvider } from './accountProviders.ts';
 import { serviceAtom } from './appStore.ts';
-import { supabaseHandleProvider } from './services.ts';
-import { syncScopeReaderProvider } from './syncProviders.ts';
-
-/** The question-bank version tag this build of the app is made for; it also names the bank cache keys. */
-export const builtInBankVersion = '0ff7508ef1f9';
+import { bankVersionProvider } from './bankProviders.ts';
+import { accountStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
+import { ledgerOutboxStoreProvider, syncScopeReaderProvider } from './syncProviders.ts';
 
 /** The practice-session service: the signed remote caller and the bank version it sends with a start. */
 export const sessionServiceProvider = serviceAtom<SessionCallService>(({ get, read }) => ({
@@ -15,5 +14,10 @@ export const sessionServiceProvider = serviceAtom<SessionCallService>(({ get, re
     scope: get(syncScopeReaderProvider),
     noteBannedError: (error) => read(accountStatusMonitorProvider).noteBannedError(error),
   }),
-  bankVersion: () => builtInBankVersion,
+  bankVersion: get(bankVersionProvider),
 }));
+
+/** The app's one session store, made from the outbox, the clock, the session client and the account store. */
+export const sessionStoreProvider = serviceAtom(
+  ({ get }) => new SessionStore(get(ledgerOutboxStoreProvider), get(clockProvider), get(sessionServiceProvider).client, get(accountStoreProvider)),
+);

@@ -7,10 +7,11 @@ import { beforeSignOutLimitMs, SignOutCoordinator, type SignOutPushHook } from '
 import { deferred, settle } from '../../core/testing/deferred.ts';
 import { FakeClock } from '../../platform/clock.ts';
 import { mistakesKeys, progressKeys, syncEngineKeys } from '../../store/keys.ts';
-import { openMemoryStore, tableContents } from '../../store/testing/memoryStore.ts';
+import { openMemoryStore } from '../../store/testing/memoryStore.ts';
 import { signOutCoordinatorProvider } from './accountProviders.ts';
 import { createAppStore } from './appStore.ts';
-import { cachedStoreProvider, clockProvider, kvDatabaseProvider } from './services.ts';
+import { currentStoreProvider } from './localStores.ts';
+import { accountStoreProvider, cachedStoreProvider, clockProvider, kvDatabaseProvider } from './services.ts';
 import { syncEngineProvider } from './syncProviders.ts';
 import { StandInSyncEngine } from './syncStandIns.ts';
 
@@ -70,42 +71,48 @@ async function setUp() {
   const engine = new FakeEngine();
   store.set(syncEngineProvider, engine);
   const cached = store.get(cachedStoreProvider);
-  await cached.cachedStoreEnsureLoaded();
-  await cached.cachedStoreWriteMany(new Map(Object.entries(stored)));
+  await cached.ensureCachedStoreLoaded();
+  await cached.writeCachedEntries(stored);
+  await store.get(accountStoreProvider).loadAccountGroupState();
   const coordinator = store.get(signOutCoordinatorProvider) as SignOutCoordinator;
-  return { auth, repository, engine, coordinator, clock, table: () => tableContents(memory.raw) };
+  /** The account's documents as the app reads them now. */
+  const documents = () => {
+    const view = store.get(currentStoreProvider)();
+    return Object.fromEntries(Object.keys(stored).flatMap((key) => (view.read(key) === null ? [] : [[key, view.read(key)]])));
+  };
+  return { auth, repository, engine, coordinator, clock, documents };
 }
 
 describe('sign-out', () => {
   it('answers pending without force while unsynced changes wait, and changes nothing', async () => {
-    const { engine, coordinator, auth, repository, table } = await setUp();
+    const { engine, coordinator, auth, repository, documents } = await setUp();
     engine.syncFails = true;
     expect(await coordinator.signOut(false)).toEqual({ ok: true, value: 'pending' });
-    expect([auth.signedInUserId, repository.signOuts, await table()]).toEqual(['u1', 0, stored]);
+    expect([auth.signedInUserId, repository.signOuts, documents()]).toEqual(['u1', 0, stored]);
   });
 
   it('with force signs out, clears all but the parked progress and the ledger log, and signs a guest in', async () => {
-    const { engine, coordinator, auth, table } = await setUp();
+    const { engine, coordinator, auth, documents } = await setUp();
     engine.syncFails = true;
     expect(await coordinator.signOut(true)).toEqual({ ok: true, value: 'out' });
     await settle();
     expect(auth.signedInUserId).toBe('guest-1');
-    expect(await table()).toEqual({ [syncEngineKeys.parkedProgress]: '{"owner":"u1"}', [syncEngineKeys.ledgerLog]: '[]' });
+    expect(documents()).toEqual({ [syncEngineKeys.parkedProgress]: '{"owner":"u1"}', [syncEngineKeys.ledgerLog]: '[]' });
   });
 
   it('answers keepFailed when the data cannot be parked: still signed in, no key removed', async () => {
-    const { engine, coordinator, auth, repository, table } = await setUp();
+    const { engine, coordinator, auth, repository, documents } = await setUp();
     engine.keeps = false;
     expect(await coordinator.signOut(true)).toEqual({ ok: true, value: 'keepFailed' });
-    expect([auth.signedInUserId, repository.signOuts, await table()]).toEqual(['u1', 0, stored]);
+    expect([auth.signedInUserId, repository.signOuts, documents()]).toEqual(['u1', 0, stored]);
   });
 
   it('returns a failed backend sign-out and stays signed in, unless the client holds no session any more', async () => {
-    const { coordinator, auth, repository, table } = await setUp();
+    const { coordinator, auth, repository, documents } = await setUp();
     repository.signOutFailure = new Error('offline');
     const failed = await coordinator.signOut(true);
     expect(failed.ok).toBe(false);
-    expect([auth.signedInUserId, await table()]).toEqual(['u1', stored]);
+    expect([auth.signedInUserId, documents()]).toEqual(['u1', stored]);
 
     repository.sessionKept = false;
     expect(await coordinator.signOut(true)).toEqual({ ok: true, value: 'out' });

@@ -12,8 +12,10 @@ export class FakeAccountStore implements AccountStoreService {
     return this.listeners.add(listener);
   }
 
-  async loadAccountGroupState() {
-    return new Map<string, string | null>();
+  async loadAccountGroupState() {}
+
+  async clearAccountData() {
+    return true;
   }
 
   set(failure: AccountLocalFailure | null): void {

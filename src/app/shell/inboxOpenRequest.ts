@@ -1,5 +1,5 @@
-import { inboxStoreProvider } from '../providers/accountProviders.ts';
-import { serviceAtom } from '../providers/appStore.ts';
+import { atom } from 'jotai';
+import { reloadInboxProvider } from '../providers/accountProviders.ts';
 import { isBusyRoute } from './tabs.ts';
 
 /**
@@ -32,5 +32,5 @@ export function updateInboxOpenRequest(holder: InboxOpenRequest, location: strin
   if (!isBusyRoute(location)) open();
 }
 
-/** One holder for the app's life, reloading the inbox through the inbox store. */
-export const inboxOpenRequestProvider = serviceAtom(({ read }) => new InboxOpenRequest(() => void read(inboxStoreProvider).refreshInbox()));
+/** One holder for the app's life, reloading the inbox through the inbox's own reload. */
+export const inboxOpenRequestProvider = atom((get) => new InboxOpenRequest(get(reloadInboxProvider)));

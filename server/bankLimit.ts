@@ -1,0 +1,45 @@
+// The hosted service's hourly limit on question downloads, per caller. It stands at the gateway,
+// in front of the table interface, so it is not part of the migrations.
+
+import { restError, type HttpReply } from './http.ts';
+
+const hourMs = 3_600_000;
+
+export class BankDownloadLimit {
+  private readonly reads = new Map<string, number[]>();
+  private forced: number | null = null;
+
+  constructor(
+    /** Reads of the `questions` table one caller may make in an hour. */
+    private readonly perHour: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Counts one read; the refusal to send when the caller is past the limit (or the limit is forced). */
+  take(caller: string): HttpReply | null {
+    if (this.forced !== null) return refusal(this.forced);
+    const now = this.now();
+    const recent = (this.reads.get(caller) ?? []).filter((at) => now - at < hourMs);
+    if (recent.length >= this.perHour) {
+      this.reads.set(caller, recent);
+      return refusal(Math.max(1, Math.ceil((recent[0]! + hourMs - now) / 1000)));
+    }
+    recent.push(now);
+    this.reads.set(caller, recent);
+    return null;
+  }
+
+  /** Makes every read refused with the given wait, or (null) lets the counts decide again. */
+  force(retryAfterSeconds: number | null): void {
+    this.forced = retryAfterSeconds;
+  }
+
+  clear(): void {
+    this.reads.clear();
+    this.forced = null;
+  }
+}
+
+function refusal(seconds: number): HttpReply {
+  return restError(429, 'PGRST429', 'hourly question download limit reached', null, null, { 'Retry-After': String(seconds) });
+}

@@ -1,0 +1,13 @@
+import { configDetail, initBankError } from '../bank/bankErrors.ts';
+import type { BackendHandle } from './backendHandle.ts';
+import { SupabaseConfigError } from './failures.ts';
+
+/** The backend client for the bank's table reads: a missing configuration is the bank's own `config` failure. */
+export async function initBackendClient(remote: { readonly handle: Pick<BackendHandle, 'ensureBackendClient'> }) {
+  try {
+    return await remote.handle.ensureBackendClient();
+  } catch (error) {
+    if (error === SupabaseConfigError) throw initBankError('config', configDetail);
+    throw error;
+  }
+}
