@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
@@ -43,6 +44,7 @@ test('a ban shows the blocked page within one heartbeat, and signing out there b
   await expect(page.getByRole('heading', { name: 'تم إيقاف حسابك' })).toBeVisible();
   await expect(shell(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/blocked-account.png' });
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(shell(page)).toBeVisible();
