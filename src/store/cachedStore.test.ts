@@ -2,19 +2,19 @@ import { CachedStore } from './cachedStore.ts';
 import { KvDao } from './kvDao.ts';
 import { KvDatabase } from './kvDatabase.ts';
 import { statement } from './sqlDriver.ts';
-import { openMemoryStore, refuseInsertsOf, tableContents } from './testing/memoryStore.ts';
+import { openMemoryStore, refuseDeletesOf, refuseInsertsOf, tableContents, type MemoryStore } from './testing/memoryStore.ts';
 
 describe('CachedStore', () => {
   it('answers a write at once from memory and lands it in the table in the order written', async () => {
     const { dao, raw } = await openMemoryStore();
     const store = new CachedStore(dao);
 
-    const first = store.cachedStorePut('tavlo-mik.v1.syncOwner', 'u1');
-    const second = store.cachedStoreWriteMany(new Map([['tavlo-mik.v1.syncOwner', 'u2'], ['tavlo-mik.v1.sync.dirty', '1']]));
-    const third = store.cachedStoreWriteMany(new Map([['tavlo-mik.v1.sync.dirty', null]]));
+    const first = store.writeCachedKey('tavlo-mik.v1.syncOwner', 'u1');
+    const second = store.writeCachedEntries(new Map([['tavlo-mik.v1.syncOwner', 'u2'], ['tavlo-mik.v1.sync.dirty', '1']]));
+    const third = store.writeCachedEntries(new Map([['tavlo-mik.v1.sync.dirty', null]]));
 
-    expect(store.cachedStoreRead('tavlo-mik.v1.syncOwner')).toBe('u2');
-    expect(store.cachedStoreRead('tavlo-mik.v1.sync.dirty')).toBeNull();
+    expect(store.readCachedKey('tavlo-mik.v1.syncOwner')).toBe('u2');
+    expect(store.readCachedKey('tavlo-mik.v1.sync.dirty')).toBeNull();
     expect(await Promise.all([first, second, third])).toEqual([true, true, true]);
     expect(await tableContents(raw)).toEqual({ 'tavlo-mik.v1.syncOwner': 'u2' });
   });
@@ -24,13 +24,13 @@ describe('CachedStore', () => {
     await refuseInsertsOf(raw, 'tavlo-mik.v1.bad');
     const store = new CachedStore(dao);
 
-    const bad = store.cachedStorePut('tavlo-mik.v1.bad', 'x');
-    const good = store.cachedStorePut('tavlo-mik.v1.good', 'y');
+    const bad = store.writeCachedKey('tavlo-mik.v1.bad', 'x');
+    const good = store.writeCachedKey('tavlo-mik.v1.good', 'y');
 
     expect(await store.documents.flush('tavlo-mik.v1.bad')).toBe(false);
     expect(await bad).toBe(false);
     expect(await good).toBe(true);
-    expect(store.cachedStoreRead('tavlo-mik.v1.bad')).toBe('x');
+    expect(store.readCachedKey('tavlo-mik.v1.bad')).toBe('x');
     expect(await tableContents(raw)).toEqual({ 'tavlo-mik.v1.good': 'y' });
   });
 
@@ -38,8 +38,8 @@ describe('CachedStore', () => {
     const { dao } = await openMemoryStore();
     const store = new CachedStore(dao);
     let release!: () => void;
-    const held = store.cachedStoreQueue(['k'], () => new Promise<void>((resolve) => (release = resolve)));
-    const latest = store.cachedStorePut('k', 'v');
+    const held = store.enqueueCachedWrite(['k'], () => new Promise<void>((resolve) => (release = resolve)));
+    const latest = store.writeCachedKey('k', 'v');
 
     expect(store.pendingWriteOf('k')).toBe(latest);
     expect(await store.pendingWriteOf('never')).toBe(true);
@@ -49,20 +49,27 @@ describe('CachedStore', () => {
     expect(await latest).toBe(true);
   });
 
-  it('loads the stored documents once, and the value written before the load finished wins', async () => {
-    const { dao, raw, recorder } = await openMemoryStore();
-    await raw.execute(statement(`INSERT INTO kv VALUES ('tavlo-mik.v1.progress.v1', 'stored'), ('tavlo-mik.v1.syncOwner', 'stored'), ('tm-prefs.theme', 'dark')`));
+  it('loads the stored documents once, and what was written or removed before the load finished wins', async () => {
+    const { dao, raw, recorder, gate } = await openMemoryStore();
+    await raw.execute(
+      statement(`INSERT INTO kv VALUES ('tavlo-mik.v1.progress.v1', 'stored'), ('tavlo-mik.v1.syncOwner', 'stored'), ('tavlo-mik.v1.sync.epoch', '4'), ('tm-prefs.theme', 'dark')`),
+    );
     const store = new CachedStore(dao);
 
-    const loading = store.cachedStoreEnsureLoaded();
-    store.cachedStorePut('tavlo-mik.v1.syncOwner', 'written');
+    // The load reads the table while the two changes are still on their way to it.
+    gate.hold();
+    const loading = store.ensureCachedStoreLoaded();
+    store.writeCachedKey('tavlo-mik.v1.syncOwner', 'written');
+    store.documents.remove('tavlo-mik.v1.sync.epoch');
     await loading;
-    await store.cachedStoreEnsureLoaded();
+    gate.release();
+    expect(store.readCachedKey('tavlo-mik.v1.sync.epoch')).toBeNull();
+    await store.ensureCachedStoreLoaded();
 
     expect(recorder.calls.filter((call) => call.kind === 'select' && call.statement.sql === 'SELECT "key" FROM kv')).toHaveLength(1);
-    expect(store.cachedStoreRead('tavlo-mik.v1.progress.v1')).toBe('stored');
-    expect(store.cachedStoreRead('tavlo-mik.v1.syncOwner')).toBe('written');
-    expect(store.cachedStoreRead('tm-prefs.theme')).toBeNull();
+    expect(store.readCachedKey('tavlo-mik.v1.progress.v1')).toBe('stored');
+    expect(store.readCachedKey('tavlo-mik.v1.syncOwner')).toBe('written');
+    expect(store.readCachedKey('tm-prefs.theme')).toBeNull();
   });
 
   it('forgets a failed load so that the next call loads again', async () => {
@@ -74,7 +81,68 @@ describe('CachedStore', () => {
     });
     const store = new CachedStore(new KvDao(database));
 
-    await expect(store.cachedStoreEnsureLoaded()).rejects.toThrow('database locked');
-    await expect(store.cachedStoreEnsureLoaded()).resolves.toBeUndefined();
+    await expect(store.ensureCachedStoreLoaded()).rejects.toThrow('database locked');
+    await expect(store.ensureCachedStoreLoaded()).resolves.toBeUndefined();
+  });
+});
+
+describe('CachedStore.removeProductKeysExcept', () => {
+  const KEPT = 'tavlo-mik.v1.parked-progress.v1';
+
+  /** Stored: two product keys besides the kept one and two keys of other prefixes; one more product key only queued. */
+  async function storeWithDocuments(): Promise<MemoryStore & { store: CachedStore }> {
+    const memory = await openMemoryStore();
+    await memory.dao.kvWriteBatch({ 'tavlo-mik.v1.progress.v1': 'p', 'tavlo-mik.v1.sync.removed': '{}', [KEPT]: 'k', 'tm-prefs.theme': 'light', 'qbank.v1.meta': 'm' });
+    const store = new CachedStore(memory.dao);
+    await store.ensureCachedStoreLoaded();
+    void store.writeCachedKey('tavlo-mik.v1.sync.epoch', '3');
+    return { ...memory, store };
+  }
+
+  it('removes every product key outside the keep list, from memory and table, and keeps the rest', async () => {
+    const { store, raw } = await storeWithDocuments();
+
+    expect(await store.removeProductKeysExcept([KEPT], () => true)).toBe(true);
+
+    expect(await tableContents(raw)).toEqual({ [KEPT]: 'k', 'tm-prefs.theme': 'light', 'qbank.v1.meta': 'm' });
+    expect(['tavlo-mik.v1.progress.v1', 'tavlo-mik.v1.sync.epoch', KEPT].map((key) => store.readCachedKey(key))).toEqual([null, null, 'k']);
+  });
+
+  it.each([
+    ['a product key outside the keep list', 'tavlo-mik.v1.late', false],
+    ['a kept key', KEPT, true],
+    ['a key without the product prefix', 'tm-prefs.late', true],
+  ])('a write of %s while the removals are on their way answers %s', async (_what, key, answer) => {
+    const { store, raw, gate } = await storeWithDocuments();
+    await store.pendingWriteOf('tavlo-mik.v1.sync.epoch');
+    gate.hold();
+    const removal = store.removeProductKeysExcept([KEPT], () => true);
+    await expect.poll(() => store.readCachedKey('tavlo-mik.v1.progress.v1')).toBeNull();
+    store.documents.write(key, 'late');
+    gate.release();
+
+    expect(await removal).toBe(answer);
+    expect((await tableContents(raw))[key]).toBe('late');
+  });
+
+  it('answers false, removing nothing, when the guard says stop before it starts', async () => {
+    const { store, raw } = await storeWithDocuments();
+    await store.pendingWriteOf('tavlo-mik.v1.sync.epoch');
+    const before = await tableContents(raw);
+
+    expect(await store.removeProductKeysExcept([KEPT], () => false)).toBe(false);
+    expect(await tableContents(raw)).toEqual(before);
+    expect(store.readCachedKey('tavlo-mik.v1.progress.v1')).toBe('p');
+  });
+
+  it('answers false when the guard turns while it runs, or a removal fails', async () => {
+    const turning = await storeWithDocuments();
+    let asked = 0;
+    expect(await turning.store.removeProductKeysExcept([KEPT], () => ++asked === 1)).toBe(false);
+
+    const refusing = await storeWithDocuments();
+    await refuseDeletesOf(refusing.raw, 'tavlo-mik.v1.progress.v1');
+    expect(await refusing.store.removeProductKeysExcept([KEPT], () => true)).toBe(false);
+    expect(await tableContents(refusing.raw)).toEqual({ 'tavlo-mik.v1.progress.v1': 'p', [KEPT]: 'k', 'tm-prefs.theme': 'light', 'qbank.v1.meta': 'm' });
   });
 });

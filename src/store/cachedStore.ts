@@ -1,15 +1,6 @@
-import type { DocumentCache, KvDao } from './kvDao.ts';
-import { PRODUCT_PREFIX } from './keys.ts';
-
-/** How the document stores see the cached store: reads from memory, writes that report whether they reached the disk. */
-export interface DocumentView {
-  read(key: string): string | null;
-  write(key: string, value: string): Promise<boolean>;
-  /** Applies every entry (null removes the key) and writes them in one transaction. */
-  writeMany(entries: ReadonlyMap<string, string | null>): Promise<boolean>;
-  /** Settles with the outcome of the key's latest queued write (true when there is none). */
-  flush(key: string): Promise<boolean>;
-}
+import type { KeyValueView } from './keyValueView.ts';
+import type { DocumentCache, KvBatch, KvDao } from './kvDao.ts';
+import { hasProductPrefix } from './keys.ts';
 
 /**
  * The write-behind store of the app's documents (keys under "tavlo-mik."): every read is answered from
@@ -17,59 +8,77 @@ export interface DocumentView {
  * the order they were made and a failed write never stops the ones behind it.
  */
 export class CachedStore implements DocumentCache {
-  readonly keyPrefix = PRODUCT_PREFIX;
-  readonly documents: DocumentView;
-  private readonly memory = new Map<string, string>();
+  /** The plain key/value view of the store. */
+  readonly documents: KeyValueView;
+  private readonly cache = new Map<string, string>();
   /** Keys written or removed since creation: the first load must not overwrite them. */
-  private readonly writtenKeys = new Set<string>();
+  private readonly changedKeys = new Set<string>();
   private readonly pendingWrites = new Map<string, Promise<boolean>>();
-  private writeChain: Promise<boolean> = Promise.resolve(true);
-  private firstLoad: Promise<void> | null = null;
+  private writeChain: Promise<unknown> = Promise.resolve();
+  private loadMemo: Promise<void> | null = null;
+  private bulkRemovalDepth = 0;
+  /** Keys written or removed through the views while a bulk removal runs. */
+  private readonly touchedKeys = new Set<string>();
 
   constructor(private readonly dao: KvDao) {
     this.documents = {
-      read: (key) => this.cachedStoreRead(key),
-      write: (key, value) => this.cachedStorePut(key, value),
-      writeMany: (entries) => this.cachedStoreWriteMany(entries),
+      read: (key) => this.readCachedKey(key),
+      write: (key, text) => void this.writeCachedKey(key, text),
+      remove: (key) => void this.removeCachedKey(key),
       flush: (key) => this.pendingWriteOf(key),
     };
   }
 
   /** Loads the stored documents once; a failed load is forgotten so that the next call loads again. */
-  cachedStoreEnsureLoaded(): Promise<void> {
-    if (!this.firstLoad) {
+  ensureCachedStoreLoaded(): Promise<void> {
+    if (!this.loadMemo) {
       const load = this.dao.loadDocumentCache(this);
-      this.firstLoad = load;
+      this.loadMemo = load;
       load.catch(() => {
-        if (this.firstLoad === load) this.firstLoad = null;
+        if (this.loadMemo === load) this.loadMemo = null;
       });
     }
-    return this.firstLoad;
+    return this.loadMemo;
   }
 
-  cachedStoreRead(key: string): string | null {
-    return this.memory.get(key) ?? null;
+  readCachedKey(key: string): string | null {
+    return this.cache.get(key) ?? null;
   }
 
-  cachedStorePut(key: string, value: string): Promise<boolean> {
-    this.memory.set(key, value);
-    this.writtenKeys.add(key);
-    return this.cachedStoreQueue([key], () => this.dao.kvWrite(key, value));
+  writeCachedKey(key: string, text: string): Promise<boolean> {
+    this.cache.set(key, text);
+    this.changedKeys.add(key);
+    this.noteTouched(key);
+    return this.enqueueCachedWrite([key], () => this.dao.kvWrite(key, text));
   }
 
-  cachedStoreWriteMany(entries: ReadonlyMap<string, string | null>): Promise<boolean> {
-    const copy = new Map(entries);
+  removeCachedKey(key: string): Promise<boolean> {
+    this.noteTouched(key);
+    return this.removeStoredKey(key);
+  }
+
+  /** The removal itself, which a bulk removal uses without marking the key as touched. */
+  removeStoredKey(key: string): Promise<boolean> {
+    this.cache.delete(key);
+    this.changedKeys.add(key);
+    return this.enqueueCachedWrite([key], () => this.dao.kvDeleteKey(key));
+  }
+
+  /** Applies every entry to memory (null removes the key) and writes them in one database transaction. */
+  writeCachedEntries(entries: KvBatch): Promise<boolean> {
+    const copy = new Map(entries instanceof Map ? entries : Object.entries(entries));
     for (const [key, value] of copy) {
-      if (value === null) this.memory.delete(key);
-      else this.memory.set(key, value);
-      this.writtenKeys.add(key);
+      if (value === null) this.cache.delete(key);
+      else this.cache.set(key, value);
+      this.changedKeys.add(key);
+      this.noteTouched(key);
     }
-    return this.cachedStoreQueue([...copy.keys()], () => this.dao.kvWriteBatch(copy));
+    return this.enqueueCachedWrite([...copy.keys()], () => this.dao.kvWriteBatch(copy));
   }
 
-  /** Runs the action after every write queued before it; yields whether it succeeded. */
-  cachedStoreQueue(keys: readonly string[], action: () => Promise<unknown>): Promise<boolean> {
-    const outcome = this.writeChain.then(action).then(
+  /** Runs the operation after every one queued before it, whatever their outcome; yields whether it succeeded. */
+  enqueueCachedWrite(keys: readonly string[], operation: () => Promise<unknown>): Promise<boolean> {
+    const outcome = this.writeChain.then(operation).then(
       () => true,
       () => false,
     );
@@ -82,11 +91,43 @@ export class CachedStore implements DocumentCache {
     return this.pendingWrites.get(key) ?? Promise.resolve(true);
   }
 
+  /**
+   * Removes every product key outside `keep`, from memory and the table. False when the table could not
+   * be listed, a removal failed, the guard said stop, or something wrote or removed a product key outside
+   * `keep` while it ran (that key may then have survived).
+   */
+  async removeProductKeysExcept(keep: readonly string[], guard: () => boolean): Promise<boolean> {
+    this.bulkRemovalDepth += 1;
+    try {
+      await this.writeChain;
+      let listingFailed = false;
+      const listed = await this.dao.kvListKeys().catch(() => {
+        listingFailed = true;
+        return [];
+      });
+      if (!guard()) return false;
+      const kept = new Set(keep);
+      const outside = (key: string) => hasProductPrefix(key) && !kept.has(key);
+      const candidates = new Set([...listed, ...this.cache.keys()].filter(outside));
+      this.touchedKeys.clear();
+      const removals = await Promise.all([...candidates].map((key) => this.removeStoredKey(key)));
+      if (listingFailed || removals.includes(false) || [...this.touchedKeys].some(outside)) return false;
+      return guard();
+    } finally {
+      this.bulkRemovalDepth -= 1;
+      if (this.bulkRemovalDepth === 0) this.touchedKeys.clear();
+    }
+  }
+
   hasWrittenSinceCreation(key: string): boolean {
-    return this.writtenKeys.has(key);
+    return this.changedKeys.has(key);
   }
 
   putLoadedValue(key: string, value: string): void {
-    this.memory.set(key, value);
+    this.cache.set(key, value);
+  }
+
+  private noteTouched(key: string): void {
+    if (this.bulkRemovalDepth > 0) this.touchedKeys.add(key);
   }
 }

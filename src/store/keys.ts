@@ -5,6 +5,10 @@
 
 /** Prefix shared by every document of the app; the cached store and account clearing are keyed by it. */
 export const PRODUCT_PREFIX = 'tavlo-mik.';
+
+export function hasProductPrefix(key: string): boolean {
+  return key.startsWith(PRODUCT_PREFIX);
+}
 /** The versioned prefix of the documents. */
 export const DOCUMENT_PREFIX = 'tavlo-mik.v1.';
 export const PREFS_PREFIX = 'tm-prefs.';

@@ -1,5 +1,5 @@
 import type { KvDatabase } from './kvDatabase.ts';
-import { PRODUCT_PREFIX } from './keys.ts';
+import { hasProductPrefix } from './keys.ts';
 import { KvCompanion, KvRow, KV_TABLE } from './kvRow.ts';
 import { statement, type SqlStatement } from './sqlDriver.ts';
 
@@ -94,7 +94,7 @@ export class KvDao {
 
   /** Fills the cache with every stored document, keeping what the cache wrote meanwhile. */
   async loadDocumentCache(cache: DocumentCache): Promise<void> {
-    const keys = (await this.kvListKeys()).filter((key) => key.startsWith(PRODUCT_PREFIX));
+    const keys = (await this.kvListKeys()).filter(hasProductPrefix);
     const values = await this.kvReadMany(keys);
     for (const [key, value] of values) {
       if (!cache.hasWrittenSinceCreation(key)) cache.putLoadedValue(key, value);

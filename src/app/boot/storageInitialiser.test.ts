@@ -11,14 +11,19 @@ import { initialiseStorage } from './storageInitialiser.ts';
 
 const MARKER = 'tm-migration.rn.v1';
 
-/** One launch of the app over `database`, with the previous app's file holding `legacyItems`. */
-function launch(database: KvDatabase, legacyItems: [string, string][] | null = null, accountGroup: () => Promise<unknown> = async () => null) {
+function appOver(database: KvDatabase, legacy: FakePreviousAppStorage) {
   const store = createAppStore();
-  const legacy = new FakePreviousAppStorage(legacyItems);
-  const log: string[] = [];
   store.set(kvDatabaseProvider, database);
   store.set(previousAppStorageProvider, legacy);
   store.set(platformPreferencesProvider, new MemoryPreferences());
+  return store;
+}
+
+/** One launch of the app over `database`, with the previous app's file holding `legacyItems` and a recording account store. */
+function launch(database: KvDatabase, legacyItems: [string, string][] | null = null, accountGroup: () => Promise<unknown> = async () => null) {
+  const legacy = new FakePreviousAppStorage(legacyItems);
+  const store = appOver(database, legacy);
+  const log: string[] = [];
   store.set(accountStoreProvider, {
     activeGroupDocuments: null,
     localFailure: null,
@@ -26,7 +31,6 @@ function launch(database: KvDatabase, legacyItems: [string, string][] | null = n
     loadAccountGroupState: async () => {
       log.push(`account group (legacy reads ${legacy.reads})`);
       await accountGroup();
-      return new Map();
     },
   });
   return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).themeChoice };
@@ -95,6 +99,15 @@ describe('initialiseStorage', () => {
     });
     await expect(app.run()).rejects.toThrow('rows marker: unexpected value');
     expect(app.theme()).toBe('light');
+  });
+
+  it('fails on a damaged account group rather than starting from an empty one', async () => {
+    const { database, dao } = await openMemoryStore();
+    await dao.kvWriteBatch({ [MARKER]: '1', 'tavlo-mik.v1.account-group.rows.v1': '2', 'tavlo-mik.v1.syncOwner': 'u1' });
+    const store = appOver(database, new FakePreviousAppStorage(null));
+    await expect(initialiseStorage((p) => store.get(p))).rejects.toThrow('rows marker: unexpected value');
+    expect(store.get(accountStoreProvider).localFailure).toBe('boot');
+    expect(store.get(accountStoreProvider).activeGroupDocuments).toBeNull();
   });
 
   it('stops at a failed migration: no marker, no loads, and the next start tries again', async () => {

@@ -4,7 +4,7 @@
  */
 import type { Clock } from '../../platform/clock.ts';
 import type { LocalProgressStore } from '../../progress/localProgressStore.ts';
-import type { DocumentView } from '../../store/cachedStore.ts';
+import type { KeyValueView } from '../../store/keyValueView.ts';
 import { serviceAtom } from './appStore.ts';
 import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
 import { accountStoreProvider, cachedStoreProvider, clockProvider } from './services.ts';
@@ -12,7 +12,7 @@ import { accountStoreProvider, cachedStoreProvider, clockProvider } from './serv
 export const localChangeHubProvider = serviceAtom(() => new StoreChangeNotifier());
 
 /** Answers the current document store: the active account group's, else the cached store's. */
-export type CurrentStore = () => DocumentView;
+export type CurrentStore = () => KeyValueView;
 
 /** Looks the store up at every call, so a later switch of account group is seen without rebuilding. */
 export const currentStoreProvider = serviceAtom<CurrentStore>(({ get }) => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../../auth/authController.ts';
 import { AuthState, AuthUser, signedOutAuthState } from '../../auth/authState.ts';
 import { FakeTime } from '../../backend/timing.ts';
-import type { DocumentView } from '../../store/cachedStore.ts';
+import type { KeyValueView } from '../../store/keyValueView.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
 import { SyncScope } from '../providers/syncScope.ts';
 import { StandInSyncEngine } from '../providers/syncStandIns.ts';
@@ -11,7 +11,7 @@ import { AccountSessionService, type SessionTrackerService } from './accountSess
 function setUp() {
   const auth = { state: new AuthState('signedIn', new AuthUser({ id: 'u1', contact: '', guest: null })), signedInUserId: 'u1' as string | null };
   const stored = new Map<string, string>();
-  const documents = { read: (key: string) => stored.get(key) ?? null } as DocumentView;
+  const documents = { read: (key: string) => stored.get(key) ?? null } as KeyValueView;
   const engine = new StandInSyncEngine();
   const scope = new SyncScope(auth, documents);
   const ledger = { ledgerLogEntries: () => ['entry'], persistLedgerLog: vi.fn(async () => {}) };

@@ -1,7 +1,7 @@
 import type { AuthController } from '../../auth/authController.ts';
 import type { AuthClientHolder } from '../../auth/authRepository.ts';
 import type { TimerSource } from '../../backend/timing.ts';
-import type { DocumentView } from '../../store/cachedStore.ts';
+import type { KeyValueView } from '../../store/keyValueView.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
 import type { SyncScope } from '../providers/syncScope.ts';
 import type { LedgerLogService, SyncEngineService } from '../providers/syncStandIns.ts';
@@ -23,7 +23,7 @@ export interface AccountSessionDeps {
   readonly auth: () => AuthController;
   readonly syncEngine: () => SyncEngineService;
   readonly syncScope: () => SyncScope;
-  readonly currentStore: () => DocumentView;
+  readonly currentStore: () => KeyValueView;
   readonly ledger: () => LedgerLogService;
   readonly sessionStore: () => PracticeSessionStoreService;
   readonly timers: TimerSource;

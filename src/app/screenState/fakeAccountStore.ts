@@ -12,9 +12,7 @@ export class FakeAccountStore implements AccountStoreService {
     return this.listeners.add(listener);
   }
 
-  async loadAccountGroupState() {
-    return new Map<string, string | null>();
-  }
+  async loadAccountGroupState() {}
 
   set(failure: AccountLocalFailure | null): void {
     this.localFailure = failure;

@@ -1,14 +1,51 @@
 import { KvDao } from '../kvDao.ts';
 import { KvDatabase } from '../kvDatabase.ts';
 import { openMemoryDriver, type InProcessDriver } from '../memoryDriver.ts';
-import { statement } from '../sqlDriver.ts';
+import { statement, type SqlDriver, type SqlRow, type SqlStatement } from '../sqlDriver.ts';
 import { RecordingDriver } from './recordingDriver.ts';
+
+/** Lets reads through and, while held, keeps every write waiting, so a test can act while writes are on their way. */
+export class WriteGate implements SqlDriver {
+  private held: Promise<void> | null = null;
+  private open = () => {};
+
+  constructor(private readonly inner: SqlDriver) {}
+
+  hold(): void {
+    this.held ??= new Promise((resolve) => (this.open = resolve));
+  }
+
+  release(): void {
+    this.open();
+    this.held = null;
+  }
+
+  select(statement: SqlStatement): Promise<SqlRow[]> {
+    return this.inner.select(statement);
+  }
+
+  async execute(statement: SqlStatement): Promise<number> {
+    await this.held;
+    return this.inner.execute(statement);
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    await this.held;
+    return this.inner.transaction(statements);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
 
 export interface MemoryStore {
   dao: KvDao;
   database: KvDatabase;
   /** Every call the access object made, in order. */
   recorder: RecordingDriver;
+  /** Open unless a test holds it. */
+  gate: WriteGate;
   /** The driver underneath, for setting up rows or faults without recording them. */
   raw: InProcessDriver;
 }
@@ -16,16 +53,26 @@ export interface MemoryStore {
 /** A fresh in-memory key/value table behind a recording driver. */
 export async function openMemoryStore(): Promise<MemoryStore> {
   const raw = await openMemoryDriver();
-  const recorder = new RecordingDriver(raw);
+  const gate = new WriteGate(raw);
+  const recorder = new RecordingDriver(gate);
   const database = new KvDatabase(async () => recorder);
-  return { dao: new KvDao(database), database, recorder, raw };
+  return { dao: new KvDao(database), database, recorder, gate, raw };
 }
 
 /** Makes SQLite itself refuse any insert of the key, as a full or broken disk would. */
-export async function refuseInsertsOf(raw: InProcessDriver, key: string): Promise<void> {
-  await raw.execute(
-    statement(`CREATE TRIGGER refuse_${key.replace(/\W/g, '_')} BEFORE INSERT ON kv WHEN NEW."key" = '${key.replace(/'/g, "''")}' BEGIN SELECT RAISE(ABORT, 'refused'); END`),
-  );
+export function refuseInsertsOf(raw: InProcessDriver, key: string): Promise<void> {
+  return refuse(raw, 'INSERT', key, 'refuse_');
+}
+
+export function refuseDeletesOf(raw: InProcessDriver, key: string): Promise<void> {
+  return refuse(raw, 'DELETE', key, 'refuse_delete_');
+}
+
+/** The trigger is named after the key, so a test can drop it again. */
+async function refuse(raw: InProcessDriver, change: 'INSERT' | 'DELETE', key: string, namePrefix: string): Promise<void> {
+  const row = change === 'INSERT' ? 'NEW' : 'OLD';
+  const name = namePrefix + key.replace(/\W/g, '_');
+  await raw.execute(statement(`CREATE TRIGGER ${name} BEFORE ${change} ON kv WHEN ${row}."key" = '${key.replace(/'/g, "''")}' BEGIN SELECT RAISE(ABORT, 'refused'); END`));
 }
 
 export async function tableContents(raw: InProcessDriver): Promise<Record<string, string>> {

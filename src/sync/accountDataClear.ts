@@ -1,0 +1,42 @@
+import { syncEngineKeys } from '../store/keys.ts';
+import type { AccountGroupStore } from './accountGroup.ts';
+import type { AccountDataHolder } from './accountDataHolder.ts';
+
+/** Says whether a clear may still go on; null or undefined counts as yes. */
+export type ClearGuard = () => boolean | null | undefined;
+
+/**
+ * Empties the account's local data: every product key outside `keep`, the group's members outside `keep`
+ * (the ledger log always stays) and the old single-document row. It stops with false as soon as a step
+ * fails or the clear is no longer valid: the captured group was replaced or the guard said no.
+ */
+export async function clearAccountData(holder: AccountDataHolder, keep: readonly string[], captured: AccountGroupStore | null, guard?: ClearGuard): Promise<boolean> {
+  if (!captured) {
+    holder.setAccountLocalFailure('clear');
+    return false;
+  }
+  const stillValid = () => holder.currentGroup === captured && (guard?.() ?? true);
+  const result = stillValid() && (await clearSteps(holder, captured, keep, stillValid).catch(() => false));
+  if (stillValid()) {
+    holder.setAccountLocalFailure(result ? null : 'clear');
+    return result;
+  }
+  // Overtaken: an earlier failed clear of this same group no longer stands.
+  if (holder.currentGroup === captured && holder.localFailure === 'clear') holder.setAccountLocalFailure(null);
+  return false;
+}
+
+async function clearSteps(holder: AccountDataHolder, group: AccountGroupStore, keep: readonly string[], stillValid: () => boolean): Promise<boolean> {
+  const { physicalKey, rowsKey, memberKeys } = group.config;
+  const keptMembers = new Set([...memberKeys.filter((key) => keep.includes(key)), syncEngineKeys.ledgerLog]);
+  const keptOthers = keep.filter((key) => !memberKeys.includes(key));
+  const store = holder.cachedStore;
+
+  if (!(await store.removeProductKeysExcept([physicalKey, rowsKey, ...memberKeys, ...keptOthers], stillValid)) || !stillValid()) return false;
+  const { write } = holder.runGuardedGroupTransaction(group, () => {
+    for (const key of memberKeys) if (!keptMembers.has(key)) group.view.remove(key);
+  });
+  if (!(await write) || !stillValid()) return false;
+  // The group's rows are settled now, so the old single-document row can go too.
+  return store.removeProductKeysExcept([rowsKey, ...memberKeys, ...keptOthers], stillValid);
+}
