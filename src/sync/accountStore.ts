@@ -58,11 +58,6 @@ export class AccountStore implements AccountStoreService, AccountRestStore, Sync
     return this.holder.currentGroup?.view ?? null;
   }
 
-  /** The configured view the ledger log and the mistakes go through: the account group's. */
-  storeView(): KeyValueView | null {
-    return this.activeGroupDocuments;
-  }
-
   /** The account group's view, else the cached store's own (before start-up built the group). */
   currentStore(): KeyValueView {
     return this.activeGroupDocuments ?? this.holder.cachedStore.documents;
