@@ -85,6 +85,20 @@ test('the account group survives a page reload and a browser restart', async ({ 
   }
 });
 
+test('a damaged account group stops start-up on the boot error page, and stays as it was stored', async ({ page, baseURL }) => {
+  await openProbe(page, baseURL);
+  await write(page, 'tavlo-mik.v1.account-group.rows.v1', '2');
+  await write(page, OWNER, 'user-1');
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'تعذّر تحميل بياناتك على هذا الجهاز' })).toBeVisible();
+  await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/group-damaged.png' });
+
+  await openProbe(page, baseURL);
+  expect([await read(page, 'tavlo-mik.v1.account-group.rows.v1'), await read(page, OWNER)]).toEqual(['2', 'user-1']);
+});
+
 test('a page crash while the database worker writes a batch leaves the group wholly before or wholly after it', async ({ page: firstPage, baseURL }) => {
   test.setTimeout(180_000);
   const CRASHES = 20;

@@ -19,6 +19,8 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
   const route = `${req.method ?? 'GET'} ${url.pathname.slice('/__dev/'.length)}`;
   switch (route) {
     case 'GET health':
+      // Ready means the database is open, not only the port.
+      await backend.database();
       return json(200, { status: 'ok' });
     case 'GET mail': {
       const to = url.searchParams.get('to') ?? '';
@@ -26,12 +28,12 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       return mail ? json(200, mail) : json(404, { message: 'no mail was sent to this address' });
     }
     case 'POST ban': {
-      const body = await readJson(req, bad);
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
       if (!isRecord(body)) throw bad('send {"user_id" or "email", "banned"}');
       return json(200, await setBanned(backend, body));
     }
     case 'POST faults': {
-      const fault = backend.faults.arm(await readJson(req, bad));
+      const fault = backend.faults.arm(await readJson(req, backend.settings.jsonDepth, bad));
       if (typeof fault === 'string') throw bad(fault);
       return json(200, fault);
     }
@@ -39,12 +41,17 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       backend.faults.clear();
       return json(204, null);
     case 'POST bank-limit': {
-      const body = await readJson(req, bad);
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
       if (!isRecord(body) || typeof body.exhausted !== 'boolean') throw bad('send {"exhausted": true or false, "retryAfter": seconds}');
       const wait = body.retryAfter === undefined ? 3600 : body.retryAfter;
       if (typeof wait !== 'number' || !Number.isInteger(wait) || wait < 1) throw bad('retryAfter must be a whole number of seconds');
       backend.bankLimit.force(body.exhausted ? wait : null);
       return json(204, null);
+    }
+    case 'POST question-revision': {
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
+      if (!isRecord(body) || typeof body.question_id !== 'string') throw bad('send {"question_id": "…"}');
+      return json(200, await bumpRevision(backend, body.question_id));
     }
     case 'POST reset':
       await backend.reset();
@@ -73,5 +80,21 @@ async function setBanned(backend: Backend, body: Record<string, unknown>): Promi
       [userId, banned],
     );
     return { user_id: userId, banned };
+  });
+}
+
+/** Gives a question a new revision, as an edit of its wording would, so open sessions void it. */
+async function bumpRevision(backend: Backend, questionId: string): Promise<unknown> {
+  const db = await backend.database();
+  return db.asService(async (tx) => {
+    const { rows } = await tx.query<{ revision: number }>(
+      `insert into private.question_revisions as r (question_id, revision)
+       select q.id, 1 from public.questions q where q.id = $1
+       on conflict (question_id) do update set revision = r.revision + 1
+       returning r.revision`,
+      [questionId],
+    );
+    if (!rows[0]) throw new HttpReply(404, { message: 'no such question' });
+    return { question_id: questionId, revision: rows[0].revision };
   });
 }

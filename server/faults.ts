@@ -11,6 +11,8 @@ export interface Fault {
   readonly message: string | null;
   /** Close the connection without an answer, as a dropped network would. */
   readonly drop: boolean;
+  /** Run the call (its changes are kept), then close the connection without its answer. */
+  readonly dropAfter: boolean;
 }
 
 export class FaultSwitches {
@@ -37,8 +39,11 @@ export class FaultSwitches {
       retryAfter,
       message: typeof request.message === 'string' ? request.message : null,
       drop: request.drop === true,
+      dropAfter: request.dropAfter === true,
     };
-    if (fault.status === null && !fault.drop && fault.delayMs === 0) return 'say what the fault does: status, retryAfter, delayMs or drop';
+    if (fault.status === null && !fault.drop && !fault.dropAfter && fault.delayMs === 0) {
+      return 'say what the fault does: status, retryAfter, delayMs, drop or dropAfter';
+    }
     this.faults.push(fault);
     return fault;
   }

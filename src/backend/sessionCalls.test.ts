@@ -6,8 +6,6 @@ import { rpcClientOver, type RpcParams } from './rpc.ts';
 import {
   forgetStartRequestId,
   listSessions,
-  parseListReply,
-  parseStartReply,
   settleStartRequestId,
   startRequestIdFor,
   startSession,
@@ -50,95 +48,6 @@ const startReply = (sessionPatch: object = {}, itemPatch: object = {}, rest: obj
   ...rest,
 });
 
-function malformed(run: () => unknown): string {
-  try {
-    run();
-    return 'accepted';
-  } catch (error) {
-    if (!(error instanceof LedgerError)) throw error;
-    return String(error);
-  }
-}
-
-const malformedText = 'LedgerError(network, network): malformed_reply';
-
-describe('start reply', () => {
-  it('is turned into the session launch under the held names', () => {
-    const launch = parseStartReply(startReply({ extra: 1 }));
-    expect(launch).toEqual({
-      session: {
-        id: 's1', mode: 'training', context: { section: 'verbal', skill: 'analogy', level: 2 }, source: '', status: 'active',
-        startedAt: '2025-01-06T12:00:00Z', finishedAt: null, expiresAt: '2025-01-06T12:30:00Z', serverNow: '2025-01-06T12:00:01Z',
-        bankVersion: '0ff7508ef1f9', total: 12, answeredCount: 0,
-      },
-      items: [{
-        questionId: 'q1', position: 0, revision: 0, answered: false, chosen: null, outcome: null,
-        aids: { hint: false, fifty: ['a', 'c'] }, explanationOpens: 0, deferredAt: null,
-      }],
-      replayed: true,
-      resumed: false,
-    });
-  });
-
-  it.each([
-    ['chosen "b" and outcome "wrong"', {}, { chosen: 'b', outcome: 'wrong', answered: true }],
-    ['no fifty-fifty', {}, { aids: { hint: true, fifty: null } }],
-    ['a finished session', { status: 'completed', finished_at: '2025-01-06T12:10:00Z', expires_at: null }, {}],
-  ])('accepts %s', (_case, sessionPatch, itemPatch) => {
-    expect(malformed(() => parseStartReply(startReply(sessionPatch, itemPatch)))).toBe('accepted');
-  });
-
-  it.each([
-    ['total 12.5', { total: 12.5 }, {}, {}],
-    ['total -1', { total: -1 }, {}, {}],
-    ['total as text', { total: '12' }, {}, {}],
-    ['an empty id', { id: '' }, {}, {}],
-    ['an unknown mode', { mode: 'sprint' }, {}, {}],
-    ['an unknown status', { status: 'open' }, {}, {}],
-    ['a context value that is a list', { context: { part: [1] } }, {}, {}],
-    ['a context that is a list', { context: [] }, {}, {}],
-    ['finished_at empty', { finished_at: '' }, {}, {}],
-    ['expires_at missing', { expires_at: undefined }, {}, {}],
-    ['no server_now', { server_now: undefined }, {}, {}],
-    ['source null', { source: null }, {}, {}],
-    ['fifty with the same option twice', {}, { aids: { hint: false, fifty: ['a', 'a'] } }, {}],
-    ['fifty with three options', {}, { aids: { hint: false, fifty: ['a', 'b', 'c'] } }, {}],
-    ['fifty with one option', {}, { aids: { hint: false, fifty: ['a'] } }, {}],
-    ['hint missing', {}, { aids: { fifty: null } }, {}],
-    ['chosen "e"', {}, { chosen: 'e' }, {}],
-    ['an unknown outcome', {}, { outcome: 'lost' }, {}],
-    ['position 1.5', {}, { position: 1.5 }, {}],
-    ['an empty question id', {}, { question_id: '' }, {}],
-    ['answered as a number', {}, { answered: 0 }, {}],
-    ['resumed as the text "true"', {}, {}, { resumed: 'true' }],
-    ['replayed missing', {}, {}, { replayed: undefined }],
-    ['items not a list', {}, {}, { items: {} }],
-    ['an item that is not an object', {}, {}, { items: ['q1'] }],
-  ])('is malformed with %s', (_case, sessionPatch, itemPatch, rest) => {
-    expect(malformed(() => parseStartReply(startReply(sessionPatch, itemPatch, rest)))).toBe(malformedText);
-  });
-
-  it.each([null, 'ok', 7, [], [startReply()]])('is malformed when it is %j', (reply) => {
-    expect(malformed(() => parseStartReply(reply))).toBe(malformedText);
-  });
-});
-
-describe('list reply', () => {
-  it('gives the sessions in reply order, and an empty list for none', () => {
-    const list = parseListReply({ server_now: 'now', sessions: [session, { ...session, id: 's2', mode: 'review' }] });
-    expect(list.map((s) => [s.id, s.mode])).toEqual([['s1', 'training'], ['s2', 'review']]);
-    expect(parseListReply({ server_now: 'now', sessions: [] })).toEqual([]);
-  });
-
-  it.each([
-    ['no server_now', { sessions: [] }],
-    ['an empty server_now', { server_now: '', sessions: [] }],
-    ['sessions not a list', { server_now: 'now', sessions: null }],
-    ['a broken session', { server_now: 'now', sessions: [{ ...session, total: 12.5 }] }],
-  ])('is malformed with %s', (_case, reply) => {
-    expect(malformed(() => parseListReply(reply))).toBe(malformedText);
-  });
-});
 
 describe('session calls', () => {
   function service(reply: unknown) {
@@ -153,11 +62,11 @@ describe('session calls', () => {
   it('starts a session with exactly the documented parameters and the request id', async () => {
     const { sent, service: s } = service(startReply());
     const id = '3f2b8c1e-4d5a-4b6c-8d7e-9f0a1b2c3d4e';
-    const result = await startSession(s, { mode: 'training', context: { section: 'verbal', level: 2 }, items: null, source: '/', requestId: id });
-    expect(result.ok && result.value.session.id).toBe('s1');
+    const result = await startSession(s, { mode: 'training', context: { section: 'verbal', level: 2 }, items: ['q1'], source: '/', requestId: id });
+    expect(result.ok && result.value.id).toBe('s1');
     expect(sent).toEqual([[
       'ls_start',
-      { p_mode: 'training', p_context: { section: 'verbal', level: 2 }, p_items: null, p_source: '/', p_bank_version: '0ff7508ef1f9', p_request_id: id },
+      { p_mode: 'training', p_context: { section: 'verbal', level: 2 }, p_items: ['q1'], p_source: '/', p_bank_version: '0ff7508ef1f9', p_request_id: id },
     ]]);
   });
 

@@ -2,7 +2,8 @@ import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'j
 import { authStateProvider } from '../../auth/authProviders.ts';
 import { serviceAtom } from '../providers/appStore.ts';
 import { sessionServiceProvider } from '../providers/sessionProviders.ts';
-import { listSessions, type SessionCallService, type SessionRecord } from '../../backend/sessionCalls.ts';
+import { listSessions, type SessionCallService } from '../../backend/sessionCalls.ts';
+import type { SessionRecord } from '../../session/sessionRecords.ts';
 
 /** The signed-in user's id while the status is signed-in, else null. */
 export const signedInUserKeyProvider = atom((get): string | null => {
