@@ -42,10 +42,11 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       return json(204, null);
     case 'POST bank-limit': {
       const body = await readJson(req, backend.settings.jsonDepth, bad);
-      if (!isRecord(body) || typeof body.exhausted !== 'boolean') throw bad('send {"exhausted": true or false, "retryAfter": seconds}');
+      if (!isRecord(body) || typeof body.exhausted !== 'boolean') throw bad('send {"exhausted": true or false, "retryAfter": seconds, "user_id"}');
       const wait = body.retryAfter === undefined ? 3600 : body.retryAfter;
       if (typeof wait !== 'number' || !Number.isInteger(wait) || wait < 1) throw bad('retryAfter must be a whole number of seconds');
-      backend.bankLimit.force(body.exhausted ? wait : null);
+      if (body.user_id !== undefined && typeof body.user_id !== 'string') throw bad('user_id must be a text');
+      backend.bankLimit.force(body.exhausted ? wait : null, body.user_id);
       return json(204, null);
     }
     case 'POST question-revision': {
