@@ -28,6 +28,7 @@ function launch(database: KvDatabase, legacyItems: [string, string][] | null = n
     activeGroupDocuments: null,
     localFailure: null,
     listen: () => () => {},
+    clearAccountData: async () => true,
     loadAccountGroupState: async () => {
       log.push(`account group (legacy reads ${legacy.reads})`);
       await accountGroup();

@@ -14,6 +14,10 @@ export class FakeAccountStore implements AccountStoreService {
 
   async loadAccountGroupState() {}
 
+  async clearAccountData() {
+    return true;
+  }
+
   set(failure: AccountLocalFailure | null): void {
     this.localFailure = failure;
     this.listeners.notify();
