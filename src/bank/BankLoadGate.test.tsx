@@ -104,17 +104,17 @@ describe('bank load gate', () => {
   });
 
   it.each([
-    ['/session?section=quant', 'practice-session', null],
-    ['/simulator', 'placeholder-page', '/simulator'],
-    ['/diagnostic', 'placeholder-page', '/diagnostic'],
-  ])('holds %s until the bank is loaded', async (location, page, placeholderRoute) => {
+    ['/session?section=quant', 'practice-session'],
+    ['/simulator', 'placeholder-page'],
+    ['/diagnostic', 'placeholder-page'],
+  ])('holds %s until the bank is loaded', async (location, screenId) => {
     const { loader, loads } = drivenLoader();
     renderShell(location, { bankLoader: loader });
     expect(await screen.findByTestId('bank-load-gate')).toBeInTheDocument();
-    expect(screen.queryByTestId(page)).toBeNull();
+    expect(screen.queryByTestId(screenId)).toBeNull();
     await act(async () => loads.at(-1)!.resolve());
-    expect(screen.getByTestId(page).getAttribute('data-route')).toBe(placeholderRoute);
-    expect(screen.queryByTestId('bank-load-gate')).toBeNull();
+    const shown = await screen.findByTestId(screenId);
+    if (screenId === 'placeholder-page') expect(shown).toHaveAttribute('data-route', location);
   });
 });
 

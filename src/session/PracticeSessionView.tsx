@@ -9,8 +9,6 @@ import { practiceControllersProvider } from '../app/providers/sessionProviders.t
 import { useNavigate } from 'react-router';
 import { goOptions } from '../app/shell/navigateTo.ts';
 import { usePageStack } from '../app/shell/PageStack.tsx';
-import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
-import { bankLoadErrorMessage } from '../backend/messages.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { PageShell } from '../ui/kit/PageShell.tsx';
@@ -138,42 +136,16 @@ function SessionState({ controller }: { readonly controller: PracticeSessionCont
   );
 }
 
-/** Holds the page key's controller while shown; the bank is loaded first, so the picks see it. */
+/** Holds the page key's controller while shown; it sits behind the bank load gate, so the picks see the bank. */
 export function PracticeSessionView({ pageKey }: { readonly pageKey: string }) {
-  const bank = useAtomValue(questionBankControllerProvider);
   const controllers = useAtomValue(practiceControllersProvider);
-  const [load, setLoad] = useState<{ readonly failure: unknown } | 'loading' | 'loaded'>(bank.isBankLoaded() ? 'loaded' : 'loading');
   const [controller, setController] = useState<PracticeSessionController | null>(null);
 
   useEffect(() => {
-    if (load !== 'loading') return;
-    let live = true;
-    ensureQuestionBankLoaded(bank).then(
-      () => live && setLoad('loaded'),
-      (failure: unknown) => live && setLoad({ failure }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [bank, load]);
-
-  useEffect(() => {
-    if (load !== 'loaded') return;
     const held = controllers.acquire(pageKey);
     setController(held);
     return () => controllers.release(held);
-  }, [controllers, pageKey, load]);
+  }, [controllers, pageKey]);
 
-  return (
-    <PageShell gap={12}>
-      {load === 'loading' && <Note text="جارٍ تحميل الأسئلة" />}
-      {typeof load === 'object' && (
-        <>
-          <Note testId="session-message" text={bankLoadErrorMessage(load.failure)} />
-          <PillButton label="أعد المحاولة" onTap={() => setLoad('loading')} />
-        </>
-      )}
-      {load === 'loaded' && controller && <SessionState controller={controller} />}
-    </PageShell>
-  );
+  return <PageShell gap={12}>{controller && <SessionState controller={controller} />}</PageShell>;
 }
