@@ -7,7 +7,6 @@ import { isNoCryptoFailure } from '../backend/failures.ts';
 import { failureMessage, rateLimitMessage } from '../backend/messages.ts';
 import type { CapturedSyncScope, RpcClient, SyncScopeReader } from '../backend/rpc.ts';
 import type { RecentQuestionPicksStore } from '../bank/recentQuestionPicks.ts';
-import { recentPicksFor, storeRecentPick } from './recentPicks.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';
 import { QuestionContext } from '../mistakes/questionContext.ts';
@@ -54,6 +53,7 @@ import {
   type HeldLevelPick,
   type QuestionReference,
 } from './questionPicks.ts';
+import { recentPicksFor, storeRecentPick } from './recentPicks.ts';
 import { SessionActionGate, noteRetryAfter, runWithDeadline, secondsUntilUnblocked } from './sessionActionGate.ts';
 import { launchFromPageKey, type SessionLaunch } from './sessionLaunch.ts';
 import { aidsUsedOf, itemOutcomeTriples, type ItemOutcomeTriple, type SessionSnapshot } from './sessionRecords.ts';

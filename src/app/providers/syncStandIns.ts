@@ -4,6 +4,7 @@
  */
 import { enumeration, type MemberOf } from '../../core/enumeration.ts';
 import { ListenerSet } from '../../core/listeners.ts';
+import type { LedgerLogEntry } from '../../sync/ledgerLog.ts';
 
 /** Whose the local data is, seen from the signed-in user. */
 export const SyncOwnership = enumeration('SyncOwnership', ['open', 'wait', 'blocked']);
@@ -17,7 +18,13 @@ export interface SyncEngineService {
   /** Called whenever the ownership or the engine's blocked mark may have changed. */
   addListener(listener: () => void): () => void;
   syncNow(): Promise<void>;
+  /**
+   * Whether the device's data may be kept for that user. Before a sign-out it is the engine's
+   * `preserveBeforeSignOut` (nothing unsynced, or parked durably for the user); when a user signs in
+   * it is the take-over (`ensureOwnerAdopted`).
+   */
   adoptSyncOwner(userId: string, guard: Guard): Promise<boolean>;
+  /** After a sign-out, the engine's `handOverOnSignOut`: the previous owner's data parked, then cleared. */
   releasePreviousOwner(guard: Guard): Promise<void>;
   resumeAfterRelease(future: Promise<void>): Promise<void>;
   /** Runs the engine's stop function when it runs. */
@@ -46,6 +53,6 @@ export class StandInSyncEngine implements SyncEngineService {
 
 /** The ledger's log as the account-session service rewrites it. */
 export interface LedgerLogService {
-  ledgerLogEntries(): readonly unknown[];
-  persistLedgerLog(entries: readonly unknown[]): Promise<void>;
+  ledgerLogEntries(): readonly LedgerLogEntry[];
+  persistLedgerLog(entries: readonly LedgerLogEntry[]): Promise<void>;
 }

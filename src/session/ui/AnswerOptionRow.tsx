@@ -47,7 +47,7 @@ export function AnswerOptionRow({ option, text, state, leftToRight, scale, onSel
   const caption = optionStateCaption[state];
   const letter = optionLetter(option);
   return (
-    <div aria-hidden={state === 'hidden' || undefined}>
+    <div className={state === 'hidden' ? styles.hidden : undefined} aria-hidden={state === 'hidden' || undefined}>
       <TapTarget
         onTap={tappable ? () => onSelect(option) : undefined}
         label={answerOptionLabel(letter, text, state, leftToRight)}
