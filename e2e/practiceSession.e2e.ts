@@ -19,9 +19,13 @@ const letters = ['أ', 'ب', 'ج', 'د'];
 const keyOfLetter = (letter: string) => ['a', 'b', 'c', 'd'][letters.indexOf(letter)]!;
 
 /** Reads the introduction, tries its question and starts. */
-async function passIntro(page: Page) {
+async function passIntro(page: Page, look = false) {
   const intro = top(page).getByTestId('skill-intro');
   await expect(intro).toBeVisible({ timeout: 30_000 });
+  if (look) {
+    await page.screenshot({ path: 'test-results/skill-intro.png' });
+    await expectAccessible(page);
+  }
   await expect(intro.getByRole('heading', { name: 'قبل أن تبدأ: "التناظر اللفظي"' })).toBeVisible();
   await intro.getByTestId('intro-action').click();
   await intro.getByRole('button', { name: /^ب: / }).click();
@@ -45,14 +49,14 @@ async function answer(page: Page, right: boolean): Promise<string> {
   return stem;
 }
 
-async function startLevel(page: Page) {
+async function startLevel(page: Page, look = false) {
   await page.goto(levelSession);
-  await passIntro(page);
+  await passIntro(page, look);
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
 }
 
 test('a level runs from its introduction through five answers to its result, and retries with other questions', async ({ page }) => {
-  await startLevel(page);
+  await startLevel(page, true);
   const stems = new Set<string>();
   for (let n = 1; n <= 5; n++) {
     await expect(session(page).getByTestId('question-position')).toContainText(`${n}`);
@@ -72,6 +76,7 @@ test('a level runs from its introduction through five answers to its result, and
   await expect(result.getByRole('group', { name: 'خطأ 2' })).toBeVisible();
   await expect(result.getByRole('group', { name: 'في أخطائي 2' })).toBeVisible();
   await expect(result.getByRole('progressbar', { name: /نسبة الإجابات الصحيحة 60/ })).toBeVisible();
+  await expect(result.getByTestId('progress-ring')).toHaveAttribute('data-value', '0.6');
   await page.screenshot({ path: 'test-results/practice-session-result.png', fullPage: true });
   await expectAccessible(page);
 
@@ -146,4 +151,21 @@ test('a completion that failed stays on its message until its retry shows the re
   await session(page).getByRole('button', { name: 'أعد المحاولة' }).click();
   await expect(session(page)).toHaveAttribute('data-phase', 'result');
   await expect(session(page).getByTestId('status-line')).toHaveText('كل الإجابات صحيحة');
+});
+
+test('with answers shown at the end, a check goes straight on and the last one shows the result', async ({ page }) => {
+  await startLevel(page);
+  await session(page).getByRole('button', { name: 'إعدادات التدريب' }).click();
+  await page.getByRole('button', { name: 'في نهاية الجلسة' }).click();
+  await page.screenshot({ path: 'test-results/practice-session-settings.png' });
+  await page.getByRole('button', { name: 'إغلاق', exact: true }).click({ position: { x: 20, y: 20 } });
+  await expect(page.getByRole('dialog', { name: 'إعدادات التدريب' })).toBeHidden();
+  for (let n = 1; n <= 5; n++) {
+    const stem = await stemOf(page);
+    await session(page).getByTestId('option-a').click();
+    await session(page).getByTestId('check-button').click();
+    if (n < 5) await expect.poll(() => stemOf(page)).not.toBe(stem);
+  }
+  await expect(session(page)).toHaveAttribute('data-phase', 'result');
+  await expect(session(page).getByTestId('answer-feedback')).toHaveCount(0);
 });

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { item, practiceHarness, snapshotOf } from '../testing/practiceHarness.ts';
 import { flush } from '../testing/scriptedRpc.ts';
 import { customResultActions, levelResultActions, reviewResultActions } from './resultActions.ts';
-import type { SessionResultSummary } from './sessionResult.ts';
+import { summariseResult } from './sessionResult.ts';
 
-const summary = { mistakeIds: ['a2', 'a4'] } as SessionResultSummary;
+const wrong = (questionId: string) => ({ correct: false, deferred: false, chosen: 'a' as const, questionId });
+const summary = summariseResult([wrong('a2'), wrong('a4')], () => null, 'level');
 
 async function played(pageKey: string) {
   const h = practiceHarness(pageKey);

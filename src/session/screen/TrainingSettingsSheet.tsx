@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { SlideUpSheet } from '../../ui/kit/SlideUpSheet.tsx';
 import type { TrainingAnswerMode, TrainingFontSize } from '../../prefs/enumerations.ts';
 import type { TrainingPrefs, TrainingPrefsNotifier } from '../../prefs/trainingPrefs.ts';
@@ -15,6 +16,10 @@ const answerChoices: readonly (readonly [TrainingAnswerMode, string])[] = [
   ['sessionEnd', 'في نهاية الجلسة'],
 ];
 
+function Choices({ children }: { readonly children: ReactNode }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>{children}</div>;
+}
+
 /** The training choices of a session: each change applies at once. */
 export function TrainingSettingsSheet({
   open,
@@ -31,18 +36,24 @@ export function TrainingSettingsSheet({
     <SlideUpSheet open={open} title="إعدادات التدريب" onClose={onClose}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         <SettingsSectionCard icon={SessionIcons.article} title="حجم خط السؤال">
+          <Choices>
           {fontChoices.map(([size, label]) => (
             <SettingsRadioOption key={size} label={label} selected={prefs.fontSize === size} onTap={() => notifier.setFontSize(size)} />
           ))}
+          </Choices>
         </SettingsSectionCard>
         <SettingsSectionCard icon={SessionIcons.checkCircle} title="عرض الإجابة">
+          <Choices>
           {answerChoices.map(([mode, label]) => (
             <SettingsRadioOption key={mode} label={label} selected={prefs.answerMode === mode} onTap={() => notifier.setAnswerMode(mode)} />
           ))}
+          </Choices>
         </SettingsSectionCard>
         <SettingsSectionCard icon={SessionIcons.timer} title="مؤقت الجلسة">
+          <Choices>
           <SettingsRadioOption label="أظهر المؤقت" selected={prefs.timerShown} onTap={() => notifier.setTimerShown(true)} />
           <SettingsRadioOption label="أخفِ المؤقت" selected={!prefs.timerShown} onTap={() => notifier.setTimerShown(false)} />
+          </Choices>
         </SettingsSectionCard>
       </div>
     </SlideUpSheet>
