@@ -11,8 +11,8 @@ const session = (page: Page) => top(page).getByTestId('practice-session');
 
 /** The sample bank's answer letter of each stem, so that a flow can answer right or wrong on purpose. */
 const answerOfStem = new Map<string, string>(
-  (JSON.parse(readFileSync('supabase/seed/questions.json', 'utf8')) as { stem: string; answer: string; skill: string; level: number }[])
-    .filter((row) => row.skill === 'التناظر اللفظي' && row.level === 1)
+  (JSON.parse(readFileSync('supabase/seed/questions.json', 'utf8')) as { stem: string; answer: string; skill: string }[])
+    .filter((row) => row.skill === 'التناظر اللفظي')
     .map((row) => [row.stem, row.answer]),
 );
 const letters = ['أ', 'ب', 'ج', 'د'];
@@ -168,4 +168,34 @@ test('with answers shown at the end, a check goes straight on and the last one s
   }
   await expect(session(page)).toHaveAttribute('data-phase', 'result');
   await expect(session(page).getByTestId('answer-feedback')).toHaveCount(0);
+});
+
+test('a custom training shows no introduction, and its mistakes lead to a review with its own summary', async ({ page }) => {
+  await page.goto('/session?mode=custom&section=verbal&skill=analogy&count=3&returnTo=%2Fcustom-training');
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await expect(top(page).getByTestId('skill-intro')).toHaveCount(0);
+  for (let n = 1; n <= 3; n++) {
+    await answer(page, n !== 1);
+    await session(page).getByTestId('next-button').click();
+  }
+  const result = session(page).getByTestId('session-result');
+  await expect(result.getByRole('heading', { name: 'نتيجة التدريب' })).toBeVisible();
+  await expect(result.getByTestId('score-line')).toHaveText('2 من 3 صحيحة');
+  await expect(result.getByTestId('result-secondary')).toHaveText('أعد بأسئلة أخرى');
+  await page.screenshot({ path: 'test-results/custom-result.png', fullPage: true });
+  await expectAccessible(page);
+
+  await result.getByTestId('result-primary').click();
+  await expect(page).toHaveURL(/mode=mistakes/);
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await expect(session(page).getByTestId('question-position')).toContainText('1 من 1');
+  await answer(page, true);
+  await session(page).getByTestId('next-button').click();
+  const summary = session(page).getByTestId('session-result');
+  await expect(summary.getByRole('heading', { name: 'نتيجة المراجعة' })).toBeVisible();
+  await expect(summary.getByTestId('score-line')).toHaveText('1 من 1 صحيحة');
+  await page.screenshot({ path: 'test-results/review-result.png', fullPage: true });
+  await expectAccessible(page);
+  await summary.getByTestId('result-primary').click();
+  await expect(page).toHaveURL(/\/mistakes$/);
 });
