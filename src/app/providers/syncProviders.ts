@@ -1,10 +1,11 @@
 /**
- * The sync scope, the sync engine and the ledger. The engine and the ledger are stand-ins until the
- * sync feature is built; the scope is real, since sign-out and the signed calls rely on its epoch.
+ * The sync scope, the sync engine, the ledger and its outbox. The engine and the ledger log are
+ * stand-ins until the sync feature is built; the scope is real, since sign-out and the signed calls
+ * rely on its epoch.
  */
 import { atom } from 'jotai';
 import { authControllerProvider, authReaderProvider } from '../../auth/authProviders.ts';
-import { newRequestUuid } from '../../backend/requestIds.ts';
+import { SessionLedger } from '../../sync/sessionLedger.ts';
 import { serviceAtom } from './appStore.ts';
 import { joinedState } from './joinedState.ts';
 import { currentStoreProvider, ledgerCurrentStoreProvider, localChangeHubProvider, mistakeSessionsStoreProvider, progressStoreProvider, recentPicksResetProvider, learningProfileStoreProvider } from './localStores.ts';
@@ -69,12 +70,8 @@ export const syncTriggerProvider = serviceAtom(({ get }) => {
 
 export const progressSyncAdapterProvider = serviceAtom(({ get }) => ({ progress: get(progressStoreProvider) }));
 
-export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => ({
-  documents: get(cachedStoreProvider).documents,
-  clock: get(clockProvider),
-  newRequestId: newRequestUuid,
-  outbox: { submits: [], starts: [], exams: [] },
-}));
+/** The ledger outbox of every user of the device, kept in the cached store (outside the account group). */
+export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => new SessionLedger(get(cachedStoreProvider).documents, get(clockProvider)));
 
 /** The ledger and its log; the log is empty until the ledger is built. */
 export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read }) => {
