@@ -1,38 +1,22 @@
 /**
- * The sync scope, the sync engine, the ledger and its outbox. The engine and the ledger log are
- * stand-ins until the sync feature is built; the scope is real, since sign-out and the signed calls
- * rely on its epoch.
+ * The sync scope, the sync engine, the ledger and its outbox. The engine is a stand-in until it is
+ * built; the scope, the markers and the ledger log are the account store's own.
  */
 import { atom } from 'jotai';
-import { authControllerProvider, authReaderProvider } from '../../auth/authProviders.ts';
+import { authControllerProvider } from '../../auth/authProviders.ts';
 import { SessionLedger } from '../../sync/sessionLedger.ts';
 import { serviceAtom } from './appStore.ts';
 import { joinedState } from './joinedState.ts';
 import { currentStoreProvider, ledgerCurrentStoreProvider, localChangeHubProvider, mistakeSessionsStoreProvider, progressStoreProvider, recentPicksResetProvider, learningProfileStoreProvider } from './localStores.ts';
 import { accountStoreProvider, cachedStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
-import { SyncScope, type SyncOwnerReader } from './syncScope.ts';
+import { persistLedgerLog, readLedgerLog } from '../../sync/ledgerLog.ts';
 import { StandInSyncEngine, type LedgerLogService, type SyncEngineService } from './syncStandIns.ts';
 
-/** Reads the sync keys from the current store, and from a fallback map when that fails. */
-export class SyncKeyStore implements SyncOwnerReader {
-  readonly fallback = new Map<string, string>();
+/** The sync markers' access (memory copy and the account group), for the sync engine and the screens. */
+export const syncKvProvider = serviceAtom(({ get }) => get(accountStoreProvider).syncKv);
 
-  constructor(private readonly currentStore: () => { read(key: string): string | null } | null) {}
-
-  read(key: string): string | null {
-    try {
-      const store = this.currentStore();
-      if (store) return store.read(key);
-    } catch {
-      // Unreadable: the fallback answers.
-    }
-    return this.fallback.get(key) ?? null;
-  }
-}
-
-export const syncKeyStoreProvider = serviceAtom(({ get }) => new SyncKeyStore(get(currentStoreProvider)));
-
-export const syncScopeProvider = serviceAtom(({ get }) => new SyncScope(get(authReaderProvider).auth, get(syncKeyStoreProvider)));
+/** The account store's scope: its generation moves on at every sign-out and clear of the local data. */
+export const syncScopeProvider = serviceAtom(({ get }) => get(accountStoreProvider).scope);
 
 /** The same scope, for the session engine, the learning profile and the session screen. */
 export const syncScopeReaderProvider = serviceAtom(({ get }) => get(syncScopeProvider));
@@ -73,7 +57,7 @@ export const progressSyncAdapterProvider = serviceAtom(({ get }) => ({ progress:
 /** The ledger outbox of every user of the device, kept in the cached store (outside the account group). */
 export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => new SessionLedger(get(cachedStoreProvider).documents, get(clockProvider)));
 
-/** The ledger and its log; the log is empty until the ledger is built. */
+/** The ledger and its log. */
 export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read }) => {
   const auth = get(authControllerProvider);
   const deps = {
@@ -86,7 +70,8 @@ export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read 
     clock: get(clockProvider),
     mistakeSessions: get(mistakeSessionsStoreProvider),
   };
-  return { deps, ledgerLogEntries: () => [], persistLedgerLog: async () => {} };
+  const accountStore = get(accountStoreProvider);
+  return { deps, ledgerLogEntries: () => readLedgerLog(accountStore), persistLedgerLog: async (entries) => persistLedgerLog(accountStore, entries) };
 });
 
 export const ledgerAccessProvider = serviceAtom(({ get }) => ({ ledger: get(ledgerServiceProvider) }));
