@@ -76,6 +76,22 @@ describe('bank reads with the anonymous key', () => {
     expect((await t.fetch('/rest/v1/questions?select=id')).status).toBe(200);
   });
 
+  it('forced for one user, refuses only that user\'s reads of the question table', async () => {
+    const limit = (body: object) => fetch(`${t.backend.url}/__dev/bank-limit`, { method: 'POST', body: JSON.stringify(body) });
+    const [one, other] = [await t.guest(), await t.guest()];
+    expect((await limit({ exhausted: true, user_id: 7 })).status).toBe(400);
+    await limit({ exhausted: true, retryAfter: 61, user_id: one.userId });
+    try {
+      const refused = await t.fetch('/rest/v1/questions?select=id', { token: one.accessToken });
+      expect([refused.status, refused.headers.get('retry-after')]).toEqual([429, '61']);
+      expect((await t.fetch('/rest/v1/questions?select=id', { token: other.accessToken })).status).toBe(200);
+      expect((await t.fetch('/rest/v1/questions?select=id')).status).toBe(200);
+    } finally {
+      await limit({ exhausted: false, user_id: one.userId });
+    }
+    expect((await t.fetch('/rest/v1/questions?select=id', { token: one.accessToken })).status).toBe(200);
+  });
+
   it('refuses writes to the bank from clients', async () => {
     const { accessToken } = await t.guest();
     for (const token of [undefined, accessToken]) {
@@ -116,6 +132,16 @@ describe('errors as the app reads them', () => {
     const { error, status } = await client.rpc('activity_ping', { p_session: 'not-a-uuid', p_platform: 'android', p_version: '1.0.0' });
     expect(status).toBe(400);
     expect(error?.message).toBe('invalid_session');
+  });
+
+  it.each([
+    ['a value the column type refuses', '/rest/v1/questions?select=id&level=eq.secret-text', '22P02'],
+    ['a like pattern that is no pattern', '/rest/v1/questions?select=id&stem=like.\\', '22025'],
+  ])('keeps the database\'s own texts for %s and gives back only the code', async (_name, path, code) => {
+    const res = await t.fetch(path);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(res.status).toBe(400);
+    expect(body).toEqual({ code, message: 'The database refused the request', details: null, hint: null });
   });
 
   it('answers 404 for a procedure the schema does not have', async () => {
@@ -193,6 +219,15 @@ describe('outside input never changes what the SQL does', () => {
     const [{ n } = { n: 0 }] = await t.sql<{ n: number }>('select count(*)::integer as n from public.questions');
     expect(n).toBe(3);
   });
+
+  it.each(['constructor.x', 'is.constructor', 'not.constructor.x', '__proto__.x', 'toString.1', 'hasOwnProperty.x', 'is.__proto__'])(
+    'refuses the operator text %s as a bad filter before any SQL is made of it',
+    async (expression) => {
+      const res = await t.fetch(`/rest/v1/questions?select=id&id=${expression}`);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toMatchObject({ code: 'PGRST100' });
+    },
+  );
 
   it('reads quoted in-list values with commas and escaped quotes as single values', () => {
     expect(parseInList('(a,"b,c","d\\"e",)')).toEqual(['a', 'b,c', 'd"e', '']);
