@@ -18,7 +18,7 @@ import type { SessionLedger } from './sessionLedger.ts';
 export type SessionLedgerService = SessionStore<SessionLedger, unknown, SessionTracker>;
 
 /** The session engine's submit of one answer; it fails by raising a `LedgerError`. */
-export type SubmitAnswer = (questionId: string, chosen: OptionKey | null) => Promise<SubmitResult>;
+export type AnswerSubmit = (questionId: string, chosen: OptionKey | null) => Promise<SubmitResult>;
 
 const closedOutcomesTaken = new Set(['correct', 'wrong', 'void']);
 
@@ -90,7 +90,7 @@ export class SessionTracker {
   }
 
   /** One submit of an answer at a time: a second call while the first runs shares its result. */
-  loadSessionOnce(questionId: string, chosen: OptionKey | null, submit: SubmitAnswer): Promise<Result<SubmitResult, LedgerError>> {
+  loadSessionOnce(questionId: string, chosen: OptionKey | null, submit: AnswerSubmit): Promise<Result<SubmitResult, LedgerError>> {
     const inFlight = this.service.submitsInFlight;
     const key = `${this.userId}|${this.current.id}|${questionId}`;
     const running = inFlight.get(key);
