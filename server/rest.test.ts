@@ -110,7 +110,8 @@ describe('bank reads with the anonymous key', () => {
 
 describe('the single-object media type', () => {
   it('answers 406 "PGRST116" unless exactly one row matches', async () => {
-    const client = t.client();
+    // The releases are read by signed-in users.
+    const { client } = await t.guest();
     const none = await client.from('app_releases').select('latest_version, store_url').eq('platform', 'android').single();
     expect(none.status).toBe(406);
     expect(none.error).toMatchObject({ code: 'PGRST116' });

@@ -18,7 +18,13 @@ export interface SyncEngineService {
   /** Called whenever the ownership or the engine's blocked mark may have changed. */
   addListener(listener: () => void): () => void;
   syncNow(): Promise<void>;
+  /**
+   * Whether the device's data may be kept for that user. Before a sign-out it is the engine's
+   * `preserveBeforeSignOut` (nothing unsynced, or parked durably for the user); when a user signs in
+   * it is the take-over (`ensureOwnerAdopted`).
+   */
   adoptSyncOwner(userId: string, guard: Guard): Promise<boolean>;
+  /** After a sign-out, the engine's `handOverOnSignOut`: the previous owner's data parked, then cleared. */
   releasePreviousOwner(guard: Guard): Promise<void>;
   resumeAfterRelease(future: Promise<void>): Promise<void>;
   /** Runs the engine's stop function when it runs. */
