@@ -18,7 +18,7 @@ export class FakeAccountStore extends AccountStore {
     return this.listeners.add(listener);
   }
 
-  /** Clearing always succeeds here. */
+  /** Clearing always succeeds here: there is no account data to clear. */
   override async clearAccountData(): Promise<boolean> {
     return true;
   }
