@@ -3,16 +3,10 @@ import { RpcRawError } from '../backend/failures.ts';
 import { rpcClientOver, type RpcParams } from '../backend/rpc.ts';
 import type { AnswerRef } from '../mistakes/answerOutcomes.ts';
 import { SessionStartSteps, type SessionStartSpec } from './sessionStartSteps.ts';
+import { wireItem, wireSession } from './testing/wireFixtures.ts';
 
-const header = {
-  mode: 'review', context: {}, source: '/session?mode=mistakes', started_at: '2026-01-01T10:00:00Z', finished_at: null,
-  expires_at: null, server_now: '2026-01-01T10:00:01Z', bank_version: 'v1', total: 2, answered_count: 0,
-};
-const wireItem = (questionId: string, patch: object = {}) => ({
-  question_id: questionId, position: 0, revision: 0, answered: false, chosen: null, outcome: null,
-  aids: { hint: false, fifty: null }, explanation_opens: 0, deferred_at: null, ...patch,
-});
-const session = (id: string, status: string, items: object[]) => ({ ...header, id, status, items, resumed: false, replayed: false });
+const wireItemOf = (questionId: string, patch: object = {}) => ({ ...wireItem, question_id: questionId, aids: { hint: false, fifty: null }, ...patch });
+const session = (id: string, status: string, items: object[]) => ({ ...wireSession, id, status, items, resumed: false, replayed: false });
 
 const refusal = (message: string) => new RpcRawError({ message, code: 'P0001', status: 400, retryAfterSec: null });
 const cutOff = new Error('socket hang up');
@@ -57,7 +51,7 @@ function steps(script: Record<string, unknown[]>, spec = training) {
 
 describe('starting a session', () => {
   it('keeps the request id after a network failure and drops it after a success', async () => {
-    const run = steps({ ls_start: [cutOff, session('s1', 'active', [wireItem('q1')])] });
+    const run = steps({ ls_start: [cutOff, session('s1', 'active', [wireItemOf('q1')])] });
     await expect(run.make().startAndPrefetch()).rejects.toMatchObject({ ledgerKind: 'network' });
     await run.make().startAndPrefetch();
     await run.make().startAndPrefetch();
@@ -89,25 +83,25 @@ describe('starting a session', () => {
   });
 
   it('loads the started session\'s questions in item order', async () => {
-    const run = steps({ ls_start: [session('s1', 'active', [wireItem('q2'), wireItem('q1', { position: 1 })])] });
+    const run = steps({ ls_start: [session('s1', 'active', [wireItemOf('q2'), wireItemOf('q1', { position: 1 })])] });
     await run.make().startAndPrefetch();
     expect(run.prefetched).toEqual([['q2', 'q1']]);
   });
 });
 
 describe('resuming an open review', () => {
-  const list = (...sessions: object[]) => ({ server_now: header.server_now, sessions });
-  const { items: _items, resumed: _r, replayed: _p, ...openHeader } = session('r1', 'active', []);
+  const list = (...sessions: object[]) => ({ server_now: wireSession.server_now, sessions });
+  const openHeader = { ...wireSession, id: 'r1', mode: 'review' };
 
   it('resumes an active review that holds only questions of this launch, without starting', async () => {
-    const run = steps({ ls_get: [list({ ...openHeader, mode: 'training', id: 't1' }, openHeader), session('r1', 'active', [wireItem('q2')])] }, review);
+    const run = steps({ ls_get: [list({ ...openHeader, mode: 'training', id: 't1' }, openHeader), session('r1', 'active', [wireItemOf('q2')])] }, review);
     expect((await run.make().startAndPrefetch()).id).toBe('r1');
     expect(run.calls()).toEqual(['ls_get', 'ls_get']);
     expect(run.sent[1]![1]).toEqual({ p_session_id: 'r1' });
   });
 
   it('records the answers of a review holding another question, then starts a new one', async () => {
-    const held = [wireItem('q1', { answered: true, chosen: 'b', outcome: 'wrong' }), wireItem('q7', { position: 1 })];
+    const held = [wireItemOf('q1', { answered: true, chosen: 'b', outcome: 'wrong' }), wireItemOf('q7', { position: 1 })];
     const run = steps({ ls_get: [list(openHeader), session('r1', 'active', held)], ls_start: [session('r2', 'active', [])] }, review);
     expect((await run.make().startAndPrefetch()).id).toBe('r2');
     expect(run.recorded).toEqual([['r1', [{ picked: 'b', outcome: 'wrong', questionId: 'q1' }, { picked: null, outcome: null, questionId: 'q7' }], 42]]);

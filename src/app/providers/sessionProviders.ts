@@ -1,7 +1,7 @@
 import { createSignedRpcClient } from '../../backend/rpc.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
-import type { AccountStoreService } from '../../sync/accountStore.ts';
+import type { AccountStore } from '../../sync/accountStore.ts';
 import type { SessionLedger } from '../../sync/sessionLedger.ts';
 import type { SessionTracker } from '../../sync/sessionTracker.ts';
 import { accountStatusMonitorProvider } from './accountProviders.ts';
@@ -31,7 +31,7 @@ export const sessionServiceProvider = serviceAtom<SessionCallService>(({ get }) 
 /** The app's one session store, made from the outbox, the clock, the session client and the account store. */
 export const sessionStoreProvider = serviceAtom(
   ({ get }) =>
-    new SessionStore<SessionLedger, AccountStoreService, SessionTracker>(
+    new SessionStore<SessionLedger, AccountStore, SessionTracker>(
       get(ledgerOutboxStoreProvider),
       get(clockProvider),
       get(sessionServiceProvider).client,
