@@ -5,14 +5,14 @@ import { FakeTime } from '../../backend/timing.ts';
 import type { KeyValueView } from '../../store/keyValueView.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
 import { SyncScope } from '../providers/syncScope.ts';
-import { StandInSyncEngine } from '../providers/syncStandIns.ts';
+import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { AccountSessionService, type SessionTrackerService } from './accountSessionService.ts';
 
 function setUp() {
   const auth = { state: new AuthState('signedIn', new AuthUser({ id: 'u1', contact: '', guest: null })), signedInUserId: 'u1' as string | null };
   const stored = new Map<string, string>();
   const documents = { read: (key: string) => stored.get(key) ?? null } as KeyValueView;
-  const engine = new StandInSyncEngine();
+  const engine = new FakeSyncEngine();
   const scope = new SyncScope(auth, documents);
   const ledger = { ledgerLogEntries: () => ['entry'], persistLedgerLog: vi.fn(async () => {}) };
   const sessionStore = { tracker: null as SessionTrackerService | null, detachSessionTracker: vi.fn() };

@@ -1,0 +1,21 @@
+import type { TransferGate } from './ownerTransfer.ts';
+
+/** Whose the local data is, seen from the signed-in user: the transfer gate. */
+export type SyncOwnership = TransferGate;
+
+export type Guard = () => boolean;
+
+/** What the app shell, the root gate and sign-out use of the sync engine. */
+export interface SyncEngineService {
+  /** The transfer gate for the given signed-in user (none signed in counts as that). */
+  ownershipFor(userId: string | null): SyncOwnership;
+  /** Called whenever the ownership or the engine's blocked mark may have changed. */
+  addListener(listener: () => void): () => void;
+  syncNow(): Promise<void>;
+  adoptSyncOwner(userId: string, guard: Guard): Promise<boolean>;
+  releasePreviousOwner(guard: Guard): Promise<void>;
+  resumeAfterRelease(future: Promise<void>): Promise<void>;
+  hasParkedProgress(owner?: string | null): boolean;
+  /** Stops the engine's listeners and timer. */
+  stop(): void;
+}
