@@ -2,6 +2,13 @@ import type { CachedStore } from '../store/cachedStore.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import type { ClearGuard } from './accountDataClear.ts';
 import { AccountDataHolder, type AccountLocalFailure } from './accountDataHolder.ts';
+import type { AccountRestStore } from './accountRest.ts';
+import type { LedgerLogStore } from './ledgerLog.ts';
+import { MistakesService } from './mistakesService.ts';
+import { StoreChangeNotifier } from './storeChangeNotifier.ts';
+import type { SyncedListHost } from './syncedListStore.ts';
+import { SyncKv } from './syncKv.ts';
+import { SyncScope, type SignedInUser } from './syncScope.ts';
 
 export type { AccountLocalFailure };
 
@@ -15,20 +22,62 @@ export interface AccountStoreService {
   loadAccountGroupState(): Promise<unknown>;
 }
 
-/** The per-account local state over the account data holder and its group. */
-export class AccountStore implements AccountStoreService {
-  readonly holder: AccountDataHolder;
+/** What the account store is made with besides the cached store. */
+export interface AccountStoreDeps {
+  readonly auth: SignedInUser;
+  /** Epoch milliseconds. */
+  readonly now: () => number;
+}
 
-  constructor(cachedStore: CachedStore) {
+/**
+ * The per-account local state: the account group (through its data holder), the sync markers, the
+ * scope generation, the mistakes and folders lists, and the notifier of local changes.
+ */
+export class AccountStore implements AccountStoreService, AccountRestStore, SyncedListHost, LedgerLogStore {
+  readonly holder: AccountDataHolder;
+  readonly changes = new StoreChangeNotifier();
+  readonly syncKv: SyncKv;
+  readonly scope: SyncScope;
+  readonly mistakes: MistakesService;
+  /** Set by the sync engine while it writes merged data, so that the writes are not taken for local changes. */
+  suppressingChanges = false;
+  /** Runs when the account's local data is cleared: the other features forget what they kept of it. */
+  accountDataReset: () => void = () => {};
+
+  constructor(
+    cachedStore: CachedStore,
+    private readonly deps: AccountStoreDeps,
+  ) {
     this.holder = new AccountDataHolder(cachedStore);
+    this.syncKv = new SyncKv(() => this.activeGroupDocuments);
+    this.scope = new SyncScope(deps.auth, this.syncKv);
+    this.mistakes = new MistakesService(this);
   }
 
   get activeGroupDocuments(): KeyValueView | null {
     return this.holder.currentGroup?.view ?? null;
   }
 
+  /** The configured view the ledger log and the mistakes go through: the account group's. */
+  storeView(): KeyValueView | null {
+    return this.activeGroupDocuments;
+  }
+
+  /** The account group's view, else the cached store's own (before start-up built the group). */
+  currentStore(): KeyValueView {
+    return this.activeGroupDocuments ?? this.holder.cachedStore.documents;
+  }
+
   get localFailure(): AccountLocalFailure | null {
     return this.holder.localFailure;
+  }
+
+  signedInUserId(): string | null {
+    return this.deps.auth.signedInUserId;
+  }
+
+  nowEpochMillis(): number {
+    return this.deps.now();
   }
 
   listen(listener: () => void): () => void {
@@ -50,5 +99,16 @@ export class AccountStore implements AccountStoreService {
    */
   isDurableStorageRequired(): boolean {
     return this.holder.currentGroup !== null;
+  }
+
+  /** Runs `body` (synchronous) with the local-change handling of the sync engine switched off. */
+  withChangesSuppressed<T>(body: () => T): T {
+    const outer = this.suppressingChanges;
+    this.suppressingChanges = true;
+    try {
+      return body();
+    } finally {
+      this.suppressingChanges = outer;
+    }
   }
 }

@@ -4,7 +4,8 @@ import { snapshotsEqual } from './accountSnapshot.ts';
 import { decodeParked, encodeParked, ParkedEntry, type ParkedOwners } from './parkedData.ts';
 import { mergeSnapshots } from './snapshotMerge.ts';
 import { SyncTransferBlocked } from './syncErrors.ts';
-import type { SyncGuard, SyncLocalStores } from './syncLocalStores.ts';
+import { mergedSnapshotWriteFailedMessage, type SyncGuard } from './localSyncState.ts';
+import type { SyncLocalStores } from './syncLocalStores.ts';
 
 /** Whether the signed-in user may use the device's data now, must wait for the take-over, or is blocked. */
 export type TransferGate = 'open' | 'wait' | 'blocked';
@@ -15,8 +16,6 @@ export interface TransferContext {
   requireLocalStores(): SyncLocalStores;
   signedInUserId(): string | null;
   isSignedOut(): boolean;
-  /** Runs a local write with the engine's change suppression set. */
-  suppressingChanges<T>(body: () => T): T;
 }
 
 export const transferMessages = {
@@ -24,7 +23,7 @@ export const transferMessages = {
   parkWrite: 'تعذّر حفظ بيانات الحساب السابق على الجهاز؛ لم يُمسح شيء',
   movedWhileParking: 'تغيّرت بيانات الجهاز أثناء حفظها مرارًا؛ لم يُمسح شيء',
   ownerPin: 'تعذّر تثبيت مالك بيانات الجهاز؛ لم يُعتمد شيء ويُعاد لاحقًا',
-  restoredWrite: 'تعذّر حفظ حالة الحساب على الجهاز؛ لم يُعتمد شيء ويُعاد لاحقًا',
+  restoredWrite: mergedSnapshotWriteFailedMessage,
 } as const;
 
 const parkingAttempts = 5;
@@ -202,7 +201,8 @@ export class OwnerTransfer {
           return false;
         }
         if (!stores.isGuardCurrent(guard)) return false;
-        await this.clearLocalData(stores);
+        // A clear that left some of the previous owner's data must not hand it to the new owner.
+        if (!stores.clearLocalAccountData()) throw new SyncTransferBlocked(transferMessages.ownerPin);
       }
       if (!stores.writeSyncKey(syncOwner, user) && stores.currentDurableState() !== null) throw new SyncTransferBlocked(transferMessages.ownerPin);
       this.gateListeners.notify();
@@ -223,7 +223,7 @@ export class OwnerTransfer {
   private async restoreParked(stores: SyncLocalStores, user: string, entry: ParkedEntry): Promise<boolean> {
     const guard = stores.newSyncGuard(() => this.context.signedInUserId() === user, user);
     const merged = mergeSnapshots(stores.buildLocalSnapshot(), entry.state);
-    this.context.suppressingChanges(() => stores.applyMergedSnapshot(merged, (message) => new SyncTransferBlocked(message)));
+    stores.applyMergedSnapshot(merged, (message) => new SyncTransferBlocked(message));
     const durable = stores.currentDurableState() !== null;
     if (!stores.writeSyncKey(syncDirty, '1') && durable) throw new SyncTransferBlocked(transferMessages.restoredWrite);
     if (durable) {
@@ -250,7 +250,8 @@ export class OwnerTransfer {
       return;
     }
     if (!stores.isGuardCurrent(guard)) return;
-    await this.clearLocalData(stores);
+    // The owner stays stored while any of its data may be left, so that the next run clears again.
+    if (!stores.clearLocalAccountData()) throw new SyncTransferBlocked(transferMessages.diskCommit);
     stores.writeSyncKey(syncOwner, null);
     this.gateListeners.notify();
   }
@@ -261,10 +262,6 @@ export class OwnerTransfer {
     const wait = await stores.waitForDurableCommit(guard);
     if (wait === 'failed') throw new SyncTransferBlocked(transferMessages.diskCommit);
     return wait === 'ok';
-  }
-
-  private async clearLocalData(stores: SyncLocalStores): Promise<void> {
-    await this.context.suppressingChanges(() => stores.clearLocalAccountData());
   }
 
   private async parkSnapshotOf(owner: string): Promise<boolean> {

@@ -10,6 +10,7 @@ import { OwnerTransfer, type TransferGate } from './ownerTransfer.ts';
 import { mergeSnapshots } from './snapshotMerge.ts';
 import { SyncLocalFailure, SyncTransferBlocked, SyncUpgradeRequired } from './syncErrors.ts';
 import type { SyncEngineService } from './syncEngineService.ts';
+import { localStoresMissingMessage } from './localSyncState.ts';
 import type { SyncLocalStores } from './syncLocalStores.ts';
 import type { UserStateRemote } from './userStateRow.ts';
 
@@ -35,18 +36,12 @@ export const syncDebounceMs = 1500;
 const conflictAttempts = 3;
 
 export const syncMessages = {
-  notConfigured: 'المزامنة بلا مخازن محلية: نادِ configureSync أولًا',
   diskCommit: 'تعذّر حفظ بيانات الجهاز على القرص؛ لم يُمسح شيء؛ التعديل باقٍ ويُرفع لاحقًا',
   markerKept: 'تعذّر تأكيد المزامنة على الجهاز؛ العلامة باقية ويُعاد لاحقًا',
   conflicts: 'تعارض مزامنة: سبق جهاز آخر إلى الكتابة 3 مرات؛ التعديل باقٍ على الجهاز ويُرفع لاحقًا',
 } as const;
 
 const { syncDirty, syncEpoch, syncOwner, syncRemoved } = syncEngineKeys;
-
-/** Made when the engine starts and put into the account store's hook slot; the previous value comes back on stop. */
-export function syncAwareHook(engine: SyncEngine, previous: unknown): { readonly engine: SyncEngine; readonly previous: unknown } {
-  return Object.freeze({ engine, previous });
-}
 
 /**
  * Keeps the signed-in user's account snapshot equal on the device and in the backend's user-state
@@ -59,7 +54,6 @@ export class SyncEngine implements SyncEngineService {
   private localStores: SyncLocalStores | null = null;
   private currentPhase: SyncPhase = 'idle';
   private readonly phaseListeners = new ListenerSet();
-  private suppressing = false;
   private changeCounter = 0;
   private upgradeNeeded = false;
   private runningPass: Promise<SyncCycleResult | null> | null = null;
@@ -73,7 +67,6 @@ export class SyncEngine implements SyncEngineService {
       requireLocalStores: () => this.requireLocalStores(),
       signedInUserId: () => this.deps.auth.signedInUserId,
       isSignedOut: () => this.deps.auth.state.status === 'signedOut',
-      suppressingChanges: (body) => this.suppressingChanges(body),
     });
   }
 
@@ -86,7 +79,7 @@ export class SyncEngine implements SyncEngineService {
   }
 
   requireLocalStores(): SyncLocalStores {
-    if (!this.localStores) throw new Error(syncMessages.notConfigured);
+    if (!this.localStores) throw new Error(localStoresMissingMessage);
     return this.localStores;
   }
 
@@ -105,8 +98,6 @@ export class SyncEngine implements SyncEngineService {
     if (this.started) return;
     const stores = this.requireLocalStores();
     const { auth, lifecycle } = this.deps;
-    const previousHook = stores.syncHook;
-    stores.syncHook = syncAwareHook(this, previousHook);
     const removers = [
       stores.changes.onStoreChange((kind) => this.onLocalStoreChange(kind)),
       auth.addListener(() => this.onAuthChange()),
@@ -116,7 +107,6 @@ export class SyncEngine implements SyncEngineService {
     this.started = () => {
       for (const remove of removers) remove();
       this.cancelDebounce();
-      stores.syncHook = previousHook;
     };
     const user = auth.signedInUserId;
     if (user !== null) {
@@ -184,7 +174,7 @@ export class SyncEngine implements SyncEngineService {
       const local = stores.buildLocalSnapshot();
       const merged = remote ? mergeSnapshots(local, remote.state, stores.readSyncKey(syncDirty) === null) : local;
       if (!snapshotsEqual(merged, local)) {
-        this.suppressingChanges(() => stores.applyMergedSnapshot(merged, (message) => new SyncLocalFailure(message)));
+        stores.applyMergedSnapshot(merged, (message) => new SyncLocalFailure(message));
       }
       if (stores.currentDurableState() !== null) {
         const wait = await stores.waitForDurableCommit(guard);
@@ -208,8 +198,8 @@ export class SyncEngine implements SyncEngineService {
 
   /** Marks the data dirty and schedules a pass after the quiet period; a reset also moves the epoch on. */
   onLocalStoreChange(kind: StoreChangeKind): void {
-    if (this.suppressing || !this.localStores) return;
     const stores = this.localStores;
+    if (!stores || stores.suppressingChanges) return;
     if (this.deps.auth.signedInUserId === null) {
       // The owner's data changed while nobody is signed in: it must be uploaded or parked later.
       if (stores.readSyncKey(syncOwner) !== null) stores.writeSyncKey(syncDirty, '1');
@@ -299,16 +289,6 @@ export class SyncEngine implements SyncEngineService {
     ignoreOutcome(this.transfer.ensureOwnerAdopted(user));
     if (this.upgradeNeeded) ignoreOutcome(this.requestSync());
     else this.scheduleSync(0);
-  }
-
-  private suppressingChanges<T>(body: () => T): T {
-    const outer = this.suppressing;
-    this.suppressing = true;
-    try {
-      return body();
-    } finally {
-      this.suppressing = outer;
-    }
   }
 
   private publish(phase: SyncPhase): void {

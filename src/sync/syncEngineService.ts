@@ -1,4 +1,5 @@
 import type { TransferGate } from './ownerTransfer.ts';
+import type { SyncLocalStores } from './syncLocalStores.ts';
 
 /** Whose the local data is, seen from the signed-in user: the transfer gate. */
 export type SyncOwnership = TransferGate;
@@ -7,6 +8,8 @@ export type Guard = () => boolean;
 
 /** What the app shell, the root gate and sign-out use of the sync engine. */
 export interface SyncEngineService {
+  /** Hands the engine the account store and starts it, once. */
+  configureSync(localStores: SyncLocalStores): void;
   /** The transfer gate for the given signed-in user (none signed in counts as that). */
   ownershipFor(userId: string | null): SyncOwnership;
   /** Called whenever the ownership or the engine's blocked mark may have changed. */

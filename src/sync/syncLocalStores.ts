@@ -1,36 +1,29 @@
 import type { AccountSnapshot } from './accountSnapshot.ts';
+import type { AccountStore } from './accountStore.ts';
+import {
+  applyMergedSnapshot,
+  buildLocalSnapshot,
+  clearLocalAccountData,
+  currentDurableState,
+  isGuardCurrent,
+  newSyncGuard,
+  waitForDurableCommit,
+  type DurableState,
+  type DurableWait,
+  type SyncGuard,
+} from './localSyncState.ts';
 import type { StoreChangeNotifier } from './storeChangeNotifier.ts';
-
-/** How a wait for the durable commit ended: committed, failed, or the account or group moved meanwhile. */
-export type DurableWait = 'ok' | 'failed' | 'moved';
-
-/** The account store's durable storage right now. */
-export interface DurableState {
-  /** The sync scope counter; clearing the account's local data increases it. */
-  readonly scopeGeneration: number;
-  readonly lastCommitWrite: Promise<boolean>;
-  readonly commitCounter: number;
-  readonly group: object;
-}
-
-/** Captured at the start of a step and checked after every wait. */
-export interface SyncGuard {
-  readonly check: () => boolean;
-  readonly owner: string | null;
-  readonly group: object | null;
-  readonly scopeGeneration: number | null;
-}
 
 /**
  * What the sync engine uses of the account store: the sync keys and markers, the local snapshot, and
  * the guards that tell a long step that the account, the owner or the durable storage changed under it.
- * The engine sets its change suppression around `applyMergedSnapshot` and `clearLocalAccountData`.
+ * Merged data is written, and the local data cleared, with the local-change handling switched off.
  */
 export interface SyncLocalStores {
   /** Where the progress store and the account store announce their changes. */
   readonly changes: StoreChangeNotifier;
-  /** The account store's hook slot; the engine puts its wrapper in while it runs. */
-  syncHook: unknown;
+  /** True while merged data is written or the local data cleared: those writes are no local change. */
+  readonly suppressingChanges: boolean;
   readSyncKey(key: string): string | null;
   /** False only when the durable write itself failed; the memory copy holds the value in any case. */
   writeSyncKey(key: string, text: string | null): boolean;
@@ -44,5 +37,27 @@ export interface SyncLocalStores {
   buildLocalSnapshot(): AccountSnapshot;
   /** Raises `failure(message)` when the write fails with durable storage active. */
   applyMergedSnapshot(snapshot: AccountSnapshot, failure: (message: string) => Error): void;
-  clearLocalAccountData(): void | Promise<unknown>;
+  /** False when a step failed, so that the data is not taken for gone. */
+  clearLocalAccountData(): boolean;
+}
+
+/** The account store's own operations, as the sync engine calls them. */
+export function accountSyncStores(store: AccountStore): SyncLocalStores {
+  return {
+    changes: store.changes,
+    get suppressingChanges() {
+      return store.suppressingChanges;
+    },
+    readSyncKey: (key) => store.syncKv.readSyncKey(key),
+    writeSyncKey: (key, text) => store.syncKv.writeSyncKey(key, text),
+    flushSyncKey: (key) => store.activeGroupDocuments?.flush(key) ?? Promise.resolve(true),
+    markDirtyInMemory: (text) => store.syncKv.markDirtyInMemory(text),
+    currentDurableState: () => currentDurableState(store),
+    newSyncGuard: (check, owner) => newSyncGuard(store, check, owner),
+    isGuardCurrent: (guard) => isGuardCurrent(store, guard),
+    waitForDurableCommit: (guard) => waitForDurableCommit(store, guard),
+    buildLocalSnapshot: () => buildLocalSnapshot(store),
+    applyMergedSnapshot: (snapshot, failure) => applyMergedSnapshot(store, snapshot, failure),
+    clearLocalAccountData: () => clearLocalAccountData(store),
+  };
 }

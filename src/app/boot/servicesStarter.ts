@@ -1,7 +1,9 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
 import { authLinkHandlerProvider } from '../providers/accountProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../providers/appStore.ts';
-import { supabaseHandleProvider } from '../providers/services.ts';
+import { accountStoreProvider, supabaseHandleProvider } from '../providers/services.ts';
+import { syncEngineProvider } from '../providers/syncProviders.ts';
+import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
@@ -20,7 +22,9 @@ export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) 
   read(guestSignInRetryProvider).start();
 });
 export const startAuthLinkHandlingProvider = serviceAtom<ServiceStart>(({ read }) => () => read(authLinkHandlerProvider).startAuthLinkHandling());
-export const startSyncProvider = serviceAtom(notYetBuilt);
+export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
+  read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
+);
 export const startAccountStatusMonitorProvider = serviceAtom(notYetBuilt);
 export const startInboxWatchProvider = serviceAtom(notYetBuilt);
 export const startSessionCheckProvider = serviceAtom(notYetBuilt);

@@ -1,7 +1,8 @@
 /** What the app shell uses of the ledger, until the ledger is built. */
+import type { LedgerLogEntry } from '../../sync/ledgerLog.ts';
 
 /** The ledger's log as the account-session service rewrites it. */
 export interface LedgerLogService {
-  ledgerLogEntries(): readonly unknown[];
-  persistLedgerLog(entries: readonly unknown[]): Promise<void>;
+  ledgerLogEntries(): readonly LedgerLogEntry[];
+  persistLedgerLog(entries: readonly LedgerLogEntry[]): Promise<void>;
 }

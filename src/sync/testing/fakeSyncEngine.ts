@@ -5,6 +5,7 @@ import type { Guard, SyncEngineService, SyncOwnership } from '../syncEngineServi
 export class FakeSyncEngine implements SyncEngineService {
   private readonly listeners = new ListenerSet();
 
+  configureSync(): void {}
   ownershipFor(_userId: string | null): SyncOwnership {
     return 'open';
   }
