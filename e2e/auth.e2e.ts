@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const sessionKey = 'sb-127-auth-token';
@@ -45,6 +46,7 @@ async function firstLaunch(page: Page) {
   const session = await storedSession(page);
   expect(session?.user.is_anonymous).toBe(true);
   expect(signUps.count).toBe(1);
+  await expectAccessible(page);
   return { session: session!, signInShown };
 }
 
@@ -55,6 +57,7 @@ test('a first launch creates a guest account, and a reload keeps it', async ({ p
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
   expect((await storedSession(page))?.user.id).toBe(first.user.id);
   expect(signUps.count).toBe(0);
+  await expectAccessible(page);
 });
 
 test('offline with an expired access token, a reload keeps the stored account signed in', async ({ page }) => {
@@ -71,6 +74,7 @@ test('offline with an expired access token, a reload keeps the stored account si
   expect(await signInShown()).toBe(false);
   expect(signUps.count).toBe(0);
   expect((await storedSession(page))?.user.id).toBe(first.user.id);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/auth-offline-signed-in.png' });
 
   // Back online, the client refreshes the token for the same account.
@@ -80,4 +84,5 @@ test('offline with an expired access token, a reload keeps the stored account si
   await expect.poll(async () => (await storedSession(page))?.expires_at ?? 0).toBeGreaterThan(Date.now() / 1000);
   expect((await storedSession(page))?.user.id).toBe(first.user.id);
   expect(signUps.count).toBe(0);
+  await expectAccessible(page);
 });

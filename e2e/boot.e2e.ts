@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 // Refusing the SQLite engine to the database worker makes the device database impossible to open,
 // as a broken or missing storage back end would.
@@ -9,6 +10,7 @@ test('the app boots through every gate to the routed app', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'إعداد الاتصال غير مكتمل' })).toHaveCount(0);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/boot-ready.png' });
 });
 
@@ -17,11 +19,28 @@ test('a database that cannot open shows the boot error page, whose retry boots t
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'تعذّر تحميل بياناتك على هذا الجهاز' })).toBeVisible();
   await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/boot-failed.png' });
 
   await page.context().unroute(sqliteEngine);
   await page.getByRole('button', { name: 'أعد المحاولة' }).click();
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('a disabled status button dims only its brand background, never its label', async ({ page }) => {
+  await refuseDatabase(page);
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'أعد المحاولة' });
+  const look = () =>
+    retry.evaluate((button) => {
+      const face = getComputedStyle(button);
+      return { opacity: face.opacity, background: face.backgroundColor, label: getComputedStyle(button.firstElementChild!).color };
+    });
+  expect(await look()).toEqual({ opacity: '1', background: 'rgb(105, 73, 255)', label: 'rgb(255, 255, 255)' });
+  await retry.evaluate((button) => ((button as HTMLButtonElement).disabled = true));
+  expect(await look()).toEqual({ opacity: '1', background: 'rgba(105, 73, 255, 0.7)', label: 'rgb(255, 255, 255)' });
+  await expectAccessible(page);
 });
 
 test('on a very small screen the status card scrolls instead of being cut', async ({ page }) => {
@@ -35,4 +54,5 @@ test('on a very small screen the status card scrolls instead of being cut', asyn
   const retry = page.getByRole('button', { name: 'أعد المحاولة' });
   await retry.scrollIntoViewIfNeeded();
   await expect(retry).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page);
 });

@@ -1,17 +1,32 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
+import path from 'node:path';
 
-/** Finds the system Chromium: a setting first, then PATH. We never download a browser. */
-export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH under this name
-    }
+const standardPath = '/usr/bin/chromium';
+
+function isExecutableFile(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
   }
-  return '/usr/bin/chromium';
+}
+
+/**
+ * The system Chromium: the CHROMIUM_PATH setting when given, else Debian's place for it, else
+ * `chromium` (or `chromium-browser`) on the PATH; null when there is none. We never download a browser.
+ */
+export function findChromium(env: NodeJS.ProcessEnv = process.env, isExecutable = isExecutableFile): string | null {
+  const setting = env.CHROMIUM_PATH;
+  if (setting) return isExecutable(setting) ? setting : null;
+  const onPath = (env.PATH ?? '')
+    .split(path.delimiter)
+    .filter(Boolean)
+    .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name)));
+  return [standardPath, ...onPath].find((file) => isExecutable(file)) ?? null;
+}
+
+/** Where the browser flows launch Chromium from. */
+export function chromiumPath(): string {
+  return findChromium() ?? standardPath;
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const box = async (locator: Locator) => {
   const b = await locator.boundingBox();
@@ -21,6 +22,70 @@ async function pixel(page: Page, x: number, y: number): Promise<[number, number,
     const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data;
     return [r!, g!, b!] as [number, number, number];
   }, png.toString('base64'));
+}
+
+/**
+ * What a text draws where it should not, as "text: why": a line whose ink (the glyphs' own box,
+ * marks above and below the line included) reaches past the box that clips it, or a line drawn
+ * below its block, past a line limit. What is only spoken is passed by.
+ */
+function misdrawnText(page: Page) {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    /** The nearest box that clips `el` (null up to a scroll area); undefined for what is only spoken. */
+    const clipperOf = (el: Element): Element | null | undefined => {
+      for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+        const look = getComputedStyle(at);
+        const overflows = [look.overflowX, look.overflowY];
+        if (look.clip !== 'auto') return undefined;
+        if (overflows.some((o) => o === 'auto' || o === 'scroll')) return null;
+        if (overflows.some((o) => o === 'hidden' || o === 'clip')) return at;
+      }
+      return null;
+    };
+    const blockOf = (el: Element) => {
+      let at = el;
+      while (getComputedStyle(at).display === 'inline' && at.parentElement) at = at.parentElement;
+      return at;
+    };
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement!;
+      const look = getComputedStyle(parent);
+      const clipper = clipperOf(parent);
+      if (look.color === 'rgba(0, 0, 0, 0)' || look.visibility !== 'visible' || !node.textContent!.trim() || clipper === undefined) continue;
+      canvas.font = `${look.fontWeight} ${look.fontSize} ${look.fontFamily}`;
+      const text = node.textContent!;
+      const block = blockOf(parent).getBoundingClientRect();
+      const bounds = (clipper ?? blockOf(parent)).getBoundingClientRect();
+      const range = document.createRange();
+      // Group the characters into drawn lines by their boxes' tops, then measure each line's ink.
+      const lines = new Map<number, { top: number; text: string }>();
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.height === 0) continue;
+        const line = lines.get(Math.round(r.top)) ?? { top: r.top, text: '' };
+        line.text += text[i];
+        lines.set(Math.round(r.top), line);
+      }
+      for (const { top, text: line } of lines.values()) {
+        const m = canvas.measureText(line);
+        const middle = top + (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent) / 2;
+        if (middle > Math.min(block.bottom, bounds.bottom)) {
+          if (!clipper || middle < bounds.bottom) found.push(`${line.trim()}: drawn past its line limit`);
+          continue;
+        }
+        if (!clipper) continue;
+        const baseline = top + m.fontBoundingBoxAscent;
+        const over = Math.max(bounds.top - (baseline - m.actualBoundingBoxAscent), baseline + m.actualBoundingBoxDescent - bounds.bottom);
+        if (over > 0.5) found.push(`${line.trim()}: ink ${over.toFixed(1)} px past its clip`);
+      }
+    }
+    return found;
+  });
 }
 
 const css = (locator: Locator, property: string) => locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
@@ -50,6 +115,7 @@ test.describe('kit gallery', () => {
     const tag = page.getByTestId('exam-tag');
     expect(await css(tag, 'background-color')).toBe('rgb(224, 242, 254)');
 
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('gallery-top.png') });
     const scroll = page.getByTestId('page-scroll');
     const total = await scroll.evaluate((el) => el.scrollHeight);
@@ -65,6 +131,7 @@ test.describe('kit gallery', () => {
     const scroll = page.getByTestId('page-scroll');
     expect(await box(scroll)).toMatchObject({ y: 0, width: 390, height: 844 });
     await expect(page.getByTestId('page-column')).toBeEmpty();
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('empty-shell.png') });
   });
 
@@ -75,6 +142,15 @@ test.describe('kit gallery', () => {
     expect(height).toBeGreaterThan(16);
     expect(height).toBeLessThanOrEqual(32);
     expect(await box(page.getByTestId('brand-header').locator('img'))).toMatchObject({ width: 32, height: 32 });
+  });
+
+  test('no kit text clips the marks above or below its lines (the header’s exam tag included) or draws past its line limit', async ({ page }) => {
+    for (const width of [390, 240]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(await misdrawnText(page), `at ${width} px`).toEqual([]);
+    }
+    await page.getByTestId('exam-tag').screenshot({ path: test.info().outputPath('exam-tag.png') });
   });
 
   test('kit text: Western digits, whole-pixel lines, two lines at most with an ellipsis', async ({ page }) => {

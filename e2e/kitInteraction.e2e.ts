@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
-const open = async (page: Page, section: string) => {
+const open = async (page: Page, section: string, passBy: readonly string[] = []) => {
   await page.goto(`/__gallery?section=${section}`);
   await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
+  await expectAccessible(page, passBy);
 };
 
 /** Resolves after `n` animation frames in the page. */
@@ -126,7 +128,9 @@ test.describe('kit interaction', () => {
     await page.keyboard.type('a٣@b.co');
     await expect(email).toHaveValue('a3@b.co');
 
-    await open(page, 'buttons');
+    // A chip's count is drawn at 70 % of its label's colour, which on the selected chip's brand
+    // fill falls short of the contrast for small text; the look is kept until it is decided.
+    await open(page, 'buttons', ['[data-testid="chip-count"]']);
     await page.screenshot({ path: 'test-results/kit-interaction-buttons.png', fullPage: true });
     await open(page, 'tiles');
     await page.getByRole('listbox', { name: 'الشهر' }).getByRole('option', { name: 'مارس' }).click();

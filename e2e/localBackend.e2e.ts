@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
 
 test('the app page signs a guest up at the local backend and reads a 429 with its Retry-After', async ({ page, request }) => {
   await page.goto('/');
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  await expectAccessible(page);
   const signUp = await page.evaluate(
     async ({ url, key }) => {
       const res = await fetch(`${url}/auth/v1/signup`, {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 const bar = (page: Page) => page.getByTestId('bottom-bar');
@@ -7,6 +8,7 @@ const runningAnimations = (page: Page) => topFrame(page).evaluate((el) => el.get
 test('every tab opens its page from the bottom bar', async ({ page }) => {
   await page.goto('/');
   await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/navigation-home.png' });
   for (const [label, path] of [
     ['التدريبات', '/sections'],
@@ -21,6 +23,7 @@ test('every tab opens its page from the bottom bar', async ({ page }) => {
     await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', path);
     // Tab roots are still pages: they come without a transition.
     expect(await runningAnimations(page)).toBe(0);
+    await expectAccessible(page);
     await page.screenshot({ path: `test-results/navigation-tab-${path.slice(1) || 'home'}.png` });
   }
 });
@@ -48,14 +51,17 @@ test('the frosted bar lays the five tabs out right to left, the selected one in 
   const selected = look.items.find((item) => item.label === 'أخطائي')!;
   expect(selected.color).toBe('rgb(105, 73, 255)');
   expect(look.items.filter((item) => item.color === 'rgb(105, 73, 255)')).toHaveLength(1);
+  await expectAccessible(page);
 });
 
 test('a pushed page animates in, and back returns to the covered page as it was', async ({ page }) => {
   await page.goto('/foundation/formulas');
   await expect(page.getByTestId('formula-card').first()).toBeVisible();
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/navigation-formulas-all.png' });
   await page.getByTestId('formula-search').fill('لا شيء');
   await expect(page.getByText('لا توجد قوانين مطابقة للبحث.')).toBeVisible();
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/navigation-formulas-empty.png' });
   await page.getByTestId('formula-search').fill('مساحة');
   await expect(page.getByTestId('formula-card')).toHaveCount(2);
@@ -70,6 +76,7 @@ test('a pushed page animates in, and back returns to the covered page as it was'
   expect(await runningAnimations(page)).toBeGreaterThan(0);
   await expect(bar(page)).toHaveCount(0);
   await page.waitForTimeout(350);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/navigation-pushed.png' });
 
   await page.goBack();
@@ -78,6 +85,7 @@ test('a pushed page animates in, and back returns to the covered page as it was'
   await expect(page.getByTestId('formula-card')).toHaveCount(2);
   expect(await topFrame(page).getByTestId('page-scroll').evaluate((el) => el.scrollTop)).toBe(scrolled);
   await expect(page.locator('[data-testid="page-frame"]')).toHaveCount(1);
+  await expectAccessible(page);
 });
 
 test('under reduced motion a pushed page comes without a transition', async ({ page }) => {
@@ -86,6 +94,7 @@ test('under reduced motion a pushed page comes without a transition', async ({ p
   await page.getByRole('button', { name: 'تدرّب عليه' }).first().click();
   await expect(topFrame(page)).toHaveAttribute('data-location', /^\/session\?/);
   expect(await runningAnimations(page)).toBe(0);
+  await expectAccessible(page);
 });
 
 test('back plays the pushed page’s exit over the live page beneath; under reduced motion it goes at once', async ({ page }) => {
@@ -126,10 +135,24 @@ test('back plays the pushed page’s exit over the live page beneath; under redu
   await page.goBack();
   await expect(topFrame(page)).toHaveAttribute('data-location', '/foundation/formulas');
   expect(await frames.count()).toBe(1);
+  await expectAccessible(page);
 });
 
 test('the sign-in callback location lands home without its code', async ({ page }) => {
   await page.goto('/auth/callback?code=x#y');
   await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
   expect(page.url()).toMatch(/\/$/);
+  await expectAccessible(page);
+});
+
+test('a location that matches no route shows the Arabic not-found page, whose button goes home', async ({ page }) => {
+  await page.goto('/no/such/place');
+  const notFound = page.getByTestId('not-found-page');
+  await expect(notFound.getByRole('heading')).toHaveText('الصفحة غير موجودة');
+  await expect(page.getByText('Unexpected Application Error')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/navigation-not-found.png' });
+  await page.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
 });

@@ -1,9 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const open = async (page: Page, section: string) => {
   await page.goto(`/__gallery?section=${section}`);
   await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
+  await expectAccessible(page);
 };
 
 const box = async (locator: Locator) => {

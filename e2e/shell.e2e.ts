@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 test('the app opens right to left, titled and drawn in the bundled font', async ({ page }) => {
   await page.goto('/');
@@ -24,4 +25,5 @@ test('the app opens right to left, titled and drawn in the bundled font', async 
   expect(loadedFaces.every((status) => status === 'loaded')).toBe(true);
   const width = await page.locator('#root').evaluate((el) => el.getBoundingClientRect().width);
   expect(width).toBe(390);
+  await expectAccessible(page);
 });

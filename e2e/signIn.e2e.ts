@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
@@ -51,11 +52,13 @@ test('a signed-out student signs in through the mailed link, and the same link o
   const exchanges = countExchanges(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'أكمل حسابك' })).toBeVisible();
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/sign-in-form.png' });
 
   const address = freshAddress('student');
   await sendLink(page, address, 'أرسل رابط الدخول', `  ${address.toUpperCase()} `);
   await expect(page.getByRole('button', { name: /^إعادة الإرسال بعد/ })).toBeVisible();
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/sign-in-check-mail.png' });
 
   const mail = await lastLink(request, address);
@@ -83,6 +86,7 @@ async function guestOnRegisterPage(page: Page): Promise<StoredUser> {
 
 test('a guest registers a new address, confirms it, and keeps the same account', async ({ page, request }) => {
   const guest = await guestOnRegisterPage(page);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/register-form.png' });
   const address = freshAddress('guest');
   await sendLink(page, address, 'سجّل');
@@ -106,6 +110,7 @@ test('a guest registering an address that has an account gets a sign-in link to 
   const guest = await guestOnRegisterPage(page);
   await sendLink(page, address, 'سجّل');
   await expect(page.getByTestId('sign-in-existing-account')).toBeVisible();
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/register-existing-account.png' });
 
   const mail = await lastLink(request, address);
@@ -122,6 +127,7 @@ test('a first launch without the backend shows the panel, and the app appears by
   await page.goto('/');
   await expect(panel(page)).toBeVisible();
   await expect(page.getByTestId('sign-in-offline')).toBeVisible();
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/sign-in-offline.png' });
   // Long enough for the retries to have backed off past their first waits.
   await page.waitForTimeout(8_000);

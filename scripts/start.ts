@@ -2,8 +2,7 @@
 import { spawn } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { startBackend } from '../server/backend.ts';
-import { settingsFromEnv } from '../server/config.ts';
+import { startBackendFromEnv } from '../server/startup.ts';
 
 const envFile = path.resolve(import.meta.dirname, '..', '.env.local');
 
@@ -20,7 +19,7 @@ async function writeBuildSettings(url: string, anonKey: string): Promise<void> {
   await writeFile(envFile, [...kept, `SUPABASE_URL=${url}`, `SUPABASE_ANON_KEY=${anonKey}`, ''].join('\n'));
 }
 
-const backend = await startBackend(settingsFromEnv());
+const backend = await startBackendFromEnv();
 await writeBuildSettings(backend.url, backend.anonKey);
 console.log(`[backend] listening at ${backend.url}; .env.local points the app at it`);
 

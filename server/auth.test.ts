@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devJwtSecret } from './config.ts';
-import { anonKeyFor, signToken } from './jwt.ts';
+import { anonKeyFor, signToken, type TokenClaims } from './jwt.ts';
 import { callbackLink, startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let t: TestBackend;
@@ -10,6 +10,10 @@ beforeAll(async () => {
   t = await startTestBackend();
 });
 afterAll(() => t.close());
+
+const inAMinute = () => Math.floor(Date.now() / 1000) + 60;
+/** Claims of a live user token without a subject; cases add or change claims. */
+const userClaims = (): TokenClaims => ({ role: 'authenticated', aud: 'authenticated', exp: inAMinute() });
 
 let mailCount = 0;
 const freshEmail = () => `student${++mailCount}-${Date.now()}@example.com`;
@@ -87,6 +91,15 @@ describe('sign-in by e-mail link', () => {
     expect(right.data.session).toBeNull();
   });
 
+  it.each(['plain', 'S512', ''])('refuses a link asked for with the code challenge method "%s"', async (method) => {
+    const res = await t.fetch('/auth/v1/otp', {
+      method: 'POST',
+      body: JSON.stringify({ email: freshEmail(), code_challenge: 'x'.repeat(43), code_challenge_method: method }),
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ error_code: 'validation_failed' });
+  });
+
   it('sends a redirect it does not allow to the site address instead', async () => {
     const email = freshEmail();
     await t.client().auth.signInWithOtp({ email, options: { emailRedirectTo: 'https://attacker.example/steal' } });
@@ -127,8 +140,8 @@ describe('tokens the backend did not issue as they stand', () => {
   it.each([
     ['a tampered payload', (token: string) => tamper(token)],
     ['an expired token', () => signToken(t.backend.settings.jwtSecret, { role: 'authenticated', sub: crypto.randomUUID(), exp: 1 })],
-    ['another secret', () => signToken('another-secret-of-at-least-thirty-two-chars', { role: 'authenticated', sub: crypto.randomUUID() })],
-    ['a role the api does not know', () => signToken(t.backend.settings.jwtSecret, { role: 'postgres' })],
+    ['another secret', () => signToken('another-secret-of-at-least-thirty-two-chars', { ...userClaims(), sub: crypto.randomUUID() })],
+    ['a role the api does not know', () => signToken(t.backend.settings.jwtSecret, { role: 'postgres', exp: inAMinute() })],
     ['an unsigned token (alg "none")', (token: string) => withHeader(token, { alg: 'none', typ: 'JWT' }, '')],
     ['another algorithm named in the header', (token: string) => withHeader(token, { alg: 'HS384', typ: 'JWT' }, hmac('sha384', token))],
     ['the signature spelt with other spare bits', (token: string) => respell(token)],
@@ -142,11 +155,43 @@ describe('tokens the backend did not issue as they stand', () => {
   });
 
   it('treats a signed token without a subject as no user', async () => {
-    const token = signToken(t.backend.settings.jwtSecret, { role: 'authenticated', exp: Math.floor(Date.now() / 1000) + 60 });
+    const token = signToken(t.backend.settings.jwtSecret, userClaims());
     const rpc = await t.fetch('/rest/v1/rpc/my_messages', { method: 'POST', body: '{}', token });
     expect(await rpc.json()).toMatchObject({ message: 'auth_required' });
     expect((await t.fetch('/auth/v1/user', { token })).status).toBe(403);
   });
+
+  it.each([
+    ['no expiry', { exp: undefined }, true],
+    ['another audience', { aud: 'elsewhere' }, true],
+    ['no audience', { aud: undefined }, true],
+    ['an empty subject', { sub: '' }, false],
+    ['a subject that is not a UUID', { sub: 'not-a-uuid' }, false],
+    ['a session id that is not a UUID', { session_id: 'not-a-uuid' }, false],
+  ])('refuses a signed token with %s as no user, never with a 500', async (_name, change, refusedByRest) => {
+    const { accessToken } = await t.guest();
+    const claims = { ...JSON.parse(Buffer.from(accessToken.split('.')[1]!, 'base64url').toString('utf8')), ...change };
+    const token = signToken(t.backend.settings.jwtSecret, claims as TokenClaims);
+    const user = await t.fetch('/auth/v1/user', { token });
+    expect(user.status).toBe(403);
+    expect(await user.json()).toMatchObject({ error_code: 'bad_jwt' });
+    const rpc = await t.fetch('/rest/v1/rpc/my_account_status', { method: 'POST', body: '{}', token });
+    if (refusedByRest) {
+      expect(rpc.status).toBe(401);
+      expect(await rpc.json()).toMatchObject({ code: 'PGRST301' });
+    } else {
+      expect(rpc.status).toBeLessThan(500);
+    }
+  });
+
+  it.each(['Basic dXNlcjpwYXNz', 'Bearer', 'Token abc', 'Bearer a b'])(
+    'answers 401 to an Authorization header "%s" instead of running as anon',
+    async (authorization) => {
+      const res = await t.fetch('/rest/v1/bank_meta?select=version', { headers: { Authorization: authorization } });
+      expect(res.status).toBe(401);
+      expect(await res.json()).toMatchObject({ code: 'PGRST301' });
+    },
+  );
 
   it('matches the key committed for the browser flows, and has the hosted keys\' length', () => {
     const committed = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync(new URL('../.env.e2e', import.meta.url), 'utf8'))?.[1];

@@ -4,10 +4,11 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { matchesPattern, type BackendSettings } from './config.ts';
-import type { Database, Transaction } from './database.ts';
+import { sqlStateOf, type Database, type Transaction } from './database.ts';
 import { HttpReply, authError, bearerToken, isRecord, readJson } from './http.ts';
 import { signToken, verifyToken, type TokenClaims } from './jwt.ts';
 import type { Mailbox } from './mailbox.ts';
+import { RateLimit } from './rateLimit.ts';
 import type { Reply } from './rest.ts';
 
 interface UserRow {
@@ -26,7 +27,10 @@ type LinkKind = 'signup' | 'magiclink' | 'email_change';
 
 const userColumns =
   'u.id, u.email, u.new_email, u.email_confirmed_at, u.is_anonymous, u.raw_user_meta_data, u.last_sign_in_at, u.created_at, u.updated_at';
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+const emailPattern = /^[^\s\p{Cc}@]+@[^\s\p{Cc}@]+\.[^\s\p{Cc}@]{2,}$/u;
+// The longest address mail can carry.
+const maxEmailLength = 254;
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const refreshReuseSeconds = 10;
 const flowStateSeconds = 600;
 const deletionLinkSeconds = 20 * 60;
@@ -74,7 +78,7 @@ function malformed(message: string): HttpReply {
 
 function normaliseEmail(value: unknown): string {
   const email = typeof value === 'string' ? value.trim().toLowerCase() : '';
-  if (!emailPattern.test(email)) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  if (email.length > maxEmailLength || !emailPattern.test(email)) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   return email;
 }
 
@@ -89,32 +93,64 @@ export interface AuthServiceDeps {
   readonly mailbox: Mailbox;
 }
 
-export class AuthService {
-  constructor(private readonly deps: AuthServiceDeps) {}
+function rateLimited(errorCode: string, waitSeconds: number): HttpReply {
+  return authError(429, errorCode, 'Request rate limit reached', { 'Retry-After': String(waitSeconds) });
+}
 
+/** The user data an account would hold, refused when it is too large to travel in every token. */
+function checkUserData(data: Record<string, unknown>, maxBytes: number): string {
+  const json = JSON.stringify(data);
+  if (Buffer.byteLength(json) > maxBytes) throw authError(422, 'validation_failed', `User data may hold at most ${maxBytes} bytes`);
+  return json;
+}
+
+export class AuthService {
+  private readonly signups: RateLimit;
+  private readonly linksByClient: RateLimit;
+  private readonly linksByAddress: RateLimit;
+
+  constructor(private readonly deps: AuthServiceDeps) {
+    const { rateWindowSeconds: window, signupsPerClient, linksPerClient, linksPerAddress } = deps.settings;
+    this.signups = new RateLimit(signupsPerClient, window);
+    this.linksByClient = new RateLimit(linksPerClient, window);
+    this.linksByAddress = new RateLimit(linksPerAddress, window);
+  }
+
+  /** Answers one request; what the database refuses to store is the request's fault, never a 500. */
   async handle(req: IncomingMessage, url: URL, route: string): Promise<Reply> {
+    try {
+      return await this.route(req, url, route);
+    } catch (error) {
+      if (error instanceof HttpReply || sqlStateOf(error) === null) throw error;
+      throw authError(400, 'validation_failed', 'The request holds a value that cannot be stored');
+    }
+  }
+
+  private async route(req: IncomingMessage, url: URL, route: string): Promise<Reply> {
     const db = await this.deps.db();
     const method = req.method ?? 'GET';
     const grant = url.searchParams.get('grant_type');
+    const body = () => readJson(req, this.deps.settings.jsonDepth, malformed);
+    const client = req.socket.remoteAddress ?? '';
     switch (`${method} ${route}`) {
       case 'POST signup':
-        return this.signUp(db, await readJson(req, malformed));
+        return this.signUp(db, await body(), client);
       case 'POST otp':
-        return this.sendLink(db, await readJson(req, malformed), url.searchParams.get('redirect_to'));
+        return this.sendLink(db, await body(), url.searchParams.get('redirect_to'), client);
       case 'GET verify':
         return this.verify(db, url.searchParams);
       case 'POST token':
-        if (grant === 'refresh_token') return this.refresh(db, await readJson(req, malformed));
-        if (grant === 'pkce') return this.exchangeCode(db, await readJson(req, malformed));
+        if (grant === 'refresh_token') return this.refresh(db, await body());
+        if (grant === 'pkce') return this.exchangeCode(db, await body());
         throw authError(400, 'unsupported_grant_type', 'Unsupported grant type');
       case 'GET user':
         return db.asService(async (tx) => ok(userJson((await this.sessionUser(tx, req)).user)));
       case 'PUT user':
-        return this.updateUser(db, req, await readJson(req, malformed), url.searchParams.get('redirect_to'));
+        return this.updateUser(db, req, await body(), url.searchParams.get('redirect_to'));
       case 'POST logout':
         return this.logout(db, req, url.searchParams.get('scope') ?? 'global');
       case 'POST account-deletion':
-        return this.requestDeletion(db, req, await readJson(req, malformed));
+        return this.requestDeletion(db, req, await body());
       case 'GET account-deletion/confirm':
         return this.confirmDeletion(db, url.searchParams.get('token') ?? '');
       default:
@@ -122,30 +158,36 @@ export class AuthService {
     }
   }
 
-  private signUp(db: Database, body: unknown): Promise<Reply> {
+  private signUp(db: Database, body: unknown, client: string): Promise<Reply> {
     if (isRecord(body) && (body.email !== undefined || body.phone !== undefined || body.password !== undefined)) {
       throw authError(422, 'signup_disabled', 'Sign-up with a password is not offered; ask for an e-mail link instead');
     }
-    const data = isRecord(body) && isRecord(body.data) ? body.data : {};
+    const data = checkUserData(isRecord(body) && isRecord(body.data) ? body.data : {}, this.deps.settings.userDataBytes);
+    const wait = this.signups.take(client);
+    if (wait !== null) throw rateLimited('over_request_rate_limit', wait);
     return db.asService(async (tx) => {
       const user = await one<UserRow>(
         tx,
         `insert into auth.users as u (is_anonymous, raw_app_meta_data, raw_user_meta_data, last_sign_in_at)
          values (true, '{"provider":"anonymous","providers":["anonymous"]}', $1::jsonb, now())
          returning ${userColumns}`,
-        [JSON.stringify(data)],
+        [data],
       );
       return ok(await this.startSession(tx, user, 'anonymous'));
     });
   }
 
-  private sendLink(db: Database, body: unknown, redirectTo: string | null): Promise<Reply> {
+  private sendLink(db: Database, body: unknown, redirectTo: string | null, client: string): Promise<Reply> {
     if (!isRecord(body)) throw malformed('The request must be a JSON object');
     if (body.email === undefined && body.phone !== undefined) {
       throw authError(400, 'phone_provider_disabled', 'Sign-in by text message is not offered');
     }
     const email = normaliseEmail(body.email);
     const challenge = readChallenge(body);
+    const byClient = this.linksByClient.take(client);
+    if (byClient !== null) throw rateLimited('over_request_rate_limit', byClient);
+    const byAddress = this.linksByAddress.take(email);
+    if (byAddress !== null) throw rateLimited('over_email_send_rate_limit', byAddress);
     return db.asService(async (tx) => {
       let user = await maybeOne<UserRow>(tx, `select ${userColumns} from auth.users u where u.email = $1`, [email]);
       let kind: LinkKind = 'magiclink';
@@ -281,9 +323,9 @@ export class AuthService {
       if (!flow || !flow.live) throw authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
       // A code is good for one attempt, right or wrong.
       await tx.query('update auth.flow_state set used_at = now() where code_hash = $1', [digest(code)]);
-      const computed =
-        flow.code_challenge_method === 's256' ? createHash('sha256').update(verifier).digest('base64url') : verifier;
-      if (!sameText(computed, flow.code_challenge)) {
+      // Only S256 is ever stored; a challenge kept in another form matches nothing.
+      const computed = createHash('sha256').update(verifier).digest('base64url');
+      if (flow.code_challenge_method !== 's256' || !sameText(computed, flow.code_challenge)) {
         return authError(403, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
       }
       const user = await one<UserRow>(
@@ -329,10 +371,9 @@ export class AuthService {
     return db.asService(async (tx) => {
       const { user } = await this.sessionUser(tx, req);
       if (isRecord(body.data)) {
-        await tx.query('update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb, updated_at = now() where id = $1', [
-          user.id,
-          JSON.stringify(body.data),
-        ]);
+        // Merged as the database merges it (top-level keys), so that the size checked is the size kept.
+        const merged = checkUserData({ ...user.raw_user_meta_data, ...body.data }, this.deps.settings.userDataBytes);
+        await tx.query('update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1', [user.id, merged]);
       }
       if (body.email !== undefined) {
         const email = normaliseEmail(body.email);
@@ -432,6 +473,9 @@ export class AuthService {
     if (check.claims.role !== 'authenticated' || typeof sub !== 'string' || typeof sessionId !== 'string') {
       throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
     }
+    if (!uuidPattern.test(sub) || !uuidPattern.test(sessionId)) {
+      throw authError(403, 'bad_jwt', 'invalid claim: sub and session_id must be UUIDs');
+    }
     const user = await maybeOne<UserRow>(
       tx,
       `select ${userColumns} from auth.users u join auth.sessions s on s.user_id = u.id
@@ -491,7 +535,8 @@ function readChallenge(body: Record<string, unknown>): { challenge: string; meth
   const challenge = body.code_challenge;
   if (typeof challenge !== 'string' || challenge === '') return null;
   const method = typeof body.code_challenge_method === 'string' ? body.code_challenge_method.toLowerCase() : '';
-  if (method !== 's256' && method !== 'plain') throw authError(400, 'validation_failed', 'Unsupported code challenge method');
+  // With "plain" the challenge is the verifier itself, so whoever saw the request could exchange the code.
+  if (method !== 's256') throw authError(400, 'validation_failed', 'Unsupported code challenge method');
   return { challenge, method };
 }
 

@@ -6,8 +6,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { AuthService } from './auth.ts';
 import { BankDownloadLimit } from './bankLimit.ts';
-import { defaultSettings, matchesPattern, type BackendSettings } from './config.ts';
-import { Database, type ApiRole, type RequestContext } from './database.ts';
+import { StartupError, defaultSettings, matchesPattern, type BackendSettings } from './config.ts';
+import { Database, clientRoles, type ApiRole, type RequestContext } from './database.ts';
 import { handleDevRequest } from './dev.ts';
 import { FaultSwitches, type Fault } from './faults.ts';
 import { HttpReply, authError, bearerToken, header, restError, send, sendReply } from './http.ts';
@@ -35,7 +35,6 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-const clientRoles: readonly ApiRole[] = ['anon', 'authenticated'];
 // Links opened from a mail carry no key, as on the hosted service.
 const openAuthRoutes = new Set(['GET verify', 'GET account-deletion/confirm']);
 
@@ -49,13 +48,33 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
   const userStateRace = new UserStateRace();
   const openDatabase = () =>
     Database.open({ dataDir: settings.dataDir, migrationsDir: settings.migrationsDir, seedDir: settings.seedDir, log });
-  let current = openDatabase();
-  await current;
-  let publicUrl = settings.publicUrl ?? '';
-  const auth = new AuthService({ db: () => current, settings, publicUrl: () => publicUrl, mailbox });
 
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) send(res, 500, JSON.stringify({ code: 'XX000', message: 'internal error', details: null, hint: null }));
+      else res.end();
+    });
+  });
+  const closeServer = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  // The port first: a taken one is told at once, before the database takes its seconds to open.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, '127.0.0.1', () => resolve());
+  }).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new StartupError(`Port ${settings.port} on 127.0.0.1 is taken (another backend running?); set BACKEND_PORT to another port`);
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  const publicUrl = settings.publicUrl ?? url;
+  const ownHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`, new URL(publicUrl).host.toLowerCase()]);
+
+  // Requests that come while it opens wait for it.
+  let current = openDatabase();
+  const auth = new AuthService({ db: () => current, settings, publicUrl: () => publicUrl, mailbox });
   const backend: Backend = {
-    url: '',
+    url,
     anonKey,
     settings,
     mailbox,
@@ -77,20 +96,23 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       userStateRace.clear();
     },
     async close() {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await closeServer();
       await (await current).close();
     },
   };
-
-  const server: Server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) send(res, 500, JSON.stringify({ code: 'XX000', message: 'internal error', details: null, hint: null }));
-      else res.end();
-    });
+  await current.catch(async (error: unknown) => {
+    await closeServer();
+    throw error;
   });
+  return backend;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A web page can reach this server under a name of its own (DNS rebinding) and then read its
+    // answers as same-origin: only our own names are answered.
+    if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) {
+      send(res, 421, JSON.stringify({ message: 'this server answers only under its own address' }));
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const cors = corsHeaders(req, settings);
     if (req.method === 'OPTIONS') {
@@ -148,23 +170,21 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       } catch {
         throw restError(404, 'PGRST205', 'Could not find the table in the schema cache');
       }
+<<<<<<< HEAD
       await userStateRace.beforeUpdate(await current, req.method, url.pathname, context.claims.sub);
       return handleRest(await current, req, url, resource, context).catch((error: unknown) => {
         throw databaseErrorReply(error, context.role) ?? error;
+=======
+      return handleRest(await current, req, url, resource, context, settings.jsonDepth).catch((error: unknown) => {
+        const reply = databaseErrorReply(error, context.role);
+        if (!reply) throw error;
+        if (reply.status >= 500) log(`database error: ${error instanceof Error ? error.message : String(error)}`);
+        throw reply;
+>>>>>>> main
       });
     }
     throw restError(404, 'PGRST000', 'Not found');
   }
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}`;
-  if (!settings.publicUrl) publicUrl = url;
-  Object.assign(backend, { url });
-  return backend;
 }
 
 async function applyFault(fault: Fault, url: URL, res: ServerResponse): Promise<HttpReply | null | undefined> {
@@ -212,13 +232,18 @@ function checkApiKey(req: IncomingMessage, url: URL, secret: string): void {
   }
 }
 
+const verdicts = { malformed: 'JWT could not be verified', signature: 'JWT could not be verified', expired: 'JWT expired', audience: 'JWT audience is not allowed' };
+
 /** The role and claims a request runs with: its bearer token's, or the anonymous key's. */
 function restContext(req: IncomingMessage, url: URL, secret: string): RequestContext {
-  const token = bearerToken(req) ?? header(req, 'apikey') ?? url.searchParams.get('apikey') ?? '';
-  const check = verifyToken(secret, token);
   const refuse = (message: string) =>
     restError(401, 'PGRST301', message, null, null, { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${message}"` });
-  if (!check.ok) throw refuse(check.reason === 'expired' ? 'JWT expired' : 'JWT could not be verified');
+  const bearer = bearerToken(req);
+  // A header that is there but not a bearer token is a mistake to report, not a reason to run as anon.
+  if (bearer === undefined) throw refuse('The Authorization header must be "Bearer <token>"');
+  const token = bearer ?? header(req, 'apikey') ?? url.searchParams.get('apikey') ?? '';
+  const check = verifyToken(secret, token);
+  if (!check.ok) throw refuse(verdicts[check.reason]);
   const role = check.claims.role as ApiRole;
   if (!clientRoles.includes(role)) throw refuse('JWT role is not allowed');
   return { role, claims: check.claims, method: req.method ?? 'GET', path: url.pathname };

@@ -23,6 +23,18 @@ export interface BackendSettings {
   /** Folder holding questions.json and bank_meta.json for a fresh database. */
   readonly seedDir: string;
   readonly migrationsDir: string;
+  /** Largest user data (as JSON, in bytes) an account may hold; it travels inside every access token. */
+  readonly userDataBytes: number;
+  /** Deepest nesting of arrays and objects a JSON request body may have. */
+  readonly jsonDepth: number;
+  /** Length of the window the rate limits below count in. */
+  readonly rateWindowSeconds: number;
+  /** Guest sign-ups one client address may make per window. */
+  readonly signupsPerClient: number;
+  /** Sign-in links one client address may ask for per window. */
+  readonly linksPerClient: number;
+  /** Sign-in links one e-mail address may be sent per window. */
+  readonly linksPerAddress: number;
 }
 
 /** A development value only: a local stack signs with it unless BACKEND_JWT_SECRET says otherwise. */
@@ -43,7 +55,18 @@ export const defaultSettings: BackendSettings = {
   bankReadsPerHour: 600,
   seedDir: path.join(repoRoot, 'supabase', 'seed'),
   migrationsDir: path.join(repoRoot, 'supabase', 'migrations'),
+  userDataBytes: 4096,
+  jsonDepth: 64,
+  // Every launch without a session signs a guest up, and the browser flows and benchmarks all come
+  // from loopback: the per-client defaults sit far above what they make in an hour.
+  rateWindowSeconds: 3600,
+  signupsPerClient: 20000,
+  linksPerClient: 2000,
+  linksPerAddress: 30,
 };
+
+/** A start-up failure the person starting the backend can mend: its message is one line saying how. */
+export class StartupError extends Error {}
 
 /** Reads the settings from environment variables, each falling back to its local default. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSettings {
@@ -52,16 +75,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
   const whole = (name: string, fallback: number) => {
     const value = env[name];
     if (value === undefined || value === '') return fallback;
-    if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number`);
+    if (!/^\d+$/.test(value)) throw new StartupError(`${name} must be a whole number`);
     return Number(value);
   };
   const secret = env.BACKEND_JWT_SECRET || defaultSettings.jwtSecret;
-  if (secret.length < 32) throw new Error('BACKEND_JWT_SECRET must be at least 32 characters');
+  if (secret.length < 32) throw new StartupError('BACKEND_JWT_SECRET must be at least 32 characters');
+  const publicUrl = env.BACKEND_PUBLIC_URL || null;
+  if (publicUrl !== null && !URL.canParse(publicUrl)) throw new StartupError('BACKEND_PUBLIC_URL must be an address such as http://127.0.0.1:54321');
   return {
     port: whole('BACKEND_PORT', defaultSettings.port),
     dataDir: env.BACKEND_DATA_DIR || defaultSettings.dataDir,
     jwtSecret: secret,
-    publicUrl: env.BACKEND_PUBLIC_URL || null,
+    publicUrl,
     siteUrl: env.BACKEND_SITE_URL || defaultSettings.siteUrl,
     redirectUrls: list(env.BACKEND_REDIRECT_URLS, defaultSettings.redirectUrls),
     corsOrigins: list(env.BACKEND_CORS_ORIGINS, defaultSettings.corsOrigins),
@@ -70,6 +95,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     bankReadsPerHour: whole('BACKEND_BANK_READS_PER_HOUR', defaultSettings.bankReadsPerHour),
     seedDir: env.BACKEND_SEED_DIR || defaultSettings.seedDir,
     migrationsDir: defaultSettings.migrationsDir,
+    userDataBytes: whole('BACKEND_USER_DATA_BYTES', defaultSettings.userDataBytes),
+    jsonDepth: whole('BACKEND_JSON_DEPTH', defaultSettings.jsonDepth),
+    rateWindowSeconds: whole('BACKEND_RATE_WINDOW_SECONDS', defaultSettings.rateWindowSeconds),
+    signupsPerClient: whole('BACKEND_SIGNUPS_PER_CLIENT', defaultSettings.signupsPerClient),
+    linksPerClient: whole('BACKEND_LINKS_PER_CLIENT', defaultSettings.linksPerClient),
+    linksPerAddress: whole('BACKEND_LINKS_PER_ADDRESS', defaultSettings.linksPerAddress),
   };
 }
 

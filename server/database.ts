@@ -1,6 +1,7 @@
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { holdFolder } from './folderLock.ts';
 import { loadSchemaCache, type SchemaCache } from './schemaCache.ts';
 
 export type { Transaction };
@@ -8,6 +9,8 @@ export type { Transaction };
 /** The roles a verified token may act as; any other role claim is refused before SQL runs. */
 export const apiRoles = ['anon', 'authenticated', 'service_role'] as const;
 export type ApiRole = (typeof apiRoles)[number];
+/** The roles a client's token may carry. */
+export const clientRoles: readonly ApiRole[] = ['anon', 'authenticated'];
 
 export interface RequestContext {
   readonly role: ApiRole;
@@ -23,6 +26,12 @@ export interface DatabaseOptions {
   readonly log: (line: string) => void;
 }
 
+/** The SQLSTATE of an error the database raised; null for any other error. */
+export function sqlStateOf(error: unknown): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code) ? code : null;
+}
+
 const shimFile = path.join(import.meta.dirname, 'shim.sql');
 
 /** PGlite with the hosted project's groundwork, our migrations and, for a fresh database, the sample bank. */
@@ -30,15 +39,21 @@ export class Database {
   private constructor(
     readonly pg: PGlite,
     readonly schema: SchemaCache,
+    private readonly release: () => Promise<void>,
   ) {}
 
   static async open(options: DatabaseOptions): Promise<Database> {
     let pg: PGlite;
+    let release = async () => {};
     if (options.dataDir === 'memory') {
       pg = await PGlite.create();
     } else {
       await mkdir(options.dataDir, { recursive: true });
-      pg = await PGlite.create({ dataDir: options.dataDir });
+      release = await holdFolder(options.dataDir);
+      pg = await PGlite.create({ dataDir: options.dataDir }).catch(async (error: unknown) => {
+        await release();
+        throw error;
+      });
     }
     try {
       await pg.exec(await readFile(shimFile, 'utf8'));
@@ -46,9 +61,10 @@ export class Database {
       // A database made before the sample bank existed gets it too, as long as it holds no bank yet.
       const bankless = (await pg.query('select 1 from public.bank_meta')).rows.length === 0;
       if (fresh || bankless) await loadSampleBank(pg, options.seedDir, options.log);
-      return new Database(pg, await loadSchemaCache(pg));
+      return new Database(pg, await loadSchemaCache(pg, clientRoles), release);
     } catch (error) {
       await pg.close();
+      await release();
       throw error;
     }
   }
@@ -70,8 +86,9 @@ export class Database {
     return this.pg.transaction(work);
   }
 
-  close(): Promise<void> {
-    return this.pg.close();
+  async close(): Promise<void> {
+    await this.pg.close();
+    await this.release();
   }
 }
 

@@ -19,6 +19,8 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
   const route = `${req.method ?? 'GET'} ${url.pathname.slice('/__dev/'.length)}`;
   switch (route) {
     case 'GET health':
+      // Ready means the database is open, not only the port.
+      await backend.database();
       return json(200, { status: 'ok' });
     case 'GET mail': {
       const to = url.searchParams.get('to') ?? '';
@@ -26,12 +28,12 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       return mail ? json(200, mail) : json(404, { message: 'no mail was sent to this address' });
     }
     case 'POST ban': {
-      const body = await readJson(req, bad);
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
       if (!isRecord(body)) throw bad('send {"user_id" or "email", "banned"}');
       return json(200, await setBanned(backend, body));
     }
     case 'POST faults': {
-      const fault = backend.faults.arm(await readJson(req, bad));
+      const fault = backend.faults.arm(await readJson(req, backend.settings.jsonDepth, bad));
       if (typeof fault === 'string') throw bad(fault);
       return json(200, fault);
     }
@@ -39,7 +41,7 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       backend.faults.clear();
       return json(204, null);
     case 'POST bank-limit': {
-      const body = await readJson(req, bad);
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
       if (!isRecord(body) || typeof body.exhausted !== 'boolean') throw bad('send {"exhausted": true or false, "retryAfter": seconds}');
       const wait = body.retryAfter === undefined ? 3600 : body.retryAfter;
       if (typeof wait !== 'number' || !Number.isInteger(wait) || wait < 1) throw bad('retryAfter must be a whole number of seconds');
@@ -54,7 +56,7 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       return json(204, null);
     }
     case 'POST question-revision': {
-      const body = await readJson(req, bad);
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
       if (!isRecord(body) || typeof body.question_id !== 'string') throw bad('send {"question_id": "…"}');
       return json(200, await bumpRevision(backend, body.question_id));
     }

@@ -41,10 +41,31 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** Parses a JSON request body; an empty body counts as `{}`. */
-export async function readJson(req: IncomingMessage, malformed: (message: string) => HttpReply): Promise<unknown> {
+/** How deep arrays and objects nest in a JSON text, found without recursion. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c) i += 1;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x5b || char === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (char === 0x5d || char === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
+/**
+ * Parses a JSON request body; an empty body counts as `{}`. Nesting past `maxDepth` is refused before
+ * parsing: everything that later walks the value (serialising it, above all) recurses once a level.
+ */
+export async function readJson(req: IncomingMessage, maxDepth: number, malformed: (message: string) => HttpReply): Promise<unknown> {
   const text = await readBody(req);
   if (text.trim() === '') return {};
+  if (jsonDepth(text) > maxDepth) throw malformed(`The request body nests deeper than ${maxDepth} levels`);
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -70,12 +91,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The bearer token of the Authorization header, if any. */
-export function bearerToken(req: IncomingMessage): string | null {
+/** The bearer token of the Authorization header: null without one, undefined when the header is not `Bearer <token>`. */
+export function bearerToken(req: IncomingMessage): string | null | undefined {
   const header = req.headers.authorization;
-  if (!header) return null;
+  if (header === undefined) return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return match ? match[1]! : null;
+  return match ? match[1]! : undefined;
 }
 
 export function header(req: IncomingMessage, name: string): string | undefined {

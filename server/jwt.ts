@@ -3,7 +3,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 /** Claims of the tokens this backend signs and accepts. */
 export interface TokenClaims {
   readonly role: string;
-  readonly exp?: number;
+  readonly exp: number;
+  readonly aud?: string | readonly string[];
   readonly sub?: string;
   readonly [claim: string]: unknown;
 }
@@ -25,9 +26,12 @@ export function signToken(secret: string, claims: TokenClaims): string {
 
 export type TokenCheck =
   | { readonly ok: true; readonly claims: TokenClaims }
-  | { readonly ok: false; readonly reason: 'malformed' | 'signature' | 'expired' };
+  | { readonly ok: false; readonly reason: 'malformed' | 'signature' | 'expired' | 'audience' };
 
-/** Accepts only HS256 tokens signed with our secret whose `exp` (when present) lies in the future. */
+/**
+ * Accepts only HS256 tokens signed with our secret whose `exp` lies in the future (a token without one
+ * would never expire); a user's token must also be meant for the authenticated audience.
+ */
 export function verifyToken(secret: string, token: string, nowSeconds = Date.now() / 1000): TokenCheck {
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false, reason: 'malformed' };
@@ -47,9 +51,9 @@ export function verifyToken(secret: string, token: string, nowSeconds = Date.now
   const given = Buffer.from(sig);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'signature' };
   if (!isRecord(claims) || typeof claims.role !== 'string') return { ok: false, reason: 'malformed' };
-  if (claims.exp !== undefined && (typeof claims.exp !== 'number' || claims.exp <= nowSeconds)) {
-    return { ok: false, reason: 'expired' };
-  }
+  if (typeof claims.exp !== 'number') return { ok: false, reason: 'malformed' };
+  if (claims.exp <= nowSeconds) return { ok: false, reason: 'expired' };
+  if (claims.role === 'authenticated' && ![claims.aud].flat().includes('authenticated')) return { ok: false, reason: 'audience' };
   return { ok: true, claims: claims as TokenClaims };
 }
 

@@ -1,8 +1,7 @@
 // `npm run backend`: the local backend with its settings taken from the environment.
-import { startBackend } from './backend.ts';
-import { settingsFromEnv } from './config.ts';
+import { startBackendFromEnv } from './startup.ts';
 
-const backend = await startBackend(settingsFromEnv());
+const backend = await startBackendFromEnv();
 console.log(`[backend] listening at ${backend.url}`);
 console.log(`[backend] SUPABASE_URL=${backend.url}`);
 console.log(`[backend] SUPABASE_ANON_KEY=${backend.anonKey}`);

@@ -66,16 +66,19 @@ export function selectList(columns: readonly string[], alias: string): string {
     .join(', ');
 }
 
-const comparisons: Readonly<Record<string, string>> = {
-  eq: '=',
-  neq: '<>',
-  gt: '>',
-  gte: '>=',
-  lt: '<',
-  lte: '<=',
-  like: 'like',
-  ilike: 'ilike',
-};
+// Maps, not plain objects: a lookup must never find inherited names such as "constructor".
+const comparisons: ReadonlyMap<string, string> = new Map([
+  ['eq', '='],
+  ['neq', '<>'],
+  ['gt', '>'],
+  ['gte', '>='],
+  ['lt', '<'],
+  ['lte', '<='],
+  ['like', 'like'],
+  ['ilike', 'ilike'],
+]);
+
+const isKeywords: ReadonlySet<string> = new Set(['null', 'true', 'false', 'unknown']);
 
 /** Splits the list of `in.(…)`: comma separated, double quotes around values holding commas or quotes. */
 export function parseInList(text: string): string[] {
@@ -120,15 +123,16 @@ function filterClause(table: TableInfo, column: string, expression: string, alia
   const op = dot === -1 ? rest : rest.slice(0, dot);
   const value = dot === -1 ? '' : rest.slice(dot + 1);
   let clause: string;
-  if (op in comparisons) {
+  const comparison = comparisons.get(op);
+  if (comparison !== undefined) {
     const bound = op === 'like' || op === 'ilike' ? value.replace(/\*/g, '%') : value;
-    clause = `${target} ${comparisons[op]} ${params.bind(bound)}`;
+    clause = `${target} ${comparison} ${params.bind(bound)}`;
   } else if (op === 'in') {
     const items = parseInList(value);
     clause = items.length === 0 ? 'false' : `${target} in (${items.map((item) => params.bind(item)).join(', ')})`;
   } else if (op === 'is') {
-    const keyword = { null: 'null', true: 'true', false: 'false', unknown: 'unknown' }[value.toLowerCase()];
-    if (!keyword) throw badQuery(`"failed to parse filter (is.${value})"`);
+    const keyword = value.toLowerCase();
+    if (!isKeywords.has(keyword)) throw badQuery(`"failed to parse filter (is.${value})"`);
     clause = `${target} is ${keyword}`;
   } else {
     throw badQuery(`"failed to parse filter (${expression})"`, `unknown operator "${op}"`);

@@ -118,6 +118,16 @@ describe('errors as the app reads them', () => {
     expect(error?.message).toBe('invalid_session');
   });
 
+  it.each([
+    ['a value the column type refuses', '/rest/v1/questions?select=id&level=eq.secret-text', '22P02'],
+    ['a like pattern that is no pattern', '/rest/v1/questions?select=id&stem=like.\\', '22025'],
+  ])('keeps the database\'s own texts for %s and gives back only the code', async (_name, path, code) => {
+    const res = await t.fetch(path);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(res.status).toBe(400);
+    expect(body).toEqual({ code, message: 'The database refused the request', details: null, hint: null });
+  });
+
   it('answers 404 for a procedure the schema does not have', async () => {
     const { error, status } = await t.client().rpc('no_such_procedure', {});
     expect(status).toBe(404);
@@ -193,6 +203,15 @@ describe('outside input never changes what the SQL does', () => {
     const [{ n } = { n: 0 }] = await t.sql<{ n: number }>('select count(*)::integer as n from public.questions');
     expect(n).toBe(3);
   });
+
+  it.each(['constructor.x', 'is.constructor', 'not.constructor.x', '__proto__.x', 'toString.1', 'hasOwnProperty.x', 'is.__proto__'])(
+    'refuses the operator text %s as a bad filter before any SQL is made of it',
+    async (expression) => {
+      const res = await t.fetch(`/rest/v1/questions?select=id&id=${expression}`);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toMatchObject({ code: 'PGRST100' });
+    },
+  );
 
   it('reads quoted in-list values with commas and escaped quotes as single values', () => {
     expect(parseInList('(a,"b,c","d\\"e",)')).toEqual(['a', 'b,c', 'd"e', '']);

@@ -1,7 +1,7 @@
 // The table-and-procedure interface under /rest/v1, run as the caller's role with its claims.
 
 import type { IncomingMessage } from 'node:http';
-import type { Database, RequestContext, Transaction } from './database.ts';
+import { sqlStateOf, type Database, type RequestContext, type Transaction } from './database.ts';
 import { HttpReply, header, isRecord, readJson, restError } from './http.ts';
 import {
   Params,
@@ -16,7 +16,7 @@ import {
   selectList,
   tableRef,
 } from './postgrest.ts';
-import { exposedSchema, type FunctionInfo, type TableInfo } from './schemaCache.ts';
+import { exposedSchema, type FunctionInfo, type TableInfo, type TableWrite } from './schemaCache.ts';
 
 export interface Reply {
   readonly status: number;
@@ -61,34 +61,48 @@ async function rowsOf(tx: Transaction, sql: string, params: Params): Promise<Row
   return result.rows[0] ?? { body: '[]', n: 0 };
 }
 
+/**
+ * Answers one request. A write the role holds no grant for is refused before its body is read, so
+ * that large bodies nobody may send cost no parsing and no database time.
+ */
 export async function handleRest(
   db: Database,
   req: IncomingMessage,
   url: URL,
   resource: string,
   context: RequestContext,
+  jsonDepth: number,
 ): Promise<Reply> {
   checkProfile(req);
+  const body = () => readJson(req, jsonDepth, malformedJson);
   if (resource.startsWith('rpc/')) {
     if (req.method !== 'POST') throw restError(405, 'PGRST101', 'Only POST is supported for procedure calls here');
-    const args = await readJson(req, malformedJson);
+    const name = resource.slice(4);
+    const candidates = db.schema.functions.get(name) ?? [];
+    if (candidates.length > 0 && !candidates.some((fn) => fn.callers.has(context.role))) throw refusal('42501', context.role);
+    const args = await body();
     if (!isRecord(args)) throw restError(400, 'PGRST102', 'The parameters must be a JSON object');
-    return callFunction(db, req, resource.slice(4), args, context);
+    return callFunction(db, req, name, candidates, args, context);
   }
   const table = db.schema.tables.get(resource);
   if (!table) {
     throw restError(404, 'PGRST205', `Could not find the table '${exposedSchema}.${resource}' in the schema cache`);
   }
+  const mayWrite = (write: TableWrite) => {
+    if (!table.writes.get(context.role)?.has(write)) throw refusal('42501', context.role);
+  };
   switch (req.method) {
     case 'GET':
       return db.asRequest(context, (tx) => readTable(tx, req, url, table));
     case 'POST': {
-      const body = await readJson(req, malformedJson);
-      return db.asRequest(context, (tx) => insertRows(tx, req, url, table, body));
+      mayWrite('insert');
+      const rows = await body();
+      return db.asRequest(context, (tx) => insertRows(tx, req, url, table, rows));
     }
     case 'PATCH': {
-      const body = await readJson(req, malformedJson);
-      return db.asRequest(context, (tx) => updateRows(tx, req, url, table, body));
+      mayWrite('update');
+      const change = await body();
+      return db.asRequest(context, (tx) => updateRows(tx, req, url, table, change));
     }
     case 'DELETE':
       return db.asRequest(context, (tx) => deleteRows(tx, req, url, table));
@@ -109,11 +123,12 @@ async function callFunction(
   db: Database,
   req: IncomingMessage,
   name: string,
+  candidates: readonly FunctionInfo[],
   args: Record<string, unknown>,
   context: RequestContext,
 ): Promise<Reply> {
   const keys = Object.keys(args);
-  const fn = pickFunction(db.schema.functions.get(name) ?? [], keys);
+  const fn = pickFunction(candidates, keys);
   if (!fn) {
     const shown = keys.length === 0 ? 'without parameters' : `with parameters ${keys.join(', ')}`;
     throw restError(
@@ -280,17 +295,23 @@ export function statusForSqlState(code: string, role: string): number {
   return byClass[code.slice(0, 2)] ?? 400;
 }
 
-interface DatabaseErrorLike {
-  code?: unknown;
-  message?: unknown;
-  detail?: unknown;
-  hint?: unknown;
+// Procedures raise their failure codes as the message, one lower-case word the app reads.
+const failureCode = /^[a-z][a-z0-9_]*$/;
+
+/**
+ * A database error as the interface reports it. Its code goes back, and the message only when a
+ * procedure raised it; the database's own texts (messages, details, hints) stay here, as they can show
+ * the schema, the statement or the values of other rows.
+ */
+export function databaseErrorReply(error: unknown, role: string): HttpReply | null {
+  const code = sqlStateOf(error);
+  if (code === null) return null;
+  const message = (error as { message?: unknown }).message;
+  return refusal(code, role, typeof message === 'string' ? message : '');
 }
 
-/** A database error as the interface reports it; a raised procedure error keeps its text as `message`. */
-export function databaseErrorReply(error: unknown, role: string): HttpReply | null {
-  const e = error as DatabaseErrorLike;
-  if (typeof e !== 'object' || e === null || typeof e.code !== 'string' || !/^[0-9A-Z]{5}$/.test(e.code)) return null;
-  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-  return restError(statusForSqlState(e.code, role), e.code, text(e.message) ?? '', text(e.detail), text(e.hint));
+function refusal(code: string, role: string, message = ''): HttpReply {
+  const status = statusForSqlState(code, role);
+  const raised = code === 'P0001' || failureCode.test(message);
+  return restError(status, code, raised ? message : status >= 500 ? 'The database failed to answer' : 'The database refused the request');
 }

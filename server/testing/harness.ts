@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startBackend, type Backend } from '../backend.ts';
+import type { BackendSettings } from '../config.ts';
 
 export const fixtureBankDir = path.join(import.meta.dirname, 'bank');
 export const callbackLink = 'tavlomik://auth/callback';
@@ -36,8 +37,9 @@ function memoryStorage() {
   };
 }
 
-export async function startTestBackend(): Promise<TestBackend> {
-  const backend = await startBackend({ port: 0, dataDir: 'memory', seedDir: fixtureBankDir, log: () => {} });
+/** `settings` sets limits low, for the tests of those limits. */
+export async function startTestBackend(settings: Partial<BackendSettings> = {}): Promise<TestBackend> {
+  const backend = await startBackend({ port: 0, dataDir: 'memory', seedDir: fixtureBankDir, log: () => {}, ...settings });
   const client = () =>
     createClient(backend.url, backend.anonKey, {
       auth: { flowType: 'pkce', storage: memoryStorage(), autoRefreshToken: false, detectSessionInUrl: false },

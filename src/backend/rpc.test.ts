@@ -81,7 +81,7 @@ describe('callWithRequestId', () => {
     const time = new FakeTime();
     const result = await callWithRequestId(async () => 7, 'x', {}, undefined, { timers: time });
     expect(result.ok && result.value).toBe(7);
-    time.advance(60_000);
+    expect(time.pendingTimers).toBe(0);
   });
 
   it.each([

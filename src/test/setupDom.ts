@@ -3,3 +3,6 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
+
+// jsdom lays nothing out; its ranges, like its elements, then measure as empty boxes.
+Range.prototype.getBoundingClientRect ??= () => new DOMRect();

@@ -5,17 +5,10 @@ import { accountStoreProvider, supabaseHandleProvider } from '../providers/servi
 import { syncEngineProvider } from '../providers/syncProviders.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
+import { waitingFor } from './waitingWork.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
 export type ServiceStart = () => void;
-
-/**
- * A service whose folder has not landed: starting it does nothing yet. Each later feature puts
- * its real start into its own provider below.
- */
-function notYetBuilt(): ServiceStart {
-  return () => {};
-}
 
 export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) => () => {
   read(authControllerProvider).startAuthController();
@@ -25,10 +18,10 @@ export const startAuthLinkHandlingProvider = serviceAtom<ServiceStart>(({ read }
 export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
   read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
 );
-export const startAccountStatusMonitorProvider = serviceAtom(notYetBuilt);
-export const startInboxWatchProvider = serviceAtom(notYetBuilt);
-export const startSessionCheckProvider = serviceAtom(notYetBuilt);
-export const startPushHandlingProvider = serviceAtom(notYetBuilt);
+export const startAccountStatusMonitorProvider = waitingFor('the account status monitor');
+export const startInboxWatchProvider = waitingFor('the inbox');
+export const startSessionCheckProvider = waitingFor('the session check');
+export const startPushHandlingProvider = waitingFor('push messages');
 
 /** The order matters: sign-in restore comes before everything that follows the signed-in user. */
 export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [

@@ -4,6 +4,7 @@ import { createPreferences, type PreferencesPort } from '../../platform/preferen
 import { createPreviousAppStorage, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
 import { seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
+import { rescheduleDailyReminderProvider } from '../boot/waitingWork.ts';
 import { backendSettingsProvider } from '../config/buildSettings.ts';
 import { PreferencesStore } from '../preferencesStore.ts';
 import { serviceAtom } from './appStore.ts';
@@ -22,12 +23,6 @@ export const platformPreferenceSeederProvider = serviceAtom(({ get }) => {
   const preferences = get(platformPreferencesProvider);
   return (key: string, value: string) => seedPlatformPreference(preferences, key, value);
 });
-
-/**
- * Schedules the daily reminder again from its stored preference. Reminders are not built yet, so
- * there is nothing to schedule; their feature puts the real operation here.
- */
-export const rescheduleDailyReminderProvider = serviceAtom<() => void>(() => () => {});
 
 /** The storage migration service, run once per start by the storage step. */
 export const legacyMigrationProvider = serviceAtom<LegacyMigrationService>(({ get }) => ({

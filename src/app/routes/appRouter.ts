@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { useCallback, useSyncExternalStore } from 'react';
 import { createBrowserRouter, matchRoutes } from 'react-router';
 import { serviceAtom } from '../providers/appStore.ts';
@@ -6,10 +7,19 @@ import { appRoutes } from './routeTable.tsx';
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 /**
+ * Where the router starts; null keeps the browser's location. On a device the app always opens at
+ * "/", the WebView's start, whatever page the WebView showed before it was restored; on the web
+ * the location stays, so that a reload or a link opens the page it names.
+ */
+export const initialLocationProvider = serviceAtom<string | null>(() => (Capacitor.isNativePlatform() ? '/' : null));
+
+/**
  * The app's one router, created on first read and kept for the store's life; the locations are the
  * only navigation state. Tests put a memory router here.
  */
-export const appRouterProvider = serviceAtom<AppRouter>(({ onRelease }) => {
+export const appRouterProvider = serviceAtom<AppRouter>(({ get, onRelease }) => {
+  const initial = get(initialLocationProvider);
+  if (initial !== null) window.history.replaceState(null, '', initial);
   const router = createBrowserRouter(appRoutes());
   onRelease(() => router.dispose());
   return router;

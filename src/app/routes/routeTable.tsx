@@ -1,11 +1,13 @@
-import { useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
 import { QuantFormulasPage } from '../../content/QuantFormulasPage.tsx';
+import { refreshHomeDashboardProvider, refreshPlanProvider } from '../boot/waitingWork.ts';
 import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
+import { NotFoundPage } from './NotFoundPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { RegisterRoute } from './RegisterRoute.tsx';
 
@@ -26,11 +28,21 @@ const pathParams = (state: RouteState) => state.params;
 const filterQuery = (state: RouteState) => ({ filter: state.query.filter ?? null });
 const wholeQuery = (state: RouteState) => state.query;
 
-/** Section and skill pages show the open sessions, which a finished practice may have changed. */
-function OpenSessionsRefresh({ children }: { children: ReactNode }) {
-  const refresh = useSetAtom(refreshOpenSessionsAction);
-  return <RefreshOnReturn onReturn={refresh}>{children}</RefreshOnReturn>;
+/**
+ * A page that refreshes itself each time it is back on top. Section and skill pages show the open
+ * sessions, which a finished practice may have changed; the home and plan pages recompute theirs.
+ */
+function PageRefresh({ useRefresh, children }: { useRefresh: () => () => void; children: ReactNode }) {
+  return <RefreshOnReturn onReturn={useRefresh()}>{children}</RefreshOnReturn>;
 }
+
+const useOpenSessionsRefresh = () => useSetAtom(refreshOpenSessionsAction);
+const useHomeRefresh = () => useAtomValue(refreshHomeDashboardProvider);
+const usePlanRefresh = () => useAtomValue(refreshPlanProvider);
+
+const refreshedBy =
+  (useRefresh: () => () => void, build: PageRoute['build']) =>
+  (state: RouteState) => <PageRefresh useRefresh={useRefresh}>{build(state)}</PageRefresh>;
 
 const standard = (path: string, build: PageRoute['build'], children?: readonly PageRoute[]): PageRoute => ({
   path,
@@ -47,22 +59,16 @@ const still = (path: string, build: PageRoute['build'], children?: readonly Page
 
 /** Every page inside the navigation shell; the five tab roots are the still pages. */
 export const pageRoutes: readonly PageRoute[] = [
-  still('/', placeholder('/')),
+  still('/', refreshedBy(useHomeRefresh, placeholder('/'))),
   still('/sections', placeholder('/sections'), [
-    standard(
-      ':section',
-      (state) => <OpenSessionsRefresh>{placeholder('/sections/:section', pathParams)(state)}</OpenSessionsRefresh>,
-      [
-        standard(':skill', (state) => (
-          <OpenSessionsRefresh>{placeholder('/sections/:section/:skill', pathParams)(state)}</OpenSessionsRefresh>
-        )),
-      ],
-    ),
+    standard(':section', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section', pathParams)), [
+      standard(':skill', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section/:skill', pathParams))),
+    ]),
   ]),
   still('/mistakes', placeholder('/mistakes', filterQuery), [
     standard('folder/:folderId', placeholder('/mistakes/folder/:folderId', (state) => ({ ...state.params, ...filterQuery(state) }))),
   ]),
-  still('/plan', placeholder('/plan'), [standard('exam-date', placeholder('/plan/exam-date'))]),
+  still('/plan', refreshedBy(usePlanRefresh, placeholder('/plan')), [standard('exam-date', placeholder('/plan/exam-date'))]),
   still('/account', placeholder('/account'), [
     standard('data', placeholder('/account/data')),
     standard('register', () => <RegisterRoute />),
@@ -94,11 +100,11 @@ function toRouteObject(route: PageRoute): RouteObject {
 /**
  * The router's two entries. The sign-in callback link is handled where it arrives, so its location
  * only leads home (dropping its query and fragment). Every page sits under the shell, which shows
- * the deepest matched page on its own page stack.
+ * the deepest matched page on its own page stack; a location that matches none shows the not-found page.
  */
 export function appRoutes(): RouteObject[] {
   return [
     { path: '/auth/callback', loader: () => redirect('/'), element: null, HydrateFallback: () => null },
-    { id: 'shell', Component: NavigationShell, children: pageRoutes.map(toRouteObject) },
+    { id: 'shell', Component: NavigationShell, ErrorBoundary: NotFoundPage, children: pageRoutes.map(toRouteObject) },
   ];
 }

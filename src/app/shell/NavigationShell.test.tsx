@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakeClock } from '../../platform/clock.ts';
 import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
+import { refreshHomeDashboardProvider, refreshPlanProvider } from '../boot/waitingWork.ts';
 import { openSessionsProvider, signedInUserKeyProvider } from '../routes/openSessions.ts';
 import { navigateTo } from './navigateTo.ts';
 import { pageExitMs } from './PageStack.tsx';
@@ -122,6 +123,25 @@ describe('page stack', () => {
     expect(sectionFrame.scrollTop).toBe(120);
     await nextFrame();
     expect(sessions.calls()).toBe(callsBefore + 1);
+  });
+
+  it.each([
+    ['the home page', '/', refreshHomeDashboardProvider],
+    ['the plan page', '/plan', refreshPlanProvider],
+  ])('%s refreshes itself each time a page pushed over it is popped, never when first shown', async (_, location, refresh) => {
+    const { router, go, store } = renderShell(location);
+    let runs = 0;
+    act(() => store.set(refresh, () => void runs++));
+    await screen.findByTestId('navigation-shell');
+    await nextFrame();
+    for (const expected of [1, 2]) {
+      await go(() => router.navigate('/inbox'));
+      await nextFrame();
+      expect(runs).toBe(expected - 1);
+      await go(() => router.navigate(-1));
+      await nextFrame();
+      expect(runs).toBe(expected);
+    }
   });
 
   it('with nobody signed in, returning to a section page loads no open sessions', async () => {

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { reloadInboxProvider } from '../boot/waitingWork.ts';
 import { isBusyRoute } from './tabs.ts';
 
 /**
@@ -31,5 +32,5 @@ export function updateInboxOpenRequest(holder: InboxOpenRequest, location: strin
   if (!isBusyRoute(location)) open();
 }
 
-/** One holder for the app's life; the push handling wiring gives it the inbox reload. */
-export const inboxOpenRequestProvider = atom(() => new InboxOpenRequest(() => {}));
+/** One holder for the app's life, reloading the inbox through the inbox's own reload. */
+export const inboxOpenRequestProvider = atom((get) => new InboxOpenRequest(get(reloadInboxProvider)));

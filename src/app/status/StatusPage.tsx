@@ -13,7 +13,7 @@ const StatusTitleIdContext = createContext<string | undefined>(undefined);
 export function StatusPage({ children }: { children: ReactNode }) {
   const titleId = useId();
   return (
-    <div className={styles.page} data-testid="status-page">
+    <main className={styles.page} data-testid="status-page">
       <div className={styles.content}>
         <ProductWordMark size={34} />
         <div className={styles.markGap} />
@@ -21,7 +21,7 @@ export function StatusPage({ children }: { children: ReactNode }) {
           <StatusTitleIdContext value={titleId}>{children}</StatusTitleIdContext>
         </section>
       </div>
-    </div>
+    </main>
   );
 }
 

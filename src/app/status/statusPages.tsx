@@ -66,10 +66,12 @@ export function SaveBlockedPage({ onRetry }: { onRetry: () => void }) {
 /** The product name alone, centred; announced as loading rather than as the name. */
 export function LoadingPage() {
   return (
-    <div className={styles.loading} role="status" aria-label="جارٍ التحميل">
-      <div aria-hidden="true">
-        <KitText text="تافلوميك" align="center" style={plexArabicTextStyle(700, KitPalette.brand, 30, 52)} />
+    <main className={styles.loading}>
+      <div role="status" aria-label="جارٍ التحميل">
+        <div aria-hidden="true">
+          <KitText text="تافلوميك" align="center" style={plexArabicTextStyle(700, KitPalette.brand, 30, 52)} />
+        </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,9 +1,10 @@
-import { Fragment, isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Fragment, isValidElement, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argbToCss } from '../color.ts';
 import { toWesternDigits } from '../digits.ts';
 import { KitPalette } from '../palette.ts';
 import { fontFamily, type TextStyle } from '../textStyles.ts';
 import styles from './KitText.module.css';
+import { useLineCut } from './lineCut.ts';
 import spoken from './spoken.module.css';
 
 /** A style for the text view: any field left out comes from the base style; `height` is line height ÷ size. */
@@ -116,13 +117,23 @@ const alignCss: Record<KitTextAlign, CSSProperties['textAlign']> = {
   justify: 'justify',
 };
 
-/** The one text view: Western digits, right to left, whole-pixel lines, optional line limit. */
+/**
+ * The one text view: Western digits, right to left, whole-pixel lines, optional line limit.
+ *
+ * A held text is never clipped at its box: Arabic marks reach above and below the line, and a
+ * clip would cut the dots under the last line. The lines past the limit are still laid out (the
+ * ellipsis needs them), so a plain text draws them in no colour instead; only a cut rich text,
+ * or one turned or scaled on the screen, falls back to a clip.
+ */
 export function KitText(props: KitTextProps) {
   const { style, maxLines, align = 'start', label, heading = false, className, testId } = props;
   const resolved = resolveTextStyle(style);
   const lineHeight = kitLineHeightPx(resolved);
   const overflow: KitTextOverflow = props.overflow ?? (maxLines !== undefined ? 'ellipsis' : 'visible');
   const limited = maxLines !== undefined && overflow !== 'visible';
+  const box = useRef<HTMLSpanElement>(null);
+  const text = props.span !== undefined ? null : toWesternDigits(props.text);
+  const cut = useLineCut(box, props.span ?? text, limited ? maxLines : null, lineHeight, spoken.spoken);
 
   const css: CSSProperties = {
     fontFamily: `'${resolved.fontFamily}', sans-serif`,
@@ -135,14 +146,30 @@ export function KitText(props: KitTextProps) {
     ...(limited && overflow === 'ellipsis' ? { WebkitLineClamp: maxLines } : {}),
     ...(limited && overflow === 'clip' ? { maxHeight: `${maxLines * lineHeight}px` } : {}),
   };
-  const classes = [styles.text, limited ? (overflow === 'ellipsis' ? styles.ellipsis : styles.clip) : '', className ?? '']
+  const classes = [
+    styles.text,
+    limited && overflow === 'ellipsis' ? styles.ellipsis : '',
+    cut === 'unmeasured' || (cut !== null && text === null) ? styles.clipped : '',
+    className ?? '',
+  ]
     .filter(Boolean)
     .join(' ');
-  const content = props.span !== undefined ? renderSpan(westernSpan(props.span), resolved) : toWesternDigits(props.text);
+  const content =
+    text === null ? (
+      renderSpan(westernSpan(props.span!), resolved)
+    ) : typeof cut !== 'number' ? (
+      text
+    ) : (
+      <>
+        {text.slice(0, cut)}
+        <span className={styles.pastLimit}>{text.slice(cut)}</span>
+      </>
+    );
   const said = label !== undefined ? toWesternDigits(label) : undefined;
 
   return (
     <span
+      ref={box}
       dir="rtl"
       className={classes}
       style={css}

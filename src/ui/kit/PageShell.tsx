@@ -12,15 +12,18 @@ export interface PageShellProps {
   readonly overlays?: readonly ReactNode[];
 }
 
-/** The frame of a full page: a scrolling column under the pinned brand header, overlays on top. */
+/**
+ * The frame of a full page: a scrolling column (the page's main content) under the pinned brand
+ * header (its banner), overlays on top.
+ */
 export function PageShell({ children, gap, overlays = [] }: PageShellProps) {
   return (
     <div className={styles.shell} style={{ background: argbToCss(KitPalette.page) }} data-testid="page-shell">
-      <div className={styles.scroll} data-testid="page-scroll">
+      <main className={styles.scroll} data-testid="page-scroll">
         <div className={styles.column} style={{ gap: `${gap}px` }} data-testid="page-column">
           {children}
         </div>
-      </div>
+      </main>
       <BrandHeader />
       {overlays.map((overlay, i) => (
         <div key={i} className={styles.overlay}>

@@ -2,6 +2,8 @@ import { argbToCss, type Argb } from '../color.ts';
 import styles from './ProgressBar.module.css';
 
 export interface ProgressBarProps {
+  /** What the bar measures, as assistive technology names it. */
+  readonly label: string;
   readonly value: number;
   readonly total: number;
   readonly trackColor: Argb;
@@ -20,16 +22,24 @@ export function progressPercentText(value: number, total: number): string {
   return `${Math.floor(progressFraction(value, total) * 100 + 0.5)}%`;
 }
 
-export function ProgressBar({ value, total, trackColor, fillColor }: ProgressBarProps) {
-  const fraction = progressFraction(value, total);
+/** How a progress view is announced: its name and its value as a whole percentage. */
+export function progressSemantics(label: string, value: number, total: number) {
   const percent = progressPercentText(value, total);
+  return {
+    role: 'progressbar',
+    'aria-label': label,
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': Number.parseInt(percent, 10),
+    'aria-valuetext': percent,
+  } as const;
+}
+
+export function ProgressBar({ label, value, total, trackColor, fillColor }: ProgressBarProps) {
+  const fraction = progressFraction(value, total);
   return (
     <div
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Number.parseInt(percent, 10)}
-      aria-valuetext={percent}
+      {...progressSemantics(label, value, total)}
       className={styles.track}
       dir="rtl"
       style={{ background: argbToCss(trackColor) }}

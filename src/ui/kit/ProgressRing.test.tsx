@@ -13,7 +13,7 @@ describe('progressRing', () => {
   it('moves from 0 to its value over 700 ms, then on to each new value (also under StrictMode)', () => {
     const { rerender } = renderKit(
       <StrictMode>
-        <ProgressRing size={46} strokeWidth={5} value={0.5} />
+        <ProgressRing label="تقدّم القسم" size={46} strokeWidth={5} value={0.5} />
       </StrictMode>,
     );
     expect(shown()).toBe(0);
@@ -26,7 +26,7 @@ describe('progressRing', () => {
     expect(arcs()).toBe(1);
     rerender(
       <StrictMode>
-        <ProgressRing size={46} strokeWidth={5} value={0.8} />
+        <ProgressRing label="تقدّم القسم" size={46} strokeWidth={5} value={0.8} />
       </StrictMode>,
     );
     act(() => vi.advanceTimersByTime(32));
@@ -38,11 +38,23 @@ describe('progressRing', () => {
   it('with reduced motion it jumps to its value', () => {
     setReducedMotion(true);
     renderKit(
-      <ProgressRing size={176} strokeWidth={14} value={0.7}>
+      <ProgressRing label="نتيجة التدريب" size={176} strokeWidth={14} value={0.7}>
         <span>70%</span>
       </ProgressRing>,
     );
     expect(shown()).toBe(0.7);
     expect(screen.getByText('70%')).toBeInTheDocument();
+  });
+
+  it('is announced by its name with the value it moves to, its centre child kept apart', () => {
+    renderKit(
+      <ProgressRing label="نتيجة التدريب" size={176} strokeWidth={14} value={1.3}>
+        <button type="button">تفاصيل</button>
+      </ProgressRing>,
+    );
+    expect(shown()).toBe(0);
+    const ring = screen.getByRole('progressbar', { name: 'نتيجة التدريب' });
+    expect(ring).toHaveAttribute('aria-valuetext', '100%');
+    expect(ring).not.toContainElement(screen.getByRole('button', { name: 'تفاصيل' }));
   });
 });

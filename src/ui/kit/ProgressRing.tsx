@@ -5,9 +5,12 @@ import { easeInOut } from './curves.ts';
 import { prefersReducedMotion, useMotionState, useMotionValue } from './motion.ts';
 import { StrokeShapes } from './Painted.tsx';
 import { animatedRingPainter } from './painters.ts';
+import { progressSemantics } from './ProgressBar.tsx';
 import styles from './ProgressRing.module.css';
 
 export interface ProgressRingProps {
+  /** What the ring measures, as assistive technology names it. */
+  readonly label: string;
   readonly size: number;
   readonly strokeWidth: number;
   /** 0 … 1; drawn clamped. */
@@ -19,7 +22,7 @@ export interface ProgressRingProps {
 const ringMs = 700;
 
 /** A ring that fills clockwise from 12 o'clock, moving to each new value. */
-export function ProgressRing({ size, strokeWidth, value, trackColor = KitPalette.line, children }: ProgressRingProps) {
+export function ProgressRing({ label, size, strokeWidth, value, trackColor = KitPalette.line, children }: ProgressRingProps) {
   const motion = useMotionValue(0);
   const shown = useMotionState(motion);
 
@@ -32,7 +35,8 @@ export function ProgressRing({ size, strokeWidth, value, trackColor = KitPalette
 
   return (
     <div className={styles.ring} style={{ width: size, height: size }} data-testid="progress-ring" data-value={shown}>
-      <div className={styles.paint}>
+      {/* The painted ring carries the value; the centre child keeps its own meaning. */}
+      <div className={styles.paint} {...progressSemantics(label, value, 1)}>
         <StrokeShapes width={size} height={size} shapes={animatedRingPainter(size, size, shown, strokeWidth, trackColor)} />
       </div>
       <div className={styles.centre}>{children}</div>

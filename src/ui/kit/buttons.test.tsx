@@ -75,8 +75,8 @@ describe('progressBar', () => {
     [12, 8, '100%', '100%'],
     [-1, 8, '0%', '0%'],
   ])('%i of %i is announced as %s', (value, total, spoken, width) => {
-    renderKit(<ProgressBar value={value} total={total} trackColor={p.fillMuted} fillColor={p.brand} />);
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuetext', spoken);
+    renderKit(<ProgressBar label="تقدّم المستوى" value={value} total={total} trackColor={p.fillMuted} fillColor={p.brand} />);
+    expect(screen.getByRole('progressbar', { name: 'تقدّم المستوى' })).toHaveAttribute('aria-valuetext', spoken);
     expect(screen.getByTestId('progress-fill').style.width).toBe(width);
   });
 });

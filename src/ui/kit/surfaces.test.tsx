@@ -29,6 +29,9 @@ describe('PageShell', () => {
     expect(screen.getByTestId('page-column')).toHaveTextContent('أولثان');
     const order = [...screen.getByTestId('page-shell').children].map((c) => c.getAttribute('data-testid') ?? c.firstElementChild?.getAttribute('data-testid'));
     expect(order).toEqual(['page-scroll', 'brand-header', 'overlay']);
+    // The column is the page's main content, the header its banner.
+    expect(screen.getByRole('main')).toHaveTextContent('أولثان');
+    expect(screen.getByRole('banner')).toBe(screen.getByTestId('brand-header'));
   });
 });
 

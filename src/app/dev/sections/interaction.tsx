@@ -101,11 +101,11 @@ function Rings() {
   return (
     <>
       <div className={styles.row}>
-        <ProgressRing size={46} strokeWidth={5} value={0.62}>
+        <ProgressRing label="تقدّم القسم" size={46} strokeWidth={5} value={0.62}>
           <KitText text="62" style={{ size: 12, weight: 700 }} />
         </ProgressRing>
         <span data-testid="ring-large">
-          <ProgressRing size={176} strokeWidth={14} value={value} trackColor={KitPalette.fillMuted}>
+          <ProgressRing label="نتيجة التدريب" size={176} strokeWidth={14} value={value} trackColor={KitPalette.fillMuted}>
             <KitText text={`${Math.round(value * 100)}%`} style={{ size: 28, weight: 700, height: 36 / 28 }} />
           </ProgressRing>
         </span>
@@ -146,8 +146,8 @@ function Buttons() {
         <CurrentBadge />
       </div>
       <SyncPendingNotice />
-      <ProgressBar value={3} total={8} trackColor={KitPalette.fillMuted} fillColor={KitPalette.brand} />
-      <ProgressBar value={12} total={8} trackColor={KitPalette.brandWash} fillColor={KitPalette.brand} />
+      <ProgressBar label="تقدّم المستوى" value={3} total={8} trackColor={KitPalette.fillMuted} fillColor={KitPalette.brand} />
+      <ProgressBar label="تقدّم الخطة" value={12} total={8} trackColor={KitPalette.brandWash} fillColor={KitPalette.brand} />
       <SectionLabel text="أقسام الاختبار" />
       <SectionHeading title="التدريب" subtitle="اختر القسم الذي تريد أن تبدأ به" />
       <TitleRow title="عنوان طويل جدًا يمتد أبعد من سطر واحد ليظهر القطع بعلامة الحذف" maxLines={1} tag={<StatusTag label="اليوم" brand />} />
