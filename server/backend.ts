@@ -170,17 +170,12 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       } catch {
         throw restError(404, 'PGRST205', 'Could not find the table in the schema cache');
       }
-<<<<<<< HEAD
       await userStateRace.beforeUpdate(await current, req.method, url.pathname, context.claims.sub);
-      return handleRest(await current, req, url, resource, context).catch((error: unknown) => {
-        throw databaseErrorReply(error, context.role) ?? error;
-=======
       return handleRest(await current, req, url, resource, context, settings.jsonDepth).catch((error: unknown) => {
         const reply = databaseErrorReply(error, context.role);
         if (!reply) throw error;
         if (reply.status >= 500) log(`database error: ${error instanceof Error ? error.message : String(error)}`);
         throw reply;
->>>>>>> main
       });
     }
     throw restError(404, 'PGRST000', 'Not found');

@@ -49,7 +49,7 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       return json(204, null);
     }
     case 'POST user-state-race': {
-      const body = await readJson(req, bad);
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
       const times = isRecord(body) ? body.times : undefined;
       if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw bad('send {"times": how many updates find the version moved}');
       backend.userStateRace.arm(times);
