@@ -20,6 +20,8 @@ export interface AccountStoreService {
   listen(listener: () => void): () => void;
   /** Start-up only waits for it; a damaged group rejects it and sets the `boot` failure. */
   loadAccountGroupState(): Promise<unknown>;
+  /** Removes the signed-out account's documents but `keep`; false when it failed or was overtaken. */
+  clearAccountData(keep: readonly string[], guard?: ClearGuard): Promise<boolean>;
 }
 
 /** What the account store is made with besides the cached store. */

@@ -1,5 +1,5 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
-import { authLinkHandlerProvider } from '../providers/accountProviders.ts';
+import { accountStatusMonitorProvider, authLinkHandlerProvider, inboxStoreProvider, sessionCheckServiceProvider } from '../providers/accountProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../providers/appStore.ts';
 import { accountStoreProvider, supabaseHandleProvider } from '../providers/services.ts';
 import { syncEngineProvider } from '../providers/syncProviders.ts';
@@ -18,9 +18,9 @@ export const startAuthLinkHandlingProvider = serviceAtom<ServiceStart>(({ read }
 export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
   read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
 );
-export const startAccountStatusMonitorProvider = waitingFor('the account status monitor');
-export const startInboxWatchProvider = waitingFor('the inbox');
-export const startSessionCheckProvider = waitingFor('the session check');
+export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
+export const startInboxWatchProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInboxWatch());
+export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => read(sessionCheckServiceProvider).startSessionCheck());
 export const startPushHandlingProvider = waitingFor('push messages');
 
 /** The order matters: sign-in restore comes before everything that follows the signed-in user. */

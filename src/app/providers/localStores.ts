@@ -35,6 +35,9 @@ export const learningProfileStoreProvider = serviceAtom(({ get }) => ({ document
 
 export const recentQuestionPicksStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
 
+/** The record of the skill introductions each user has seen. */
+export const skillIntroSeenStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
+
 export const recentPicksResetProvider = serviceAtom(({ get }) => ({ store: get(recentQuestionPicksStoreProvider) }));
 
 export const mistakeSessionsStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));

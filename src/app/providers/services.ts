@@ -1,3 +1,4 @@
+import type { AppPlatform } from '../../auth/enumerations.ts';
 import { BackendHandle } from '../../backend/backendHandle.ts';
 import { RateWatch } from '../../backend/rateWatch.ts';
 import { createPlainRpcClient } from '../../backend/rpc.ts';
@@ -52,6 +53,9 @@ export const supabaseHandleProvider = serviceAtom(({ get, onRelease }) => {
 });
 
 export const rpcClientProvider = serviceAtom(({ get }) => createPlainRpcClient(get(supabaseHandleProvider), get(clockProvider)));
+
+/** The platform this build runs on, as the backend knows it. */
+export const platformProvider = serviceAtom<AppPlatform>(() => 'android');
 
 /** The installed version, for the features that compare it with the newest release. */
 export const appInfoProvider = serviceAtom<AppInfoPort>(() => createAppInfoPort());

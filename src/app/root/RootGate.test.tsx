@@ -45,6 +45,8 @@ class FakeMonitor {
     return new ListenerSet().add(listener);
   }
   noteBannedError() {}
+  markSignedInUserBanned() {}
+  startAccountStatusMonitor() {}
 }
 
 const userState = (id: string) => new AuthState('signedIn', new AuthUser({ id, contact: '', guest: null }));

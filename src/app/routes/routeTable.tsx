@@ -5,6 +5,7 @@ import { QuantFormulasPage } from '../../content/QuantFormulasPage.tsx';
 import { refreshHomeDashboardProvider, refreshPlanProvider } from '../boot/waitingWork.ts';
 import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
+import { BankGatedPage } from './BankGatedPage.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
@@ -44,6 +45,11 @@ const refreshedBy =
   (useRefresh: () => () => void, build: PageRoute['build']) =>
   (state: RouteState) => <PageRefresh useRefresh={useRefresh}>{build(state)}</PageRefresh>;
 
+/** Pages that need the question bank's index wait behind its load gate. */
+const gated =
+  (build: PageRoute['build']): PageRoute['build'] =>
+  (state) => <BankGatedPage>{build(state)}</BankGatedPage>;
+
 const standard = (path: string, build: PageRoute['build'], children?: readonly PageRoute[]): PageRoute => ({
   path,
   kind: 'standard',
@@ -74,7 +80,7 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('register', () => <RegisterRoute />),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
-  standard('/session', placeholder('/session')),
+  standard('/session', gated(placeholder('/session'))),
   standard('/foundation/formulas', () => <QuantFormulasPage />),
   standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
     standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),
@@ -83,12 +89,12 @@ export const pageRoutes: readonly PageRoute[] = [
     standard(':skill', placeholder('/summaries/:section/:skill', pathParams)),
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
-  standard('/diagnostic', placeholder('/diagnostic')),
+  standard('/diagnostic', gated(placeholder('/diagnostic'))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', placeholder('/start')),
   standard('/inbox', placeholder('/inbox')),
   standard('/preferences', placeholder('/preferences')),
-  standard('/simulator', placeholder('/simulator')),
+  standard('/simulator', gated(placeholder('/simulator'))),
 ];
 
 function toRouteObject(route: PageRoute): RouteObject {
