@@ -13,8 +13,7 @@ create table public.user_state (
   epoch numeric not null default 0,
   -- A decimal count of any length; clients compare it as text ("version::text").
   version numeric not null default 1 check (version >= 0 and version = trunc(version)),
-  sync_proto integer not null default 1,
-  updated_at timestamptz not null default now()
+  sync_proto integer not null default 1
 );
 alter table public.user_state enable row level security;
 
@@ -28,17 +27,16 @@ revoke all on public.user_state from anon;
 revoke delete, truncate on public.user_state from authenticated;
 
 -- A client that speaks another sync protocol must update before it may write: PT426 answers 426.
-create function private.user_state_write() returns trigger
+create function private.user_state_protocol_check() returns trigger
 language plpgsql set search_path = ''
 as $$
 begin
   if new.sync_proto is distinct from 1 then
     raise exception 'sync protocol % is not supported; update the app', new.sync_proto using errcode = 'PT426';
   end if;
-  new.updated_at := now();
   return new;
 end;
 $$;
 
-create trigger user_state_write before insert or update on public.user_state
-  for each row execute function private.user_state_write();
+create trigger user_state_protocol_check before insert or update on public.user_state
+  for each row execute function private.user_state_protocol_check();
