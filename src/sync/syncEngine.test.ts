@@ -7,6 +7,8 @@ import { SyncLocalFailure, SyncUpgradeRequired } from './syncErrors.ts';
 import { MemoryUserStateRemote, openSyncDevice, type SyncDevice } from './testing/syncDevice.ts';
 import { RemoteState } from './userStateRow.ts';
 import type { SyncPhase } from './enumerations.ts';
+import { parseAccountSnapshot } from './accountSnapshot.ts';
+import type { SyncLocalStores } from './syncLocalStores.ts';
 
 const { syncDirty, syncEpoch, syncOwner } = syncEngineKeys;
 
@@ -124,6 +126,50 @@ describe('a sync pass', () => {
     device.phases.length = 0;
     expect(await device.engine.requestSync()).toBe('wrote');
     expect(device.phases).toEqual(['synced']);
+  });
+});
+
+describe('local failures of a pass', () => {
+  // Each refusal starts once the account was taken over, so that only the pass meets it.
+  const refusals: [string, (real: SyncLocalStores, armed: () => boolean) => Partial<SyncLocalStores>, string, number][] = [
+    [
+      'the merge cannot be written',
+      () => ({
+        applyMergedSnapshot: (_snapshot, failure) => {
+          throw failure('تعذّر حفظ حالة الحساب على الجهاز؛ لم يُعتمد شيء ويُعاد لاحقًا');
+        },
+      }),
+      'تعذّر حفظ حالة الحساب على الجهاز؛ لم يُعتمد شيء ويُعاد لاحقًا',
+      0,
+    ],
+    [
+      'the durable commit fails',
+      (real, armed) => ({ waitForDurableCommit: async (guard) => (armed() ? 'failed' : real.waitForDurableCommit(guard)) }),
+      'تعذّر حفظ بيانات الجهاز على القرص؛ لم يُمسح شيء؛ التعديل باقٍ ويُرفع لاحقًا',
+      0,
+    ],
+    [
+      'the marker cannot be removed',
+      // The durable write is refused: the stored marker stays as it was.
+      (real) => ({ writeSyncKey: (key, text) => (key === syncDirty && text === null ? false : real.writeSyncKey(key, text)) }),
+      'تعذّر تأكيد المزامنة على الجهاز؛ العلامة باقية ويُعاد لاحقًا',
+      1,
+    ],
+  ];
+
+  it.each(refusals)('%s: the pass fails with its message and the marker stays', async (_name, refuse, message, pushes) => {
+    const remote = new MemoryUserStateRemote();
+    remote.rows.set('u1', new RemoteState({ state: parseAccountSnapshot({ streakDays: ['2026-01-03'] }), version: '1' }));
+    const device = await openSyncDevice(remote);
+    let armed = false;
+    const stores = Object.assign(Object.create(device.stores) as SyncLocalStores, refuse(device.stores, () => armed));
+    device.auth.signIn('u1');
+    device.engine.configureSync(stores);
+    await device.engine.transfer.ensureOwnerAdopted('u1');
+    armed = true;
+    recordLevel(device.store, 1, 100);
+    await expect(device.engine.requestSync()).rejects.toEqual(new SyncLocalFailure(message));
+    expect([device.engine.phase, remote.pushes.length, device.stores.readSyncKey(syncDirty)]).toEqual(['error', pushes, '1']);
   });
 });
 
