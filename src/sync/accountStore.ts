@@ -12,18 +12,6 @@ import { SyncScope, type SignedInUser } from './syncScope.ts';
 
 export type { AccountLocalFailure };
 
-/** The account store as start-up, the current-store lookup and the root gate use it. */
-export interface AccountStoreService {
-  /** The account group's view once start-up built the group: members go into the group, other keys to the cached store. */
-  readonly activeGroupDocuments: KeyValueView | null;
-  readonly localFailure: AccountLocalFailure | null;
-  listen(listener: () => void): () => void;
-  /** Start-up only waits for it; a damaged group rejects it and sets the `boot` failure. */
-  loadAccountGroupState(): Promise<unknown>;
-  /** Removes the signed-out account's documents but `keep`; false when it failed or was overtaken. */
-  clearAccountData(keep: readonly string[], guard?: ClearGuard): Promise<boolean>;
-}
-
 /** What the account store is made with besides the cached store. */
 export interface AccountStoreDeps {
   readonly auth: SignedInUser;
@@ -35,7 +23,7 @@ export interface AccountStoreDeps {
  * The per-account local state: the account group (through its data holder), the sync markers, the
  * scope generation, the mistakes and folders lists, and the notifier of local changes.
  */
-export class AccountStore implements AccountStoreService, AccountRestStore, SyncedListHost, LedgerLogStore {
+export class AccountStore implements AccountRestStore, SyncedListHost, LedgerLogStore {
   readonly holder: AccountDataHolder;
   readonly changes = new StoreChangeNotifier();
   readonly syncKv: SyncKv;
@@ -56,13 +44,9 @@ export class AccountStore implements AccountStoreService, AccountRestStore, Sync
     this.mistakes = new MistakesService(this);
   }
 
+  /** The account group's view once start-up built the group: members go into the group, other keys to the cached store. */
   get activeGroupDocuments(): KeyValueView | null {
     return this.holder.currentGroup?.view ?? null;
-  }
-
-  /** The configured view the ledger log and the mistakes go through: the account group's. */
-  storeView(): KeyValueView | null {
-    return this.activeGroupDocuments;
   }
 
   /** The account group's view, else the cached store's own (before start-up built the group). */
@@ -86,6 +70,7 @@ export class AccountStore implements AccountStoreService, AccountRestStore, Sync
     return this.holder.listen(listener);
   }
 
+  /** Start-up waits for it; a damaged group rejects it and sets the `boot` failure. */
   loadAccountGroupState() {
     return this.holder.loadAccountGroupState();
   }

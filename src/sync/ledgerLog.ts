@@ -28,8 +28,8 @@ export const maxLedgerEntriesPerOwner = 16;
 
 /** What the log needs of the account store. */
 export interface LedgerLogStore {
-  /** The configured view (the account group's), or null while none is set up. */
-  storeView(): KeyValueView | null;
+  /** The account group's view, else the cached store's. */
+  currentStore(): KeyValueView;
   signedInUserId(): string | null;
   /** True while a guarded transaction runs: a failed log write must then fail it. */
   readonly holder: { readonly inTransaction: boolean };
@@ -38,7 +38,7 @@ export interface LedgerLogStore {
 /** Never fails: unreadable text, a wrong shape or a malformed entry give fewer entries or none. */
 export function readLedgerLog(store: LedgerLogStore): LedgerLogEntry[] {
   try {
-    const text = store.storeView()?.read(syncEngineKeys.ledgerLog) ?? null;
+    const text = store.currentStore().read(syncEngineKeys.ledgerLog);
     const value: unknown = text ? JSON.parse(text) : [];
     if (!Array.isArray(value)) return [];
     const parsed = value.map(parseLedgerLogEntry).filter((entry) => entry !== null);
@@ -69,7 +69,7 @@ function parseLedgerLogEntry(value: unknown): { entry: LedgerLogEntry; ownerMiss
 function storedOrSignedInOwner(store: LedgerLogStore): string | null {
   let stored: string | null = null;
   try {
-    stored = store.storeView()?.read(syncEngineKeys.syncOwner) ?? null;
+    stored = store.currentStore().read(syncEngineKeys.syncOwner);
   } catch {
     // Unreadable: the signed-in user is the owner.
   }
@@ -98,7 +98,7 @@ export function ledgerLogText(entries: readonly LedgerLogEntry[]): string {
  */
 export function persistLedgerLog(store: LedgerLogStore, entries: readonly LedgerLogEntry[]): void {
   try {
-    store.storeView()?.write(syncEngineKeys.ledgerLog, ledgerLogText(pruneLedgerLog(entries)));
+    store.currentStore().write(syncEngineKeys.ledgerLog, ledgerLogText(pruneLedgerLog(entries)));
   } catch (error) {
     if (store.holder.inTransaction) throw error;
   }

@@ -35,10 +35,14 @@ export const kvDatabaseProvider = serviceAtom<KvDatabase>(({ onRelease }) => {
 
 export const cachedStoreProvider = serviceAtom(({ get }) => new CachedStore(new KvDao(get(kvDatabaseProvider))), 'cachedStoreProvider');
 
-/** The auth controller is read when asked (it is built over services of this module). */
+/** The signed-in user is read from the auth controller when asked: the controller is built over services of this module. */
 export const accountStoreProvider = serviceAtom(({ get, read }) => {
   const clock = get(clockProvider);
-  const auth = { get signedInUserId() { return read(authControllerProvider).signedInUserId; } };
+  const auth = {
+    get signedInUserId() {
+      return read(authControllerProvider).signedInUserId;
+    },
+  };
   return new AccountStore(get(cachedStoreProvider), { auth, now: () => clock.nowMillis() });
 }, 'accountStoreProvider');
 

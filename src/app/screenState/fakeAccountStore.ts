@@ -18,6 +18,11 @@ export class FakeAccountStore extends AccountStore {
     return this.listeners.add(listener);
   }
 
+  /** Clearing always succeeds here: there is no account data to clear. */
+  override async clearAccountData(): Promise<boolean> {
+    return true;
+  }
+
   set(failure: AccountLocalFailure | null): void {
     this.holder.setAccountLocalFailure(failure);
     this.listeners.notify();
