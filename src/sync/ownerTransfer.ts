@@ -18,7 +18,7 @@ export interface TransferContext {
   isSignedOut(): boolean;
 }
 
-export const transferMessages = {
+const transferMessages = {
   diskCommit: 'تعذّر حفظ بيانات الجهاز على القرص؛ لم يُمسح شيء',
   parkWrite: 'تعذّر حفظ بيانات الحساب السابق على الجهاز؛ لم يُمسح شيء',
   movedWhileParking: 'تغيّرت بيانات الجهاز أثناء حفظها مرارًا؛ لم يُمسح شيء',

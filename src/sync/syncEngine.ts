@@ -32,10 +32,10 @@ export interface SyncEngineDeps {
   readonly lifecycle: { addOnResumeListener(listener: () => void): () => void };
 }
 
-export const syncDebounceMs = 1500;
+const syncDebounceMs = 1500;
 const conflictAttempts = 3;
 
-export const syncMessages = {
+const syncMessages = {
   diskCommit: 'تعذّر حفظ بيانات الجهاز على القرص؛ لم يُمسح شيء؛ التعديل باقٍ ويُرفع لاحقًا',
   markerKept: 'تعذّر تأكيد المزامنة على الجهاز؛ العلامة باقية ويُعاد لاحقًا',
   conflicts: 'تعارض مزامنة: سبق جهاز آخر إلى الكتابة 3 مرات؛ التعديل باقٍ على الجهاز ويُرفع لاحقًا',
@@ -81,11 +81,6 @@ export class SyncEngine implements SyncEngineService {
   requireLocalStores(): SyncLocalStores {
     if (!this.localStores) throw new Error(localStoresMissingMessage);
     return this.localStores;
-  }
-
-  /** Whether local changes wait for upload; false before the engine is configured. */
-  isLocalDirty(): boolean {
-    return this.localStores?.readSyncKey(syncDirty) != null;
   }
 
   configureSync(localStores: SyncLocalStores): void {
@@ -216,10 +211,6 @@ export class SyncEngine implements SyncEngineService {
     this.scheduleSync();
   }
 
-  transferGateState(user?: string | null): TransferGate {
-    return this.transfer.transferGateState(user);
-  }
-
   // What the root gate and sign-out reach, under their names, and the owner operation behind each.
 
   ownershipFor(user: string | null): TransferGate {
@@ -230,7 +221,10 @@ export class SyncEngine implements SyncEngineService {
     return this.transfer.onGateChange(listener);
   }
 
-  /** A pass now (the running one when one runs); it fails when the pass fails. */
+  /**
+   * A pass now (the running one when one runs); it fails when the pass fails. Its truth-valued form
+   * (a failed pass still counts when nothing local waits) is the account session's `syncBeforeSignOut`.
+   */
   async syncNow(): Promise<void> {
     await this.requestSync();
   }
