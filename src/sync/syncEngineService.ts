@@ -15,8 +15,15 @@ export interface SyncEngineService {
   /** Called whenever the ownership or the engine's blocked mark may have changed. */
   addListener(listener: () => void): () => void;
   syncNow(): Promise<void>;
+  /**
+   * Before a sign-out: whether the device's data may be left (nothing unsynced, or parked durably
+   * for its owner); the engine's `preserveBeforeSignOut`. The take-over at sign-in
+   * (`ensureOwnerAdopted`) the engine starts itself on every sign-in change.
+   */
   adoptSyncOwner(userId: string, guard: Guard): Promise<boolean>;
+  /** After a sign-out, the engine's `handOverOnSignOut`: the previous owner's data parked, then cleared. */
   releasePreviousOwner(guard: Guard): Promise<void>;
+  /** Lifts a blocked mark, then hands back the given run. */
   resumeAfterRelease(future: Promise<void>): Promise<void>;
   hasParkedProgress(owner?: string | null): boolean;
   /** Stops the engine's listeners and timer. */
