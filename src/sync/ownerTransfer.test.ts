@@ -35,6 +35,30 @@ async function deviceWith(stores?: (real: SyncLocalStores) => SyncLocalStores) {
   return { ...device, remote };
 }
 
+describe('the transfer gate', () => {
+  // [stored owner, signed-in user, pending owner, blocked user (undefined: not blocked), gate]
+  it.each([
+    [null, 'U', null, undefined, 'open'],
+    ['U', 'U', null, undefined, 'open'],
+    ['O', 'U', null, undefined, 'wait'],
+    ['U', 'U', 'U', undefined, 'wait'],
+    ['O', 'U', null, 'U', 'blocked'],
+    ['U', 'U', 'U', 'U', 'blocked'],
+    ['O', 'U', null, 'V', 'wait'],
+    ['O', null, null, null, 'blocked'],
+    ['O', null, null, undefined, 'wait'],
+    [null, null, null, null, 'open'],
+  ] as const)('owner %s, user %s, pending %s, blocked for %s → %s', async (owner, user, pending, blockedUser, gate) => {
+    const device = await deviceWith();
+    device.stores.writeSyncKey(syncOwner, owner);
+    const transfer = device.engine.transfer;
+    // The marks a failed take-over (a user) or hand-back (none) leaves, set directly.
+    if (blockedUser !== undefined) Object.assign(transfer, { blocked: true, blockedUser });
+    transfer.pendingOwner = pending;
+    expect(transfer.transferGateState(user)).toBe(gate);
+  });
+});
+
 describe('owner adoption', () => {
   it('takes a fresh device over for the first user without waiting', async () => {
     const device = await deviceWith();
