@@ -1,4 +1,4 @@
-/** What the app shell uses of the ledger, until the ledger is built. */
+/** What the account-session service uses of the ledger. */
 import type { LedgerLogEntry } from '../../sync/ledgerLog.ts';
 
 /** The ledger's log as the account-session service rewrites it. */
