@@ -2,9 +2,8 @@ import { createSignedRpcClient } from '../../backend/rpc.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
 import { loadQuestionsByIds } from '../../bank/bankLoader.ts';
 import { newRequestUuid } from '../../backend/requestIds.ts';
-import { mistakesFromCachedSnapshot } from '../../mistakes/mistakeJson.ts';
 import { webSecureRandom } from '../../platform/secureRandom.ts';
-import { MemoryPracticeAccount } from '../../session/practiceAccount.ts';
+import { practiceAccountOver } from '../../session/practiceAccount.ts';
 import { PracticeControllers } from '../../session/practiceControllers.ts';
 import { practiceStartBody } from '../../session/practiceStart.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
@@ -32,18 +31,6 @@ export const sessionStoreProvider = serviceAtom(
   ({ get }) => new SessionStore(get(ledgerOutboxStoreProvider), get(clockProvider), get(sessionServiceProvider).client, get(accountStoreProvider)),
 );
 
-/** The account store as a practice session reads and records it; its ledger log lives in memory until the account store keeps one. */
-export const practiceAccountProvider = serviceAtom(({ get }) => {
-  const accountStore = get(accountStoreProvider);
-  const restStore = {
-    get activeGroupDocuments() {
-      return accountStore.activeGroupDocuments;
-    },
-    isDurableStorageRequired: () => false,
-  };
-  return new MemoryPracticeAccount(get(syncScopeReaderProvider), () => mistakesFromCachedSnapshot(restStore));
-});
-
 /** The practice session controllers, one per session page key. */
 export const practiceControllersProvider = serviceAtom(({ get, read }) => {
   const bank = get(questionBankControllerProvider);
@@ -54,7 +41,7 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
     bank,
     startBody: practiceStartBody(service, (ids) => loadQuestionsByIds(bank, ids), webSecureRandom),
     scope: get(syncScopeReaderProvider),
-    account: get(practiceAccountProvider),
+    account: practiceAccountOver(get(accountStoreProvider)),
     progress: get(progressStoreProvider),
     recentPicks: get(recentQuestionPicksStoreProvider),
     newRequestId: () => newRequestUuid(webSecureRandom),
