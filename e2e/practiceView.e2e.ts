@@ -95,4 +95,15 @@ test.describe('practice question view', () => {
     await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
     expect(sent).toEqual([]);
   });
+
+  test('bank texts full of markup and script are shown as text in every part of the page, and nothing runs', async ({ page }) => {
+    await open(page, 'practice-hostile');
+    await page.getByRole('button', { name: 'التفاصيل' }).click();
+    const view = page.getByTestId('practice-question-view');
+    await expect(view).toContainText('window.__ran=30');
+    await expect(view).toContainText('<iframe src="javascript:window.__ran=28"></iframe>');
+    await expect(view.locator('img, script, iframe, a, b, foreignObject, [onload], [onerror], [onmouseover], [href]')).toHaveCount(0);
+    for (const key of ['a', 'b', 'c', 'd']) await page.getByTestId(`option-${key}`).hover();
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
+  });
 });
