@@ -31,8 +31,14 @@ function ElapsedTimerChip({ seconds, shown, onToggle }: { readonly seconds: List
   );
   const text = elapsedTimerText(value);
   return (
-    <TapTarget onTap={onToggle} label={shown ? 'إخفاء مؤقت الجلسة' : 'إظهار مؤقت الجلسة'} selected={shown} testId="session-timer-chip">
-      <span className={styles.pill} style={{ background: shown ? argbToCss(p.fillMuted) : 'transparent' }} aria-valuetext={shown ? text : undefined}>
+    <TapTarget
+      onTap={onToggle}
+      label={shown ? 'إخفاء مؤقت الجلسة' : 'إظهار مؤقت الجلسة'}
+      description={shown ? text : undefined}
+      selected={shown}
+      testId="session-timer-chip"
+    >
+      <span className={styles.pill} style={{ background: shown ? argbToCss(p.fillMuted) : 'transparent' }}>
         <PathIcon icon={shown ? SessionIcons.timer : SessionIcons.timerOff} size={16} color={p.inkMuted} />
         {shown && (
           <KitText className={styles.tabular} text={text} style={{ size: 12, height: 16 / 12, weight: 700, color: p.inkSecondary }} testId="session-elapsed-timer" />

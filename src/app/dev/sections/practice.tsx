@@ -140,6 +140,7 @@ const example = {
 
 function ExplanationSamples() {
   const explanation = wrongAnswer.solution!;
+  const [tried, setTried] = useState<OptionKey | null>(null);
   return (
     <PageShell gap={12}>
       <ExplanationPanel explanation={explanation} yourAnswerNote={explanation.optionNotes.a ?? null} leftToRight={false} />
@@ -162,7 +163,14 @@ function ExplanationSamples() {
         markOf={(key) => (key === 'a' ? 'right' : key === 'c' ? 'wrong' : 'none')}
       />
       <VerdictCard title="الإجابة الصحيحة" body="المقص أداة للقص كما أن القلم أداة للكتابة." correct />
-      <VerdictCard title="ليست هذه" body="الباب جزء من البيت، وليس أداة له." correct={false} />
+      <ExampleQuestionCard
+        title="جرّب بنفسك"
+        subtitle={null}
+        example={{ stem: 'مفتاح : قفل', passage: null, options: { a: 'مشط : شعر', b: 'كرسي : خشب', c: 'سماء : نجم', d: 'ليل : نهار' } }}
+        markOf={(key) => (tried === null || key !== tried ? 'none' : key === 'a' ? 'right' : 'wrong')}
+        onOption={setTried}
+      />
+      {tried !== null && (tried === 'a' ? <VerdictCard title="إجابة صحيحة" body="المشط أداة للشعر كما أن المفتاح أداة للقفل." correct /> : <VerdictCard title="ليست هذه" body="ابحث عن أداة ووظيفتها." correct={false} />)}
     </PageShell>
   );
 }
