@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
 
 const open = async (page: Page, section: string, ready = 'practice-question-view') => {
   await page.goto(`/__gallery?section=${section}`);
@@ -33,6 +34,7 @@ test.describe('practice question view', () => {
       await open(page, section, ready);
       await before?.(page);
       await expect(page).toHaveScreenshot(`${section}.png`, { maxDiffPixelRatio: 0.002 });
+      await expectAccessible(page);
     });
   }
 
@@ -94,5 +96,25 @@ test.describe('practice question view', () => {
     await page.getByTestId('report-submit').click();
     await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
     expect(sent).toEqual([]);
+  });
+
+  test('bank texts full of markup and script are shown as text in every part of the page, and nothing runs', async ({ page }) => {
+    await open(page, 'practice-hostile');
+    await page.getByRole('button', { name: 'التفاصيل' }).click();
+    const view = page.getByTestId('practice-question-view');
+    await expect(view).toContainText('window.__ran=30');
+    await expect(view).toContainText('<iframe src="javascript:window.__ran=28"></iframe>');
+    await expect(view.locator('img, script, iframe, a, b, foreignObject, [onload], [onerror], [onmouseover], [href]')).toHaveCount(0);
+    for (const key of ['a', 'b', 'c', 'd']) await page.getByTestId(`option-${key}`).hover();
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
+  });
+
+  test('an example with an option action marks the tried option and gives its verdict', async ({ page }) => {
+    await open(page, 'practice-explanation', 'mistake-explanation');
+    await page.getByRole('button', { name: 'ج: سماء : نجم' }).click();
+    await expect(page.getByTestId('verdict-card').last()).toContainText('ليست هذه');
+    await page.getByRole('button', { name: 'أ: مشط : شعر' }).click();
+    await expect(page.getByTestId('verdict-card').last()).toContainText('إجابة صحيحة');
+    await expectAccessible(page);
   });
 });

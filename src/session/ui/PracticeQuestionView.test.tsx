@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
@@ -68,7 +68,7 @@ describe('practice question view', () => {
     show(inputs({ outcome: solved(true) }));
     expect(screen.getByTestId('save-button')).toBeInTheDocument();
     expect(screen.queryByTestId('save-toggle')).toBeNull();
-    document.body.innerHTML = '';
+    cleanup();
     show(inputs({ outcome: solved(false), mistakeNotice: 'حُفظ في أخطائي' }));
     expect(screen.queryByTestId('save-button')).toBeNull();
     expect(screen.getByTestId('mistake-notice')).toHaveTextContent('حُفظ في أخطائي');

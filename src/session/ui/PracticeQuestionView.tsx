@@ -143,7 +143,7 @@ export function PracticeQuestionView({ inputs }: { readonly inputs: QuestionView
   return (
     <div className={styles.page} style={{ background: argbToCss(p.page) }} data-testid="practice-question-view">
       <PracticeSessionHeader inputs={inputs} />
-      <main className={styles.body} dir={leftToRight ? 'ltr' : 'rtl'} data-testid="practice-question-body">
+      <main className={styles.body} dir={leftToRight ? 'ltr' : 'rtl'} tabIndex={0} data-testid="practice-question-body">
         <QuestionTagChips inputs={inputs} />
         {passage !== null && <PassagePanel key={question.id} passage={passage} leftToRight={leftToRight} scale={scale} />}
         <ContentCard padding={16}>

@@ -31,7 +31,13 @@ function ElapsedTimerChip({ seconds, shown, onToggle }: { readonly seconds: List
   );
   const text = elapsedTimerText(value);
   return (
-    <TapTarget onTap={onToggle} label={shown ? 'إخفاء مؤقت الجلسة' : 'إظهار مؤقت الجلسة'} selected={shown} testId="session-timer-chip">
+    <TapTarget
+      onTap={onToggle}
+      label={shown ? 'إخفاء مؤقت الجلسة' : 'إظهار مؤقت الجلسة'}
+      description={shown ? text : undefined}
+      selected={shown}
+      testId="session-timer-chip"
+    >
       <span className={styles.pill} style={{ background: shown ? argbToCss(p.fillMuted) : 'transparent' }}>
         <PathIcon icon={shown ? SessionIcons.timer : SessionIcons.timerOff} size={16} color={p.inkMuted} />
         {shown && (

@@ -41,7 +41,7 @@ export function TimeGoalIndicator({ minutes, elapsed }: TimeGoalIndicatorProps) 
       className={styles.pill}
       role="timer"
       aria-label="هدف الوقت"
-      aria-valuetext={text}
+      aria-description={text}
       data-testid="time-goal"
       data-exceeded={goal.exceeded || undefined}
       style={{ background: argbToCss(fill), borderColor: argbToCss(border) }}

@@ -62,6 +62,27 @@ const wrongAnswer = new AnswerResult({
   }),
 });
 
+// Every payload writes to window.__ran when it runs; the browser check asserts that nothing ever does.
+const hostileQuestion = question({
+  id: 'g-hostile', section: 'verbal', skill: 'reading',
+  passage: '<script>window.__ran=21</script> نص',
+  stem: 'سؤال <img src=x onerror="window.__ran=22"> 1/2',
+  options: { a: '<a href="javascript:window.__ran=23">أ</a>', b: '<svg onload="window.__ran=24"></svg>', c: 'javascript:window.__ran=25', d: '<b onmouseover="window.__ran=26">د</b>' },
+  assets: [new FigureAsset({ src: '/data/bank/assets/<svg onload="window.__ran=27">.svg', width: 100, height: 100 })],
+});
+
+const hostileAnswer = new AnswerResult({
+  chosen: 'b',
+  correct: false,
+  void: false,
+  solution: new QuestionExplanation({
+    correct: 'a',
+    why: '<iframe src="javascript:window.__ran=28"></iframe>',
+    studentHelp: '<img src=x onerror="window.__ran=29">',
+    optionNotes: { a: '<script>window.__ran=30</script>', b: '<img src=x onerror="window.__ran=31">' },
+  }),
+});
+
 const stillSeconds = { value: 75, subscribe: () => () => {} };
 const nothing = () => {};
 
@@ -119,6 +140,7 @@ const example = {
 
 function ExplanationSamples() {
   const explanation = wrongAnswer.solution!;
+  const [tried, setTried] = useState<OptionKey | null>(null);
   return (
     <PageShell gap={12}>
       <ExplanationPanel explanation={explanation} yourAnswerNote={explanation.optionNotes.a ?? null} leftToRight={false} />
@@ -141,7 +163,14 @@ function ExplanationSamples() {
         markOf={(key) => (key === 'a' ? 'right' : key === 'c' ? 'wrong' : 'none')}
       />
       <VerdictCard title="الإجابة الصحيحة" body="المقص أداة للقص كما أن القلم أداة للكتابة." correct />
-      <VerdictCard title="ليست هذه" body="الباب جزء من البيت، وليس أداة له." correct={false} />
+      <ExampleQuestionCard
+        title="جرّب بنفسك"
+        subtitle={null}
+        example={{ stem: 'مفتاح : قفل', passage: null, options: { a: 'مشط : شعر', b: 'كرسي : خشب', c: 'سماء : نجم', d: 'ليل : نهار' } }}
+        markOf={(key) => (tried === null || key !== tried ? 'none' : key === 'a' ? 'right' : 'wrong')}
+        onOption={setTried}
+      />
+      {tried !== null && (tried === 'a' ? <VerdictCard title="إجابة صحيحة" body="المشط أداة للشعر كما أن المفتاح أداة للقفل." correct /> : <VerdictCard title="ليست هذه" body="ابحث عن أداة ووظيفتها." correct={false} />)}
     </PageShell>
   );
 }
@@ -190,6 +219,12 @@ export const practiceSections: readonly GallerySection[] = [
     ),
   },
   { id: 'practice-explanation', title: 'لوحة الشرح وبطاقات الأمثلة', page: true, render: () => <ExplanationSamples /> },
+  {
+    id: 'practice-hostile',
+    title: 'سؤال بنصوص معادية',
+    page: true,
+    render: () => <PracticeQuestionView inputs={inputs({ question: hostileQuestion, outcome: hostileAnswer, hintText: '<img src=x onerror="window.__ran=20">' })} />,
+  },
   {
     id: 'session-error-page',
     title: 'صفحة خطأ الجلسة',
