@@ -203,11 +203,14 @@ test('a custom training shows no introduction, and its mistakes lead to a review
 test('a review of two saved questions runs to its own result', async ({ page }) => {
   await page.goto('/session?mode=mistakes&ids=verbal-analogy-1-01,verbal-analogy-1-02&returnTo=%2Fmistakes');
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
-  await answerCurrent(page);
-  await session(page).getByRole('button', { name: 'التالي' }).click();
-  await answerCurrent(page);
-  await session(page).getByRole('button', { name: 'اعرض النتيجة' }).click();
+  await answer(page, true);
+  await expect(session(page).getByTestId('next-button')).toHaveText('التالي');
+  await session(page).getByTestId('next-button').click();
+  await answer(page, false);
+  await expect(session(page).getByTestId('next-button')).toHaveText('اعرض النتيجة');
+  await session(page).getByTestId('next-button').click();
   await expect(session(page)).toHaveAttribute('data-phase', 'reviewResult');
-  await session(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(session(page).getByTestId('result-primary')).toHaveText('راجع ما بقي خطأً');
+  await session(page).getByTestId('result-secondary').click();
   await expect(page).toHaveURL((url) => url.pathname === '/mistakes');
 });

@@ -30,7 +30,8 @@ describe('aid availability', () => {
     ['the hint spent on A, on B', stateOn(1, { hintSpentOnA: true }), { hint: false, fifty: true }],
     ['the hint text shows on A', stateOn(0, { hintSpentOnA: true, hintText: 'فكّر' }), { hint: false, fifty: true }],
     ['a fifty-fifty spent on A: its options stay removed, on B it is gone', stateOn(1, { fiftyOnA: true }), { hint: true, fifty: false }],
-    ['a timed-out hint request on B may be sent again there', stateOn(1, { hintSpentOnA: true, hintMark: 'B' }), { hint: true, fifty: true }],
+    ['a timed-out hint request on B may be sent again there', stateOn(1, { hintMark: 'B' }), { hint: true, fifty: true }],
+    ['a timed-out hint request on A is not offered on B', stateOn(1, { hintMark: 'A' }), { hint: false, fifty: true }],
     ['after checking', stateOn(0, { checked: true }), { hint: false, fifty: false }],
   ])('%s', (_name, state, expected) => {
     expect(aidAvailability(state)).toEqual(expected);

@@ -8,7 +8,7 @@ const wrong = (questionId: string) => ({ correct: false, deferred: false, chosen
 const summary = summariseResult([wrong('a2'), wrong('a4')], () => null, 'level');
 
 async function played(pageKey: string) {
-  const h = practiceHarness(pageKey);
+  const h = await practiceHarness(pageKey);
   await flush(h.time);
   h.started(snapshotOf(['a5', 'a3', 'a1', 'a2', 'a4'].map((id, position) => item(id, position))));
   await flush(h.time);

@@ -9,7 +9,7 @@ export function toggleSavedForReview(controller: PracticeSessionController): boo
   const { guard, practiceState: state } = controller;
   if (guard.left || guard.ended || !controller.isActive()) return false;
   const questionId = state.snapshot?.items[state.index]?.questionId;
-  if (!questionId || !controller.questionContextById(questionId)) return false;
+  if (!questionId || !controller.deps.bank.isQuestionInBank(questionId)) return false;
   const saved = new Set(state.savedIds);
   const now = !saved.has(questionId);
   if (now) saved.add(questionId);
