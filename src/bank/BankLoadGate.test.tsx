@@ -104,7 +104,8 @@ describe('bank load gate', () => {
   });
 
   it.each([
-    ['/session?section=quant', 'practice-session'],
+    // A custom training, since today's training and a level may first show the skill's introduction.
+    ['/session?mode=custom&section=quant&skill=all&count=5', 'practice-session'],
     ['/simulator', 'placeholder-page'],
     ['/diagnostic', 'placeholder-page'],
   ])('holds %s until the bank is loaded', async (location, screenId) => {
