@@ -1,0 +1,132 @@
+/**
+ * How long a checked answer takes to show: in Chromium against the local backend, from the tap on
+ * "تحقّق" to the feedback card on screen (the frame after it is in the page), over 50 answers of ten
+ * level sessions, beside the round trip of the same `ls_submit` calls as the browser's network saw them.
+ * Prints p50 and p95 of both and the goal: p95 at most 100 ms and at most 1.5 × the round trip + a frame.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium.ts';
+import { ms } from './benchStats.ts';
+
+const backendPort = Number(process.env.BACKEND_PORT ?? 54381);
+const appPort = Number(process.env.E2E_PORT ?? 4201);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+const ANSWERS = 50;
+const PER_SESSION = 5;
+const FRAME_MS = 1000 / 60;
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
+  return spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+}
+
+/** Ends the process and whatever it started. */
+function stop(child: ChildProcess | null): void {
+  if (child?.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+}
+
+async function finished(child: ChildProcess): Promise<void> {
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  if (code !== 0) throw new Error(`${child.spawnargs.join(' ')} ended with ${code}`);
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (await fetch(url).then((reply) => reply.ok, () => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
+}
+
+const onTop = '[data-testid="page-frame"][data-on-top="true"]';
+
+interface CheckTime {
+  /** Tap to the frame after the card. */
+  readonly shown: number;
+  /** Tap to the submit's request leaving, and its reply to the frame after the card. */
+  readonly before: number;
+  readonly after: number;
+}
+
+/** Times one check: the tap's pointer-down to the frame after the feedback card entered the page. */
+async function timedCheck(page: Page): Promise<CheckTime> {
+  await page.evaluate((top) => {
+    const holder = window as unknown as { checkTime: Promise<CheckTime> };
+    holder.checkTime = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true, once: true });
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(`${top} [data-testid="answer-feedback"]`)) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          const now = performance.now();
+          const submit = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('/rest/v1/rpc/ls_submit') && entry.startTime >= tapped)
+            .at(-1) as PerformanceResourceTiming | undefined;
+          resolve({ shown: now - tapped, before: (submit?.startTime ?? now) - tapped, after: now - (submit?.responseEnd ?? now) });
+        });
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+  }, onTop);
+  await page.locator(`${onTop} [data-testid="check-button"]`).click();
+  return page.evaluate(() => (window as unknown as { checkTime: Promise<CheckTime> }).checkTime);
+}
+
+async function main() {
+  const backend = run('npx', ['tsx', 'server/main.ts'], { BACKEND_PORT: String(backendPort), BACKEND_DATA_DIR: 'memory' });
+  let preview: ChildProcess | null = null;
+  let browser: Browser | null = null;
+  try {
+    await finished(run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--logLevel', 'error'], { SUPABASE_URL: backendUrl }));
+    preview = run('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], {});
+    await Promise.all([waitFor(`${backendUrl}/__dev/health`), waitFor(appUrl)]);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    const roundTrips: number[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/rest/v1/rpc/ls_submit')) roundTrips.push(request.timing().responseEnd);
+    });
+    page.setDefaultTimeout(30_000);
+    const checks: CheckTime[] = [];
+    for (let attempt = 0; checks.length < ANSWERS; attempt++) {
+      await page.goto(`${appUrl}/session?section=verbal&skill=analogy&level=${(attempt % 6) + 1}&attempt=${attempt}`);
+      const intro = page.locator(`${onTop} [data-testid="skill-intro"]`);
+      const question = page.locator(`${onTop} [data-testid="check-button"]`);
+      await Promise.race([intro.waitFor({ timeout: 60_000 }), question.waitFor({ timeout: 60_000 })]);
+      if (await intro.isVisible()) {
+        await intro.getByTestId('intro-action').click();
+        await intro.getByRole('button', { name: /^ب: / }).click();
+        await intro.getByTestId('intro-action').click();
+      }
+      console.error(`session ${attempt + 1}: ${checks.length} answers so far`);
+      for (let n = 0; n < PER_SESSION && checks.length < ANSWERS; n++) {
+        await page.locator(`${onTop} [data-testid="option-a"]`).click();
+        checks.push(await timedCheck(page));
+        await page.locator(`${onTop} [data-testid="next-button"]`).click();
+      }
+    }
+    const shown = checks.map((check) => check.shown);
+    const p95 = quantile(shown, 0.95);
+    const trip95 = quantile(roundTrips, 0.95);
+    console.log(`check to feedback (${shown.length} answers): p50 ${ms(quantile(shown, 0.5))}, p95 ${ms(p95)}`);
+    const part = (pick: (check: CheckTime) => number) => `p50 ${ms(quantile(checks.map(pick), 0.5))}, p95 ${ms(quantile(checks.map(pick), 0.95))}`;
+    console.log(`  tap to the submit leaving: ${part((check) => check.before)}; its reply to the card on screen: ${part((check) => check.after)}`);
+    console.log(`ls_submit round trip (${roundTrips.length} calls): p50 ${ms(quantile(roundTrips, 0.5))}, p95 ${ms(trip95)}`);
+    const limit = Math.min(100, 1.5 * trip95 + FRAME_MS);
+    console.log(`goal: p95 at most ${ms(limit)} (100 ms and 1.5 × the round trip + a frame): ${p95 <= limit ? 'met' : 'missed'}`);
+  } finally {
+    await browser?.close();
+    stop(preview);
+    stop(backend);
+  }
+}
+
+await main();
