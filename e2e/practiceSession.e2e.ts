@@ -82,9 +82,14 @@ test('a level runs from its introduction through five answers to its result, and
 
   // The level has a next one, so the next steps are the next level and the review of the two mistakes.
   await expect(result.getByTestId('result-secondary')).toHaveText('راجع خطآن من هذا المستوى');
-  await result.getByTestId('result-quiet').isVisible();
-  const levelsLink = result.getByRole('button', { name: 'ارجع إلى مستويات التناظر' });
-  await expect(levelsLink).toBeVisible();
+  await expect(result.getByRole('button', { name: 'ارجع إلى مستويات التناظر' })).toBeVisible();
+
+  // The two wrong answers are among the mistakes: their review tags them as coming from there.
+  await result.getByTestId('result-secondary').click();
+  await expect(page).toHaveURL(/mode=mistakes/);
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await expect(session(page).getByTestId('question-position')).toContainText('1 من 2');
+  await expect(session(page).getByTestId('tag-chip').filter({ hasText: 'من أخطائي' })).toBeVisible();
 
   await page.goto(`${levelSession}&attempt=2`);
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });

@@ -9,7 +9,8 @@ import { useNavigate } from 'react-router';
 import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
 import { trainingPrefsProvider } from '../../app/providers/prefsProviders.ts';
 import { practiceControllersProvider } from '../../app/providers/sessionProviders.ts';
-import { clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
+import { accountStoreProvider, clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
+import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { goOptions } from '../../app/shell/navigateTo.ts';
 import { LoadingPage } from '../../app/status/statusPages.tsx';
 import { sessionNoticeDialog } from '../../ui/NoticeDialog.tsx';
@@ -21,7 +22,8 @@ import { questionViewInputs, startFailureBackLabel } from './practiceScreenInput
 import { SecondsTicker } from './secondsTicker.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';
 import { SessionResultBody } from './SessionResultBody.tsx';
-import { toggleSavedForReview } from './savedForReview.ts';
+import { sessionSaveOperations } from './savedForReview.ts';
+import { toggleSaveForReview } from '../saveForReview.ts';
 import { TrainingSettingsSheet } from './TrainingSettingsSheet.tsx';
 
 const reportNotice = 'عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.';
@@ -93,12 +95,22 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
   const bank = useAtomValue(questionBankControllerProvider);
   const { notifier, prefs } = useTrainingPrefs();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const clock = useAtomValue(clockProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const shownPage = { isShown: () => mounted.current && controller.isActive() };
+  const saveDeps = { store: useAtomValue(accountStoreProvider), haptics: useAtomValue(hapticsAtom), now: () => clock.nowMillis() };
   const item = state.snapshot?.items[state.index];
   const question = item ? bank.questionById(item.questionId) : null;
   if (!question) return <LoadingPage />;
   const inputs = questionViewInputs(controller, state, prefs, question, {
     elapsedSeconds: ticker,
-    onToggleSave: () => void toggleSavedForReview(controller),
+    onToggleSave: () => void toggleSaveForReview(sessionSaveOperations(controller, saveDeps), shownPage, item!.questionId, state.savedIds.has(item!.questionId)),
     onToggleTimer: () => notifier.setTimerShown(!prefs.timerShown),
     onOpenSettings: () => setSettingsOpen(true),
     onReport: () => sessionNoticeDialog('الإبلاغ عن السؤال', reportNotice, [{ label: 'حسنًا', role: 'cancel', onTap: () => {} }]),

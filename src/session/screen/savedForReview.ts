@@ -1,20 +1,64 @@
 /**
- * Saving the current question for review by hand, or taking the save back. Nothing happens once the
- * student left or the review was ended, without a current question, or for a question the bank's index
- * does not hold. The save lives in the session's saved ids; the mistakes folder files it when it keeps records.
+ * The session screen's save-for-review control over the mistakes folder's save action: the screen
+ * tells which question is current, whether the student left or the review was ended, and keeps the
+ * session's saved ids.
  */
+import type { SaveActionContext, SessionSaveScreen } from '../../mistakes/saveAction.ts';
+import { toggleSaveCurrentQuestion } from '../../mistakes/saveAction.ts';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
+import { questionIndexOf } from '../practiceAccount.ts';
+import type { PracticeSessionState } from '../practiceState.ts';
+import type { MistakeSaveOperations } from '../saveForReview.ts';
 
-export function toggleSavedForReview(controller: PracticeSessionController): boolean {
-  const { guard, practiceState: state } = controller;
-  if (guard.left || guard.ended || !controller.isActive()) return false;
-  const questionId = state.snapshot?.items[state.index]?.questionId;
-  if (!questionId || !controller.deps.bank.isQuestionInBank(questionId)) return false;
-  const saved = new Set(state.savedIds);
-  const now = !saved.has(questionId);
-  if (now) saved.add(questionId);
-  else saved.delete(questionId);
-  controller.patch({ savedIds: saved });
-  controller.deps.haptic('light');
-  return now;
+// Every change of a session's state is a new state value, so a stamp per value moves with each change.
+const stamps = new WeakMap<PracticeSessionState, number>();
+let lastStamp = 0;
+function versionOf(state: PracticeSessionState): number {
+  let stamp = stamps.get(state);
+  if (stamp === undefined) {
+    stamp = ++lastStamp;
+    stamps.set(state, stamp);
+  }
+  return stamp;
+}
+
+export function sessionSaveScreen(controller: PracticeSessionController): SessionSaveScreen {
+  const state = () => controller.practiceState;
+  return {
+    get stopped() {
+      return controller.guard.left || controller.guard.ended || !controller.isActive();
+    },
+    get version() {
+      return versionOf(state());
+    },
+    get currentQuestionId() {
+      const { snapshot, index } = state();
+      return snapshot?.items[index]?.questionId ?? null;
+    },
+    get currentAnswer() {
+      return state().view.result?.chosen ?? null;
+    },
+    get savedQuestionIds() {
+      return state().savedIds;
+    },
+    replaceSavedQuestionIds: (ids) => controller.patch({ savedIds: ids }),
+  };
+}
+
+export type SaveDeps = Pick<SaveActionContext, 'store' | 'haptics' | 'now'>;
+
+/**
+ * The save operations of a session screen. Until the mistakes folder offers its folder picker, a new
+ * save goes in without a folder, while the page is still shown.
+ */
+export function sessionSaveOperations(controller: PracticeSessionController, deps: SaveDeps): MistakeSaveOperations {
+  const screen = sessionSaveScreen(controller);
+  const capturedVersion = screen.version;
+  return {
+    toggleSavedForReview: () =>
+      toggleSaveCurrentQuestion({ ...deps, screen, capturedVersion, questionIndex: questionIndexOf(controller.deps.bank.metaList ?? []) }),
+    saveQuestionToChosenFolder: async (page, _questionId, save) => {
+      if (page.isShown()) await save();
+    },
+  };
 }
