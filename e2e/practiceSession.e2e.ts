@@ -96,18 +96,26 @@ test('a level runs from its introduction through five answers to its result, and
   await expect(session(page).getByTestId('question-position')).toContainText('1');
 });
 
-test('leaving mid-session asks first; a reload resumes the same session', async ({ page }) => {
+test('a reload resumes the same session with its answers; leaving then asks first', async ({ page }) => {
+  const started = () =>
+    page
+      .waitForResponse((response) => response.url().includes('/rest/v1/rpc/ls_start'))
+      .then((response) => response.json() as Promise<{ id: string; resumed: boolean; items: { answered: boolean }[] }>);
+  const firstStart = started();
   await startLevel(page);
+  const session1 = await firstStart;
   const first = await answer(page, true);
   await session(page).getByTestId('next-button').click();
-  const starts: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/rest/v1/rpc/ls_start')) starts.push(request.postDataJSON());
-  });
+  const second = await answer(page, false);
+
+  const secondStart = started();
   await page.reload();
+  const session2 = await secondStart;
+  expect(session2).toMatchObject({ id: session1.id, resumed: true });
+  expect(session2.items.filter((item) => item.answered)).toHaveLength(2);
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
-  expect(await stemOf(page)).not.toBe(first);
-  expect(starts).toHaveLength(1);
+  await expect(session(page).getByTestId('question-position')).toContainText('3 من 5');
+  expect([first, second]).not.toContain(await stemOf(page));
 
   await session(page).getByRole('button', { name: 'إغلاق الجلسة' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'إيقاف الجلسة؟' });

@@ -33,7 +33,9 @@ test.describe('practice question view', () => {
     test(`keeps its layout: ${section}`, async ({ page }) => {
       await open(page, section, ready);
       await before?.(page);
-      await expect(page).toHaveScreenshot(`${section}.png`, { maxDiffPixelRatio: 0.002 });
+      // A moved block changes whole rows of pixels; the colour tolerance absorbs the edge smoothing
+      // that another Chromium build may draw differently.
+      await expect(page).toHaveScreenshot(`${section}.png`, { threshold: 0.3, maxDiffPixelRatio: 0.01 });
       await expectAccessible(page);
     });
   }
