@@ -11,7 +11,8 @@ test('a first start holds /session behind the loading view with its counts, then
     await held;
     await route.continue();
   });
-  await page.goto('/session?section=quant');
+  // A custom training: today's training and a level may first show the skill's introduction, outside the gate.
+  await page.goto('/session?mode=custom&section=quant&skill=all&count=5');
   const gate = topFrame(page).getByTestId('bank-load-gate');
   await expect(gate.getByRole('heading', { name: 'جارٍ تحميل الأسئلة' })).toBeVisible();
   await expect(gate.getByTestId('questions-loading-counts')).toHaveText('0 من 21,831');
