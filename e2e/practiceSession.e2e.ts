@@ -160,6 +160,7 @@ test('a completion that failed stays on its message until its retry shows the re
   await session(page).getByTestId('next-button').click();
   await expect(session(page).getByTestId('session-error-page')).toContainText('تعذّر إنهاء الجلسة');
   await expect(session(page)).toHaveAttribute('data-phase', 'finishing');
+  await page.screenshot({ path: 'test-results/practice-finish-failed.png' });
   await expectAccessible(page);
   await session(page).getByRole('button', { name: 'أعد المحاولة' }).click();
   await expect(session(page)).toHaveAttribute('data-phase', 'result');

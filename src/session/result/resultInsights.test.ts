@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuestionMeta } from '../../bank/questionRecords.ts';
 import { questionFactsLookup } from './questionFacts.ts';
-import { computeInsightBreakdown, statTileColumns, statTileLabel, statTileWidth, type QuestionFacts, type QuestionFactsLookup } from './resultInsights.ts';
+import { computeInsightBreakdown, statTileColumns, statTileLabel, type QuestionFacts, type QuestionFactsLookup } from './resultInsights.ts';
 
 /** Items named "<group>:<n>", answered right when the pattern says so. */
 function session(groups: Readonly<Record<string, string>>, as: 'skill' | 'difficulty' = 'skill') {
@@ -50,11 +50,11 @@ describe('insight breakdown', () => {
 
 describe('stat tiles', () => {
   it.each([
-    [4, 2, 350, 170],
-    [5, 3, 350, 110],
-  ])('%i tiles lay out in %i columns of the width', (count, columns, available, width) => {
+    [1, 2],
+    [4, 2],
+    [5, 3],
+  ])('%i tiles lay out in %i columns', (count, columns) => {
     expect(statTileColumns(count)).toBe(columns);
-    expect(statTileWidth(available, columns)).toBe(width);
   });
 
   it('speaks the value in Western digits', () => {

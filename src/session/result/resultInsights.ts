@@ -112,12 +112,6 @@ export function statTileColumns(count: number): number {
   return count <= 4 ? 2 : 3;
 }
 
-export const statTileGap = 10;
-
-export function statTileWidth(available: number, columns: number): number {
-  return Math.floor((available - statTileGap * (columns - 1)) / columns);
-}
-
 /** Spoken with Western digits, whatever the tile shows. */
 export function statTileLabel(stat: ResultStat, shownValue: string): string {
   return toWesternDigits(`${stat.label} ${shownValue}`);
