@@ -228,3 +228,26 @@ test('a review of two saved questions runs to its own result', async ({ page }) 
   await session(page).getByTestId('result-secondary').click();
   await expect(page).toHaveURL((url) => url.pathname === '/mistakes');
 });
+
+test('a level not passed offers to redo it, which starts a fresh session with other questions', async ({ page }) => {
+  await startLevel(page);
+  const played: string[] = [];
+  for (let n = 1; n <= 5; n++) {
+    played.push(await answer(page, n === 1));
+    await session(page).getByTestId('next-button').click();
+  }
+  const result = session(page).getByTestId('session-result');
+  await expect(result.getByTestId('pass-pill')).toHaveText('تحتاج إعادة');
+  await expect(result.getByTestId('status-line')).toHaveText('تحتاج 3 من 5');
+  const starts: { p_items: string[] }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/rest/v1/rpc/ls_start')) starts.push(request.postDataJSON() as { p_items: string[] });
+  });
+  await result.getByRole('button', { name: 'أعد المستوى 1' }).click();
+  await expect(page).toHaveURL(/attempt=\d+.*seed=/);
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await expect(session(page).getByTestId('question-position')).toContainText('1 من 5');
+  expect(await stemOf(page)).toBeTruthy();
+  expect(starts).toHaveLength(1);
+  expect(starts[0]!.p_items).not.toEqual(played);
+});

@@ -143,12 +143,14 @@ export interface ResultButton {
 
 /** The next steps: the primary filled, the secondary soft, then any quiet line and text button. */
 export function ResultActions({ primary, secondary, note, quiet }: { readonly primary: ResultButton; readonly secondary: ResultButton | null; readonly note?: string; readonly quiet?: ResultButton | null }) {
+  // The buttons are named as they read: the app's text shows Western digits.
+  const name = (button: ResultButton) => toWesternDigits(button.label);
   return (
     <div className={styles.actions}>
-      <PrimaryActionButton label={primary.label} onTap={primary.onTap} filled testId="result-primary" />
-      {secondary && <PrimaryActionButton label={secondary.label} onTap={secondary.onTap} filled={false} testId="result-secondary" />}
+      <PrimaryActionButton label={name(primary)} onTap={primary.onTap} filled testId="result-primary" />
+      {secondary && <PrimaryActionButton label={name(secondary)} onTap={secondary.onTap} filled={false} testId="result-secondary" />}
       {note && <KitText text={note} align="center" style={{ size: 14, height: 22 / 14, color: p.inkMuted }} />}
-      {quiet && <SecondaryTextButton label={quiet.label} onTap={quiet.onTap} testId="result-quiet" />}
+      {quiet && <SecondaryTextButton label={name(quiet)} onTap={quiet.onTap} testId="result-quiet" />}
     </div>
   );
 }
