@@ -1,9 +1,19 @@
 import { createSignedRpcClient } from '../../backend/rpc.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
+import { loadQuestionsByIds } from '../../bank/bankLoader.ts';
+import { newRequestUuid } from '../../backend/requestIds.ts';
+import { mistakesFromCachedSnapshot } from '../../mistakes/mistakeJson.ts';
+import { webSecureRandom } from '../../platform/secureRandom.ts';
+import { MemoryPracticeAccount } from '../../session/practiceAccount.ts';
+import { PracticeControllers } from '../../session/practiceControllers.ts';
+import { practiceStartBody } from '../../session/practiceStart.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
+import { playHapticFeedback } from '../../ui/haptics.ts';
+import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { accountStatusMonitorProvider } from './accountProviders.ts';
 import { serviceAtom } from './appStore.ts';
-import { bankVersionProvider } from './bankProviders.ts';
+import { bankVersionProvider, questionBankControllerProvider } from './bankProviders.ts';
+import { progressStoreProvider, recentQuestionPicksStoreProvider } from './localStores.ts';
 import { accountStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
 import { ledgerOutboxStoreProvider, syncScopeReaderProvider } from './syncProviders.ts';
 
@@ -21,3 +31,35 @@ export const sessionServiceProvider = serviceAtom<SessionCallService>(({ get, re
 export const sessionStoreProvider = serviceAtom(
   ({ get }) => new SessionStore(get(ledgerOutboxStoreProvider), get(clockProvider), get(sessionServiceProvider).client, get(accountStoreProvider)),
 );
+
+/** The account store as a practice session reads and records it; its ledger log lives in memory until the account store keeps one. */
+export const practiceAccountProvider = serviceAtom(({ get }) => {
+  const accountStore = get(accountStoreProvider);
+  const restStore = {
+    get activeGroupDocuments() {
+      return accountStore.activeGroupDocuments;
+    },
+    isDurableStorageRequired: () => false,
+  };
+  return new MemoryPracticeAccount(get(syncScopeReaderProvider), () => mistakesFromCachedSnapshot(restStore));
+});
+
+/** The practice session controllers, one per session page key. */
+export const practiceControllersProvider = serviceAtom(({ get, read }) => {
+  const bank = get(questionBankControllerProvider);
+  const service = get(sessionServiceProvider);
+  return new PracticeControllers({
+    clock: get(clockProvider),
+    client: service.client,
+    bank,
+    startBody: practiceStartBody(service, (ids) => loadQuestionsByIds(bank, ids), webSecureRandom),
+    scope: get(syncScopeReaderProvider),
+    account: get(practiceAccountProvider),
+    progress: get(progressStoreProvider),
+    recentPicks: get(recentQuestionPicksStoreProvider),
+    newRequestId: () => newRequestUuid(webSecureRandom),
+    // Study days are recorded by the account store once it keeps the streak.
+    recordStudyDay: () => {},
+    haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
+  });
+});
