@@ -97,6 +97,15 @@ describe('starting', () => {
     await flush(h.time);
     expect(h.starts).toHaveLength(0);
   });
+
+  it('drops a start that answers after the controller was disposed', async () => {
+    const h = practiceHarness(levelKey);
+    await flush(h.time);
+    h.controller.dispose();
+    h.started(snapshotOf(five()));
+    await flush(h.time);
+    expect(h.state().phase.name).toBe('starting');
+  });
 });
 
 describe('applying snapshots', () => {
@@ -331,7 +340,7 @@ describe('answering and leaving', () => {
 describe('picks at build', () => {
   it('makes today’s training from level-1 verbal analogy without a seed', () => {
     const h = practiceHarness('');
-    expect(h.controller.levelPick).toMatchObject({ seed: null, pick: { level: 1, section: 'verbal', skill: 'analogy' } });
+    expect(h.controller.levelPick).toMatchObject({ seed: '', pick: { level: 1, section: 'verbal', skill: 'analogy' } });
     expect(h.controller.levelPick!.pick.ids).toHaveLength(5);
   });
 });
@@ -339,7 +348,7 @@ describe('picks at build', () => {
 describe('controllers by page key', () => {
   it('keeps one controller through an immediate remount and disposes it once nothing watches it', async () => {
     const h = practiceHarness(levelKey);
-    const controllers = new PracticeControllers(h.controller.deps);
+    const controllers = new PracticeControllers(h.controller.deps, h.chooseStart);
     const first = controllers.acquire('level=1');
     controllers.release(first);
     expect(controllers.acquire('level=1')).toBe(first);
@@ -348,5 +357,19 @@ describe('controllers by page key', () => {
     await flush(h.time);
     expect(first.isActive()).toBe(false);
     expect(controllers.acquire('level=1')).not.toBe(first);
+  });
+
+  it('chooses a page key’s start once per controller, not again when its screen mounts again', async () => {
+    const h = practiceHarness(levelKey);
+    const chosen: string[] = [];
+    const controllers = new PracticeControllers(h.controller.deps, (launch) => {
+      chosen.push(launch.kind);
+      return h.chooseStart(launch);
+    });
+    const first = controllers.acquire(levelKey);
+    controllers.release(first);
+    controllers.acquire(levelKey);
+    expect(chosen).toEqual(['level']);
+    expect(first.levelPick?.pick.ids).toHaveLength(5);
   });
 });

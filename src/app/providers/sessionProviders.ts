@@ -8,11 +8,12 @@ import { MemoryPracticeAccount } from '../../session/practiceAccount.ts';
 import { PracticeControllers } from '../../session/practiceControllers.ts';
 import { practiceStartBody } from '../../session/practiceStart.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
+import { chooseSessionStart } from '../../session/startTargets.ts';
 import { playHapticFeedback } from '../../ui/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { accountStatusMonitorProvider } from './accountProviders.ts';
 import { serviceAtom } from './appStore.ts';
-import { bankVersionProvider, questionBankControllerProvider } from './bankProviders.ts';
+import { bankVersionProvider, catalogContextProvider, questionBankControllerProvider } from './bankProviders.ts';
 import { progressStoreProvider, recentQuestionPicksStoreProvider } from './localStores.ts';
 import { accountStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
 import { ledgerOutboxStoreProvider, syncScopeReaderProvider } from './syncProviders.ts';
@@ -48,18 +49,22 @@ export const practiceAccountProvider = serviceAtom(({ get }) => {
 export const practiceControllersProvider = serviceAtom(({ get, read }) => {
   const bank = get(questionBankControllerProvider);
   const service = get(sessionServiceProvider);
-  return new PracticeControllers({
-    clock: get(clockProvider),
-    client: service.client,
-    bank,
-    startBody: practiceStartBody(service, (ids) => loadQuestionsByIds(bank, ids), webSecureRandom),
-    scope: get(syncScopeReaderProvider),
-    account: get(practiceAccountProvider),
-    progress: get(progressStoreProvider),
-    recentPicks: get(recentQuestionPicksStoreProvider),
-    newRequestId: () => newRequestUuid(webSecureRandom),
-    // Study days are recorded by the account store once it keeps the streak.
-    recordStudyDay: () => {},
-    haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
-  });
+  const catalog = get(catalogContextProvider);
+  return new PracticeControllers(
+    {
+      clock: get(clockProvider),
+      client: service.client,
+      bank,
+      startBody: practiceStartBody(service, (ids) => loadQuestionsByIds(bank, ids), webSecureRandom),
+      scope: get(syncScopeReaderProvider),
+      account: get(practiceAccountProvider),
+      progress: get(progressStoreProvider),
+      recentPicks: get(recentQuestionPicksStoreProvider),
+      newRequestId: () => newRequestUuid(webSecureRandom),
+      // Study days are recorded by the account store once it keeps the streak.
+      recordStudyDay: () => {},
+      haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
+    },
+    (launch) => chooseSessionStart(launch, catalog),
+  );
 });
