@@ -1,37 +1,22 @@
 /**
- * The sync scope, the sync engine and the ledger. The engine and the ledger are stand-ins until the
- * sync feature is built; the scope is real, since sign-out and the signed calls rely on its epoch.
+ * The sync scope, the sync engine and the ledger. The engine and the ledger's outbox are stand-ins
+ * until they are built; the scope, the markers and the ledger log are the account store's own.
  */
 import { atom } from 'jotai';
-import { authControllerProvider, authReaderProvider } from '../../auth/authProviders.ts';
+import { authControllerProvider } from '../../auth/authProviders.ts';
 import { newRequestUuid } from '../../backend/requestIds.ts';
 import { serviceAtom } from './appStore.ts';
 import { joinedState } from './joinedState.ts';
 import { currentStoreProvider, ledgerCurrentStoreProvider, localChangeHubProvider, mistakeSessionsStoreProvider, progressStoreProvider, recentPicksResetProvider, learningProfileStoreProvider } from './localStores.ts';
 import { accountStoreProvider, cachedStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
-import { SyncScope, type SyncOwnerReader } from './syncScope.ts';
+import { persistLedgerLog, readLedgerLog } from '../../sync/ledgerLog.ts';
 import { StandInSyncEngine, type LedgerLogService, type SyncEngineService } from './syncStandIns.ts';
 
-/** Reads the sync keys from the current store, and from a fallback map when that fails. */
-export class SyncKeyStore implements SyncOwnerReader {
-  readonly fallback = new Map<string, string>();
+/** The sync markers' access (memory copy and the account group), for the sync engine and the screens. */
+export const syncKvProvider = serviceAtom(({ get }) => get(accountStoreProvider).syncKv);
 
-  constructor(private readonly currentStore: () => { read(key: string): string | null } | null) {}
-
-  read(key: string): string | null {
-    try {
-      const store = this.currentStore();
-      if (store) return store.read(key);
-    } catch {
-      // Unreadable: the fallback answers.
-    }
-    return this.fallback.get(key) ?? null;
-  }
-}
-
-export const syncKeyStoreProvider = serviceAtom(({ get }) => new SyncKeyStore(get(currentStoreProvider)));
-
-export const syncScopeProvider = serviceAtom(({ get }) => new SyncScope(get(authReaderProvider).auth, get(syncKeyStoreProvider)));
+/** The account store's scope: its generation moves on at every sign-out and clear of the local data. */
+export const syncScopeProvider = serviceAtom(({ get }) => get(accountStoreProvider).scope);
 
 /** The same scope, for the session engine, the learning profile and the session screen. */
 export const syncScopeReaderProvider = serviceAtom(({ get }) => get(syncScopeProvider));
@@ -76,7 +61,7 @@ export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => ({
   outbox: { submits: [], starts: [], exams: [] },
 }));
 
-/** The ledger and its log; the log is empty until the ledger is built. */
+/** The ledger and its log; the ledger's outbox is a stand-in until the ledger is built. */
 export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read }) => {
   const auth = get(authControllerProvider);
   const deps = {
@@ -89,7 +74,8 @@ export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read 
     clock: get(clockProvider),
     mistakeSessions: get(mistakeSessionsStoreProvider),
   };
-  return { deps, ledgerLogEntries: () => [], persistLedgerLog: async () => {} };
+  const accountStore = get(accountStoreProvider);
+  return { deps, ledgerLogEntries: () => readLedgerLog(accountStore), persistLedgerLog: async (entries) => persistLedgerLog(accountStore, entries) };
 });
 
 export const ledgerAccessProvider = serviceAtom(({ get }) => ({ ledger: get(ledgerServiceProvider) }));

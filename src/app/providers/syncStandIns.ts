@@ -4,6 +4,7 @@
  */
 import { enumeration, type MemberOf } from '../../core/enumeration.ts';
 import { ListenerSet } from '../../core/listeners.ts';
+import type { LedgerLogEntry } from '../../sync/ledgerLog.ts';
 
 /** Whose the local data is, seen from the signed-in user. */
 export const SyncOwnership = enumeration('SyncOwnership', ['open', 'wait', 'blocked']);
@@ -52,6 +53,6 @@ export class StandInSyncEngine implements SyncEngineService {
 
 /** The ledger's log as the account-session service rewrites it. */
 export interface LedgerLogService {
-  ledgerLogEntries(): readonly unknown[];
-  persistLedgerLog(entries: readonly unknown[]): Promise<void>;
+  ledgerLogEntries(): readonly LedgerLogEntry[];
+  persistLedgerLog(entries: readonly LedgerLogEntry[]): Promise<void>;
 }
