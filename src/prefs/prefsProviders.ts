@@ -1,6 +1,10 @@
 /** The preference notifiers screens watch. */
+import { scheduleDailyReminderProvider, setPushMessagesEnabledProvider } from '../app/boot/waitingWork.ts';
+import { serviceAtom } from '../app/providers/appStore.ts';
 import { notifierProvider } from '../app/providers/builtNotifier.ts';
 import { preferencesStoreProvider } from '../app/providers/startupProviders.ts';
+import { signedInUserIdProvider } from '../auth/authProviders.ts';
+import { initialPreferencesScreenState, loadPreferencesScreenState, type PreferencesScreenState } from './preferencesScreenState.ts';
 import { defaultTrainingPreferences, loadTrainingPreferences, type TrainingPreferences } from './trainingPreferences.ts';
 
 /** The training preferences: the defaults at once, then the stored ones. */
@@ -16,3 +20,25 @@ export const { notifier: trainingPreferencesNotifier, state: trainingPreferences
     };
   },
 );
+
+/** The reminder and push services as the preferences screen uses them. */
+export const notificationServicesProvider = serviceAtom(({ get }) => ({
+  reminderAvailable: true,
+  pushAvailable: true,
+  scheduleDailyReminder: get(scheduleDailyReminderProvider),
+  setPushMessagesEnabled: get(setPushMessagesEnabledProvider),
+}));
+
+/** The preferences screen: its start state at once, then the stored reminder, push switch and name. */
+export const { notifier: preferencesScreenNotifier, state: preferencesScreenNotifierProvider } = notifierProvider<PreferencesScreenState>((get) => {
+  const userId = get(signedInUserIdProvider);
+  const store = get(preferencesStoreProvider);
+  get(notificationServicesProvider);
+  return {
+    first: () => initialPreferencesScreenState,
+    start: (scope) =>
+      queueMicrotask(() => {
+        void loadPreferencesScreenState(store, userId, scope);
+      }),
+  };
+});

@@ -1,5 +1,6 @@
 /** How the student likes to train: the question timer, the text size and when answers are shown. */
 import { defineRecord } from '../core/record.ts';
+import { readPreferenceText } from '../app/preferencesStore.ts';
 import type { KvDao } from '../store/kvDao.ts';
 import { preferenceKeys } from '../store/keys.ts';
 import { TrainingAnswerMode, TrainingFontSize } from './enumerations.ts';
@@ -16,20 +17,12 @@ export class TrainingPreferences extends defineRecord<TrainingPreferencesFields>
 
 export const defaultTrainingPreferences = new TrainingPreferences({ timerOn: true, fontSize: 'medium', answerMode: 'immediate' });
 
-async function readOrNone(kv: Pick<KvDao, 'kvRead'>, key: string): Promise<string | null> {
-  try {
-    return await kv.kvRead(key);
-  } catch {
-    return null;
-  }
-}
-
 /** Only the exact stored texts count: the timer is off only for "false", and a size or mode only by its member name. */
 export async function loadTrainingPreferences(kv: Pick<KvDao, 'kvRead'>): Promise<TrainingPreferences> {
   const [timer, font, answer] = await Promise.all([
-    readOrNone(kv, preferenceKeys.trainingTimer),
-    readOrNone(kv, preferenceKeys.trainingFont),
-    readOrNone(kv, preferenceKeys.trainingAnswer),
+    readPreferenceText(kv, preferenceKeys.trainingTimer),
+    readPreferenceText(kv, preferenceKeys.trainingFont),
+    readPreferenceText(kv, preferenceKeys.trainingAnswer),
   ]);
   return new TrainingPreferences({
     timerOn: timer !== 'false',

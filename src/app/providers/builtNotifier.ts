@@ -6,6 +6,8 @@ import { holderState } from './holderState.ts';
 export interface BuildScope<S> {
   /** Replaces the state, only while this build is live: a disposed or rebuilt one writes nothing. */
   write(state: S): void;
+  /** The state as it is now. */
+  current(): S;
   isLive(): boolean;
   /** Registers what to release when this build is disposed. */
   onDispose(action: () => void): void;
@@ -52,6 +54,7 @@ export class BuiltNotifier<S> {
     this.built = { state: this.steps.first() };
     this.steps.start?.({
       isLive,
+      current: () => this.state,
       write: (state) => {
         if (!isLive()) return;
         this.built = { state };
