@@ -5,7 +5,7 @@ import { rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AuthService } from './auth.ts';
-import { BankDownloadLimit } from './bankLimit.ts';
+import { anonymousCaller, BankDownloadLimit } from './bankLimit.ts';
 import { StartupError, defaultSettings, matchesPattern, type BackendSettings } from './config.ts';
 import { Database, clientRoles, type ApiRole, type RequestContext } from './database.ts';
 import { handleDevRequest } from './dev.ts';
@@ -156,7 +156,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       checkApiKey(req, url, settings.jwtSecret);
       const context = restContext(req, url, settings.jwtSecret);
       if (req.method === 'GET' && url.pathname === '/rest/v1/questions') {
-        const refused = bankLimit.take(typeof context.claims.sub === 'string' ? context.claims.sub : `anon ${req.socket.remoteAddress ?? ''}`);
+        const refused = bankLimit.take(typeof context.claims.sub === 'string' ? context.claims.sub : anonymousCaller(req.socket.remoteAddress));
         if (refused) throw refused;
       }
       let resource: string;

@@ -1,10 +1,10 @@
 /**
- * The sync scope, the sync engine and the ledger. The engine and the ledger's outbox are stand-ins
- * until they are built; the scope, the markers and the ledger log are the account store's own.
+ * The sync scope, the sync engine, the ledger and its outbox. The engine is a stand-in until it is
+ * built; the scope, the markers and the ledger log are the account store's own.
  */
 import { atom } from 'jotai';
 import { authControllerProvider } from '../../auth/authProviders.ts';
-import { newRequestUuid } from '../../backend/requestIds.ts';
+import { SessionLedger } from '../../sync/sessionLedger.ts';
 import { serviceAtom } from './appStore.ts';
 import { joinedState } from './joinedState.ts';
 import { currentStoreProvider, ledgerCurrentStoreProvider, localChangeHubProvider, mistakeSessionsStoreProvider, progressStoreProvider, recentPicksResetProvider, learningProfileStoreProvider } from './localStores.ts';
@@ -54,14 +54,10 @@ export const syncTriggerProvider = serviceAtom(({ get }) => {
 
 export const progressSyncAdapterProvider = serviceAtom(({ get }) => ({ progress: get(progressStoreProvider) }));
 
-export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => ({
-  documents: get(cachedStoreProvider).documents,
-  clock: get(clockProvider),
-  newRequestId: newRequestUuid,
-  outbox: { submits: [], starts: [], exams: [] },
-}));
+/** The ledger outbox of every user of the device, kept in the cached store (outside the account group). */
+export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => new SessionLedger(get(cachedStoreProvider).documents, get(clockProvider)));
 
-/** The ledger and its log; the ledger's outbox is a stand-in until the ledger is built. */
+/** The ledger and its log. */
 export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read }) => {
   const auth = get(authControllerProvider);
   const deps = {
