@@ -2,92 +2,48 @@
  * What a practice session needs of the account store: the mistake records it holds, and the ledger
  * log through which each answer of a session reaches the mistakes exactly once.
  */
-import type { CapturedSyncScope, SyncScopeReader } from '../backend/rpc.ts';
+import type { CapturedSyncScope } from '../backend/rpc.ts';
+import { reviewOutcomesOf as answerReviewOutcomes, type AnswerRef } from '../mistakes/answerOutcomes.ts';
 import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
-import { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
-import type { QuestionContext } from '../mistakes/questionContext.ts';
+import type { QuestionContextFields } from '../mistakes/questionContext.ts';
+import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import type { AccountStore } from '../sync/accountStore.ts';
+import { persistLedgerLog, readLedgerLog, type LedgerLogEntry } from '../sync/ledgerLog.ts';
+import { closeLedgerSession, recordSessionOutcomes, type SessionOutcomesRecord } from '../sync/sessionOutcomes.ts';
 import type { ItemOutcomeTriple } from './sessionRecords.ts';
 
-export interface LedgerLogEntry {
-  /** Questions whose answers were already applied to the mistakes. */
-  readonly done: readonly string[];
-  /** The session's id. */
-  readonly id: string;
-  readonly kind: 'training' | 'review';
-  readonly open: boolean;
-  readonly owner: string | null;
-}
-
-export interface AppliedOutcomes {
-  readonly applied: readonly ReviewOutcome[];
-  /** Whether the write reached the database; false when nothing applied. */
-  readonly written: Promise<boolean>;
-}
-
-export type QuestionContextLookup = (questionId: string) => QuestionContext | null;
+/** The bank's context of every question it indexes. */
+export type QuestionIndex = ReadonlyMap<string, QuestionContextFields>;
 
 export interface PracticeAccount {
   currentMistakeRecords(): readonly MistakeRecord[];
   ledgerLogEntries(): readonly LedgerLogEntry[];
   persistLedgerLog(entries: readonly LedgerLogEntry[]): void;
-  /** Applies the answers not yet done of the session's open entry, when the scope still holds. */
+  /** Applies the answers not yet done of the session's entry, when the scope still holds. */
   applySessionOutcomes(
     sessionId: string,
     triples: readonly ItemOutcomeTriple[],
-    contextOf: QuestionContextLookup,
+    questionIndex: QuestionIndex,
     now: number,
     scope: CapturedSyncScope,
-  ): AppliedOutcomes;
+  ): SessionOutcomesRecord;
   closeLedgerLogEntry(sessionId: string, scope: CapturedSyncScope): void;
 }
 
+export const answerRefOf = ([picked, outcome, questionId]: ItemOutcomeTriple): AnswerRef => ({ picked, outcome, questionId });
+
 /** The judged answers among the triples: correct, wrong or timed out (no option). */
 export function reviewOutcomesOf(triples: readonly ItemOutcomeTriple[]): ReviewOutcome[] {
-  return triples
-    .filter(([, outcome]) => outcome === 'correct' || outcome === 'wrong' || outcome === 'timeout')
-    .map(([chosen, outcome, questionId]) => new ReviewOutcome({ questionId, correct: outcome === 'correct', picked: outcome === 'timeout' ? null : chosen }));
+  return answerReviewOutcomes(triples.map(answerRefOf));
 }
 
-const nothingApplied: AppliedOutcomes = { applied: [], written: Promise.resolve(false) };
-
-/**
- * The account's ledger log kept in memory, over the mistake records the device has cached, until the
- * account store keeps the log and applies outcomes to the mistakes itself: answers are marked done
- * once, but no mistake record is written.
- */
-export class MemoryPracticeAccount implements PracticeAccount {
-  private entries: readonly LedgerLogEntry[] = [];
-
-  constructor(
-    private readonly scope: SyncScopeReader,
-    readonly currentMistakeRecords: () => readonly MistakeRecord[],
-  ) {}
-
-  ledgerLogEntries(): readonly LedgerLogEntry[] {
-    return this.entries;
-  }
-
-  persistLedgerLog(entries: readonly LedgerLogEntry[]): void {
-    this.entries = [...entries];
-  }
-
-  applySessionOutcomes(sessionId: string, triples: readonly ItemOutcomeTriple[], _contextOf: QuestionContextLookup, _now: number, scope: CapturedSyncScope): AppliedOutcomes {
-    const entry = this.openEntry(sessionId, scope);
-    if (!entry) return nothingApplied;
-    const fresh = reviewOutcomesOf(triples).filter((outcome) => !entry.done.includes(outcome.questionId));
-    if (fresh.length === 0) return nothingApplied;
-    const done = [...entry.done, ...fresh.map((outcome) => outcome.questionId)];
-    this.persistLedgerLog(this.entries.map((e) => (e === entry ? { ...e, done } : e)));
-    return { applied: fresh, written: Promise.resolve(false) };
-  }
-
-  closeLedgerLogEntry(sessionId: string, scope: CapturedSyncScope): void {
-    const entry = this.openEntry(sessionId, scope);
-    if (entry) this.persistLedgerLog(this.entries.map((e) => (e === entry ? { ...e, open: false } : e)));
-  }
-
-  private openEntry(sessionId: string, scope: CapturedSyncScope): LedgerLogEntry | undefined {
-    if (!this.scope.isSyncScopeCurrent(scope)) return undefined;
-    return this.entries.find((e) => e.id === sessionId && e.owner === scope.userId && e.open);
-  }
+export function practiceAccountOver(store: AccountStore): PracticeAccount {
+  return {
+    currentMistakeRecords: () => store.mistakes.currentMistakes(),
+    ledgerLogEntries: () => readLedgerLog(store),
+    persistLedgerLog: (entries) => persistLedgerLog(store, entries),
+    applySessionOutcomes: (sessionId, triples, questionIndex, now, scope) =>
+      recordSessionOutcomes(store, sessionId, triples.map(answerRefOf), questionIndex, now, scope),
+    closeLedgerLogEntry: (sessionId, scope) => closeLedgerSession(store, sessionId, scope),
+  };
 }

@@ -9,7 +9,6 @@ import type { CapturedSyncScope, RpcClient, SyncScopeReader } from '../backend/r
 import type { RecentQuestionPicksStore } from '../bank/recentQuestionPicks.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';
-import { QuestionContext } from '../mistakes/questionContext.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import type { CancelTimer, Clock } from '../platform/clock.ts';
 import type { LocalProgressStore } from '../progress/localProgressStore.ts';
@@ -17,7 +16,7 @@ import { parseIsoDateTimeMillis } from '../ui/digits.ts';
 import { finishOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
 import { leaveDialogTexts } from './leaveTexts.ts';
 import { recordLevelProgress } from './levelProgressRecording.ts';
-import type { PracticeAccount } from './practiceAccount.ts';
+import type { PracticeAccount, QuestionIndex } from './practiceAccount.ts';
 import { buildPracticeActions, newActionGuard, type ActionGuard, type PracticeActions, type PracticeHost } from './practiceActions.ts';
 import {
   itemFingerprint,
@@ -106,6 +105,7 @@ export class PracticeSessionController implements PracticeHost {
   private countdown: CancelTimer | null = null;
   private startCanceller: (() => boolean) | null = null;
   private activeStart: object | null = null;
+  private index: { readonly list: readonly QuestionReference[]; readonly map: QuestionIndex } | null = null;
 
   /** `start` was chosen by whoever made the controller, once; the controller starts it and never picks again. */
   constructor(
@@ -170,10 +170,14 @@ export class PracticeSessionController implements PracticeHost {
     return this.deps.scope.isSyncScopeCurrent(scope);
   }
 
-  questionContextById = (questionId: string): QuestionContext | null => {
-    const meta = this.deps.bank.metaList?.find((ref) => ref.id === questionId);
-    return meta ? new QuestionContext({ questionId, section: meta.section, skill: meta.skill, level: meta.level }) : null;
-  };
+  /** The contexts of the bank's questions, made again only when another index is installed. */
+  questionIndex(): QuestionIndex {
+    const list = this.deps.bank.metaList ?? [];
+    if (this.index?.list !== list) {
+      this.index = { list, map: new Map(list.map(({ id, section, skill, level }) => [id, { questionId: id, section, skill, level }])) };
+    }
+    return this.index.map;
+  }
 
   // ---- start
 
@@ -277,7 +281,7 @@ export class PracticeSessionController implements PracticeHost {
 
   /** Hands answers to the mistakes, which take each one once. */
   recordTriples(sessionId: string, triples: readonly ItemOutcomeTriple[], scope: CapturedSyncScope): void {
-    this.deps.account.applySessionOutcomes(sessionId, triples, this.questionContextById, this.deps.clock.nowMillis(), scope);
+    this.deps.account.applySessionOutcomes(sessionId, triples, this.questionIndex(), this.deps.clock.nowMillis(), scope);
   }
 
   private rebuildReviewOutcomes(snapshot: SessionSnapshot): void {

@@ -1,7 +1,8 @@
 /** The pieces of applying a server snapshot to a practice session that need nothing but the snapshot. */
 import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
-import { reviewOutcomesOf, type LedgerLogEntry } from './practiceAccount.ts';
+import { LedgerLogEntry } from '../sync/ledgerLog.ts';
+import { reviewOutcomesOf } from './practiceAccount.ts';
 import { itemOutcomeTriples, type SessionItem, type SessionSnapshot } from './sessionRecords.ts';
 
 /** Where a reviewed question came from. */
@@ -37,13 +38,13 @@ export function reviewOutcomesByQuestion(snapshot: SessionSnapshot): Map<string,
 
 /** The log entry a session opens on its first application: its answers so far count as already applied. */
 export function newLedgerLogEntry(snapshot: SessionSnapshot, review: boolean, owner: string | null): LedgerLogEntry {
-  return {
+  return new LedgerLogEntry({
     done: reviewOutcomesOf(itemOutcomeTriples(snapshot)).map((outcome) => outcome.questionId),
     id: snapshot.id,
     kind: review ? 'review' : 'training',
     open: true,
     owner,
-  };
+  });
 }
 
 /** When the snapshot was applied, on both clocks, for the session timer. */

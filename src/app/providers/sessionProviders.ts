@@ -2,18 +2,17 @@ import { createSignedRpcClient } from '../../backend/rpc.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
 import { loadQuestionsByIds } from '../../bank/bankLoader.ts';
 import { newRequestUuid } from '../../backend/requestIds.ts';
-import { mistakesFromCachedSnapshot } from '../../mistakes/mistakeJson.ts';
 import { webSecureRandom } from '../../platform/secureRandom.ts';
-import { MemoryPracticeAccount } from '../../session/practiceAccount.ts';
+import { practiceAccountOver } from '../../session/practiceAccount.ts';
 import { PracticeControllers } from '../../session/practiceControllers.ts';
 import { practiceStartBody } from '../../session/practiceStart.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
 import { chooseSessionStart } from '../../session/startTargets.ts';
-import { playHapticFeedback } from '../../ui/haptics.ts';
-import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import type { AccountStore } from '../../sync/accountStore.ts';
 import type { SessionLedger } from '../../sync/sessionLedger.ts';
 import type { SessionTracker } from '../../sync/sessionTracker.ts';
+import { playHapticFeedback } from '../../ui/haptics.ts';
+import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { accountStatusMonitorProvider } from './accountProviders.ts';
 import { serviceAtom } from './appStore.ts';
 import { bankVersionProvider, catalogContextProvider, questionBankControllerProvider } from './bankProviders.ts';
@@ -50,18 +49,6 @@ export const sessionStoreProvider = serviceAtom(
     ),
 );
 
-/** The account store as a practice session reads and records it; its ledger log lives in memory until the account store keeps one. */
-export const practiceAccountProvider = serviceAtom(({ get }) => {
-  const accountStore = get(accountStoreProvider);
-  const restStore = {
-    get activeGroupDocuments() {
-      return accountStore.activeGroupDocuments;
-    },
-    isDurableStorageRequired: () => false,
-  };
-  return new MemoryPracticeAccount(get(syncScopeReaderProvider), () => mistakesFromCachedSnapshot(restStore));
-});
-
 /** The practice session controllers, one per session page key. */
 export const practiceControllersProvider = serviceAtom(({ get, read }) => {
   const bank = get(questionBankControllerProvider);
@@ -74,7 +61,7 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
       bank,
       startBody: practiceStartBody(service, (ids) => loadQuestionsByIds(bank, ids), webSecureRandom),
       scope: get(syncScopeReaderProvider),
-      account: get(practiceAccountProvider),
+      account: practiceAccountOver(get(accountStoreProvider)),
       progress: get(progressStoreProvider),
       recentPicks: get(recentQuestionPicksStoreProvider),
       newRequestId: () => newRequestUuid(webSecureRandom),

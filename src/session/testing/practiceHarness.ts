@@ -1,9 +1,9 @@
 /** A practice session controller over fakes: a scripted backend, fake time, an in-memory account and stores. */
-import type { CapturedSyncScope, SyncScopeReader } from '../../backend/rpc.ts';
 import { ok, type Result } from '../../core/result.ts';
 import { MemoryView } from '../../store/testing/memoryView.ts';
 import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
-import { MemoryPracticeAccount } from '../practiceAccount.ts';
+import { openAccountStore } from '../../sync/testing/accountStoreFixture.ts';
+import { practiceAccountOver } from '../practiceAccount.ts';
 import { PracticeSessionController, type PracticeControllerDeps } from '../practiceSessionController.ts';
 import type { StartRequest } from '../practiceStart.ts';
 import type { QuestionReference } from '../questionPicks.ts';
@@ -77,20 +77,6 @@ export function completionReply(summary: ReturnType<typeof summaryReply>, finish
   };
 }
 
-export class FakeScope implements SyncScopeReader {
-  epoch = 0;
-  userId: string | null = 'u1';
-  /** The stored sync owner. */
-  owner: string | null = null;
-  captureSyncScope(): CapturedSyncScope {
-    return { epoch: this.epoch, userId: this.userId };
-  }
-  isSyncScopeCurrent(captured: CapturedSyncScope): boolean {
-    const owned = this.owner === null || this.owner === captured.userId;
-    return owned && captured.epoch === this.epoch && captured.userId === this.userId;
-  }
-}
-
 interface PendingStart {
   readonly request: StartRequest;
   readonly resolve: (result: Result<SessionSnapshot, unknown>) => void;
@@ -100,17 +86,20 @@ export interface HarnessOptions {
   readonly bank?: readonly QuestionReference[];
   /** Questions whose full record the bank holds; every bank question by default. */
   readonly loaded?: readonly string[];
+  /** Stored in the account before the controller is made. */
   readonly mistakes?: readonly MistakeRecord[];
   readonly answers?: Record<string, Scripted | Scripted[]>;
 }
 
-export function practiceHarness(pageKey: string, options: HarnessOptions = {}) {
+/** A controller over a real account store (in memory, group built, "u1" signed in). */
+export async function practiceHarness(pageKey: string, options: HarnessOptions = {}) {
+  const { store, auth } = await openAccountStore();
+  if (options.mistakes) store.mistakes.setMistakes(options.mistakes);
   const { time, calls, client } = scriptedRpc(options.answers ?? {});
   const bankRefs = options.bank ?? analogyBank;
   const loaded = new Set(options.loaded ?? bankRefs.map((ref) => ref.id));
   const starts: PendingStart[] = [];
-  const scope = new FakeScope();
-  const account = new MemoryPracticeAccount(scope, () => options.mistakes ?? []);
+  const account = practiceAccountOver(store);
   const progressView = new MemoryView();
   const picksView = new MemoryView();
   const studyDays: number[] = [];
@@ -123,7 +112,7 @@ export function practiceHarness(pageKey: string, options: HarnessOptions = {}) {
       questionById: (id) => (loaded.has(id) ? { id } : null),
     },
     startBody: (request) => new Promise((resolve) => starts.push({ request, resolve })),
-    scope,
+    scope: store.scope,
     account,
     progress: { currentStore: () => progressView, changes: new StoreChangeNotifier() },
     recentPicks: { documents: picksView },
@@ -138,7 +127,8 @@ export function practiceHarness(pageKey: string, options: HarnessOptions = {}) {
     time,
     calls,
     starts,
-    scope,
+    auth,
+    store,
     account,
     progressView,
     picksView,
