@@ -52,3 +52,15 @@ test('a reload in the middle of a session resumes the same session with its answ
   expect([first, second]).not.toContain(third);
   expect(starts).toHaveLength(1);
 });
+
+test('a review of two saved questions runs to its own result', async ({ page }) => {
+  await page.goto('/session?mode=mistakes&ids=verbal-analogy-1-01,verbal-analogy-1-02&returnTo=%2Fmistakes');
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await answerCurrent(page);
+  await session(page).getByRole('button', { name: 'التالي' }).click();
+  await answerCurrent(page);
+  await session(page).getByRole('button', { name: 'اعرض النتيجة' }).click();
+  await expect(session(page)).toHaveAttribute('data-phase', 'reviewResult');
+  await session(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/mistakes');
+});

@@ -15,6 +15,20 @@ import type { ItemOutcomeTriple } from './sessionRecords.ts';
 /** The bank's context of every question it indexes. */
 export type QuestionIndex = ReadonlyMap<string, QuestionContextFields>;
 
+type IndexedQuestion = Pick<QuestionContextFields, 'section' | 'skill' | 'level'> & { readonly id: string };
+
+const indexes = new WeakMap<readonly IndexedQuestion[], QuestionIndex>();
+
+/** The index of a bank's question list, made once per installed list. */
+export function questionIndexOf(list: readonly IndexedQuestion[]): QuestionIndex {
+  let index = indexes.get(list);
+  if (!index) {
+    index = new Map(list.map(({ id, section, skill, level }) => [id, { questionId: id, section, skill, level }]));
+    indexes.set(list, index);
+  }
+  return index;
+}
+
 export interface PracticeAccount {
   currentMistakeRecords(): readonly MistakeRecord[];
   ledgerLogEntries(): readonly LedgerLogEntry[];
@@ -22,7 +36,7 @@ export interface PracticeAccount {
   /** Applies the answers not yet done of the session's entry, when the scope still holds. */
   applySessionOutcomes(
     sessionId: string,
-    triples: readonly ItemOutcomeTriple[],
+    answers: readonly AnswerRef[],
     questionIndex: QuestionIndex,
     now: number,
     scope: CapturedSyncScope,
@@ -42,8 +56,7 @@ export function practiceAccountOver(store: AccountStore): PracticeAccount {
     currentMistakeRecords: () => store.mistakes.currentMistakes(),
     ledgerLogEntries: () => readLedgerLog(store),
     persistLedgerLog: (entries) => persistLedgerLog(store, entries),
-    applySessionOutcomes: (sessionId, triples, questionIndex, now, scope) =>
-      recordSessionOutcomes(store, sessionId, triples.map(answerRefOf), questionIndex, now, scope),
+    applySessionOutcomes: (sessionId, answers, questionIndex, now, scope) => recordSessionOutcomes(store, sessionId, answers, questionIndex, now, scope),
     closeLedgerLogEntry: (sessionId, scope) => closeLedgerSession(store, sessionId, scope),
   };
 }

@@ -1,5 +1,4 @@
 import { PracticeControllers } from './practiceControllers.ts';
-import { err } from '../core/result.ts';
 import { failureFromServer, noCryptoError } from '../backend/failures.ts';
 import { bankKeys, progressKeys, syncEngineKeys } from '../store/keys.ts';
 import { ItemAids } from './sessionRecords.ts';
@@ -64,7 +63,7 @@ describe('starting', () => {
   ])('shows %s as a failed start', async (_, failure, message, retryable) => {
     const h = await practiceHarness(levelKey);
     await flush(h.time);
-    h.starts[0]!.resolve(err(failure));
+    h.starts[0]!.reject(failure);
     await flush(h.time);
     expect(h.state().phase).toEqual({ name: 'failed', message, retryable });
   });
@@ -76,7 +75,7 @@ describe('starting', () => {
     expect(h.state().phase).toHaveProperty('message', expect.stringContaining('تأخّر بدء الجلسة'));
     h.controller.retryStart();
     await flush(h.time);
-    h.starts[1]!.resolve(err(failureFromServer('rate_limited', null, 429, 30)));
+    h.starts[1]!.reject(failureFromServer('rate_limited', null, 429, 30));
     await flush(h.time, 10_000);
     h.controller.retryStart();
     expect(h.starts).toHaveLength(2);

@@ -6,9 +6,9 @@
 import { isNoCryptoFailure } from '../backend/failures.ts';
 import { failureMessage, rateLimitMessage } from '../backend/messages.ts';
 import type { CapturedSyncScope, RpcClient, SyncScopeReader } from '../backend/rpc.ts';
+import type { StartRequestIds } from '../backend/sessionCalls.ts';
 import type { RecentQuestionPicksStore } from '../bank/recentQuestionPicks.ts';
 import { ListenerSet } from '../core/listeners.ts';
-import type { Result } from '../core/result.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import type { CancelTimer, Clock } from '../platform/clock.ts';
 import type { LocalProgressStore } from '../progress/localProgressStore.ts';
@@ -16,7 +16,7 @@ import { parseIsoDateTimeMillis } from '../ui/digits.ts';
 import { finishOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
 import { leaveDialogTexts } from './leaveTexts.ts';
 import { recordLevelProgress } from './levelProgressRecording.ts';
-import type { PracticeAccount, QuestionIndex } from './practiceAccount.ts';
+import { answerRefOf, questionIndexOf, type PracticeAccount } from './practiceAccount.ts';
 import { buildPracticeActions, newActionGuard, type ActionGuard, type PracticeActions, type PracticeHost } from './practiceActions.ts';
 import {
   itemFingerprint,
@@ -28,7 +28,7 @@ import {
   type ClockAnchor,
   type SourceTag,
 } from './practiceSnapshot.ts';
-import { buildStartRequest, type PracticeStartBody } from './practiceStart.ts';
+import { buildStartRequest, type OpenPracticeSession } from './practiceStart.ts';
 import {
   AidRetryMarks,
   PracticeSessionState,
@@ -67,7 +67,7 @@ export interface PracticeControllerDeps {
   readonly clock: Clock;
   readonly client: RpcClient;
   readonly bank: PracticeBank;
-  readonly startBody: PracticeStartBody;
+  readonly openSession: OpenPracticeSession;
   readonly scope: SyncScopeReader;
   readonly account: PracticeAccount;
   readonly progress: LocalProgressStore;
@@ -105,7 +105,8 @@ export class PracticeSessionController implements PracticeHost {
   private countdown: CancelTimer | null = null;
   private startCanceller: (() => boolean) | null = null;
   private activeStart: object | null = null;
-  private index: { readonly list: readonly QuestionReference[]; readonly map: QuestionIndex } | null = null;
+  /** Start request ids by label, kept while a start may not have reached the server. */
+  private readonly startRequestIds: StartRequestIds = new Map();
 
   /** `start` was chosen by whoever made the controller, once; the controller starts it and never picks again. */
   constructor(
@@ -170,14 +171,6 @@ export class PracticeSessionController implements PracticeHost {
     return this.deps.scope.isSyncScopeCurrent(scope);
   }
 
-  /** The contexts of the bank's questions, made again only when another index is installed. */
-  questionIndex(): QuestionIndex {
-    const list = this.deps.bank.metaList ?? [];
-    if (this.index?.list !== list) {
-      this.index = { list, map: new Map(list.map(({ id, section, skill, level }) => [id, { questionId: id, section, skill, level }])) };
-    }
-    return this.index.map;
-  }
 
   // ---- start
 
@@ -198,11 +191,11 @@ export class PracticeSessionController implements PracticeHost {
     this.activeStart = start;
     const scope = this.captureScope();
     this.patch({ phase: startingPhase });
-    this.startCanceller = runWithDeadline<Result<SessionSnapshot, unknown>>(
+    this.startCanceller = runWithDeadline<SessionSnapshot>(
       this.deps.clock,
-      (result) => (result.ok ? this.onStarted(start, scope, result.value) : this.onStartFailed(start, result.failure)),
+      (snapshot) => this.onStarted(start, scope, snapshot),
       (error) => this.onStartFailed(start, error),
-      () => this.deps.startBody(request),
+      () => this.deps.openSession(request, scope, this.startRequestIds),
     );
   }
 
@@ -281,7 +274,7 @@ export class PracticeSessionController implements PracticeHost {
 
   /** Hands answers to the mistakes, which take each one once. */
   recordTriples(sessionId: string, triples: readonly ItemOutcomeTriple[], scope: CapturedSyncScope): void {
-    this.deps.account.applySessionOutcomes(sessionId, triples, this.questionIndex(), this.deps.clock.nowMillis(), scope);
+    this.deps.account.applySessionOutcomes(sessionId, triples.map(answerRefOf), questionIndexOf(this.deps.bank.metaList ?? []), this.deps.clock.nowMillis(), scope);
   }
 
   private rebuildReviewOutcomes(snapshot: SessionSnapshot): void {

@@ -1,24 +1,21 @@
-/** What a practice start sends to the server, and the start itself up to the session's questions being on the device. */
-import { settleStartRequestId, startRequestIdFor, startSession, type SessionCallService, type StartRequestIds } from '../backend/sessionCalls.ts';
-import { err, type Result } from '../core/result.ts';
-import { BankLoadError } from '../bank/bankLoadError.ts';
-import { LedgerError } from '../backend/failures.ts';
-import type { SecureRandomPort } from '../platform/secureRandom.ts';
+/** What a practice start sends to the server. */
+import type { CapturedSyncScope } from '../backend/rpc.ts';
+import type { StartRequestIds } from '../backend/sessionCalls.ts';
 import { customSourcePath, levelSourcePath, reviewSourcePath } from './launchRoutes.ts';
 import type { CustomPick, HeldLevelPick } from './questionPicks.ts';
 import type { SessionLaunch } from './sessionLaunch.ts';
-import type { LoadQuestionsByIds } from './sessionProcedures.ts';
 import type { SessionSnapshot } from './sessionRecords.ts';
-import { sessionContextFromQuery, type SessionContext } from './skillWireNames.ts';
+import type { SessionStartSpec } from './sessionStartSteps.ts';
+import { sessionContextFromQuery } from './skillWireNames.ts';
 
-export interface StartRequest {
-  readonly mode: 'training' | 'custom' | 'review';
-  readonly context: SessionContext;
-  /** The session's question ids, in serving order. */
-  readonly items: readonly string[];
-  /** Where the session came from, as the server keeps it. */
-  readonly source: string;
-}
+/** The arguments of the start call: mode, context, the question ids in serving order, and where the session came from. */
+export type StartRequest = SessionStartSpec;
+
+/**
+ * Opens the session on the server with the controller's kept start request ids, and loads its
+ * questions into the bank; every failure is thrown.
+ */
+export type OpenPracticeSession = (request: StartRequest, scope: CapturedSyncScope, requestIds: StartRequestIds) => Promise<SessionSnapshot>;
 
 /** What a start can hold; a review's ids are those the loaded bank holds. */
 export interface StartMaterial {
@@ -53,40 +50,4 @@ export function buildStartRequest({ launch, reviewIds, levelPick, customPick }: 
       };
     }
   }
-}
-
-/** Starts the session on the server and loads its questions into the bank; every failure comes back as `Err`. */
-export type PracticeStartBody = (request: StartRequest) => Promise<Result<SessionSnapshot, unknown>>;
-
-const startLabel = '#start';
-
-/**
- * A start that keeps its request id until the server decided on it, so a retry is the same start;
- * a "conflict" is started once more, and so is a session that comes back not active.
- */
-export function practiceStartBody(
-  service: SessionCallService,
-  loadQuestionsByIds: LoadQuestionsByIds,
-  random: SecureRandomPort,
-  requestIds: StartRequestIds = new Map(),
-): PracticeStartBody {
-  const startOnce = async (request: StartRequest) => {
-    const requestId = startRequestIdFor(requestIds, startLabel, random);
-    const result = await startSession(service, { ...request, requestId });
-    settleStartRequestId(requestIds, startLabel, result);
-    return result;
-  };
-  return async (request) => {
-    try {
-      let result = await startOnce(request);
-      if (!result.ok && result.failure.code === 'conflict') result = await startOnce(request);
-      if (result.ok && result.value.status !== 'active') result = await startOnce(request);
-      if (!result.ok) return result;
-      await loadQuestionsByIds(result.value.items.map((item) => item.questionId));
-      return result;
-    } catch (error) {
-      if (error instanceof BankLoadError || error instanceof LedgerError) return err(error);
-      throw error;
-    }
-  };
 }

@@ -3,9 +3,10 @@ import type { SessionCallService } from '../../backend/sessionCalls.ts';
 import { loadQuestionsByIds } from '../../bank/bankLoader.ts';
 import { newRequestUuid } from '../../backend/requestIds.ts';
 import { webSecureRandom } from '../../platform/secureRandom.ts';
-import { practiceAccountOver } from '../../session/practiceAccount.ts';
+import { practiceAccountOver, questionIndexOf } from '../../session/practiceAccount.ts';
 import { PracticeControllers } from '../../session/practiceControllers.ts';
-import { practiceStartBody } from '../../session/practiceStart.ts';
+import type { OpenPracticeSession } from '../../session/practiceStart.ts';
+import { SessionStartSteps } from '../../session/sessionStartSteps.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
 import { chooseSessionStart } from '../../session/startTargets.ts';
 import type { AccountStore } from '../../sync/accountStore.ts';
@@ -53,15 +54,33 @@ export const sessionStoreProvider = serviceAtom(
 export const practiceControllersProvider = serviceAtom(({ get, read }) => {
   const bank = get(questionBankControllerProvider);
   const service = get(sessionServiceProvider);
+  const clock = get(clockProvider);
+  const account = practiceAccountOver(get(accountStoreProvider));
   const catalog = get(catalogContextProvider);
+  const openSession: OpenPracticeSession = (request, scope, requestIds) => {
+    const steps = new SessionStartSteps(
+      {
+        service,
+        requestIds,
+        random: webSecureRandom,
+        prefetchQuestions: (ids) => loadQuestionsByIds(bank, ids),
+        recordSessionOutcomes: (sessionId, answers, now, recorded) =>
+          account.applySessionOutcomes(sessionId, answers, questionIndexOf(bank.metaList ?? []), now, recorded),
+        now: () => clock.nowMillis(),
+      },
+      request,
+      scope,
+    );
+    return steps.startAndPrefetch();
+  };
   return new PracticeControllers(
     {
-      clock: get(clockProvider),
+      clock,
       client: service.client,
       bank,
-      startBody: practiceStartBody(service, (ids) => loadQuestionsByIds(bank, ids), webSecureRandom),
+      openSession,
       scope: get(syncScopeReaderProvider),
-      account: practiceAccountOver(get(accountStoreProvider)),
+      account,
       progress: get(progressStoreProvider),
       recentPicks: get(recentQuestionPicksStoreProvider),
       newRequestId: () => newRequestUuid(webSecureRandom),

@@ -1,5 +1,4 @@
 /** A practice session controller over fakes: a scripted backend, fake time, an in-memory account and stores. */
-import { ok, type Result } from '../../core/result.ts';
 import { MemoryView } from '../../store/testing/memoryView.ts';
 import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
 import { openAccountStore } from '../../sync/testing/accountStoreFixture.ts';
@@ -79,7 +78,8 @@ export function completionReply(summary: ReturnType<typeof summaryReply>, finish
 
 interface PendingStart {
   readonly request: StartRequest;
-  readonly resolve: (result: Result<SessionSnapshot, unknown>) => void;
+  readonly resolve: (snapshot: SessionSnapshot) => void;
+  readonly reject: (failure: unknown) => void;
 }
 
 export interface HarnessOptions {
@@ -111,7 +111,7 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
       isQuestionInBank: (id) => bankRefs.some((ref) => ref.id === id),
       questionById: (id) => (loaded.has(id) ? { id } : null),
     },
-    startBody: (request) => new Promise((resolve) => starts.push({ request, resolve })),
+    openSession: (request) => new Promise((resolve, reject) => starts.push({ request, resolve, reject })),
     scope: store.scope,
     account,
     progress: { currentStore: () => progressView, changes: new StoreChangeNotifier() },
@@ -138,7 +138,7 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
     state: () => controller.practiceState,
     /** Answers the latest start with the snapshot. */
     started(snapshot: SessionSnapshot, start = starts.at(-1)!) {
-      start.resolve(ok(snapshot));
+      start.resolve(snapshot);
     },
   };
 }
