@@ -58,6 +58,13 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       backend.bankLimit.force(body.exhausted ? wait : null, caller);
       return json(204, null);
     }
+    case 'POST user-state-race': {
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
+      const times = isRecord(body) ? body.times : undefined;
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw bad('send {"times": how many updates find the version moved}');
+      backend.userStateRace.arm(times);
+      return json(204, null);
+    }
     case 'POST question-revision': {
       const body = await readJson(req, backend.settings.jsonDepth, bad);
       if (!isRecord(body) || typeof body.question_id !== 'string') throw bad('send {"question_id": "…"}');

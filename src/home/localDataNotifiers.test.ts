@@ -2,29 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { createAppStore } from '../app/providers/appStore.ts';
 import { localChangeHubProvider, progressStoreProvider } from '../app/providers/localStores.ts';
 import { syncControllerProvider, syncKvProvider } from '../app/providers/syncProviders.ts';
-import { StandInSyncEngine } from '../app/providers/syncStandIns.ts';
-import { ListenerSet } from '../core/listeners.ts';
 import { LevelProgress } from '../progress/levelProgress.ts';
 import { writeLocalProgress } from '../progress/localProgressStore.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import { MemoryView } from '../store/testing/memoryView.ts';
 import { StoreChangeNotifier } from '../sync/storeChangeNotifier.ts';
 import { SyncKv } from '../sync/syncKv.ts';
+import { FakeSyncEngine } from '../sync/testing/fakeSyncEngine.ts';
 import { progressNotifierProvider, sectionsFilterNotifierProvider, skillSelectionNotifierProvider, syncPendingNotifierProvider } from './localDataNotifiers.ts';
-
-/** A sync engine whose change listeners the test can count and call. */
-class CountedEngine extends StandInSyncEngine {
-  readonly changes = new ListenerSet();
-  override addListener(listener: () => void): () => void {
-    return this.changes.add(listener);
-  }
-}
 
 function localStore() {
   const store = createAppStore();
   const view = new MemoryView();
   const hub = new StoreChangeNotifier();
-  const engine = new CountedEngine();
+  const engine = new FakeSyncEngine();
   const progress = { currentStore: () => view, changes: hub, clock: { nowMillis: () => 0 } } as never;
   store.set(localChangeHubProvider, hub);
   store.set(progressStoreProvider, progress);
@@ -45,16 +36,16 @@ describe('local data notifiers', () => {
     writeLocalProgress(progress, new Map([['verbal:analogy:2', record(2)]]));
     expect(store.get(progressNotifierProvider).get('verbal:analogy:2')?.equals(record(2))).toBe(true);
     stop();
-    expect(engine.changes.size).toBe(0);
+    expect(engine.phaseChanges.size).toBe(0);
   });
 
-  it('show a sync change: the pending marker read again when the engine reports', () => {
+  it('show a sync pass: the pending marker read again when a pass starts or ends', () => {
     const { store, view, engine } = localStore();
     store.sub(syncPendingNotifierProvider, () => {});
     expect(store.get(syncPendingNotifierProvider)).toBe(false);
     view.write(syncEngineKeys.syncDirty, '1');
     expect(store.get(syncPendingNotifierProvider)).toBe(false);
-    engine.changes.notify();
+    engine.phaseChanges.notify();
     expect(store.get(syncPendingNotifierProvider)).toBe(true);
   });
 

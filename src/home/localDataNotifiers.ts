@@ -7,7 +7,7 @@ import { defineRecord } from '../core/record.ts';
 import { loadLocalProgress } from '../progress/localProgressStore.ts';
 import type { SectionsFilter } from './enumerations.ts';
 
-/** A value read from local data now and again after every local write or reset and every sync change. */
+/** A value read from local data now and again after every local write or reset and every sync pass. */
 function localDataNotifier<S>(readValue: (get: Getter) => () => S) {
   return notifierProvider<S>((get) => {
     const hub = get(localChangeHubProvider);
@@ -18,7 +18,7 @@ function localDataNotifier<S>(readValue: (get: Getter) => () => S) {
       start: (scope) => {
         const update = () => scope.write(value());
         scope.onDispose(hub.onStoreChange(update));
-        scope.onDispose(engine.addListener(update));
+        scope.onDispose(engine.onPhaseChange(update));
       },
     };
   });
