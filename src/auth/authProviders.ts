@@ -62,9 +62,6 @@ export const waitingForConnectionProvider = holderState(guestSignInRetryProvider
 /** The sign-in state for views: the controller's state, taken again after every change. */
 export const authStateProvider = holderState(authControllerProvider, (controller): AuthState => controller.state);
 
-/** The signed-in account's id for views and builds that start again when it changes; none unless signed in. */
-export const signedInUserIdProvider = holderState(authControllerProvider, (controller) => controller.signedInUserId);
-
 export const signedInContactProvider = atom((get) => {
   const state = get(authStateProvider);
   return state.status === 'signedIn' && state.user ? state.user.contact : null;

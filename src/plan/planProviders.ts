@@ -4,7 +4,7 @@ import { catalogContextProvider } from '../app/providers/bankProviders.ts';
 import { notifierProvider } from '../app/providers/builtNotifier.ts';
 import { learningProfileStoreProvider } from '../app/providers/localStores.ts';
 import { clockProvider } from '../app/providers/services.ts';
-import { authReaderProvider, signedInUserIdProvider } from '../auth/authProviders.ts';
+import { authControllerProvider, authReaderProvider } from '../auth/authProviders.ts';
 import { levelRoster } from '../session/levelRoster.ts';
 import { currentLearningProfile } from './learningProfile.ts';
 import { buildStartFormState, dateKeyOf, type StartFormState } from './startScreenForm.ts';
@@ -37,7 +37,10 @@ export const examDateFormDepsProvider = serviceAtom(({ get }) => {
 
 /** Built again when the signed-in user changes. */
 export const { state: startScreenFormNotifierProvider } = notifierProvider<StartFormState>((get) => {
-  get(signedInUserIdProvider);
+  const auth = get(authControllerProvider);
   const deps = get(examDateFormDepsProvider);
-  return { first: () => buildStartFormState(deps.todayKey(), deps.currentProfile()) };
+  return {
+    first: () => buildStartFormState(deps.todayKey(), deps.currentProfile()),
+    watch: { holder: auth, key: () => auth.signedInUserId },
+  };
 });

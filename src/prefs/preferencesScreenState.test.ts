@@ -35,9 +35,9 @@ describe('reminder and push preferences', () => {
 describe('the preferences screen notifier', () => {
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-  function storeWith(values: Record<string, string>, userId: string | null = null) {
+  function storeWith(values: Record<string, string>, userId: string | null = null, auth = new FakeSignedInUser(userId)) {
     const store = createAppStore();
-    store.set(authControllerProvider, new FakeSignedInUser(userId) as never);
+    store.set(authControllerProvider, auth as never);
     store.set(preferencesStoreProvider, new PreferencesStore({ kvRead: async (key) => values[key] ?? null }));
     return store;
   }
@@ -64,6 +64,16 @@ describe('the preferences screen notifier', () => {
     store.sub(preferencesScreenNotifierProvider, () => {});
     await settle();
     expect(store.get(preferencesScreenNotifierProvider).name).toBe(name);
+  });
+
+  it('starts again for another signed-in user while watched, and drops the load of the one before', async () => {
+    const auth = new FakeSignedInUser('u1');
+    const store = storeWith({ 'tm-prefs.name.u1': '{"name":"سارة","asked":true}', 'tm-prefs.name.u2': '{"name":"ليلى","asked":true}' }, null, auth);
+    store.sub(preferencesScreenNotifierProvider, () => {});
+    auth.signIn('u2');
+    expect(store.get(preferencesScreenNotifierProvider)).toBe(initialPreferencesScreenState);
+    await settle();
+    expect(store.get(preferencesScreenNotifierProvider).name).toBe('ليلى');
   });
 
   it('writes nothing once disposed before its load ran', async () => {

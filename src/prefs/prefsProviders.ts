@@ -3,7 +3,7 @@ import { scheduleDailyReminderProvider, setPushMessagesEnabledProvider } from '.
 import { serviceAtom } from '../app/providers/appStore.ts';
 import { notifierProvider } from '../app/providers/builtNotifier.ts';
 import { preferencesStoreProvider } from '../app/providers/startupProviders.ts';
-import { signedInUserIdProvider } from '../auth/authProviders.ts';
+import { authControllerProvider } from '../auth/authProviders.ts';
 import { initialPreferencesScreenState, loadPreferencesScreenState, type PreferencesScreenState } from './preferencesScreenState.ts';
 import { defaultTrainingPreferences, loadTrainingPreferences, type TrainingPreferences } from './trainingPreferences.ts';
 
@@ -31,14 +31,17 @@ export const notificationServicesProvider = serviceAtom(({ get }) => ({
 
 /** The preferences screen: its start state at once, then the stored reminder, push switch and name. */
 export const { notifier: preferencesScreenNotifier, state: preferencesScreenNotifierProvider } = notifierProvider<PreferencesScreenState>((get) => {
-  const userId = get(signedInUserIdProvider);
+  const auth = get(authControllerProvider);
   const store = get(preferencesStoreProvider);
   get(notificationServicesProvider);
   return {
     first: () => initialPreferencesScreenState,
-    start: (scope) =>
+    start: (scope) => {
+      const userId = auth.signedInUserId;
       queueMicrotask(() => {
         void loadPreferencesScreenState(store, userId, scope);
-      }),
+      });
+    },
+    watch: { holder: auth, key: () => auth.signedInUserId },
   };
 });

@@ -1,6 +1,6 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { ListenerSet } from '../../core/listeners.ts';
-import { holderState } from './holderState.ts';
+import { holderState, type StateHolder } from './holderState.ts';
 
 /** What the work a build started may do. */
 export interface BuildScope<S> {
@@ -17,6 +17,11 @@ export interface BuildScope<S> {
 export interface NotifierSteps<S> {
   first(): S;
   start?(scope: BuildScope<S>): void;
+  /**
+   * A value of a long-lived holder the build depends on (the signed-in user, say): each change of it
+   * while built disposes the build and builds again.
+   */
+  readonly watch?: { readonly holder: StateHolder; readonly key: () => unknown };
 }
 
 /**
@@ -52,6 +57,17 @@ export class BuiltNotifier<S> {
     const releases: (() => void)[] = [];
     this.releases = releases;
     this.built = { state: this.steps.first() };
+    const { watch } = this.steps;
+    if (watch) {
+      const key = watch.key();
+      releases.push(
+        watch.holder.addListener(() => {
+          if (!isLive() || watch.key() === key) return;
+          this.rebuild();
+          this.listeners.notify();
+        }),
+      );
+    }
     this.steps.start?.({
       isLive,
       current: () => this.state,
@@ -75,8 +91,9 @@ export class BuiltNotifier<S> {
 }
 
 /**
- * A notifier provider: `steps` reads the providers the build watches (a new value of one makes a new
- * notifier); `notifier` is the holder, `state` what views watch.
+ * A notifier provider: `steps` reads the long-lived providers the build uses (a new value of one makes
+ * a new notifier, which views only see once they watch it again: a value that changes while watched
+ * goes in `watch`); `notifier` is the holder, `state` what views watch.
  */
 export function notifierProvider<S>(steps: (get: Getter) => NotifierSteps<S>): {
   readonly notifier: Atom<BuiltNotifier<S>>;
