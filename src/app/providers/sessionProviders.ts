@@ -9,6 +9,7 @@ import type { OpenPracticeSession } from '../../session/practiceStart.ts';
 import { SessionStartSteps } from '../../session/sessionStartSteps.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
 import { chooseSessionStart } from '../../session/startTargets.ts';
+import { recordStudyDay } from '../../session/studyDays.ts';
 import type { AccountStore } from '../../sync/accountStore.ts';
 import type { SessionLedger } from '../../sync/sessionLedger.ts';
 import type { SessionTracker } from '../../sync/sessionTracker.ts';
@@ -55,7 +56,8 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
   const bank = get(questionBankControllerProvider);
   const service = get(sessionServiceProvider);
   const clock = get(clockProvider);
-  const account = practiceAccountOver(get(accountStoreProvider));
+  const accountStore = get(accountStoreProvider);
+  const account = practiceAccountOver(accountStore);
   const catalog = get(catalogContextProvider);
   const openSession: OpenPracticeSession = (request, scope, requestIds) => {
     const steps = new SessionStartSteps(
@@ -84,8 +86,7 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
       progress: get(progressStoreProvider),
       recentPicks: get(recentQuestionPicksStoreProvider),
       newRequestId: () => newRequestUuid(webSecureRandom),
-      // Study days are recorded by the account store once it keeps the streak.
-      recordStudyDay: () => {},
+      recordStudyDay: () => recordStudyDay(accountStore, clock.nowMillis()),
       haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
     },
     (launch) => chooseSessionStart(launch, catalog),
