@@ -6,7 +6,7 @@
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { failureMessage, rateLimitMessage } from '../backend/messages.ts';
 import type { AidKind } from './enumerations.ts';
-import { endReviewOnServer, requestAidOnServer, resyncFromServer, submitOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
+import { deferOnServer, endReviewOnServer, requestAidOnServer, resyncFromServer, submitOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
 import type { OptionKey } from './optionKey.ts';
 import {
   AidRetryMarks,
@@ -69,6 +69,7 @@ export interface PracticeActions {
   selectOption(option: OptionKey): Promise<void>;
   checkAnswer(): Promise<void>;
   requestAid(kind: AidKind): Promise<void>;
+  skipQuestion(): Promise<void>;
   goToNextQuestion(): Promise<void>;
   endReview(): Promise<void>;
 }
@@ -76,6 +77,7 @@ export interface PracticeActions {
 const checkTimedOut = 'تأخّر ردّ الخادم على إجابتك. اضغط "أعد المحاولة"؛ لن تُسجَّل إجابتك مرتين.';
 const resyncTimedOut = 'تأخّرت مزامنة الجلسة مع الخادم. اضغط "أعد المحاولة"؛ لن تُسجَّل إجابتك مرتين.';
 const aidTimedOut = 'تأخّر ردّ الخادم على طلب المساعدة. اضغط زرّها مرة أخرى؛ لن تُحسب عليك مرتين.';
+const skipTimedOut = 'تأخّر ردّ الخادم على التخطّي، فبقي السؤال مكانه. اضغط "تخطَّ" مرة أخرى؛ لن يُحسب عليك.';
 
 function endReviewFailedDialog(timedOut: boolean, host: PracticeHost, actions: PracticeActions) {
   const actionsList: DialogAction[] = [
@@ -134,6 +136,24 @@ export function buildPracticeActions(host: PracticeHost, captured: PracticeSessi
       default:
         return null;
     }
+  };
+
+  const hasRetryMark = () => captured.aidRetryMarks.fifty !== null || captured.aidRetryMarks.hint !== null;
+
+  /**
+   * After an aid request timed out the server may have granted it, so the session is reloaded before
+   * moving on. Gives the snapshot to go on with (the reloaded one, or the held one when the reload
+   * failed), or none when the action should end; `reached` runs once the reply still matters.
+   */
+  const reloadAfterTimedOutAid = async (reached: () => void = () => {}): Promise<SessionSnapshot | null> => {
+    if (!snapshot || !hasRetryMark()) return snapshot;
+    const outcome = await resyncFromServer(host.gate, snapshot.id, wanted);
+    if (outcome.kind === 'Dropped' || !isCurrent()) return null;
+    reached();
+    if (outcome.kind !== 'Resynced') return snapshot;
+    host.recordSnapshotOutcomes(outcome.snapshot, scope);
+    host.patch({ snapshot: outcome.snapshot, aidsUsed: aidsUsedOf(outcome.snapshot.items), aidRetryMarks: new AidRetryMarks({ fifty: null, hint: null }) });
+    return outcome.snapshot;
   };
 
   const actions: PracticeActions = {
@@ -232,27 +252,51 @@ export function buildPracticeActions(host: PracticeHost, captured: PracticeSessi
       });
     },
 
+    async skipQuestion() {
+      const unanswered = snapshot?.items.filter((each) => !each.answered).length ?? 0;
+      if (!isCurrent() || !snapshot || !item || captured.view.result !== null || unanswered < 2 || !free()) return;
+      await busyWhile(async () => {
+        host.patch({ busyAction: 'skip', lastAction: 'skip', message: null });
+        const reloaded = await reloadAfterTimedOutAid();
+        if (reloaded === null) return;
+        const outcome = await deferOnServer(host.gate, reloaded.id, item.questionId, wanted);
+        if (outcome.kind === 'Deferred' || outcome.kind === 'Resynced') guard.generation += 1;
+        const keep = () => {
+          if (outcome.kind === 'Resynced') host.recordSnapshotOutcomes(outcome.snapshot, scope);
+        };
+        if (!settled(outcome, keep)) return;
+        if (outcome.kind === 'Deferred') {
+          const items = reloaded.items.map((each) => (each.questionId === item.questionId ? each.copyWith({ deferredAt: outcome.deferredAt }) : each));
+          const next = nextQuestionIndex(items);
+          const nextItem = next === null ? null : items[next]!;
+          host.updatePracticeState((old) =>
+            old.copyWith({
+              snapshot: old.snapshot && old.snapshot.copyWith({ items }),
+              ...(nextItem ? { index: next!, view: freshQuestionView(nextItem, host.hintTexts.get(nextItem.questionId) ?? null) } : {}),
+            }),
+          );
+          if (nextItem) host.deps.haptic('light');
+        } else if (outcome.kind === 'Resynced') {
+          host.applySnapshotFromAction(outcome.snapshot);
+        } else {
+          host.patch({ message: failureText(outcome, skipTimedOut) });
+        }
+      });
+    },
+
     async goToNextQuestion() {
       if (!isCurrent() || !snapshot || captured.view.result === null || !free()) return;
       let served = snapshot;
-      const marks = captured.aidRetryMarks;
-      if (marks.fifty !== null || marks.hint !== null) {
-        // An aid request timed out: the server may have granted it, so reload before moving on.
+      if (hasRetryMark()) {
         let reloaded: SessionSnapshot | null = null;
-        let goesOn = false;
         await busyWhile(async () => {
           host.patch({ busyAction: 'next' });
-          const outcome = await resyncFromServer(host.gate, snapshot.id, wanted);
-          if (outcome.kind === 'Dropped' || !isCurrent()) return;
-          goesOn = true;
-          if (!guard.ending) host.patch({ busyAction: null });
-          if (outcome.kind !== 'Resynced') return;
-          reloaded = outcome.snapshot;
-          host.recordSnapshotOutcomes(outcome.snapshot, scope);
-          host.patch({ snapshot: outcome.snapshot, aidsUsed: aidsUsedOf(outcome.snapshot.items), aidRetryMarks: new AidRetryMarks({ fifty: null, hint: null }) });
+          reloaded = await reloadAfterTimedOutAid(() => {
+            if (!guard.ending) host.patch({ busyAction: null });
+          });
         });
-        if (!goesOn) return;
-        served = reloaded ?? snapshot;
+        if (reloaded === null) return;
+        served = reloaded;
       }
       guard.generation += 1;
       host.patch({ message: null });
