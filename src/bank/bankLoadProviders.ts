@@ -3,9 +3,9 @@ import { atom } from 'jotai';
 import { serviceAtom } from '../app/providers/appStore.ts';
 import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
 import { holderState } from '../app/providers/holderState.ts';
+import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { ensureQuestionBankLoaded } from './bankLoader.ts';
 import { BankLoaded, BankLoader, BankLoadFailed, type BankLoadState } from './bankLoadState.ts';
-import { enumeration, type MemberOf } from '../core/enumeration.ts';
 
 export const bankLoaderProvider = serviceAtom(({ get }) => {
   const bank = get(questionBankControllerProvider);

@@ -8,7 +8,7 @@ import { initialPreferencesScreenState, loadPreferencesScreenState, type Prefere
 import { defaultTrainingPreferences, loadTrainingPreferences, type TrainingPreferences } from './trainingPreferences.ts';
 
 /** The training preferences: the defaults at once, then the stored ones. */
-export const { notifier: trainingPreferencesNotifier, state: trainingPreferencesNotifierProvider } = notifierProvider<TrainingPreferences>(
+export const { state: trainingPreferencesNotifierProvider } = notifierProvider<TrainingPreferences>(
   (get) => {
     const { kv } = get(preferencesStoreProvider);
     return {
@@ -33,6 +33,7 @@ export const notificationServicesProvider = serviceAtom(({ get }) => ({
 export const { notifier: preferencesScreenNotifier, state: preferencesScreenNotifierProvider } = notifierProvider<PreferencesScreenState>((get) => {
   const auth = get(authControllerProvider);
   const store = get(preferencesStoreProvider);
+  // Watched only: a new bundle starts the screen again.
   get(notificationServicesProvider);
   return {
     first: () => initialPreferencesScreenState,
