@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { authLinkHandlerProvider, linkStateProvider } from '../app/providers/accountProviders.ts';
 import { clockProvider } from '../app/providers/services.ts';
 import { hasParkedProgressProvider } from '../app/providers/syncProviders.ts';
@@ -72,6 +72,7 @@ export function SignInPanel({ registerMode, onBack }: SignInPanelProps) {
   const hapticTap = useHapticTap();
   const message = controller ? signInPanelMessage(controller.formError, link) : null;
   const sentTo = controller?.sentTo ?? null;
+  const card = useFocusKeptOnFaceChange(sentTo === null);
 
   return (
     <div className={styles.page} data-testid="sign-in-panel">
@@ -87,7 +88,7 @@ export function SignInPanel({ registerMode, onBack }: SignInPanelProps) {
         {!registerMode && offline && sentTo === null && (
           <KitText align="center" style={noticeStyle} text="لا يصل التطبيق إلى الخادم الآن. يفتح وحده حين يعود الاتصال." testId="sign-in-offline" />
         )}
-        <section className={styles.card}>
+        <section className={styles.card} ref={card} tabIndex={-1}>
           {controller &&
             (sentTo === null ? (
               <FormFace controller={controller} message={message} field={field} />
@@ -130,7 +131,7 @@ function FormFace({ controller, message, field }: FaceProps & { field: RefObject
         onChanged={(typed) => controller.setContactText(typed)}
         onSubmitted={submit}
       />
-      {message && <KitText style={errorStyle} text={message} testId="sign-in-message" />}
+      {message && <PanelMessage text={message} error />}
       <PanelButton label={sending ? sendingLabel : registerMode ? 'سجّل' : 'أرسل رابط الدخول'} busy={sending} onTap={submit} />
     </>
   );
@@ -160,7 +161,7 @@ function CheckMailFace({ controller, sentTo, message }: FaceProps & { sentTo: st
           testId="sign-in-existing-account"
         />
       )}
-      {below && <KitText style={message ? errorStyle : leadStyle} text={below} testId="sign-in-message" />}
+      {below && <PanelMessage text={below} error={message !== null} />}
       <PanelButton
         label={resendLabel}
         busy={sending}
@@ -168,6 +169,31 @@ function CheckMailFace({ controller, sentTo, message }: FaceProps & { sentTo: st
       />
       <TextButton label="تغيير البريد" onTap={hapticTap(() => controller.changeSentEmail())} />
     </>
+  );
+}
+
+/**
+ * The face that held the focus is gone once the other face replaces it: the focus moves to the card,
+ * so that a keyboard or screen-reader user goes on inside the panel rather than from the page's top.
+ */
+function useFocusKeptOnFaceChange(formFace: boolean): RefObject<HTMLElement | null> {
+  const card = useRef<HTMLElement>(null);
+  const shownFace = useRef(formFace);
+  useEffect(() => {
+    if (shownFace.current === formFace) return;
+    shownFace.current = formFace;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) card.current?.focus({ preventScroll: true });
+  }, [formFace]);
+  return card;
+}
+
+/** An error or the resend's confirmation, announced as it appears. */
+function PanelMessage({ text, error }: { text: string; error: boolean }) {
+  return (
+    <div role={error ? 'alert' : 'status'}>
+      <KitText style={error ? errorStyle : leadStyle} text={text} testId="sign-in-message" />
+    </div>
   );
 }
 
