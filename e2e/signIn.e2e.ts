@@ -39,6 +39,12 @@ function countExchanges(page: Page) {
 const shell = (page: Page) => page.getByTestId('navigation-shell');
 const panel = (page: Page) => page.getByTestId('sign-in-panel');
 
+/** The panel's text buttons are as tall as the kit's smallest tap area. */
+async function expectTapTarget(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+}
+
 async function sendLink(page: Page, address: string, button: string, typed = address) {
   await page.getByLabel('البريد').fill(typed);
   await page.getByRole('button', { name: button }).click();
@@ -88,9 +94,11 @@ test('a guest registers a new address, confirms it, and keeps the same account',
   const guest = await guestOnRegisterPage(page);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/register-form.png' });
+  await expectTapTarget(page, 'رجوع');
   const address = freshAddress('guest');
   await sendLink(page, address, 'سجّل');
   await expect(page.getByTestId('sign-in-existing-account')).toHaveCount(0);
+  await expectTapTarget(page, 'تغيير البريد');
 
   const mail = await lastLink(request, address);
   expect(mail.kind).toBe('email_change');
