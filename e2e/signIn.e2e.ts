@@ -45,6 +45,15 @@ async function expectTapTarget(page: Page, name: string) {
   expect(box?.height).toBeGreaterThanOrEqual(44);
 }
 
+/** Where the middle of the panel's content sits, against the middle of the window. */
+const panelMiddle = (page: Page) =>
+  panel(page).evaluate((element) => {
+    const boxes = [...element.firstElementChild!.children].map((child) => child.getBoundingClientRect());
+    const top = Math.min(...boxes.map((box) => box.top));
+    const bottom = Math.max(...boxes.map((box) => box.bottom));
+    return { content: (top + bottom) / 2, window: innerHeight / 2 };
+  });
+
 async function sendLink(page: Page, address: string, button: string, typed = address) {
   await page.getByLabel('البريد').fill(typed);
   await page.getByRole('button', { name: button }).click();
@@ -60,6 +69,8 @@ test('a signed-out student signs in through the mailed link, and the same link o
   await expect(page.getByRole('heading', { name: 'أكمل حسابك' })).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/sign-in-form.png' });
+  const middle = await panelMiddle(page);
+  expect(Math.abs(middle.content - middle.window)).toBeLessThanOrEqual(1);
 
   const address = freshAddress('student');
   await sendLink(page, address, 'أرسل رابط الدخول', `  ${address.toUpperCase()} `);
