@@ -51,6 +51,11 @@ export class BankDownloadLimit {
   }
 }
 
+/** How the limit counts a caller without a session: by its address. */
+export function anonymousCaller(address: string | undefined): string {
+  return `anon ${address ?? ''}`;
+}
+
 function refusal(seconds: number): HttpReply {
   return restError(429, 'PGRST429', 'hourly question download limit reached', null, null, { 'Retry-After': String(seconds) });
 }

@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Backend } from './backend.ts';
 import type { Transaction } from './database.ts';
+import { anonymousCaller } from './bankLimit.ts';
 import { HttpReply, isRecord, readJson } from './http.ts';
 import type { Reply } from './rest.ts';
 
@@ -48,11 +49,20 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       return json(204, null);
     case 'POST bank-limit': {
       const body = await readJson(req, backend.settings.jsonDepth, bad);
-      if (!isRecord(body) || typeof body.exhausted !== 'boolean') throw bad('send {"exhausted": true or false, "retryAfter": seconds, "user_id"}');
+      if (!isRecord(body) || typeof body.exhausted !== 'boolean') throw bad('send {"exhausted": true or false, "retryAfter": seconds, "user_id" or "anonymous": true}');
       const wait = body.retryAfter === undefined ? 3600 : body.retryAfter;
       if (typeof wait !== 'number' || !Number.isInteger(wait) || wait < 1) throw bad('retryAfter must be a whole number of seconds');
       if (body.user_id !== undefined && typeof body.user_id !== 'string') throw bad('user_id must be a text');
-      backend.bankLimit.force(body.exhausted ? wait : null, body.user_id);
+      if (body.anonymous !== undefined && body.anonymous !== true) throw bad('anonymous can only be true');
+      const caller = body.anonymous ? anonymousCaller(req.socket.remoteAddress) : body.user_id;
+      backend.bankLimit.force(body.exhausted ? wait : null, caller);
+      return json(204, null);
+    }
+    case 'POST user-state-race': {
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
+      const times = isRecord(body) ? body.times : undefined;
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw bad('send {"times": how many updates find the version moved}');
+      backend.userStateRace.arm(times);
       return json(204, null);
     }
     case 'POST question-revision': {

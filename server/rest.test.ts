@@ -92,6 +92,21 @@ describe('bank reads with the anonymous key', () => {
     expect((await t.fetch('/rest/v1/questions?select=id', { token: one.accessToken })).status).toBe(200);
   });
 
+  it('forces the limit on readers without a session alone, so signed-in readers keep theirs', async () => {
+    const limit = (body: object) => fetch(`${t.backend.url}/__dev/bank-limit`, { method: 'POST', body: JSON.stringify(body) });
+    const signedIn = await t.guest();
+    expect((await limit({ exhausted: true, anonymous: false })).status).toBe(400);
+    await limit({ exhausted: true, retryAfter: 30, anonymous: true });
+    try {
+      const refused = await t.fetch('/rest/v1/questions?select=id');
+      expect([refused.status, refused.headers.get('retry-after')]).toEqual([429, '30']);
+      expect((await t.fetch('/rest/v1/questions?select=id', { token: signedIn.accessToken })).status).toBe(200);
+    } finally {
+      await limit({ exhausted: false, anonymous: true });
+    }
+    expect((await t.fetch('/rest/v1/questions?select=id')).status).toBe(200);
+  });
+
   it('refuses writes to the bank from clients', async () => {
     const { accessToken } = await t.guest();
     for (const token of [undefined, accessToken]) {

@@ -45,12 +45,13 @@ export function isDurableStorageActive(store: AccountStore): boolean {
 export interface SyncGuard {
   /** Whether the step's user is still the signed-in user. */
   readonly check: () => boolean;
-  readonly owner: string;
+  /** None stands for "no owner stored", which must still hold. */
+  readonly owner: string | null;
   readonly group: AccountGroupStore | null;
   readonly scopeGeneration: number | null;
 }
 
-export function newSyncGuard(store: AccountStore, check: () => boolean, owner: string): SyncGuard {
+export function newSyncGuard(store: AccountStore, check: () => boolean, owner: string | null): SyncGuard {
   const state = currentDurableState(store);
   return { check, owner, group: state?.group ?? null, scopeGeneration: state?.scopeGeneration ?? null };
 }

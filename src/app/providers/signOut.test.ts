@@ -13,7 +13,7 @@ import { createAppStore } from './appStore.ts';
 import { currentStoreProvider } from './localStores.ts';
 import { accountStoreProvider, cachedStoreProvider, clockProvider, kvDatabaseProvider } from './services.ts';
 import { syncEngineProvider } from './syncProviders.ts';
-import { StandInSyncEngine } from './syncStandIns.ts';
+import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 
 /** The backend client's session, as the sign-out sees it. */
 class FakeRepository extends AuthRepository {
@@ -39,7 +39,7 @@ class FakeRepository extends AuthRepository {
   override async listenToAuthChanges() {}
 }
 
-class FakeEngine extends StandInSyncEngine {
+class FakeEngine extends FakeSyncEngine {
   syncFails = false;
   keeps = true;
   override async syncNow() {

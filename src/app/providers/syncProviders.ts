@@ -1,16 +1,18 @@
 /**
- * The sync scope, the sync engine and the ledger. The engine and the ledger's outbox are stand-ins
- * until they are built; the scope, the markers and the ledger log are the account store's own.
+ * The sync scope, the sync engine, the ledger and its outbox; the scope, the markers and the ledger
+ * log are the account store's own.
  */
-import { atom } from 'jotai';
 import { authControllerProvider } from '../../auth/authProviders.ts';
-import { newRequestUuid } from '../../backend/requestIds.ts';
+import { SessionLedger } from '../../sync/sessionLedger.ts';
 import { serviceAtom } from './appStore.ts';
 import { joinedState } from './joinedState.ts';
 import { currentStoreProvider, ledgerCurrentStoreProvider, localChangeHubProvider, mistakeSessionsStoreProvider, progressStoreProvider, recentPicksResetProvider, learningProfileStoreProvider } from './localStores.ts';
-import { accountStoreProvider, cachedStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
+import { accountStoreProvider, cachedStoreProvider, clockProvider, lifecycleProvider, supabaseHandleProvider } from './services.ts';
 import { persistLedgerLog, readLedgerLog } from '../../sync/ledgerLog.ts';
-import { StandInSyncEngine, type LedgerLogService, type SyncEngineService } from './syncStandIns.ts';
+import { SyncEngine } from '../../sync/syncEngine.ts';
+import type { SyncEngineService } from '../../sync/syncEngineService.ts';
+import { createUserStateRemote } from '../../sync/userStateRow.ts';
+import type { LedgerLogService } from './syncStandIns.ts';
 
 /** The sync markers' access (memory copy and the account group), for the sync engine and the screens. */
 export const syncKvProvider = serviceAtom(({ get }) => get(accountStoreProvider).syncKv);
@@ -21,13 +23,16 @@ export const syncScopeProvider = serviceAtom(({ get }) => get(accountStoreProvid
 /** The same scope, for the session engine, the learning profile and the session screen. */
 export const syncScopeReaderProvider = serviceAtom(({ get }) => get(syncScopeProvider));
 
-export const userStateRemoteProvider = serviceAtom(({ get }) => {
-  const clock = get(clockProvider);
-  return { handle: get(supabaseHandleProvider), now: () => clock.nowMillis(), protocol: 'v1' as const };
-});
+export const userStateRemoteProvider = serviceAtom(({ get }) => createUserStateRemote(get(supabaseHandleProvider)));
 
-export const syncEngineProvider = serviceAtom<SyncEngineService>(({ onRelease }) => {
-  const engine = new StandInSyncEngine();
+/** The one sync engine; the services starter configures it with the account store. */
+export const syncEngineProvider = serviceAtom<SyncEngineService>(({ get, onRelease }) => {
+  const engine = new SyncEngine({
+    remote: get(userStateRemoteProvider),
+    auth: get(authControllerProvider),
+    clock: get(clockProvider),
+    lifecycle: get(lifecycleProvider),
+  });
   onRelease(() => engine.stop());
   return engine;
 });
@@ -54,14 +59,10 @@ export const syncTriggerProvider = serviceAtom(({ get }) => {
 
 export const progressSyncAdapterProvider = serviceAtom(({ get }) => ({ progress: get(progressStoreProvider) }));
 
-export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => ({
-  documents: get(cachedStoreProvider).documents,
-  clock: get(clockProvider),
-  newRequestId: newRequestUuid,
-  outbox: { submits: [], starts: [], exams: [] },
-}));
+/** The ledger outbox of every user of the device, kept in the cached store (outside the account group). */
+export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => new SessionLedger(get(cachedStoreProvider).documents, get(clockProvider)));
 
-/** The ledger and its log; the ledger's outbox is a stand-in until the ledger is built. */
+/** The ledger and its log. */
 export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read }) => {
   const auth = get(authControllerProvider);
   const deps = {
@@ -88,5 +89,5 @@ export const syncOwnershipProvider = joinedState([syncEngineProvider, authContro
   engine.ownershipFor(auth.signedInUserId),
 );
 
-/** Whether progress parked on the device waits for its owner to sign in; the stand-in engine parks none. */
-export const hasParkedProgressProvider = atom(false);
+/** Whether progress parked on the device waits for its owner to sign in. */
+export const hasParkedProgressProvider = joinedState([syncEngineProvider] as const, (engine) => engine.hasParkedProgress());

@@ -13,11 +13,12 @@ import { accountStatusMonitorProvider, authLinkHandlerProvider, signOutCoordinat
 import { createAppStore } from '../providers/appStore.ts';
 import { accountStoreProvider } from '../providers/services.ts';
 import { syncEngineProvider } from '../providers/syncProviders.ts';
-import { StandInSyncEngine, type SyncOwnership } from '../providers/syncStandIns.ts';
+import type { SyncOwnership } from '../../sync/syncEngineService.ts';
+import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { RootGate } from './RootGate.tsx';
 
-class FakeEngine extends StandInSyncEngine {
+class FakeEngine extends FakeSyncEngine {
   ownership: SyncOwnership = 'open';
   readonly changes = new ListenerSet();
   override ownershipFor(): SyncOwnership {

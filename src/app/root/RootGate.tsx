@@ -4,7 +4,7 @@ import { SignInPanel } from '../../auth/SignInPanel.tsx';
 import { accountBannedProvider, onboardingDoneProvider } from '../providers/accountProviders.ts';
 import { LoadingPage, LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
 import type { AppActions } from './appActions.ts';
-import { ignoreOutcome } from './ignoreOutcome.ts';
+import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';
 import { OnboardingStandIn } from './standInPages.tsx';

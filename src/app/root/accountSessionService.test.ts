@@ -6,14 +6,14 @@ import type { KeyValueView } from '../../store/keyValueView.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
 import { LedgerLogEntry } from '../../sync/ledgerLog.ts';
 import { SyncScope } from '../../sync/syncScope.ts';
-import { StandInSyncEngine } from '../providers/syncStandIns.ts';
+import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { AccountSessionService, type SessionTrackerService } from './accountSessionService.ts';
 
 function setUp() {
   const auth = { state: new AuthState('signedIn', new AuthUser({ id: 'u1', contact: '', guest: null })), signedInUserId: 'u1' as string | null };
   const stored = new Map<string, string>();
   const documents = { read: (key: string) => stored.get(key) ?? null } as KeyValueView;
-  const engine = new StandInSyncEngine();
+  const engine = new FakeSyncEngine();
   const scope = new SyncScope(auth, { readSyncKey: documents.read });
   const entry = new LedgerLogEntry({ done: [], id: 's1', kind: 'training', open: true, owner: 'u1' });
   const ledger = { ledgerLogEntries: () => [entry], persistLedgerLog: vi.fn(async () => {}) };
