@@ -3,11 +3,13 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObjec
 import { authLinkHandlerProvider, linkStateProvider } from '../app/providers/accountProviders.ts';
 import { clockProvider } from '../app/providers/services.ts';
 import { hasParkedProgressProvider } from '../app/providers/syncProviders.ts';
+import { withAlpha } from '../ui/color.ts';
 import { toArabicIndicDigits } from '../ui/digits.ts';
 import { hapticsAtom, useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { LabeledTextField, type LabeledTextFieldHandle } from '../ui/kit/LabeledTextField.tsx';
 import { ProductWordMark } from '../ui/kit/ProductWordMark.tsx';
+import { Spinner } from '../ui/kit/Spinner.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
 import { useTextController } from '../ui/kit/textController.ts';
 import { KitPalette } from '../ui/palette.ts';
@@ -203,7 +205,7 @@ function PanelButton({ label, busy, onTap }: { label: string; busy: boolean; onT
   return (
     <TapTarget onTap={onTap && hapticTap(onTap)} label={label} className={styles.button}>
       <span className={[styles.buttonFace, onTap ? '' : styles.disabled].filter(Boolean).join(' ')}>
-        {busy && <span className={styles.spinner} aria-hidden="true" />}
+        {busy && <Spinner size={16} stroke={2} trackColor={withAlpha(KitPalette.white, 0.4)} headColor={KitPalette.white} />}
         <KitText align="center" style={buttonLabelStyle} text={label} />
       </span>
     </TapTarget>
