@@ -91,6 +91,20 @@ test('a signed-out student signs in through the mailed link, and the same link o
   expect(exchanges.accepted).toBe(1);
 });
 
+test('a send that fails from the keyboard says why and leaves the keyboard in the panel', async ({ page }) => {
+  await page.route(`${backendUrl}/auth/v1/signup`, (route) => route.abort('internetdisconnected'));
+  await page.route(`${backendUrl}/auth/v1/otp*`, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await page.getByLabel('البريد').fill(freshAddress('offline'));
+  await page.getByLabel('البريد').press('Enter');
+  await expect(page.getByRole('alert')).toHaveText('تأكد من اتصالك ثم أعد المحاولة.');
+  // The field was disabled while sending, which took the focus from it.
+  expect(await panel(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('البريد')).toBeFocused();
+  await expectAccessible(page);
+});
+
 async function guestOnRegisterPage(page: Page): Promise<StoredUser> {
   await page.goto('/');
   await expect(shell(page)).toBeVisible();

@@ -74,7 +74,7 @@ export function SignInPanel({ registerMode, onBack }: SignInPanelProps) {
   const hapticTap = useHapticTap();
   const message = controller ? signInPanelMessage(controller.formError, link) : null;
   const sentTo = controller?.sentTo ?? null;
-  const card = useFocusKeptOnFaceChange(sentTo === null);
+  const card = useFocusKeptInCard(sentTo === null, controller?.sending ?? false);
 
   return (
     <div className={styles.page} data-testid="sign-in-panel">
@@ -175,18 +175,19 @@ function CheckMailFace({ controller, sentTo, message }: FaceProps & { sentTo: st
 }
 
 /**
- * The face that held the focus is gone once the other face replaces it: the focus moves to the card,
- * so that a keyboard or screen-reader user goes on inside the panel rather than from the page's top.
+ * What held the focus can go while the panel changes: the disabled field of a send, the face that the
+ * other one replaced. The focus then moves to the card, so that a keyboard or screen-reader user goes
+ * on inside the panel rather than from the top of the page.
  */
-function useFocusKeptOnFaceChange(formFace: boolean): RefObject<HTMLElement | null> {
+function useFocusKeptInCard(formFace: boolean, sending: boolean): RefObject<HTMLElement | null> {
   const card = useRef<HTMLElement>(null);
-  const shownFace = useRef(formFace);
+  const shown = useRef({ formFace, sending });
   useEffect(() => {
-    if (shownFace.current === formFace) return;
-    shownFace.current = formFace;
+    if (shown.current.formFace === formFace && shown.current.sending === sending) return;
+    shown.current = { formFace, sending };
     const focused = document.activeElement;
     if (focused === null || focused === document.body) card.current?.focus({ preventScroll: true });
-  }, [formFace]);
+  }, [formFace, sending]);
   return card;
 }
 
