@@ -57,6 +57,7 @@ describe('the sign-in panel', () => {
     const { haptics, clock, sent } = renderWith(<SignInPanel registerMode={false} />);
     expect(screen.getByText('لا يصل التطبيق إلى الخادم الآن. يفتح وحده حين يعود الاتصال.')).toBeInTheDocument();
     const field = screen.getByLabelText('البريد');
+    expect(screen.getByRole('main')).toContainElement(field);
     fireEvent.change(field, { target: { value: '05 1234 5678' } });
     fireEvent.click(screen.getByRole('button', { name: 'أرسل رابط الدخول' }));
     expect(screen.getByRole('alert')).toHaveTextContent('اكتب بريدًا صحيحًا.');

@@ -77,7 +77,7 @@ export function SignInPanel({ registerMode, onBack }: SignInPanelProps) {
   const card = useFocusKeptInCard(sentTo === null, controller?.sending ?? false);
 
   return (
-    <div className={styles.page} data-testid="sign-in-panel">
+    <main className={styles.page} data-testid="sign-in-panel">
       <div className={styles.column}>
         <ProductWordMark size={30} />
         {!registerMode && parked && (
@@ -101,7 +101,7 @@ export function SignInPanel({ registerMode, onBack }: SignInPanelProps) {
         {onBack && <TextButton label="رجوع" onTap={hapticTap(onBack)} />}
         <div className={styles.footer} aria-hidden="true" />
       </div>
-    </div>
+    </main>
   );
 }
 
