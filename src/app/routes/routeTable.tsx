@@ -2,6 +2,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
 import { QuantFormulasPage } from '../../content/QuantFormulasPage.tsx';
+import { PracticeSessionView } from '../../session/PracticeSessionView.tsx';
+import { normaliseSessionQuery, pageKeyFromQuery } from '../../session/sessionLaunch.ts';
 import { refreshHomeDashboardProvider, refreshPlanProvider } from '../boot/waitingWork.ts';
 import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
@@ -80,7 +82,7 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('register', () => <RegisterRoute />),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
-  standard('/session', gated(placeholder('/session'))),
+  standard('/session', gated((state) => <PracticeSessionView pageKey={pageKeyFromQuery(normaliseSessionQuery(state.query))} />)),
   standard('/foundation/formulas', () => <QuantFormulasPage />),
   standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
     standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),
