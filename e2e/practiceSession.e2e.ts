@@ -35,22 +35,27 @@ test('a level session starts, takes five answers through the controller, and sho
 });
 
 test('a reload in the middle of a session resumes the same session with its answers', async ({ page }) => {
+  const started = () =>
+    page
+      .waitForResponse((response) => response.url().includes('/rest/v1/rpc/ls_start'))
+      .then((response) => response.json() as Promise<{ id: string; resumed: boolean; items: { answered: boolean }[] }>);
+  const firstStart = started();
   await page.goto(levelSession);
+  const session1 = await firstStart;
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
   const first = await answerCurrent(page);
   await session(page).getByRole('button', { name: 'التالي' }).click();
   const second = await answerCurrent(page);
-  const starts: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/rest/v1/rpc/ls_start')) starts.push(request.postDataJSON());
-  });
 
+  const secondStart = started();
   await page.reload();
+  const session2 = await secondStart;
+  expect(session2).toMatchObject({ id: session1.id, resumed: true });
+  expect(session2.items.filter((item) => item.answered)).toHaveLength(2);
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
   await expect(session(page).getByTestId('session-position')).toHaveText('السؤال 3 من 5');
   const third = (await session(page).getByTestId('session-stem').textContent()) ?? '';
   expect([first, second]).not.toContain(third);
-  expect(starts).toHaveLength(1);
 });
 
 test('a review of two saved questions runs to its own result', async ({ page }) => {

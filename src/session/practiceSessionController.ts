@@ -176,7 +176,6 @@ export class PracticeSessionController implements PracticeHost {
     return this.deps.scope.isSyncScopeCurrent(scope);
   }
 
-
   // ---- start
 
   startPracticeSession(): void {

@@ -8,6 +8,7 @@ import { PracticeControllers } from '../../session/practiceControllers.ts';
 import type { OpenPracticeSession } from '../../session/practiceStart.ts';
 import { SessionStartSteps } from '../../session/sessionStartSteps.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
+import { recordStudyDay } from '../../session/studyDays.ts';
 import type { AccountStore } from '../../sync/accountStore.ts';
 import type { SessionLedger } from '../../sync/sessionLedger.ts';
 import type { SessionTracker } from '../../sync/sessionTracker.ts';
@@ -54,7 +55,8 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
   const bank = get(questionBankControllerProvider);
   const service = get(sessionServiceProvider);
   const clock = get(clockProvider);
-  const account = practiceAccountOver(get(accountStoreProvider));
+  const accountStore = get(accountStoreProvider);
+  const account = practiceAccountOver(accountStore);
   const openSession: OpenPracticeSession = (request, scope, requestIds) => {
     const steps = new SessionStartSteps(
       {
@@ -81,8 +83,7 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
     progress: get(progressStoreProvider),
     recentPicks: get(recentQuestionPicksStoreProvider),
     newRequestId: () => newRequestUuid(webSecureRandom),
-    // Study days are recorded by the account store once it keeps the streak.
-    recordStudyDay: () => {},
+    recordStudyDay: () => recordStudyDay(accountStore, clock.nowMillis()),
     haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
   });
 });
