@@ -1,29 +1,14 @@
 /**
- * The student's training choices: the session timer, the question text size and when answers are
- * shown. They start at their defaults and take the stored choices as soon as those are read.
+ * The training choices as the session screens change them: the stored choices read once, then each
+ * change applied at once and written behind.
  */
 import { ListenerSet } from '../core/listeners.ts';
-import { defineRecord } from '../core/record.ts';
 import { preferenceKeys } from '../store/keys.ts';
 import type { KvDao } from '../store/kvDao.ts';
-import { TrainingAnswerMode, TrainingFontSize } from './enumerations.ts';
+import type { TrainingAnswerMode, TrainingFontSize } from './enumerations.ts';
+import { defaultTrainingPreferences, loadTrainingPreferences, type TrainingPreferences, type TrainingPreferencesFields } from './trainingPreferences.ts';
 
-export interface TrainingPrefsFields {
-  timerShown: boolean;
-  fontSize: TrainingFontSize;
-  answerMode: TrainingAnswerMode;
-}
-
-export class TrainingPrefs extends defineRecord<TrainingPrefsFields>('TrainingPrefs', ['timerShown', 'fontSize', 'answerMode']) {}
-
-export const defaultTrainingPrefs = new TrainingPrefs({ timerShown: true, fontSize: 'medium', answerMode: 'immediate' });
-
-export const copyTrainingPrefs = (prefs: TrainingPrefs, patch: Partial<TrainingPrefsFields>) => prefs.copyWith(patch);
-
-/** How much the question body's text is scaled. */
-export const fontScaleOf: Readonly<Record<TrainingFontSize, number>> = { small: 0.9, medium: 1.0, large: 1.15 };
-
-type PrefsKv = Pick<KvDao, 'kvReadMany' | 'kvWrite'>;
+type PrefsKv = Pick<KvDao, 'kvRead' | 'kvWrite'>;
 
 /** Stores the timer choice; false when the write failed. */
 export async function writeTrainingTimerPreference(kv: PrefsKv, shown: boolean): Promise<boolean> {
@@ -35,32 +20,24 @@ export async function writeTrainingTimerPreference(kv: PrefsKv, shown: boolean):
   }
 }
 
-/** The stored choices; an unreadable store or a value naming no member keeps the default. */
-export async function readTrainingPrefs(kv: PrefsKv): Promise<TrainingPrefs> {
-  const keys = [preferenceKeys.trainingTimer, preferenceKeys.trainingFont, preferenceKeys.trainingAnswer];
-  const stored = await kv.kvReadMany(keys).catch(() => new Map<string, string>());
-  return new TrainingPrefs({
-    timerShown: stored.get(preferenceKeys.trainingTimer) !== 'false',
-    fontSize: TrainingFontSize.parse(stored.get(preferenceKeys.trainingFont)) ?? 'medium',
-    answerMode: TrainingAnswerMode.parse(stored.get(preferenceKeys.trainingAnswer)) ?? 'immediate',
-  });
-}
-
-/** Holds the choices for the screens; a change the student makes counts over a read still on its way. */
+/** A change the student makes counts over a read still on its way. */
 export class TrainingPrefsNotifier {
-  private state = defaultTrainingPrefs;
+  private state = defaultTrainingPreferences;
   private touched = false;
   private readonly listeners = new ListenerSet();
 
   constructor(private readonly kv: PrefsKv) {
     queueMicrotask(() => {
-      void readTrainingPrefs(kv).then((stored) => {
-        if (!this.touched) this.replace(stored);
-      });
+      void loadTrainingPreferences(kv).then(
+        (stored) => {
+          if (!this.touched) this.replace(stored);
+        },
+        () => {},
+      );
     });
   }
 
-  get prefs(): TrainingPrefs {
+  get prefs(): TrainingPreferences {
     return this.state;
   }
 
@@ -69,7 +46,7 @@ export class TrainingPrefsNotifier {
   }
 
   setTimerShown(shown: boolean): void {
-    this.change({ timerShown: shown });
+    this.change({ timerOn: shown });
     void writeTrainingTimerPreference(this.kv, shown);
   }
 
@@ -83,12 +60,12 @@ export class TrainingPrefsNotifier {
     void this.kv.kvWrite(preferenceKeys.trainingAnswer, answerMode).catch(() => {});
   }
 
-  private change(patch: Partial<TrainingPrefsFields>): void {
+  private change(patch: Partial<TrainingPreferencesFields>): void {
     this.touched = true;
-    this.replace(copyTrainingPrefs(this.state, patch));
+    this.replace(this.state.copyWith(patch));
   }
 
-  private replace(next: TrainingPrefs): void {
+  private replace(next: TrainingPreferences): void {
     this.state = next;
     this.listeners.notify();
   }

@@ -111,7 +111,7 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
   const inputs = questionViewInputs(controller, state, prefs, question, {
     elapsedSeconds: ticker,
     onToggleSave: () => void toggleSaveForReview(sessionSaveOperations(controller, saveDeps), shownPage, item!.questionId, state.savedIds.has(item!.questionId)),
-    onToggleTimer: () => notifier.setTimerShown(!prefs.timerShown),
+    onToggleTimer: () => notifier.setTimerShown(!prefs.timerOn),
     onOpenSettings: () => setSettingsOpen(true),
     onReport: () => sessionNoticeDialog('الإبلاغ عن السؤال', reportNotice, [{ label: 'حسنًا', role: 'cancel', onTap: () => {} }]),
   });

@@ -12,7 +12,8 @@ import { CustomResultPage } from '../result/ui/CustomResultPage.tsx';
 import { LevelResultScreen } from '../result/ui/LevelResultScreen.tsx';
 import { ReviewSummaryView } from '../result/ui/ReviewSummaryView.tsx';
 import { findSectionSkill, isKnownSection } from '../sectionSkills.ts';
-import { customTrainingTitle, reviewSourceName } from './practiceScreenInputs.ts';
+import { customTrainingTitle } from '../../home/customTrainingTitle.ts';
+import { reviewSourceName } from './practiceScreenInputs.ts';
 
 type Completed = Extract<SessionPhase, { name: 'result' | 'reviewResult' }>;
 
@@ -50,7 +51,7 @@ export function SessionResultBody({
     return (
       <CustomResultPage
         result={result}
-        title={customTrainingTitle(custom.request)}
+        title={customTrainingTitle(custom.request.section, custom.request.skill)}
         goalMinutes={custom.request.durationMinutes}
         actions={customResultActions(controller, result.summary)}
       />

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { SlideUpSheet } from '../../ui/kit/SlideUpSheet.tsx';
 import type { TrainingAnswerMode, TrainingFontSize } from '../../prefs/enumerations.ts';
-import type { TrainingPrefs, TrainingPrefsNotifier } from '../../prefs/trainingPrefs.ts';
+import type { TrainingPrefsNotifier } from '../../prefs/trainingPrefs.ts';
+import type { TrainingPreferences } from '../../prefs/trainingPreferences.ts';
 import { SettingsRadioOption, SettingsSectionCard } from '../ui/SettingsBlocks.tsx';
 import { SessionIcons } from '../ui/sessionIcons.ts';
 
@@ -28,7 +29,7 @@ export function TrainingSettingsSheet({
   onClose,
 }: {
   readonly open: boolean;
-  readonly prefs: TrainingPrefs;
+  readonly prefs: TrainingPreferences;
   readonly notifier: TrainingPrefsNotifier;
   readonly onClose: () => void;
 }) {
@@ -51,8 +52,8 @@ export function TrainingSettingsSheet({
         </SettingsSectionCard>
         <SettingsSectionCard icon={SessionIcons.timer} title="مؤقت الجلسة">
           <Choices>
-          <SettingsRadioOption label="أظهر المؤقت" selected={prefs.timerShown} onTap={() => notifier.setTimerShown(true)} />
-          <SettingsRadioOption label="أخفِ المؤقت" selected={!prefs.timerShown} onTap={() => notifier.setTimerShown(false)} />
+          <SettingsRadioOption label="أظهر المؤقت" selected={prefs.timerOn} onTap={() => notifier.setTimerShown(true)} />
+          <SettingsRadioOption label="أخفِ المؤقت" selected={!prefs.timerOn} onTap={() => notifier.setTimerShown(false)} />
           </Choices>
         </SettingsSectionCard>
       </div>

@@ -1,8 +1,9 @@
 /** Everything the practice question view shows, computed from the controller's state and the training choices. */
 import type { QuestionRecord } from '../../bank/questionRecords.ts';
 import { sectionKeys, skillTitle } from '../../bank/catalog.ts';
-import type { CustomTrainingRequest } from '../launchQuery.ts';
-import { fontScaleOf, type TrainingPrefs } from '../../prefs/trainingPrefs.ts';
+import { customTrainingTitle } from '../../home/customTrainingTitle.ts';
+import { trainingFontScale } from '../../prefs/trainingFontScale.ts';
+import type { TrainingPreferences } from '../../prefs/trainingPreferences.ts';
 import { aidAvailability } from '../aidAvailability.ts';
 import type { SessionLaunch } from '../sessionLaunch.ts';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
@@ -34,17 +35,9 @@ export function reviewSourceName(launch: SessionLaunch): string | null {
   return title ?? null;
 }
 
-const aptitudeSectionTitles: Readonly<Record<string, string>> = { verbal: 'لفظي', quant: 'كمي' };
-
-/** A custom training is named by its skill, or by its section when it spans all of them. */
-export function customTrainingTitle(request: CustomTrainingRequest): string {
-  if (request.skill === 'all') return aptitudeSectionTitles[request.section] ?? request.section;
-  return skillTitle(request.section, request.skill, request.skill);
-}
-
 export function sessionTitle(controller: PracticeSessionController, fallback: string): string {
   if (controller.isReview) return mistakeReviewTitle(reviewSourceName(controller.launch));
-  if (controller.customPick) return `${customTrainingTitle(controller.customPick.request)} · صمم تدريبك`;
+  if (controller.customPick) return `${customTrainingTitle(controller.customPick.request.section, controller.customPick.request.skill)} · صمم تدريبك`;
   const level = controller.levelPick?.pick;
   if (level) return `${level.title} · المستوى ${level.level}`;
   return fallback;
@@ -88,7 +81,7 @@ export function sessionProgress(state: PracticeSessionState): { position: number
 export function questionViewInputs(
   controller: PracticeSessionController,
   state: PracticeSessionState,
-  prefs: TrainingPrefs,
+  prefs: TrainingPreferences,
   question: QuestionRecord,
   bindings: ScreenBindings,
 ): QuestionViewInputs {
@@ -121,10 +114,10 @@ export function questionViewInputs(
     canSkip: !checked && queue.length >= 2,
     saved: state.savedIds.has(id),
     mistakeNotice: mistakeNotice(state, controller.isReview, id),
-    timerShown: prefs.timerShown,
+    timerShown: prefs.timerOn,
     elapsedSeconds: bindings.elapsedSeconds,
     timeGoal: goal !== null && goal >= 1 ? { minutes: goal, elapsed: () => controller.elapsedSessionMillis() } : null,
-    fontScale: fontScaleOf[prefs.fontSize],
+    fontScale: trainingFontScale[prefs.fontSize],
     onSelectOption: (option) => void actions.selectOption(option),
     onCheck: () => void actions.checkAnswer(),
     onNext: () => void actions.goToNextQuestion(),
