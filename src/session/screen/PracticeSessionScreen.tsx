@@ -24,9 +24,8 @@ import { useLeaveSessionPage } from './leaveSessionPage.ts';
 import { SessionResultBody } from './SessionResultBody.tsx';
 import { sessionSaveOperations } from './savedForReview.ts';
 import { toggleSaveForReview } from '../saveForReview.ts';
-import { TrainingSettingsSheet } from './TrainingSettingsSheet.tsx';
-
-const reportNotice = 'عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.';
+import { TrainingSettingsSheet } from '../../prefs/TrainingSettingsSheet.tsx';
+import { useReportQuestionFlow } from '../../support/reportQuestionFlow.tsx';
 
 function useControllerState(controller: PracticeSessionController): PracticeSessionState {
   return useSyncExternalStore(
@@ -95,6 +94,7 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
   const bank = useAtomValue(questionBankControllerProvider);
   const { notifier, prefs } = useTrainingPrefs();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const { report, view: reportView } = useReportQuestionFlow();
   const clock = useAtomValue(clockProvider);
   const mounted = useRef(true);
   useEffect(() => {
@@ -113,12 +113,20 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
     onToggleSave: () => void toggleSaveForReview(sessionSaveOperations(controller, saveDeps), shownPage, item!.questionId, state.savedIds.has(item!.questionId)),
     onToggleTimer: () => notifier.setTimerShown(!prefs.timerOn),
     onOpenSettings: () => setSettingsOpen(true),
-    onReport: () => sessionNoticeDialog('الإبلاغ عن السؤال', reportNotice, [{ label: 'حسنًا', role: 'cancel', onTap: () => {} }]),
+    onReport: report,
   });
   return (
     <>
       <PracticeQuestionView inputs={inputs} />
-      <TrainingSettingsSheet open={settingsOpen} prefs={prefs} notifier={notifier} onClose={() => setSettingsOpen(false)} />
+      <TrainingSettingsSheet
+        open={settingsOpen}
+        onClose={() => setSettingsOpen(false)}
+        settings={{ timerShown: prefs.timerOn, fontSize: prefs.fontSize, answerMode: prefs.answerMode }}
+        onFontSize={(size) => notifier.setFontSize(size)}
+        onAnswerMode={(mode) => notifier.setAnswerMode(mode)}
+        onTimerShown={(shown) => notifier.setTimerShown(shown)}
+      />
+      {reportView}
     </>
   );
 }
