@@ -254,3 +254,19 @@ test('a level not passed offers to redo it, which starts a fresh session with ot
   expect(starts).toHaveLength(1);
   expect(starts[0]!.p_items).not.toEqual(played);
 });
+
+test('a start that fails shows its page with the way back, and its retry starts the session', async ({ page }) => {
+  let refused = false;
+  await page.route(`${backendUrl}/rest/v1/rpc/ls_start`, async (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    return route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ code: 'XX000', message: 'unavailable' }) });
+  });
+  await page.goto('/session?mode=custom&section=verbal&skill=analogy&count=3&returnTo=%2Fcustom-training');
+  const failure = session(page).getByTestId('session-error-page');
+  await expect(failure).toContainText('تعذّر بدء الجلسة', { timeout: 30_000 });
+  await expect(failure.getByRole('button', { name: 'ارجع إلى صمم تدريبك' })).toBeVisible();
+  await expectAccessible(page);
+  await failure.getByRole('button', { name: 'أعد المحاولة' }).click();
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+});

@@ -7,7 +7,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
-import { trainingPrefsProvider } from '../../app/providers/prefsProviders.ts';
+import { trainingPrefsProvider } from '../../app/providers/trainingPrefsProvider.ts';
 import { practiceControllersProvider } from '../../app/providers/sessionProviders.ts';
 import { accountStoreProvider, clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
