@@ -43,6 +43,40 @@ const skillIntroContent: ReadonlyMap<string, SkillIntro> = new Map([
       },
     },
   ],
+  [
+    'quant/arithmetic',
+    {
+      definition: 'أسئلة على العمليات الأربع والكسور والنسب المئوية؛ رتّب الخطوات واحسب بهدوء، وقدّر الناتج قبل أن تختار.',
+      example: { stem: 'ما ٢٥٪ من ٨٠؟', options: introOptionMap('٢٠', '٢٥', '٤٠', '٥٥'), answer: 'a', passage: null },
+      exampleWhy: '٢٥٪ ربع العدد، وربع ٨٠ هو ٢٠.',
+      trapKey: 'd',
+      trapWhy: '٥٥ ناتج طرح ٢٥ من ٨٠، والسؤال يطلب جزءًا من العدد لا الفرق بينهما.',
+      tryQuestion: { stem: 'ما ناتج ٣ + ٤ × ٢؟', options: introOptionMap('١٤', '١١', '٩', '٢٤'), answer: 'b', passage: null },
+      tryRight: 'الضرب قبل الجمع: ٤ × ٢ = ٨، ثم ٣ + ٨ = ١١.',
+      tryWrong: {
+        a: 'هذا ناتج الجمع أولًا ثم الضرب، والضرب يسبق الجمع.',
+        c: 'هذا مجموع الأعداد الثلاثة، لا ناتج العمليتين.',
+        d: 'هذا ناتج ضرب الأعداد الثلاثة كلها.',
+      },
+    },
+  ],
+  [
+    'quant/algebra',
+    {
+      definition: 'معادلات وعبارات فيها مجهول؛ افعل بطرفي المعادلة الشيء نفسه حتى يبقى المجهول وحده.',
+      example: { stem: 'إذا كان ٢س + ٣ = ١١، فما قيمة س؟', options: introOptionMap('٤', '٧', '٥٫٥', '٨'), answer: 'a', passage: null },
+      exampleWhy: 'نطرح ٣ من الطرفين فيصير ٢س = ٨، ثم نقسم على ٢ فتكون س = ٤.',
+      trapKey: 'd',
+      trapWhy: '٨ قيمة ٢س لا قيمة س؛ بقيت خطوة القسمة على ٢.',
+      tryQuestion: { stem: 'إذا كان س − ٥ = ٩، فما قيمة س؟', options: introOptionMap('٤', '١٤', '٤٥', '−٤'), answer: 'b', passage: null },
+      tryRight: 'نضيف ٥ إلى الطرفين فتكون س = ١٤.',
+      tryWrong: {
+        a: 'هذا ناتج طرح ٥ من ٩، والصحيح إضافة ٥ إلى الطرفين.',
+        c: 'هذا ناتج ضرب العددين، ولا ضرب في المعادلة.',
+        d: 'الإشارة معكوسة: س أكبر من ٩ لأننا طرحنا منها ٥ فبقي ٩.',
+      },
+    },
+  ],
 ]);
 
 /** The introduction of a section's skill, or none when it has none. */
