@@ -18,6 +18,7 @@ import type { PracticeSessionController } from '../practiceSessionController.ts'
 import type { PracticeSessionState, ScreenRequest } from '../practiceState.ts';
 import { PracticeQuestionView } from '../ui/PracticeQuestionView.tsx';
 import { SessionErrorPage } from '../ui/SessionErrorPage.tsx';
+import { folderNamesOf } from './folderNames.ts';
 import { questionViewInputs, startFailureBackLabel } from './practiceScreenInputs.ts';
 import { SecondsTicker } from './secondsTicker.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';
@@ -104,12 +105,14 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
     };
   }, []);
   const shownPage = { isShown: () => mounted.current && controller.isActive() };
-  const saveDeps = { store: useAtomValue(accountStoreProvider), haptics: useAtomValue(hapticsAtom), now: () => clock.nowMillis() };
+  const store = useAtomValue(accountStoreProvider);
+  const saveDeps = { store, haptics: useAtomValue(hapticsAtom), now: () => clock.nowMillis() };
   const item = state.snapshot?.items[state.index];
   const question = item ? bank.questionById(item.questionId) : null;
   if (!question) return <LoadingPage />;
   const inputs = questionViewInputs(controller, state, prefs, question, {
     elapsedSeconds: ticker,
+    folderNames: folderNamesOf(store),
     onToggleSave: () => void toggleSaveForReview(sessionSaveOperations(controller, saveDeps), shownPage, item!.questionId, state.savedIds.has(item!.questionId)),
     onToggleTimer: () => notifier.setTimerShown(!prefs.timerOn),
     onOpenSettings: () => setSettingsOpen(true),

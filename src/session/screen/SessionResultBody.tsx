@@ -2,6 +2,8 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
+import { accountStoreProvider } from '../../app/providers/services.ts';
+import { folderNamesOf } from './folderNames.ts';
 import { LoadingPage } from '../../app/status/statusPages.tsx';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { SessionPhase } from '../practiceState.ts';
@@ -28,9 +30,10 @@ export function SessionResultBody({
 }) {
   const bank = useAtomValue(questionBankControllerProvider);
   const lookup = useMemo(() => questionFactsLookup(bank), [bank]);
+  const store = useAtomValue(accountStoreProvider);
   if (phase.name === 'reviewResult') {
     const summary = reviewResultSummary(phase.items, lookup);
-    return <ReviewSummaryView summary={summary} sourceName={reviewSourceName(controller.launch)} actions={reviewResultActions(controller, summary)} />;
+    return <ReviewSummaryView summary={summary} sourceName={reviewSourceName(controller.launch, folderNamesOf(store))} actions={reviewResultActions(controller, summary)} />;
   }
   const level = controller.levelPick?.pick;
   if (level) {

@@ -4,7 +4,7 @@ import { AidRetryMarks, AnswerResult, QuestionView, initialPracticeState, type P
 import { aidAvailability } from '../aidAvailability.ts';
 import { parseSessionLaunch, normaliseSessionQuery } from '../sessionLaunch.ts';
 import { item, snapshotOf } from '../testing/practiceHarness.ts';
-import { mistakeNotice, sessionProgress, startFailureBackLabel } from './practiceScreenInputs.ts';
+import { mistakeNotice, mistakeReviewTitle, reviewSourceName, sessionProgress, startFailureBackLabel } from './practiceScreenInputs.ts';
 
 const launchOf = (query: string) => parseSessionLaunch(normaliseSessionQuery(Object.fromEntries(new URLSearchParams(query))));
 
@@ -70,5 +70,16 @@ describe('aid availability', () => {
     ['unspent', onQuestion('B', false), true],
   ])('%s', (_name, available, expected) => {
     expect(available).toBe(expected);
+  });
+});
+
+describe('review title', () => {
+  const names = (id: string) => (id === 'F' ? 'مراجعة الجمعة' : null);
+  it.each([
+    ['mode=mistakes&ids=a&folder=F', 'مراجعة الأخطاء · مراجعة الجمعة'],
+    ['mode=mistakes&ids=a&folder=gone&skill=algebra', 'مراجعة الأخطاء · الجبر'],
+    ['mode=mistakes&ids=a&filter=active', 'مراجعة الأخطاء'],
+  ])('%s is titled %s', (query, title) => {
+    expect(mistakeReviewTitle(reviewSourceName(launchOf(query), names))).toBe(title);
   });
 });

@@ -13,6 +13,7 @@ import type { Listenable, QuestionViewInputs } from '../ui/questionViewInputs.ts
 
 /** What the screen itself binds beyond the controller's actions. */
 export interface ScreenBindings {
+  readonly folderNames: FolderNames;
   readonly elapsedSeconds: Listenable<number>;
   readonly onToggleSave: () => void;
   readonly onToggleTimer: () => void;
@@ -24,19 +25,20 @@ export function mistakeReviewTitle(sourceName: string | null): string {
   return sourceName ? `مراجعة الأخطاء · ${sourceName}` : 'مراجعة الأخطاء';
 }
 
-/**
- * The source a review was opened from, when it has a name the session can tell: a skill's title. Folder
- * names live in the mistakes folder's own documents.
- */
-export function reviewSourceName(launch: SessionLaunch): string | null {
-  const { skill } = launch.reviewScope;
+/** The folder names the student gave, by folder id. */
+export type FolderNames = (folderId: string) => string | null;
+
+/** The source a review was opened from, by its name: its folder's, else its skill's title. */
+export function reviewSourceName(launch: SessionLaunch, folderNames: FolderNames): string | null {
+  const { folder, skill } = launch.reviewScope;
+  const folderName = folder ? folderNames(folder) : null;
+  if (folderName) return folderName;
   if (!skill) return null;
-  const title = sectionKeys.map((section) => skillTitle(section, skill, '')).find((name) => name !== '');
-  return title ?? null;
+  return sectionKeys.map((section) => skillTitle(section, skill, '')).find((name) => name !== '') ?? null;
 }
 
-export function sessionTitle(controller: PracticeSessionController, fallback: string): string {
-  if (controller.isReview) return mistakeReviewTitle(reviewSourceName(controller.launch));
+export function sessionTitle(controller: PracticeSessionController, fallback: string, folderNames: FolderNames): string {
+  if (controller.isReview) return mistakeReviewTitle(reviewSourceName(controller.launch, folderNames));
   if (controller.customPick) return `${customTrainingTitle(controller.customPick.request.section, controller.customPick.request.skill)} · صمم تدريبك`;
   const level = controller.levelPick?.pick;
   if (level) return `${level.title} · المستوى ${level.level}`;
@@ -94,7 +96,7 @@ export function questionViewInputs(
   const actions = controller.practiceActions();
   const goal = controller.customPick?.request.durationMinutes ?? null;
   return {
-    sessionTitle: sessionTitle(controller, skillTitle(question.section, question.skill, question.skillName)),
+    sessionTitle: sessionTitle(controller, skillTitle(question.section, question.skill, question.skillName), bindings.folderNames),
     ...sessionProgress(state),
     question,
     pickedOption: state.view.chosen,
