@@ -4,7 +4,7 @@ import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
 import { openAccountStore } from '../../sync/testing/accountStoreFixture.ts';
 import { practiceAccountOver } from '../practiceAccount.ts';
 import { PracticeSessionController } from '../practiceSessionController.ts';
-import type { StartRequest } from '../practiceStart.ts';
+import type { StartRequest } from '../sessionStartSteps.ts';
 import type { QuestionReference } from '../questionPicks.ts';
 import { ItemAids, SessionItem, SessionSnapshot, type SessionItemFields } from '../sessionRecords.ts';
 import type { MistakeRecord } from '../../mistakes/mistakeRecord.ts';
