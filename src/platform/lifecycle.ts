@@ -98,6 +98,9 @@ export function capacitorLifecycleSignal(): LifecycleSignal {
   };
 }
 
+/** What a service that runs only in the foreground reads of the lifecycle. */
+export type ForegroundWatch = Pick<AppLifecycleSource, 'isForeground' | 'addOnChangeListener'>;
+
 export function createAppLifecycleSource(): AppLifecycleSource {
   return new AppLifecycleSource(Capacitor.isNativePlatform() ? capacitorLifecycleSignal() : webLifecycleSignal());
 }
@@ -122,5 +125,20 @@ export class FakeLifecycleSignal implements LifecycleSignal {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+}
+
+/** A foreground flag driven by the test: `set` flips it and tells the on-change listeners. */
+export class FakeForeground implements ForegroundWatch {
+  isForeground = true;
+  private readonly listeners = new ListenerSet();
+
+  addOnChangeListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  set(foreground: boolean): void {
+    this.isForeground = foreground;
+    this.listeners.notify();
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ListenerSet } from '../core/listeners.ts';
 import { deferred, settle, type Deferred } from '../core/testing/deferred.ts';
+import { FakeForeground } from '../platform/lifecycle.ts';
 import { AppUpdateInfo, UpdateChecker, updateNoticeIfNewer } from './updateChecker.ts';
 
 const row = (latest: unknown, storeUrl: unknown = 'https://play.example/app') => ({ latest_version: latest, store_url: storeUrl });
@@ -34,21 +34,9 @@ describe('whether a release is newer', () => {
   });
 });
 
-class FakeLifecycle {
-  isForeground = true;
-  private readonly listeners = new ListenerSet();
-  addOnChangeListener(listener: () => void) {
-    return this.listeners.add(listener);
-  }
-  set(foreground: boolean) {
-    this.isForeground = foreground;
-    this.listeners.notify();
-  }
-}
-
 function setUp() {
   const fetches: Deferred<unknown>[] = [];
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeForeground();
   const openUrl = vi.fn(async () => true);
   const checker = new UpdateChecker({
     fetchRelease: (platform) => {
