@@ -2,6 +2,7 @@
  * Reading the values of a "/session" location. A value that breaks its rule leaves its record unset,
  * so the launch falls to another kind rather than to an error.
  */
+import { sectionKeys } from '../bank/catalog.ts';
 import { defineRecord } from '../core/record.ts';
 import { textToNumber } from '../core/textToNumber.ts';
 
@@ -39,7 +40,7 @@ export interface ReviewScopeFields {
 
 export class ReviewScope extends defineRecord<ReviewScopeFields>('ReviewScope', ['filter', 'folder', 'skill']) {}
 
-const practiceSections = new Set(['verbal', 'quant', 'tahsili', 'step']);
+const practiceSections: ReadonlySet<string> = new Set(sectionKeys);
 const durationGoals = new Set([3, 6, 9, 12, 15]);
 export const largestCustomCount = 25;
 
