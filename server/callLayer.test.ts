@@ -20,7 +20,6 @@ async function appClient({ signIn = true } = {}) {
   return createPlainRpcClient(handle);
 }
 
-
 describe('the call layer against the local backend', () => {
   it('turns a 429 into a rate failure carrying the Retry-After wait', async () => {
     const rpc = await appClient();

@@ -67,7 +67,6 @@ async function bumpRevision(questionId: string) {
   expect(res.status).toBe(200);
 }
 
-
 /** A question of its own for a test that changes or removes it. */
 async function scratchQuestion(): Promise<string> {
   const id = `scratch-${crypto.randomUUID()}`;
