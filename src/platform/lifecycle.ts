@@ -127,18 +127,3 @@ export class FakeLifecycleSignal implements LifecycleSignal {
     return this.listeners.size;
   }
 }
-
-/** A foreground flag driven by the test: `set` flips it and tells the on-change listeners. */
-export class FakeForeground implements ForegroundWatch {
-  isForeground = true;
-  private readonly listeners = new ListenerSet();
-
-  addOnChangeListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-
-  set(foreground: boolean): void {
-    this.isForeground = foreground;
-    this.listeners.notify();
-  }
-}

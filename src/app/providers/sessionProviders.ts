@@ -8,6 +8,7 @@ import { PracticeControllers } from '../../session/practiceControllers.ts';
 import type { OpenPracticeSession } from '../../session/practiceStart.ts';
 import { SessionStartSteps } from '../../session/sessionStartSteps.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
+import { chooseSessionStart } from '../../session/startTargets.ts';
 import { recordStudyDay } from '../../session/studyDays.ts';
 import type { AccountStore } from '../../sync/accountStore.ts';
 import type { SessionLedger } from '../../sync/sessionLedger.ts';
@@ -16,7 +17,7 @@ import { playHapticFeedback } from '../../ui/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { accountStatusMonitorProvider } from './accountProviders.ts';
 import { serviceAtom } from './appStore.ts';
-import { bankVersionProvider, questionBankControllerProvider } from './bankProviders.ts';
+import { bankVersionProvider, catalogContextProvider, questionBankControllerProvider } from './bankProviders.ts';
 import { progressStoreProvider, recentQuestionPicksStoreProvider } from './localStores.ts';
 import { accountStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
 import { ledgerOutboxStoreProvider, syncScopeReaderProvider } from './syncProviders.ts';
@@ -57,6 +58,7 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
   const clock = get(clockProvider);
   const accountStore = get(accountStoreProvider);
   const account = practiceAccountOver(accountStore);
+  const catalog = get(catalogContextProvider);
   const openSession: OpenPracticeSession = (request, scope, requestIds) => {
     const steps = new SessionStartSteps(
       {
@@ -73,17 +75,20 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
     );
     return steps.startAndPrefetch();
   };
-  return new PracticeControllers({
-    clock,
-    client: service.client,
-    bank,
-    openSession,
-    scope: get(syncScopeReaderProvider),
-    account,
-    progress: get(progressStoreProvider),
-    recentPicks: get(recentQuestionPicksStoreProvider),
-    newRequestId: () => newRequestUuid(webSecureRandom),
-    recordStudyDay: () => recordStudyDay(accountStore, clock.nowMillis()),
-    haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
-  });
+  return new PracticeControllers(
+    {
+      clock,
+      client: service.client,
+      bank,
+      openSession,
+      scope: get(syncScopeReaderProvider),
+      account,
+      progress: get(progressStoreProvider),
+      recentPicks: get(recentQuestionPicksStoreProvider),
+      newRequestId: () => newRequestUuid(webSecureRandom),
+      recordStudyDay: () => recordStudyDay(accountStore, clock.nowMillis()),
+      haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
+    },
+    (launch) => chooseSessionStart(launch, catalog),
+  );
 });
