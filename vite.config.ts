@@ -1,8 +1,27 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/**
+ * The faces the first screen draws (the loading page's name, the tab bar, body text) are asked for in
+ * the page's head, so that they arrive with the script rather than after the first layout finds them.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  const face = /ibm-plex-sans-arabic-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
+  let base = '/';
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: (_html, context) =>
+      Object.keys(context.bundle ?? {})
+        .filter((file) => face.test(file))
+        .map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' })),
+  };
+}
 
 const appConfig = defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreenFonts()],
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,7 +1,6 @@
 // The app's call layer against the running local backend: what the wire answers must reach the
 // app's failures as the app expects them (rate limits with their wait, raised procedure codes).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { BackendHandle, supabaseInitialiser } from '../src/backend/backendHandle.ts';
 import { PkceStorage } from '../src/backend/pkceStorage.ts';
 import { RateWatch } from '../src/backend/rateWatch.ts';
@@ -24,7 +23,7 @@ async function appClient({ signIn = true } = {}) {
     lifecycle: new AppLifecycleSource(new FakeLifecycleSignal('resumed')),
     rateWatch: new RateWatch(),
     settings: { url: local.backend.url, anonKey: local.backend.anonKey },
-    initialiser: supabaseInitialiser(() => new PkceStorage(new MemoryPreferences()), WebSocket as never),
+    initialiser: supabaseInitialiser(() => new PkceStorage(new MemoryPreferences())),
   });
   const supabase = await handle.ensureBackendClient();
   if (signIn) await supabase.auth.signInAnonymously();

@@ -1,7 +1,6 @@
 // The session procedures on the local backend, driven through the app's own calls: what the app
 // relies on of the server (replays, conflicts, resume, judging, aids, completion, ownership).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { BackendHandle, supabaseInitialiser } from '../src/backend/backendHandle.ts';
 import type { LedgerError } from '../src/backend/failures.ts';
 import { PkceStorage } from '../src/backend/pkceStorage.ts';
@@ -42,7 +41,7 @@ async function appUser(): Promise<AppUser> {
     lifecycle: new AppLifecycleSource(new FakeLifecycleSignal('resumed')),
     rateWatch: new RateWatch(),
     settings: { url: local.backend.url, anonKey: local.backend.anonKey },
-    initialiser: supabaseInitialiser(() => new PkceStorage(new MemoryPreferences()), WebSocket as never),
+    initialiser: supabaseInitialiser(() => new PkceStorage(new MemoryPreferences())),
   });
   await (await handle.ensureBackendClient()).auth.signInAnonymously();
   const client = createPlainRpcClient(handle);

@@ -15,6 +15,10 @@ declare const self: DedicatedWorkerGlobalScope;
 const OPEN_ATTEMPTS = 6;
 const OPEN_RETRY_MS = 250;
 
+// SQLite's WASM is fetched and compiled as soon as the worker starts; opening the file waits for the page to ask.
+const sqlite = sqlite3InitModule();
+sqlite.catch(() => undefined); // a failure is reported by the open that awaits it
+
 let executor: SqliteExecutor | null = null;
 let queue: Promise<void> = Promise.resolve();
 
@@ -59,7 +63,7 @@ function opened(): SqliteExecutor {
 }
 
 async function open(filename: string): Promise<SqliteExecutor> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await sqlite;
   // A failed start must keep the pool's files (by default the library deletes them), and a retry must
   // not get the cached failure back.
   const options: Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0] & { forceReinitIfPreviouslyFailed: boolean } = {

@@ -78,10 +78,11 @@ function requestPersistentStorage(): void {
   navigator.storage?.persist?.().catch(() => false);
 }
 
-/** Starts the database worker and opens the file in it; fails when it cannot be opened. */
-export async function openWorkerDriver(filename: string = KV_DATABASE_FILE): Promise<SqlDriver> {
+const startWorker = () => new WorkerDriver(new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module', name: 'kv-database' }));
+
+/** Opens the file in the worker; fails when it cannot be opened, and the worker is ended then. */
+export async function openWorkerDriver(driver: WorkerDriver = startWorker(), filename: string = KV_DATABASE_FILE): Promise<SqlDriver> {
   requestPersistentStorage();
-  const driver = new WorkerDriver(new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module', name: 'kv-database' }));
   try {
     await driver.call({ op: 'open', filename });
   } catch (error) {
@@ -91,7 +92,22 @@ export async function openWorkerDriver(filename: string = KV_DATABASE_FILE): Pro
   return driver;
 }
 
-/** The app's database: the device file, opened in the worker on first use. */
+let earlyWorker: WorkerDriver | null = null;
+
+/**
+ * Starts the database worker ahead of its first use, so that its script and SQLite's WASM download
+ * and compile while the app's own script still runs. Nothing is opened: the file is opened by the
+ * first statement, as ever, and a failed open ends this worker (a retry starts a fresh one).
+ */
+export function startKvWorkerEarly(): void {
+  earlyWorker ??= startWorker();
+}
+
+/** The app's database: the device file, opened in the worker on first use (the early one, if started). */
 export function createDeviceKvDatabase(): KvDatabase {
-  return new KvDatabase(() => openWorkerDriver());
+  return new KvDatabase(() => {
+    const driver = earlyWorker ?? startWorker();
+    earlyWorker = null;
+    return openWorkerDriver(driver);
+  });
 }

@@ -102,8 +102,10 @@ describe('page stack', () => {
   it('keeps a covered page mounted with its state and scroll, and refreshes it on return', async () => {
     const clock = new FakeClock();
     const { router, sessions, go, store } = renderShell('/sections/quant', { auth: signedIn('u1'), clock });
-    // The section page shows the user's open sessions.
-    store.sub(openSessionsProvider(store.get(signedInUserKeyProvider)), () => {});
+    // The section page shows the user's open sessions, loaded once before the push.
+    const openSessions = openSessionsProvider(store.get(signedInUserKeyProvider));
+    store.sub(openSessions, () => {});
+    await store.get(openSessions);
     await screen.findByTestId('navigation-shell');
     const sectionFrame = topFrame();
     sectionFrame.scrollTop = 120;
