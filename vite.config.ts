@@ -53,8 +53,13 @@ const appConfig = defineConfig({
   },
 });
 
-// The browser-test build also carries the probe pages of the device store and the question bank; the app's own build never does.
-const probePagesInput = { main: 'index.html', storeProbe: 'src/store/e2e/storeProbe.html', bankProbe: 'src/bank/e2e/bankProbe.html' };
+// The browser-test build also carries the probe pages of the device store and the question bank, and the key/value bench's page; the app's own build never does.
+const probePagesInput = {
+  main: 'index.html',
+  storeProbe: 'src/store/e2e/storeProbe.html',
+  bankProbe: 'src/bank/e2e/bankProbe.html',
+  kvBench: 'src/store/e2e/kvBench.html',
+};
 
 export default defineConfig(({ mode }) =>
   mode === 'e2e' ? mergeConfig(appConfig, { build: { rolldownOptions: { input: probePagesInput } } }) : appConfig,

@@ -25,6 +25,20 @@ describe('routes', () => {
     expect(topRoute()).toBe('/');
   });
 
+  it('holds the loading page until the first page has loaded, and the page before while a later one loads', async () => {
+    const { router } = renderShell('/', { contentFile: '{"formulas": []}' });
+    expect(screen.getByRole('status', { name: 'جارٍ التحميل' })).toBeInTheDocument();
+    await screen.findByTestId('navigation-shell');
+
+    let navigation!: Promise<void>;
+    act(() => void (navigation = router.navigate('/foundation/formulas')));
+    // The formulas page's code is still on its way: the home page stays, with no empty frame between.
+    expect(frames()).toHaveLength(1);
+    expect(topRoute()).toBe('/');
+    await act(() => navigation);
+    expect(await screen.findByTestId('formula-search')).toBeInTheDocument();
+  });
+
   it.each([
     ['/sections/quant/analogy', '/sections/:section/:skill', { section: 'quant', skill: 'analogy' }],
     ['/mistakes', '/mistakes', { filter: '(none)' }],
