@@ -9,14 +9,12 @@ import { KvDatabase } from '../src/store/kvDatabase.ts';
 import { InProcessDriver, loadSqlite } from '../src/store/memoryDriver.ts';
 import { SqliteExecutor } from '../src/store/sqliteExecutor.ts';
 import { BANK_CACHE_DOCUMENTS, ROWS_PER_DOCUMENT, bankCacheDocuments } from '../src/store/testing/bankCacheDocuments.ts';
+import { CREATE_KV, readDirectly, writeDirectly } from '../src/store/testing/directKv.ts';
 import { alternateRounds, median, ms } from './benchStats.ts';
 
 const ROUNDS = 15;
 const WARM_UP = 3;
 const BUDGET = 1.3;
-
-const CREATE = 'CREATE TABLE kv ("key" TEXT NOT NULL PRIMARY KEY, "value" TEXT NOT NULL)';
-const UPSERT = 'INSERT INTO kv ("key", "value") VALUES (?, ?) ON CONFLICT ("key") DO UPDATE SET "key" = excluded."key", "value" = excluded."value"';
 
 const documents = bankCacheDocuments();
 const keys = [...documents.keys()];
@@ -42,25 +40,11 @@ async function throughLayer(): Promise<Timings> {
 
 function direct(): Timings {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  db.exec(CREATE);
+  db.exec(CREATE_KV);
   const started = performance.now();
-  db.transaction(() => {
-    const insert = db.prepare(UPSERT);
-    try {
-      for (const [key, value] of documents) insert.bind([key, value]).stepReset();
-    } finally {
-      insert.finalize();
-    }
-  });
+  writeDirectly(db, documents);
   const written = performance.now();
-  const select = db.prepare(`SELECT "key", "value" FROM kv WHERE "key" IN (${keys.map(() => '?').join(', ')})`);
-  const read = new Map<string, string>();
-  try {
-    select.bind(keys);
-    while (select.step()) read.set(select.get(0) as string, select.get(1) as string);
-  } finally {
-    select.finalize();
-  }
+  const read = readDirectly(db, keys);
   const finished = performance.now();
   if (read.size !== BANK_CACHE_DOCUMENTS) throw new Error('the direct path lost documents');
   db.close();
