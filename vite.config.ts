@@ -3,25 +3,37 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 
 /**
- * The faces the first screen draws (the loading page's name, the tab bar, body text) are asked for in
- * the page's head, so that they arrive with the script rather than after the first layout finds them.
+ * What the app's page asks for before its script has even arrived: the faces the first screen draws
+ * (the loading page's name, the tab bar, body text), and the database worker, whose script and
+ * SQLite's WASM then download and compile beside the app's script. The worker opens nothing until the
+ * app asks it to (`adoptStartedKvWorker` in src/store/workerDriver.ts takes it over).
  */
-function preloadFirstScreenFonts(): Plugin {
+function startEarlyFromThePage(): Plugin {
   const face = /ibm-plex-sans-arabic-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
+  const worker = /kvWorker-[\w-]+\.js$/;
   let base = '/';
   return {
-    name: 'preload-first-screen-fonts',
+    name: 'start-early-from-the-page',
     apply: 'build',
     configResolved: (config) => void (base = config.base),
-    transformIndexHtml: (_html, context) =>
-      Object.keys(context.bundle ?? {})
+    transformIndexHtml: (html, context) => {
+      if (context.path !== '/index.html') return html;
+      const files = Object.keys(context.bundle ?? {});
+      const workerFile = files.find((file) => worker.test(file));
+      const fonts = files
         .filter((file) => face.test(file))
-        .map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' })),
+        .map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const }));
+      if (!workerFile) return { html, tags: fonts };
+      // A failure to start is kept for the app, which attaches its own handlers only later. Placed
+      // before the style sheet, which a script would otherwise wait for.
+      const startWorker = `<script>(function(){try{var w=new Worker(${JSON.stringify(base + workerFile)},{type:"module",name:"kv-database"});w.onerror=function(e){e.preventDefault();w.startFailure=e.message||"it could not start"};window.startedKvWorker=w}catch(e){}})()</script>`;
+      return { html: html.replace('</title>', `</title>\n    ${startWorker}`), tags: fonts };
+    },
   };
 }
 
 const appConfig = defineConfig({
-  plugins: [react(), preloadFirstScreenFonts()],
+  plugins: [react(), startEarlyFromThePage()],
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
