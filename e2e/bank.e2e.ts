@@ -20,7 +20,8 @@ async function load(page: Page): Promise<Outcome> {
   return page.evaluate(() => (window as unknown as { bankProbe: { load(): Promise<Outcome> } }).bankProbe.load());
 }
 
-// The limit switch is one for the whole backend; these flows take turns.
+// The probe reads without a session, so the forced limit is set for such readers only (every app
+// page signs in first); the two flows here share that caller and take turns.
 test.describe.configure({ mode: 'serial' });
 
 test('a first start downloads the sample bank with progress; the next installs it from the device with the backend out of reach', async ({ page }) => {
@@ -42,12 +43,12 @@ test('a first start downloads the sample bank with progress; the next installs i
 });
 
 test('past the hourly limit the load fails as rate limited, with the wait in minutes', async ({ page, request }) => {
-  await request.post(`${backendUrl}/__dev/bank-limit`, { data: { exhausted: true, retryAfter: 61 } });
+  await request.post(`${backendUrl}/__dev/bank-limit`, { data: { exhausted: true, retryAfter: 61, anonymous: true } });
   try {
     const outcome = await load(page);
     expect(outcome.failure).toEqual({ reason: 'rateLimited', retryAfter: 61, text: 'بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة بعد ٢ دقيقة.' });
     expect(outcome.questions).toBe(0);
   } finally {
-    await request.post(`${backendUrl}/__dev/bank-limit`, { data: { exhausted: false } });
+    await request.post(`${backendUrl}/__dev/bank-limit`, { data: { exhausted: false, anonymous: true } });
   }
 });

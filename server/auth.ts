@@ -414,6 +414,8 @@ export class AuthService {
       if (user.is_anonymous || !user.email || !user.email_confirmed_at) {
         throw authError(403, 'email_required', 'Only an account with a confirmed e-mail address can be deleted');
       }
+      const banned = await maybeOne(tx, 'select 1 from private.accounts where user_id = $1 and banned', [user.id]);
+      if (banned) throw authError(403, 'banned', 'banned');
       if (!isRecord(body) || body.confirmation !== 'DELETE_ACCOUNT') {
         throw authError(400, 'validation_failed', 'The confirmation must be DELETE_ACCOUNT');
       }

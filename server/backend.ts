@@ -5,7 +5,7 @@ import { rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AuthService } from './auth.ts';
-import { BankDownloadLimit } from './bankLimit.ts';
+import { anonymousCaller, BankDownloadLimit } from './bankLimit.ts';
 import { StartupError, defaultSettings, matchesPattern, type BackendSettings } from './config.ts';
 import { Database, clientRoles, type ApiRole, type RequestContext } from './database.ts';
 import { handleDevRequest } from './dev.ts';
@@ -14,6 +14,7 @@ import { HttpReply, authError, bearerToken, header, restError, send, sendReply }
 import { anonKeyFor, verifyToken } from './jwt.ts';
 import { Mailbox } from './mailbox.ts';
 import { databaseErrorReply, handleRest } from './rest.ts';
+import { UserStateRace } from './userStateRace.ts';
 
 export interface StartOptions extends Partial<BackendSettings> {
   readonly log?: (line: string) => void;
@@ -26,6 +27,7 @@ export interface Backend {
   readonly mailbox: Mailbox;
   readonly faults: FaultSwitches;
   readonly bankLimit: BankDownloadLimit;
+  readonly userStateRace: UserStateRace;
   /** The current database (a reset replaces it). */
   database(): Promise<Database>;
   /** A fresh database with the sample bank; the mailbox and the fault switches are emptied. */
@@ -43,6 +45,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
   const mailbox = new Mailbox(log);
   const faults = new FaultSwitches();
   const bankLimit = new BankDownloadLimit(settings.bankReadsPerHour);
+  const userStateRace = new UserStateRace();
   const openDatabase = () =>
     Database.open({ dataDir: settings.dataDir, migrationsDir: settings.migrationsDir, seedDir: settings.seedDir, log });
 
@@ -77,6 +80,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     mailbox,
     faults,
     bankLimit,
+    userStateRace,
     database: () => current,
     async reset() {
       const previous = current;
@@ -89,6 +93,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       mailbox.clear();
       faults.clear();
       bankLimit.clear();
+      userStateRace.clear();
     },
     async close() {
       await closeServer();
@@ -156,7 +161,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       checkApiKey(req, url, settings.jwtSecret);
       const context = restContext(req, url, settings.jwtSecret);
       if (req.method === 'GET' && url.pathname === '/rest/v1/questions') {
-        const refused = bankLimit.take(typeof context.claims.sub === 'string' ? context.claims.sub : `anon ${req.socket.remoteAddress ?? ''}`);
+        const refused = bankLimit.take(typeof context.claims.sub === 'string' ? context.claims.sub : anonymousCaller(req.socket.remoteAddress));
         if (refused) throw refused;
       }
       let resource: string;
@@ -165,6 +170,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       } catch {
         throw restError(404, 'PGRST205', 'Could not find the table in the schema cache');
       }
+      await userStateRace.beforeUpdate(await current, req.method, url.pathname, context.claims.sub);
       return handleRest(await current, req, url, resource, context, settings.jsonDepth).catch((error: unknown) => {
         const reply = databaseErrorReply(error, context.role);
         if (!reply) throw error;
@@ -187,7 +193,7 @@ async function applyFault(fault: Fault, url: URL, res: ServerResponse): Promise<
   const message = fault.message ?? (fault.status === 429 ? 'rate_limited' : 'fault');
   return url.pathname.startsWith('/auth/v1/')
     ? authError(fault.status, fault.status === 429 ? 'over_request_rate_limit' : 'unexpected_failure', message, headers)
-    : restError(fault.status, String(fault.status), message, null, null, headers);
+    : restError(fault.status, fault.code ?? String(fault.status), message, null, null, headers);
 }
 
 function corsHeaders(req: IncomingMessage, settings: BackendSettings): Record<string, string> {

@@ -18,4 +18,17 @@ describe('the hourly question download limit', () => {
     limit.clear();
     expect(limit.take('c')).toBeNull();
   });
+
+  it('forces the limit for one caller only, and lifts it for that caller or for all', () => {
+    const limit = new BankDownloadLimit(10);
+    limit.force(61, 'u1');
+    limit.force(5, 'u2');
+    expect(limit.take('u1')).toMatchObject({ status: 429, headers: { 'Retry-After': '61' } });
+    expect(limit.take('u3')).toBeNull();
+    limit.force(null, 'u1');
+    expect(limit.take('u1')).toBeNull();
+    expect(limit.take('u2')).toMatchObject({ status: 429 });
+    limit.force(null);
+    expect(limit.take('u2')).toBeNull();
+  });
 });

@@ -7,7 +7,10 @@ const hourMs = 3_600_000;
 
 export class BankDownloadLimit {
   private readonly reads = new Map<string, number[]>();
-  private forced: number | null = null;
+  /** The wait every read is refused with while forced. */
+  private forcedAll: number | null = null;
+  /** The same for single callers, so that one browser flow does not refuse another's reads. */
+  private readonly forcedCallers = new Map<string, number>();
 
   constructor(
     /** Reads of the `questions` table one caller may make in an hour. */
@@ -17,7 +20,8 @@ export class BankDownloadLimit {
 
   /** Counts one read; the refusal to send when the caller is past the limit (or the limit is forced). */
   take(caller: string): HttpReply | null {
-    if (this.forced !== null) return refusal(this.forced);
+    const forced = this.forcedCallers.get(caller) ?? this.forcedAll;
+    if (forced !== null) return refusal(forced);
     const now = this.now();
     const recent = (this.reads.get(caller) ?? []).filter((at) => now - at < hourMs);
     if (recent.length >= this.perHour) {
@@ -29,15 +33,27 @@ export class BankDownloadLimit {
     return null;
   }
 
-  /** Makes every read refused with the given wait, or (null) lets the counts decide again. */
-  force(retryAfterSeconds: number | null): void {
-    this.forced = retryAfterSeconds;
+  /**
+   * Makes every read refused with the given wait, or (null) lets the counts decide again; with a
+   * caller, only that caller's reads.
+   */
+  force(retryAfterSeconds: number | null, caller?: string): void {
+    if (caller === undefined) {
+      this.forcedAll = retryAfterSeconds;
+      if (retryAfterSeconds === null) this.forcedCallers.clear();
+    } else if (retryAfterSeconds === null) this.forcedCallers.delete(caller);
+    else this.forcedCallers.set(caller, retryAfterSeconds);
   }
 
   clear(): void {
     this.reads.clear();
-    this.forced = null;
+    this.force(null);
   }
+}
+
+/** How the limit counts a caller without a session: by its address. */
+export function anonymousCaller(address: string | undefined): string {
+  return `anon ${address ?? ''}`;
 }
 
 function refusal(seconds: number): HttpReply {

@@ -1,7 +1,9 @@
-// Development tools of the local backend only: the mailbox, the fault switches, bans and a reset.
+// Development tools of the local backend only: the mailbox, the fault switches, bans, inbox messages and a reset.
 
 import type { IncomingMessage } from 'node:http';
 import type { Backend } from './backend.ts';
+import type { Transaction } from './database.ts';
+import { anonymousCaller } from './bankLimit.ts';
 import { HttpReply, isRecord, readJson } from './http.ts';
 import type { Reply } from './rest.ts';
 
@@ -32,6 +34,11 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       if (!isRecord(body)) throw bad('send {"user_id" or "email", "banned"}');
       return json(200, await setBanned(backend, body));
     }
+    case 'POST messages': {
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
+      if (!isRecord(body)) throw bad('send {"user_id" or "email", "title", "body", "created_at", "read_at"}');
+      return json(200, await addMessage(backend, body));
+    }
     case 'POST faults': {
       const fault = backend.faults.arm(await readJson(req, backend.settings.jsonDepth, bad));
       if (typeof fault === 'string') throw bad(fault);
@@ -42,10 +49,20 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
       return json(204, null);
     case 'POST bank-limit': {
       const body = await readJson(req, backend.settings.jsonDepth, bad);
-      if (!isRecord(body) || typeof body.exhausted !== 'boolean') throw bad('send {"exhausted": true or false, "retryAfter": seconds}');
+      if (!isRecord(body) || typeof body.exhausted !== 'boolean') throw bad('send {"exhausted": true or false, "retryAfter": seconds, "user_id" or "anonymous": true}');
       const wait = body.retryAfter === undefined ? 3600 : body.retryAfter;
       if (typeof wait !== 'number' || !Number.isInteger(wait) || wait < 1) throw bad('retryAfter must be a whole number of seconds');
-      backend.bankLimit.force(body.exhausted ? wait : null);
+      if (body.user_id !== undefined && typeof body.user_id !== 'string') throw bad('user_id must be a text');
+      if (body.anonymous !== undefined && body.anonymous !== true) throw bad('anonymous can only be true');
+      const caller = body.anonymous ? anonymousCaller(req.socket.remoteAddress) : body.user_id;
+      backend.bankLimit.force(body.exhausted ? wait : null, caller);
+      return json(204, null);
+    }
+    case 'POST user-state-race': {
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
+      const times = isRecord(body) ? body.times : undefined;
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw bad('send {"times": how many updates find the version moved}');
+      backend.userStateRace.arm(times);
       return json(204, null);
     }
     case 'POST question-revision': {
@@ -61,25 +78,48 @@ export async function handleDevRequest(backend: Backend, req: IncomingMessage, u
   }
 }
 
+/** The user a development request names by "user_id" (a UUID) or "email". */
+async function findUser(tx: Transaction, body: Record<string, unknown>): Promise<string> {
+  let userId: string | undefined;
+  if (typeof body.user_id === 'string' && uuidPattern.test(body.user_id)) {
+    userId = (await tx.query<{ id: string }>('select id from auth.users where id = $1', [body.user_id])).rows[0]?.id;
+  } else if (typeof body.email === 'string') {
+    userId = (await tx.query<{ id: string }>('select id from auth.users where email = lower($1)', [body.email])).rows[0]?.id;
+  } else {
+    throw bad('send "user_id" (a UUID) or "email"');
+  }
+  if (!userId) throw new HttpReply(404, { message: 'no such user' });
+  return userId;
+}
+
 async function setBanned(backend: Backend, body: Record<string, unknown>): Promise<unknown> {
   const banned = body.banned !== false;
   const db = await backend.database();
   return db.asService(async (tx) => {
-    let userId: string | undefined;
-    if (typeof body.user_id === 'string' && uuidPattern.test(body.user_id)) {
-      userId = (await tx.query<{ id: string }>('select id from auth.users where id = $1', [body.user_id])).rows[0]?.id;
-    } else if (typeof body.email === 'string') {
-      userId = (await tx.query<{ id: string }>('select id from auth.users where email = lower($1)', [body.email])).rows[0]?.id;
-    } else {
-      throw bad('send "user_id" (a UUID) or "email"');
-    }
-    if (!userId) throw new HttpReply(404, { message: 'no such user' });
+    const userId = await findUser(tx, body);
     await tx.query(
       `insert into private.accounts (user_id, banned) values ($1, $2)
        on conflict (user_id) do update set banned = excluded.banned, updated_at = now()`,
       [userId, banned],
     );
     return { user_id: userId, banned };
+  });
+}
+
+const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** Puts a message into a user's inbox, as the backend's messaging would. */
+async function addMessage(backend: Backend, body: Record<string, unknown>): Promise<unknown> {
+  const db = await backend.database();
+  return db.asService(async (tx) => {
+    const userId = await findUser(tx, body);
+    const { rows } = await tx.query(
+      `insert into public.messages (user_id, title, body, created_at, read_at)
+       values ($1, $2, $3, coalesce($4::timestamptz, now()), $5::timestamptz)
+       returning id, user_id, title, body, created_at, delivered_at, read_at`,
+      [userId, optionalText(body.title) ?? '', optionalText(body.body) ?? '', optionalText(body.created_at), optionalText(body.read_at)],
+    );
+    return rows[0];
   });
 }
 

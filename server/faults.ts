@@ -9,6 +9,8 @@ export interface Fault {
   readonly status: number | null;
   readonly retryAfter: string | null;
   readonly message: string | null;
+  /** The error code of a table-or-procedure answer (a PostgreSQL or PostgREST code); its status text when absent. */
+  readonly code: string | null;
   /** Close the connection without an answer, as a dropped network would. */
   readonly drop: boolean;
   /** Run the call (its changes are kept), then close the connection without its answer. */
@@ -31,6 +33,8 @@ export class FaultSwitches {
     if (status !== null && (status < 400 || status > 599)) return 'status must be an error status (400 to 599)';
     const retryAfter = request.retryAfter === undefined ? null : String(request.retryAfter);
     if (retryAfter !== null && !/^[\w ,:+-]{1,40}$/.test(retryAfter)) return 'retryAfter must be seconds or an HTTP date';
+    const code = request.code === undefined ? null : request.code;
+    if (code !== null && (typeof code !== 'string' || !/^[0-9A-Z]{5}$/.test(code))) return 'code must be five digits or capitals, as PT426';
     const fault: Fault = {
       path: request.path,
       times,
@@ -38,6 +42,7 @@ export class FaultSwitches {
       status: status ?? (retryAfter !== null ? 429 : null),
       retryAfter,
       message: typeof request.message === 'string' ? request.message : null,
+      code,
       drop: request.drop === true,
       dropAfter: request.dropAfter === true,
     };

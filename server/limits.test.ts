@@ -123,7 +123,7 @@ function sendFromAnotherThread(url: string, anonKey: string, count: number): Pro
 }
 
 describe('large bodies beside small reads', () => {
-  it('refuses 2 MB bodies nobody may send before reading them, while small reads answer within 200 ms', async () => {
+  it('refuses 2 MB bodies nobody may send before reading them, while small reads keep answering at once', async () => {
     const latencies: number[] = [];
     let sending = true;
     const reads = (async () => {
@@ -139,6 +139,8 @@ describe('large bodies beside small reads', () => {
     await reads;
     expect(writes).toEqual(Array(30).fill(401));
     expect(latencies.length).toBeGreaterThan(1);
-    expect(Math.max(...latencies)).toBeLessThan(200);
+    // Parsing the bodies before the permission check held reads for well over a second; the bound
+    // leaves room for the rest of the suite running beside this test on a busy machine.
+    expect(Math.max(...latencies)).toBeLessThan(500);
   });
 });

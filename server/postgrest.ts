@@ -39,20 +39,31 @@ export function checkColumn(table: TableInfo, column: string): string {
   return column;
 }
 
-/** The `select` list: "*" or column names. */
+// The casts a `select` item may ask for ("version::text"); the type name goes into SQL only from this list.
+const selectCasts = new Set(['text', 'integer', 'bigint', 'numeric', 'boolean', 'json', 'jsonb']);
+
+/** The `select` list: "*" or column names, each optionally cast ("column::type"). */
 export function parseSelect(table: TableInfo, text: string | null): string[] {
   if (text === null || text.trim() === '' || text.trim() === '*') return [...table.columns];
   const columns: string[] = [];
   for (const raw of text.split(',')) {
-    const name = raw.trim();
-    if (name === '*') columns.push(...table.columns);
-    else columns.push(checkColumn(table, name));
+    const [name = '', cast, ...rest] = raw.trim().split('::');
+    if (name === '*' && cast === undefined) columns.push(...table.columns);
+    else if (cast === undefined) columns.push(checkColumn(table, name));
+    else if (rest.length === 0 && selectCasts.has(cast)) columns.push(`${checkColumn(table, name)}::${cast}`);
+    else throw badQuery(`"failed to parse select parameter (${raw.trim()})"`);
   }
   return [...new Set(columns)];
 }
 
+/** A cast column keeps its own name in the result, as the hosted interface answers. */
 export function selectList(columns: readonly string[], alias: string): string {
-  return columns.map((column) => `${alias}.${quoteIdent(column)}`).join(', ');
+  return columns
+    .map((item) => {
+      const [column = '', cast] = item.split('::');
+      return cast === undefined ? `${alias}.${quoteIdent(column)}` : `${alias}.${quoteIdent(column)}::${cast} as ${quoteIdent(column)}`;
+    })
+    .join(', ');
 }
 
 // Maps, not plain objects: a lookup must never find inherited names such as "constructor".

@@ -16,15 +16,22 @@ async function ban(userId: string) {
   expect(res.status).toBe(200);
 }
 
-/** Every user-scoped procedure with parameters that are otherwise valid. */
+/** Every user-scoped procedure that refuses a banned user, with parameters that are otherwise valid. */
 const userScoped: [string, Record<string, unknown>][] = [
   ['activity_ping', ping(crypto.randomUUID())],
   ['my_messages', {}],
-  ['clear_push_token', { p_token: 'token' }],
+  ['mark_message_read', { p_id: crypto.randomUUID() }],
+  ['set_push_token', { p_token: 'token', p_platform: 'android' }],
 ];
 
+async function addMessage(userId: string, fields: Record<string, unknown> = {}): Promise<{ id: string }> {
+  const res = await fetch(`${t.backend.url}/__dev/messages`, { method: 'POST', body: JSON.stringify({ user_id: userId, ...fields }) });
+  expect(res.status).toBe(200);
+  return (await res.json()) as { id: string };
+}
+
 describe('who may call', () => {
-  it.each([['my_account_status', {}] as [string, Record<string, unknown>], ...userScoped])(
+  it.each([['my_account_status', {}], ['clear_push_token', { p_token: 'token' }], ...userScoped] as [string, Record<string, unknown>][])(
     '%s without a user answers "auth_required"',
     async (name, params) => {
       const { error } = await t.client().rpc(name, params);
@@ -37,6 +44,14 @@ describe('who may call', () => {
     await ban(userId);
     const { error } = await client.rpc(name, params);
     expect(error?.message).toBe('banned');
+  });
+
+  it('lets a banned user withdraw its own push token, so that signing out still works', async () => {
+    const { client, userId } = await t.guest();
+    await client.rpc('set_push_token', { p_token: 'tok-banned', p_platform: 'android' });
+    await ban(userId);
+    expect((await client.rpc('clear_push_token', { p_token: 'tok-banned' })).error).toBeNull();
+    expect(await t.sql('select 1 from public.push_tokens where token = $1', ['tok-banned'])).toEqual([]);
   });
 
   it('reports the account status, the ban included', async () => {
@@ -70,6 +85,56 @@ describe('activity sessions', () => {
     await b.client.rpc('activity_ping', ping(session));
     expect((await a.client.rpc('activity_ping', ping(session))).error?.message).toBe('invalid_session');
     expect((await a.client.rpc('activity_ping', ping('0000'))).error?.message).toBe('invalid_session');
+  });
+});
+
+describe('the inbox and the push tokens', () => {
+  it('lists messages added for tests and marks one read once, keeping its first read time', async () => {
+    const { client, userId } = await t.guest();
+    const { id } = await addMessage(userId, { title: 'أهلًا', body: 'نص', created_at: '2025-03-05T21:30:00Z' });
+    expect((await client.rpc('my_messages')).data).toEqual([
+      { id, title: 'أهلًا', body: 'نص', created_at: expect.stringMatching(/^2025-03-05T21:30:00/), delivered_at: null, read_at: null },
+    ]);
+    const first = await client.rpc('mark_message_read', { p_id: id });
+    expect(first.data).toEqual({ id, read_at: expect.any(String) });
+    expect((await client.rpc('mark_message_read', { p_id: id })).data).toEqual(first.data);
+    expect((await client.rpc('my_messages')).data[0].read_at).toBe(first.data.read_at);
+  });
+
+  it.each([
+    ["another user's message", async (owner: string) => (await addMessage(owner)).id, 'not_found'],
+    ['an unknown id', async () => crypto.randomUUID(), 'not_found'],
+    ['a malformed id', async () => "1' or '1'='1", 'invalid_request'],
+  ])('refuses to mark %s', async (_, messageId, message) => {
+    const a = await t.guest();
+    const b = await t.guest();
+    const id = await messageId(b.userId);
+    expect((await a.client.rpc('mark_message_read', { p_id: id })).error?.message).toBe(message);
+    expect(await t.sql('select 1 from public.messages where read_at is not null and user_id = $1', [b.userId])).toEqual([]);
+  });
+
+  it('gives a device token to whoever registered it last and refuses malformed registrations', async () => {
+    const a = await t.guest();
+    const b = await t.guest();
+    const token = `device-${crypto.randomUUID()}`;
+    expect((await a.client.rpc('set_push_token', { p_token: token, p_platform: 'android' })).error).toBeNull();
+    await b.client.rpc('set_push_token', { p_token: token, p_platform: 'android' });
+    expect(await t.sql('select user_id from public.push_tokens where token = $1', [token])).toEqual([{ user_id: b.userId }]);
+    for (const params of [{ p_token: '', p_platform: 'android' }, { p_token: 'a b', p_platform: 'android' }, { p_token: token, p_platform: 'web' }]) {
+      expect((await a.client.rpc('set_push_token', params)).error?.message).toBe('invalid_request');
+    }
+  });
+});
+
+describe('published releases', () => {
+  it('are read by signed-in users in good standing only', async () => {
+    await t.sql("insert into public.app_releases (platform, latest_version, store_url) values ('android', '2.0.0', 'https://store.example/app') on conflict (platform) do nothing");
+    const { client, userId } = await t.guest();
+    const read = async (c = client) => (await c.from('app_releases').select('latest_version, store_url').eq('platform', 'android')).data ?? [];
+    expect(await read()).toEqual([{ latest_version: '2.0.0', store_url: 'https://store.example/app' }]);
+    expect(await read(t.client())).toEqual([]);
+    await ban(userId);
+    expect(await read()).toEqual([]);
   });
 });
 
@@ -146,10 +211,16 @@ describe('account deletion', () => {
   const request = (token?: string, body: unknown = { confirmation: 'DELETE_ACCOUNT' }) =>
     t.fetch('/auth/v1/account-deletion', { method: 'POST', token, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
-  it('refuses a caller without a user (401) and a guest (403)', async () => {
+  it('refuses a caller without a user (401), a guest (403) and a banned account (403)', async () => {
     expect((await request()).status).toBe(401);
     const { accessToken } = await t.guest();
     expect((await request(accessToken)).status).toBe(403);
+    const client = t.client();
+    const email = `banned-${Date.now()}@example.com`;
+    await ban(await t.signInByLink(client, email));
+    const banned = await request((await client.auth.getSession()).data.session!.access_token);
+    expect(banned.status).toBe(403);
+    expect(t.backend.mailbox.lastTo(email)?.kind).toBe('signup');
   });
 
   it('mails a single-use link once a minute; opening it deletes the account and its data', async () => {
@@ -159,7 +230,8 @@ describe('account deletion', () => {
     const { data } = await client.auth.getSession();
     const token = data.session!.access_token;
     await client.rpc('activity_ping', ping(crypto.randomUUID()));
-    await t.sql("insert into public.messages (user_id, title) values ($1, 'bye')", [userId]);
+    await client.rpc('set_push_token', { p_token: `leaving-${userId}`, p_platform: 'android' });
+    await addMessage(userId, { title: 'bye' });
 
     const sent = await request(token);
     expect(sent.status).toBe(200);
@@ -170,13 +242,16 @@ describe('account deletion', () => {
 
     const link = await t.lastLink(email);
     expect((await fetch(link)).status).toBe(200);
-    const rows = await t.sql<{ n: number }>(
-      `select (select count(*) from auth.users where id = $1)
-            + (select count(*) from public.messages where user_id = $1)
-            + (select count(*) from public.activity_sessions where user_id = $1) as n`,
-      [userId],
+    // Every table that holds rows per user, whichever migration made it.
+    const userTables = await t.sql<{ name: string }>(
+      `select format('%I.%I', table_schema, table_name) as name from information_schema.columns
+       where column_name = 'user_id' and table_schema in ('public', 'private')`,
     );
-    expect(Number(rows[0]?.n)).toBe(0);
+    expect(userTables.length).toBeGreaterThan(3);
+    for (const { name } of [...userTables, { name: 'auth.users' }]) {
+      const column = name === 'auth.users' ? 'id' : 'user_id';
+      expect(await t.sql(`select 1 from ${name} where ${column} = $1`, [userId]), name).toEqual([]);
+    }
     expect((await fetch(link)).status).toBe(410);
     expect((await client.rpc('my_account_status')).error?.message).toBe('auth_required');
   });

@@ -76,6 +76,37 @@ describe('bank reads with the anonymous key', () => {
     expect((await t.fetch('/rest/v1/questions?select=id')).status).toBe(200);
   });
 
+  it('forced for one user, refuses only that user\'s reads of the question table', async () => {
+    const limit = (body: object) => fetch(`${t.backend.url}/__dev/bank-limit`, { method: 'POST', body: JSON.stringify(body) });
+    const [one, other] = [await t.guest(), await t.guest()];
+    expect((await limit({ exhausted: true, user_id: 7 })).status).toBe(400);
+    await limit({ exhausted: true, retryAfter: 61, user_id: one.userId });
+    try {
+      const refused = await t.fetch('/rest/v1/questions?select=id', { token: one.accessToken });
+      expect([refused.status, refused.headers.get('retry-after')]).toEqual([429, '61']);
+      expect((await t.fetch('/rest/v1/questions?select=id', { token: other.accessToken })).status).toBe(200);
+      expect((await t.fetch('/rest/v1/questions?select=id')).status).toBe(200);
+    } finally {
+      await limit({ exhausted: false, user_id: one.userId });
+    }
+    expect((await t.fetch('/rest/v1/questions?select=id', { token: one.accessToken })).status).toBe(200);
+  });
+
+  it('forces the limit on readers without a session alone, so signed-in readers keep theirs', async () => {
+    const limit = (body: object) => fetch(`${t.backend.url}/__dev/bank-limit`, { method: 'POST', body: JSON.stringify(body) });
+    const signedIn = await t.guest();
+    expect((await limit({ exhausted: true, anonymous: false })).status).toBe(400);
+    await limit({ exhausted: true, retryAfter: 30, anonymous: true });
+    try {
+      const refused = await t.fetch('/rest/v1/questions?select=id');
+      expect([refused.status, refused.headers.get('retry-after')]).toEqual([429, '30']);
+      expect((await t.fetch('/rest/v1/questions?select=id', { token: signedIn.accessToken })).status).toBe(200);
+    } finally {
+      await limit({ exhausted: false, anonymous: true });
+    }
+    expect((await t.fetch('/rest/v1/questions?select=id')).status).toBe(200);
+  });
+
   it('refuses writes to the bank from clients', async () => {
     const { accessToken } = await t.guest();
     for (const token of [undefined, accessToken]) {
@@ -94,7 +125,8 @@ describe('bank reads with the anonymous key', () => {
 
 describe('the single-object media type', () => {
   it('answers 406 "PGRST116" unless exactly one row matches', async () => {
-    const client = t.client();
+    // The releases are read by signed-in users.
+    const { client } = await t.guest();
     const none = await client.from('app_releases').select('latest_version, store_url').eq('platform', 'android').single();
     expect(none.status).toBe(406);
     expect(none.error).toMatchObject({ code: 'PGRST116' });

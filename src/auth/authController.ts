@@ -1,12 +1,15 @@
 import { systemTimers, type TimerSource } from '../backend/timing.ts';
 import { ListenerSet } from '../core/listeners.ts';
+import { err, ok, type Result } from '../core/result.ts';
 import type { AuthRepository } from './authRepository.ts';
 import { GuestSignInGate } from './guestSignInGate.ts';
+import { authFailureFromError } from './signInLinks.ts';
 import {
   authStateFromUser,
   isSameAuthState,
   loadingAuthState,
   signedOutAuthState,
+  type AuthFailure,
   type AuthOptions,
   type AuthState,
   type AuthUser,
@@ -151,6 +154,20 @@ export class AuthController {
     } finally {
       this.guestSignInRunning = false;
     }
+  }
+
+  /**
+   * Ends this device's backend session, then shows nobody signed in. A failure counts only while
+   * the client still holds a session: without one there is nothing left to end.
+   */
+  async signOutOfBackend(): Promise<Result<void, AuthFailure>> {
+    try {
+      await this.repository.signOutSession();
+    } catch (error) {
+      if (await this.repository.holdsSession()) return err(authFailureFromError(error));
+    }
+    this.setAuthState(signedOutAuthState);
+    return ok(undefined);
   }
 
   /** Replaces the state and notifies, unless it tells nothing new. */

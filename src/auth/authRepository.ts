@@ -168,6 +168,17 @@ export class AuthRepository {
     if (error) throw error;
   }
 
+  /** Whether the client still keeps a session; an unreadable one counts as kept. */
+  async holdsSession(): Promise<boolean> {
+    try {
+      const { auth } = await this.client();
+      const { data } = await auth.getSession();
+      return data.session !== null;
+    } catch {
+      return true;
+    }
+  }
+
   async signOutSession(): Promise<void> {
     const { auth } = await this.client();
     const { error } = await auth.signOut({ scope: 'local' });

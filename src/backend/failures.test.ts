@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   FailureKind,
   failureFromServer,
+  isAccountChangedError,
   LedgerError,
+  ledgerErrorOfKind,
   ledgerErrorToJson,
   noCryptoError,
   RpcRawError,
@@ -79,5 +81,19 @@ describe('failure values', () => {
 
   it('trims every kind of leading and trailing white space only', () => {
     expect(trimText('\u00a0\t a b \n')).toBe('a b');
+  });
+
+  it.each([
+    ['rate', 'rate'],
+    ['auth', 'auth'],
+    ['rate_limited', 'network'],
+    ['session_closed', 'network'],
+  ])('a failure of ledger kind "%s" is of kind %s, by the exact text', (ledgerKind, kind) => {
+    expect(fields(ledgerErrorOfKind('c1', ledgerKind))).toEqual(['c1', ledgerKind, kind, 'c1', null]);
+  });
+
+  it('tells the account-changed failure by its code only', () => {
+    expect([ledgerErrorOfKind('account_changed', 'auth'), ledgerErrorOfKind('auth_required', 'auth'), new Error('account_changed')].map(isAccountChangedError))
+      .toEqual([true, false, false]);
   });
 });

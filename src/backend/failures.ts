@@ -155,9 +155,18 @@ export function isDiagnosticInProgress(failure: unknown): boolean {
   return failure instanceof LedgerError && failure.code === 'diagnostic_in_progress';
 }
 
+/** A failure named by its code alone: the message is the code, the kind follows the ledger kind. */
+export function ledgerErrorOfKind(code: string, ledgerKind: string): LedgerError {
+  return ledgerError(code, code, ledgerKind);
+}
+
+export function isAccountChangedError(error: unknown): boolean {
+  return error instanceof LedgerError && error.code === 'account_changed';
+}
+
 /** The sync engine's failure for a call whose account or sync epoch changed under it. */
 export function accountChangedErrorForSync(): LedgerError {
-  return ledgerError('account_changed', 'account_changed', 'auth');
+  return ledgerErrorOfKind('account_changed', 'auth');
 }
 
 /** The failure of a call made while nobody holds a backend session. */

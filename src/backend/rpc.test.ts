@@ -258,6 +258,19 @@ describe('transports on the wire', () => {
       expect(seen).toEqual([]);
     });
 
+    it('refuses a request id that is not a UUID, and gives up on a reply that takes over 20 seconds', async () => {
+      storeSession('u1', 'token-u1');
+      expect(failureOf(await signed.call('save_learning_profile', {}, 'not-a-uuid'))).toEqual(['invalid_request', 'invalid_request', 'invalid', 'network']);
+      expect(seen).toEqual([]);
+      const slow = new FakeTime();
+      const timed = createSignedRpcClient({ handle, scope: { captureSyncScope: () => scope, isSyncScopeCurrent: () => current }, noteBannedError: () => {} }, slow);
+      reply = () => new Promise<Response>(() => {}) as never;
+      const pending = timed.call('save_learning_profile', {}, id);
+      await new Promise((r) => setTimeout(r, 20));
+      slow.advance(20_000);
+      expect(failureOf(await pending)).toEqual(['timeout', 'network', 'network', 'network']);
+    });
+
     it('shows a backend failure to the ban check before returning it', async () => {
       storeSession('u1', 'token-u1');
       reply = () => HttpResponse.json({ code: '42501', message: 'account_banned', details: null, hint: null }, { status: 403 });

@@ -182,6 +182,16 @@ export async function guardResult<T>(action: () => Promise<T>): Promise<Result<T
   }
 }
 
+/** Runs an action: its value comes back as `Ok`, a `LedgerError` it raises as `Err`; any other error is thrown on. */
+export async function runAsResult<T>(action: () => Promise<T>): Promise<Result<T, LedgerError>> {
+  try {
+    return ok(await action());
+  } catch (error) {
+    if (error instanceof LedgerError) return err(error);
+    throw error;
+  }
+}
+
 /**
  * A call whose reply is turned into a typed value. A converter that rejects the reply throws a
  * `LedgerError`, which comes back as `Err`; any other converter error is a fault and thrown on.

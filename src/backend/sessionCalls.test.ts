@@ -11,42 +11,8 @@ import {
   startSession,
   type StartRequestIds,
 } from './sessionCalls.ts';
+import { startReply, wireSession as session } from '../session/testing/wireFixtures.ts';
 
-const session = {
-  id: 's1',
-  mode: 'training',
-  context: { section: 'verbal', skill: 'analogy', level: 2 },
-  source: '',
-  status: 'active',
-  started_at: '2025-01-06T12:00:00Z',
-  finished_at: null,
-  expires_at: '2025-01-06T12:30:00Z',
-  server_now: '2025-01-06T12:00:01Z',
-  bank_version: '0ff7508ef1f9',
-  total: 12.0,
-  answered_count: 0,
-};
-
-const item = {
-  question_id: 'q1',
-  position: 0,
-  revision: 0,
-  answered: false,
-  chosen: null,
-  outcome: null,
-  aids: { hint: false, fifty: ['a', 'c'] },
-  explanation_opens: 0,
-  deferred_at: null,
-};
-
-const startReply = (sessionPatch: object = {}, itemPatch: object = {}, rest: object = {}) => ({
-  ...session,
-  ...sessionPatch,
-  items: [{ ...item, ...itemPatch }],
-  resumed: false,
-  replayed: true,
-  ...rest,
-});
 
 
 describe('session calls', () => {

@@ -5,7 +5,7 @@ import { bankContentKey, bankMetaKey, bankPageKey, readBankCache } from './bankC
 import { bankErrorFromBackend } from './bankErrors.ts';
 import { BankLoadError } from './bankLoadError.ts';
 import { ensureQuestionBankLoaded, fetchBankPages, loadQuestionsByIds } from './bankLoader.ts';
-import { findSectionSkill } from './catalog.ts';
+import { findSectionSkill } from '../session/sectionSkills.ts';
 import { QuestionBankController } from './questionBankController.ts';
 import { FakeBankTables, metaRow, questionRow } from './testing/bankFixtures.ts';
 

@@ -1,5 +1,5 @@
 /** Sections, skills and levels: the vocabulary in which the bank and every screen name content. */
-import { defineRecord } from '../core/record.ts';
+import type { QuestionBankController } from './questionBankController.ts';
 
 export const sectionKeys = ['verbal', 'quant', 'tahsili', 'step'] as const;
 export type SectionKey = (typeof sectionKeys)[number];
@@ -101,95 +101,14 @@ export function skillTitle(section: string, skill: string, fallback: string): st
   return fallback;
 }
 
-export interface LevelCatalogEntryFields {
-  level: number;
-  questions: number;
-}
-
-export class LevelCatalogEntry extends defineRecord<LevelCatalogEntryFields>('LevelCatalogEntry', ['level', 'questions']) {}
-
-export interface SkillCatalogEntryFields {
-  section: string;
-  skill: string;
-  /** Display title. */
-  name: string;
-  /** Ascending by level. */
-  levels: readonly LevelCatalogEntry[];
-  questions: number;
-}
-
-export class SkillCatalogEntry extends defineRecord<SkillCatalogEntryFields>('SkillCatalogEntry', ['section', 'skill', 'name', 'levels', 'questions']) {}
-
-export function levelCatalogEntryToJson(entry: LevelCatalogEntry): { level: number; questions: number } {
-  return { level: entry.level, questions: entry.questions };
-}
-
-export function skillCatalogEntryToJson(entry: SkillCatalogEntry) {
-  return {
-    section: entry.section,
-    skill: entry.skill,
-    name: entry.name,
-    levels: entry.levels.map(levelCatalogEntryToJson),
-    questions: entry.questions,
-  };
-}
-
-/** One question of the bank as the listing counts it. */
-export interface CatalogItem {
-  readonly section: string;
-  readonly skill: string;
-  readonly skillName: string;
-  readonly level: number;
-}
-
-/** What the listing needs of the installed bank. */
-export interface CatalogSource {
-  catalogItems(): readonly CatalogItem[];
-}
-
 /** Code-unit order, the shorter first when one is a prefix of the other. */
 export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function sectionOrder(section: string): readonly string[] {
-  return sectionSkillOrder[section] ?? examSectionTitles[section]?.subjects.map(([skill]) => skill) ?? [];
-}
-
-/** Groups the items of one section by skill, counts them per level and orders the skills as the section lists them. */
-export function groupSkillEntries(items: readonly CatalogItem[], section: string): SkillCatalogEntry[] {
-  const groups = new Map<string, { name: string; levels: Map<number, number> }>();
-  for (const item of items) {
-    if (item.section !== section || !(item.level > 0)) continue;
-    let group = groups.get(item.skill);
-    if (!group) {
-      group = { name: skillTitle(section, item.skill, item.skillName), levels: new Map() };
-      groups.set(item.skill, group);
-    }
-    group.levels.set(item.level, (group.levels.get(item.level) ?? 0) + 1);
-  }
-  const order = sectionOrder(section);
-  const position = (skill: string) => (order.includes(skill) ? order.indexOf(skill) : order.length);
-  return [...groups.entries()]
-    .sort(([a], [b]) => position(a) - position(b) || compareCodeUnits(a, b))
-    .map(([skill, group]) => {
-      const levels = [...group.levels.entries()].sort(([a], [b]) => a - b).map(([level, questions]) => new LevelCatalogEntry({ level, questions }));
-      const questions = levels.reduce((sum, entry) => sum + entry.questions, 0);
-      return new SkillCatalogEntry({ section, skill, name: group.name, levels, questions });
-    });
-}
-
 /** The bank controller, the recent question picks store and the clock, as the catalogue's users receive them. */
 export interface CatalogContext<P = unknown> {
-  readonly bank: CatalogSource;
+  readonly bank: QuestionBankController;
   readonly recentPicks: P;
   readonly now: () => number;
-}
-
-export function listSectionSkills(context: Pick<CatalogContext, 'bank'>, section: string): SkillCatalogEntry[] {
-  return groupSkillEntries(context.bank.catalogItems(), section);
-}
-
-export function findSectionSkill(context: Pick<CatalogContext, 'bank'>, section: string, skill: string): SkillCatalogEntry | null {
-  return listSectionSkills(context, section).find((entry) => entry.skill === skill) ?? null;
 }

@@ -9,7 +9,6 @@ import type { BankLevelCount } from './bankMeta.ts';
 import { readIndex } from './bankParsing.ts';
 import { projectMetaRow, projectQuestionRow, type Row } from './bankRowText.ts';
 import type { BankTables } from './bankTables.ts';
-import type { CatalogItem, CatalogSource } from './catalog.ts';
 import { QuestionMeta, type QuestionRecord } from './questionRecords.ts';
 import { bankVersionTag, referenceBankItems } from './referenceBank.ts';
 
@@ -19,7 +18,7 @@ export function bankLog(message: string, error: unknown): void {
   console.debug(`[bank] ${message}: ${String(error)}`);
 }
 
-export class QuestionBankController implements CatalogSource {
+export class QuestionBankController {
   /** The installed bank; null while none is. */
   metaList: readonly QuestionMeta[] | null = null;
   private metaById = new Map<string, QuestionMeta>();
@@ -144,22 +143,5 @@ export class QuestionBankController implements CatalogSource {
   /** Runs after every queued cache write, for work that must not overlap one. */
   afterCacheWrites(work: () => Promise<void>): Promise<void> {
     return this.queueCacheWrite('the bank cache failed', work);
-  }
-
-  /** One item per indexed question, and placeholders for the questions a partial bank announced but did not download. */
-  catalogItems(): CatalogItem[] {
-    const items: CatalogItem[] = (this.metaList ?? []).map(({ section, skill, skillName, level }) => ({ section, skill, skillName, level }));
-    if (!this.partial || this.levelCounts === null) return items;
-    const held = new Map<string, number>();
-    const keyOf = (section: string, skill: string, level: number) => `${section}\n${skill}\n${level}`;
-    for (const item of items) {
-      const key = keyOf(item.section, item.skill, item.level);
-      held.set(key, (held.get(key) ?? 0) + 1);
-    }
-    for (const count of this.levelCounts) {
-      const missing = count.count - (held.get(keyOf(count.section, count.skill, count.level)) ?? 0);
-      for (let i = 0; i < missing; i++) items.push({ section: count.section, skill: count.skill, skillName: count.domain, level: count.level });
-    }
-    return items;
   }
 }

@@ -37,3 +37,8 @@ export class Err<E = unknown> {
 
 export const ok = <T>(value: T): Ok<T> => new Ok(value);
 export const err = <E>(failure: E): Err<E> => new Err(failure);
+
+/** An `Ok` value passed through `f` and wrapped again; an `Err` unchanged. */
+export function mapResult<T, U, E>(f: (value: T) => U, result: Result<T, E>): Result<U, E> {
+  return result.ok ? ok(f(result.value)) : result;
+}

@@ -8,17 +8,9 @@ export type FolderFooter = MemberOf<typeof FolderFooter>;
 export const ListState = enumeration('ListState', ['list', 'emptyAll', 'emptyFilter']);
 export type ListState = MemberOf<typeof ListState>;
 
-/** Why creating a folder failed. */
-export const NewFolderFailure = enumeration('NewFolderFailure', [
-  'empty',
-  'tooLong',
-  'duplicate',
-  'limit',
-  'account',
-  'failed',
-  'unsaved',
-]);
-export type NewFolderFailure = MemberOf<typeof NewFolderFailure>;
+/** Why a custom folder was not created (`unsaved`: it is in the list but may not survive a restart). */
+export const FolderSaveError = enumeration('FolderSaveError', ['empty', 'tooLong', 'duplicate', 'limit', 'account', 'failed', 'unsaved']);
+export type FolderSaveError = MemberOf<typeof FolderSaveError>;
 
 /** The tone of the sync banner. */
 export const SyncTone = enumeration('SyncTone', ['ok', 'wait', 'warn']);

@@ -1,4 +1,5 @@
 import { defineRecord } from '../core/record.ts';
+import { builtInDefaultFolder, defaultFolderId } from '../sync/snapshotMerge.ts';
 
 export interface FolderFields {
   id: string;
@@ -12,3 +13,6 @@ export interface FolderFields {
 
 /** A mistakes folder; the sync engine tells changes apart by this value's equality. */
 export class Folder extends defineRecord<FolderFields>('Folder', ['id', 'name', 'custom', 'updatedAt']) {}
+
+/** Always first in the folders list and never read from storage; its name is reserved. */
+export const defaultFolder = new Folder({ id: defaultFolderId, name: String(builtInDefaultFolder.name), custom: false, updatedAt: null });

@@ -7,7 +7,8 @@ export type ClearGuard = () => boolean | null | undefined;
 
 /**
  * Empties the account's local data: every product key outside `keep`, the group's members outside `keep`
- * (the ledger log always stays) and the old single-document row. It stops with false as soon as a step
+ * (the ledger log always stays) and the old single-document row. The ledger outbox always stays too: it
+ * holds every user's unsent answers, each replayed only for its own user, so no clear may drop them. It stops with false as soon as a step
  * fails or the clear is no longer valid: the captured group was replaced or the guard said no.
  */
 export async function clearAccountData(holder: AccountDataHolder, keep: readonly string[], captured: AccountGroupStore | null, guard?: ClearGuard): Promise<boolean> {
@@ -29,7 +30,7 @@ export async function clearAccountData(holder: AccountDataHolder, keep: readonly
 async function clearSteps(holder: AccountDataHolder, group: AccountGroupStore, keep: readonly string[], stillValid: () => boolean): Promise<boolean> {
   const { physicalKey, rowsKey, memberKeys } = group.config;
   const keptMembers = new Set([...memberKeys.filter((key) => keep.includes(key)), syncEngineKeys.ledgerLog]);
-  const keptOthers = keep.filter((key) => !memberKeys.includes(key));
+  const keptOthers = [...keep.filter((key) => !memberKeys.includes(key)), syncEngineKeys.ledgerOutbox];
   const store = holder.cachedStore;
 
   if (!(await store.removeProductKeysExcept([physicalKey, rowsKey, ...memberKeys, ...keptOthers], stillValid)) || !stillValid()) return false;

@@ -9,6 +9,8 @@ import { accountGroupConfig, accountGroupMemberKeys } from './groupSnapshot.ts';
 const [REST, LOG, OWNER, DIRTY] = accountGroupMemberKeys;
 const { physicalKey: PHYSICAL, rowsKey: ROWS } = accountGroupConfig;
 const PARKED = 'tavlo-mik.v1.parked-progress.v1';
+const OUTBOX = 'tavlo-mik.v1.ledgerOutbox.v1';
+const outbox = '{"submits":[{"userId":"u2"}],"starts":[],"exams":[]}';
 
 /** A device holding an account's data: the group in rows, the old single-document row, other documents and a preference. */
 async function loadedHolder() {
@@ -22,6 +24,7 @@ async function loadedHolder() {
     [PHYSICAL]: '{}',
     'tavlo-mik.v1.progress.v1': '{}',
     [PARKED]: '{}',
+    [OUTBOX]: outbox,
     'tm-prefs.theme': 'light',
   });
   const holder = new AccountDataHolder(new CachedStore(memory.dao));
@@ -59,13 +62,14 @@ describe('AccountDataHolder.runGuardedGroupTransaction', () => {
 });
 
 describe('clearing the account data', () => {
-  it('removes the product keys and members outside the keep list, keeps the ledger log, and drops the old row last', async () => {
+  it('removes the product keys and members outside the keep list, keeps the ledger log and every user\'s outbox, and drops the old row last', async () => {
     const { holder, group, raw, failures } = await loadedHolder();
     holder.setAccountLocalFailure('clear');
 
     expect(await holder.queueAccountDataClear([PARKED, OWNER])).toBe(true);
 
-    expect(await tableContents(raw)).toEqual({ [LOG]: '[]', [OWNER]: 'u1', [ROWS]: '1', [PARKED]: '{}', 'tm-prefs.theme': 'light' });
+    expect(await tableContents(raw)).toEqual({ [LOG]: '[]', [OWNER]: 'u1', [ROWS]: '1', [PARKED]: '{}', [OUTBOX]: outbox, 'tm-prefs.theme': 'light' });
+    expect(holder.cachedStore.readCachedKey(OUTBOX)).toBe(outbox);
     expect([...group.committedSlots.values()]).toEqual([null, '[]', 'u1', null]);
     expect(failures).toEqual(['clear', null]);
   });
@@ -76,7 +80,7 @@ describe('clearing the account data', () => {
     expect(await holder.queueAccountDataClear([])).toBe(false);
     expect(failures).toEqual(['clear']);
     // The members were already cleared when the last step failed.
-    expect(await tableContents(raw)).toEqual({ [LOG]: '[]', [ROWS]: '1', [PHYSICAL]: '{}', 'tm-prefs.theme': 'light' });
+    expect(await tableContents(raw)).toEqual({ [LOG]: '[]', [ROWS]: '1', [PHYSICAL]: '{}', [OUTBOX]: outbox, 'tm-prefs.theme': 'light' });
 
     await raw.execute({ sql: 'DROP TRIGGER refuse_delete_tavlo_mik_v1_account_group_v1', params: [] });
     expect(await holder.queueAccountDataClear([])).toBe(true);

@@ -12,7 +12,7 @@ const physicalRow = (slots: Record<string, unknown>, extra: Record<string, unkno
 async function storeWith(rows: Record<string, string>) {
   const memory = await openMemoryStore();
   await memory.dao.kvWriteBatch(rows);
-  const launch = () => new AccountStore(new CachedStore(memory.dao));
+  const launch = () => new AccountStore(new CachedStore(memory.dao), { auth: { signedInUserId: null }, now: () => 0 });
   return { ...memory, launch, store: launch() };
 }
 

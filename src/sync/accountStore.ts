@@ -2,39 +2,75 @@ import type { CachedStore } from '../store/cachedStore.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import type { ClearGuard } from './accountDataClear.ts';
 import { AccountDataHolder, type AccountLocalFailure } from './accountDataHolder.ts';
+import type { AccountRestStore } from './accountRest.ts';
+import type { LedgerLogStore } from './ledgerLog.ts';
+import { MistakesService } from './mistakesService.ts';
+import { StoreChangeNotifier } from './storeChangeNotifier.ts';
+import type { SyncedListHost } from './syncedListStore.ts';
+import { SyncKv } from './syncKv.ts';
+import { SyncScope, type SignedInUser } from './syncScope.ts';
 
 export type { AccountLocalFailure };
 
-/** The account store as start-up, the current-store lookup and the root gate use it. */
-export interface AccountStoreService {
-  /** The account group's view once start-up built the group: members go into the group, other keys to the cached store. */
-  readonly activeGroupDocuments: KeyValueView | null;
-  readonly localFailure: AccountLocalFailure | null;
-  listen(listener: () => void): () => void;
-  /** Start-up only waits for it; a damaged group rejects it and sets the `boot` failure. */
-  loadAccountGroupState(): Promise<unknown>;
+/** What the account store is made with besides the cached store. */
+export interface AccountStoreDeps {
+  readonly auth: SignedInUser;
+  /** Epoch milliseconds. */
+  readonly now: () => number;
 }
 
-/** The per-account local state over the account data holder and its group. */
-export class AccountStore implements AccountStoreService {
+/**
+ * The per-account local state: the account group (through its data holder), the sync markers, the
+ * scope generation, the mistakes and folders lists, and the notifier of local changes.
+ */
+export class AccountStore implements AccountRestStore, SyncedListHost, LedgerLogStore {
   readonly holder: AccountDataHolder;
+  readonly changes = new StoreChangeNotifier();
+  readonly syncKv: SyncKv;
+  readonly scope: SyncScope;
+  readonly mistakes: MistakesService;
+  /** Set by the sync engine while it writes merged data, so that the writes are not taken for local changes. */
+  suppressingChanges = false;
+  /** Runs when the account's local data is cleared: the other features forget what they kept of it. */
+  accountDataReset: () => void = () => {};
 
-  constructor(cachedStore: CachedStore) {
+  constructor(
+    cachedStore: CachedStore,
+    private readonly deps: AccountStoreDeps,
+  ) {
     this.holder = new AccountDataHolder(cachedStore);
+    this.syncKv = new SyncKv(() => this.activeGroupDocuments);
+    this.scope = new SyncScope(deps.auth, this.syncKv);
+    this.mistakes = new MistakesService(this);
   }
 
+  /** The account group's view once start-up built the group: members go into the group, other keys to the cached store. */
   get activeGroupDocuments(): KeyValueView | null {
     return this.holder.currentGroup?.view ?? null;
+  }
+
+  /** The account group's view, else the cached store's own (before start-up built the group). */
+  currentStore(): KeyValueView {
+    return this.activeGroupDocuments ?? this.holder.cachedStore.documents;
   }
 
   get localFailure(): AccountLocalFailure | null {
     return this.holder.localFailure;
   }
 
+  signedInUserId(): string | null {
+    return this.deps.auth.signedInUserId;
+  }
+
+  nowEpochMillis(): number {
+    return this.deps.now();
+  }
+
   listen(listener: () => void): () => void {
     return this.holder.listen(listener);
   }
 
+  /** Start-up waits for it; a damaged group rejects it and sets the `boot` failure. */
   loadAccountGroupState() {
     return this.holder.loadAccountGroupState();
   }
@@ -50,5 +86,16 @@ export class AccountStore implements AccountStoreService {
    */
   isDurableStorageRequired(): boolean {
     return this.holder.currentGroup !== null;
+  }
+
+  /** Runs `body` (synchronous) with the local-change handling of the sync engine switched off. */
+  withChangesSuppressed<T>(body: () => T): T {
+    const outer = this.suppressingChanges;
+    this.suppressingChanges = true;
+    try {
+      return body();
+    } finally {
+      this.suppressingChanges = outer;
+    }
   }
 }

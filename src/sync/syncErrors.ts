@@ -37,6 +37,10 @@ export class SyncUpgradeRequired extends Error {
   override toString(): string {
     return `SyncUpgradeRequired(${textOf(this.code)}): ${this.message}`;
   }
+
+  toJSON() {
+    return { name: this.name, message: this.message, code: this.code };
+  }
 }
 
 export class SyncRemoteError extends Error {
@@ -53,5 +57,18 @@ export class SyncRemoteError extends Error {
 
   override toString(): string {
     return `SyncRemoteError(${this.kind}, ${textOf(this.code)}, ${textOf(this.status)}): ${this.message}`;
+  }
+
+  toJSON() {
+    return { name: this.name, message: this.message, kind: this.kind, code: this.code, status: this.status };
+  }
+}
+
+/** A local problem of a sync pass: the device could not store or confirm what the pass needs. */
+export class SyncLocalFailure extends Error {
+  override readonly name = 'SyncLocalFailure';
+
+  override toString(): string {
+    return `SyncLocalFailure: ${this.message}`;
   }
 }

@@ -1,7 +1,9 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
-import { authLinkHandlerProvider } from '../providers/accountProviders.ts';
+import { accountStatusMonitorProvider, authLinkHandlerProvider, inboxStoreProvider, sessionCheckServiceProvider } from '../providers/accountProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../providers/appStore.ts';
-import { supabaseHandleProvider } from '../providers/services.ts';
+import { accountStoreProvider, supabaseHandleProvider } from '../providers/services.ts';
+import { syncEngineProvider } from '../providers/syncProviders.ts';
+import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
 import { waitingFor } from './waitingWork.ts';
 
@@ -13,10 +15,12 @@ export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) 
   read(guestSignInRetryProvider).start();
 });
 export const startAuthLinkHandlingProvider = serviceAtom<ServiceStart>(({ read }) => () => read(authLinkHandlerProvider).startAuthLinkHandling());
-export const startSyncProvider = waitingFor('the sync engine');
-export const startAccountStatusMonitorProvider = waitingFor('the account status monitor');
-export const startInboxWatchProvider = waitingFor('the inbox');
-export const startSessionCheckProvider = waitingFor('the session check');
+export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
+  read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
+);
+export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
+export const startInboxWatchProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInboxWatch());
+export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => read(sessionCheckServiceProvider).startSessionCheck());
 export const startPushHandlingProvider = waitingFor('push messages');
 
 /** The order matters: sign-in restore comes before everything that follows the signed-in user. */

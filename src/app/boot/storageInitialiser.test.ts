@@ -7,6 +7,7 @@ import { PreferencesStore } from '../preferencesStore.ts';
 import { createAppStore } from '../providers/appStore.ts';
 import { accountStoreProvider, kvDatabaseProvider } from '../providers/services.ts';
 import { platformPreferencesProvider, preferencesStoreProvider, previousAppStorageProvider } from '../providers/startupProviders.ts';
+import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { initialiseStorage } from './storageInitialiser.ts';
 
 const MARKER = 'tm-migration.rn.v1';
@@ -24,15 +25,12 @@ function launch(database: KvDatabase, legacyItems: [string, string][] | null = n
   const legacy = new FakePreviousAppStorage(legacyItems);
   const store = appOver(database, legacy);
   const log: string[] = [];
-  store.set(accountStoreProvider, {
-    activeGroupDocuments: null,
-    localFailure: null,
-    listen: () => () => {},
-    loadAccountGroupState: async () => {
-      log.push(`account group (legacy reads ${legacy.reads})`);
-      await accountGroup();
-    },
-  });
+  const accountStore = new FakeAccountStore();
+  accountStore.loadAccountGroupState = async () => {
+    log.push(`account group (legacy reads ${legacy.reads})`);
+    return (await accountGroup()) as never;
+  };
+  store.set(accountStoreProvider, accountStore);
   return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).themeChoice };
 }
 

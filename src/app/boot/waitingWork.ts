@@ -12,8 +12,6 @@ export function waitingFor(feature: string): ServiceProvider<() => void> {
 
 /** Schedules the daily reminder again from its stored preference (run by the storage migration). */
 export const rescheduleDailyReminderProvider = waitingFor('reminders');
-/** Loads the inbox messages again (asked by an opened push message). */
-export const reloadInboxProvider = waitingFor('the inbox');
 /** Recomputes the home dashboard and reloads what it fetches (each time the home page is back on top). */
 export const refreshHomeDashboardProvider = waitingFor('the home dashboard');
 /** Recomputes the study plan and reloads what it fetches (each time the plan page is back on top). */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { artSections } from './sections/art.tsx';
+import { bankSections } from './sections/bank.tsx';
 import { interactionSections } from './sections/interaction.tsx';
 import { questionSections } from './sections/questions.tsx';
 import { surfaceSections } from './sections/surfaces.tsx';
@@ -16,4 +17,4 @@ export interface GallerySection {
 }
 
 /** Every section, in gallery order; add a file's sections by appending its list here. */
-export const gallerySections: readonly GallerySection[] = [...artSections, ...surfaceSections, ...interactionSections, ...questionSections];
+export const gallerySections: readonly GallerySection[] = [...artSections, ...surfaceSections, ...interactionSections, ...questionSections, ...bankSections];

@@ -6,10 +6,10 @@ import type { Clock } from '../../platform/clock.ts';
 import type { LocalProgressStore } from '../../progress/localProgressStore.ts';
 import type { KeyValueView } from '../../store/keyValueView.ts';
 import { serviceAtom } from './appStore.ts';
-import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
 import { accountStoreProvider, cachedStoreProvider, clockProvider } from './services.ts';
 
-export const localChangeHubProvider = serviceAtom(() => new StoreChangeNotifier());
+/** The account store's notifier, through which the progress store and the account store report their changes. */
+export const localChangeHubProvider = serviceAtom(({ get }) => get(accountStoreProvider).changes);
 
 /** Answers the current document store: the active account group's, else the cached store's. */
 export type CurrentStore = () => KeyValueView;
@@ -17,8 +17,7 @@ export type CurrentStore = () => KeyValueView;
 /** Looks the store up at every call, so a later switch of account group is seen without rebuilding. */
 export const currentStoreProvider = serviceAtom<CurrentStore>(({ get }) => {
   const accountStore = get(accountStoreProvider);
-  const cachedStore = get(cachedStoreProvider);
-  return () => accountStore.activeGroupDocuments ?? cachedStore.documents;
+  return () => accountStore.currentStore();
 });
 
 /** The ledger's current-store function: the same one. */
@@ -35,6 +34,9 @@ export const progressStoreProvider = serviceAtom<LocalProgressStore & { clock: C
 export const learningProfileStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents, lastProfile: null }));
 
 export const recentQuestionPicksStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
+
+/** The record of the skill introductions each user has seen. */
+export const skillIntroSeenStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
 
 export const recentPicksResetProvider = serviceAtom(({ get }) => ({ store: get(recentQuestionPicksStoreProvider) }));
 

@@ -1,3 +1,4 @@
+import type { AppPlatform } from '../../auth/enumerations.ts';
 import { BackendHandle } from '../../backend/backendHandle.ts';
 import { RateWatch } from '../../backend/rateWatch.ts';
 import { createPlainRpcClient } from '../../backend/rpc.ts';
@@ -10,7 +11,8 @@ import type { KvDatabase } from '../../store/kvDatabase.ts';
 import { createDeviceKvDatabase } from '../../store/workerDriver.ts';
 import { backendSettingsProvider } from '../config/buildSettings.ts';
 import { serviceAtom } from './appStore.ts';
-import { AccountStore, type AccountStoreService } from '../../sync/accountStore.ts';
+import { AccountStore } from '../../sync/accountStore.ts';
+import { authControllerProvider } from '../../auth/authProviders.ts';
 
 /** The app's long-lived services, each created on first read and kept for the container's life. */
 
@@ -33,7 +35,16 @@ export const kvDatabaseProvider = serviceAtom<KvDatabase>(({ onRelease }) => {
 
 export const cachedStoreProvider = serviceAtom(({ get }) => new CachedStore(new KvDao(get(kvDatabaseProvider))), 'cachedStoreProvider');
 
-export const accountStoreProvider = serviceAtom<AccountStoreService>(({ get }) => new AccountStore(get(cachedStoreProvider)), 'accountStoreProvider');
+/** The signed-in user is read from the auth controller when asked: the controller is built over services of this module. */
+export const accountStoreProvider = serviceAtom(({ get, read }) => {
+  const clock = get(clockProvider);
+  const auth = {
+    get signedInUserId() {
+      return read(authControllerProvider).signedInUserId;
+    },
+  };
+  return new AccountStore(get(cachedStoreProvider), { auth, now: () => clock.nowMillis() });
+}, 'accountStoreProvider');
 
 export const supabaseHandleProvider = serviceAtom(({ get, onRelease }) => {
   const handle = new BackendHandle({
@@ -46,6 +57,9 @@ export const supabaseHandleProvider = serviceAtom(({ get, onRelease }) => {
 });
 
 export const rpcClientProvider = serviceAtom(({ get }) => createPlainRpcClient(get(supabaseHandleProvider), get(clockProvider)));
+
+/** The platform this build runs on, as the backend knows it. */
+export const platformProvider = serviceAtom<AppPlatform>(() => 'android');
 
 /** The installed version, for the features that compare it with the newest release. */
 export const appInfoProvider = serviceAtom<AppInfoPort>(() => createAppInfoPort());

@@ -1,23 +1,40 @@
 import { createSignedRpcClient } from '../../backend/rpc.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
+import type { AccountStore } from '../../sync/accountStore.ts';
+import type { SessionLedger } from '../../sync/sessionLedger.ts';
+import type { SessionTracker } from '../../sync/sessionTracker.ts';
 import { accountStatusMonitorProvider } from './accountProviders.ts';
 import { serviceAtom } from './appStore.ts';
 import { bankVersionProvider } from './bankProviders.ts';
 import { accountStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
 import { ledgerOutboxStoreProvider, syncScopeReaderProvider } from './syncProviders.ts';
 
-/** The practice-session service: the signed remote caller and the bank version it sends with a start. */
-export const sessionServiceProvider = serviceAtom<SessionCallService>(({ get, read }) => ({
-  client: createSignedRpcClient({
+/**
+ * The remote caller of procedures made on behalf of the signed-in account: it refuses to run for
+ * another account than the one the call began with, and a banned answer marks the account.
+ */
+export const accountRpcClientProvider = serviceAtom(({ get, read }) =>
+  createSignedRpcClient({
     handle: get(supabaseHandleProvider),
     scope: get(syncScopeReaderProvider),
     noteBannedError: (error) => read(accountStatusMonitorProvider).noteBannedError(error),
   }),
+);
+
+/** The practice-session service: the account's remote caller and the bank version it sends with a start. */
+export const sessionServiceProvider = serviceAtom<SessionCallService>(({ get }) => ({
+  client: get(accountRpcClientProvider),
   bankVersion: get(bankVersionProvider),
 }));
 
 /** The app's one session store, made from the outbox, the clock, the session client and the account store. */
 export const sessionStoreProvider = serviceAtom(
-  ({ get }) => new SessionStore(get(ledgerOutboxStoreProvider), get(clockProvider), get(sessionServiceProvider).client, get(accountStoreProvider)),
+  ({ get }) =>
+    new SessionStore<SessionLedger, AccountStore, SessionTracker>(
+      get(ledgerOutboxStoreProvider),
+      get(clockProvider),
+      get(sessionServiceProvider).client,
+      get(accountStoreProvider),
+    ),
 );

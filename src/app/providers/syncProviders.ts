@@ -1,48 +1,38 @@
 /**
- * The sync scope, the sync engine and the ledger. The engine and the ledger are stand-ins until the
- * sync feature is built; the scope is real, since sign-out and the signed calls rely on its epoch.
+ * The sync scope, the sync engine, the ledger and its outbox; the scope, the markers and the ledger
+ * log are the account store's own.
  */
-import { atom } from 'jotai';
-import { authControllerProvider, authReaderProvider } from '../../auth/authProviders.ts';
-import { newRequestUuid } from '../../backend/requestIds.ts';
+import { authControllerProvider } from '../../auth/authProviders.ts';
+import { SessionLedger } from '../../sync/sessionLedger.ts';
 import { serviceAtom } from './appStore.ts';
 import { joinedState } from './joinedState.ts';
 import { currentStoreProvider, ledgerCurrentStoreProvider, localChangeHubProvider, mistakeSessionsStoreProvider, progressStoreProvider, recentPicksResetProvider, learningProfileStoreProvider } from './localStores.ts';
-import { accountStoreProvider, cachedStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
-import { SyncScope, type SyncOwnerReader } from './syncScope.ts';
-import { StandInSyncEngine, type LedgerLogService, type SyncEngineService } from './syncStandIns.ts';
+import { accountStoreProvider, cachedStoreProvider, clockProvider, lifecycleProvider, supabaseHandleProvider } from './services.ts';
+import { persistLedgerLog, readLedgerLog } from '../../sync/ledgerLog.ts';
+import { SyncEngine } from '../../sync/syncEngine.ts';
+import type { SyncEngineService } from '../../sync/syncEngineService.ts';
+import { createUserStateRemote } from '../../sync/userStateRow.ts';
+import type { LedgerLogService } from './syncStandIns.ts';
 
-/** Reads the sync keys from the current store, and from a fallback map when that fails. */
-export class SyncKeyStore implements SyncOwnerReader {
-  readonly fallback = new Map<string, string>();
+/** The sync markers' access (memory copy and the account group), for the sync engine and the screens. */
+export const syncKvProvider = serviceAtom(({ get }) => get(accountStoreProvider).syncKv);
 
-  constructor(private readonly currentStore: () => { read(key: string): string | null } | null) {}
-
-  read(key: string): string | null {
-    try {
-      const store = this.currentStore();
-      if (store) return store.read(key);
-    } catch {
-      // Unreadable: the fallback answers.
-    }
-    return this.fallback.get(key) ?? null;
-  }
-}
-
-export const syncKeyStoreProvider = serviceAtom(({ get }) => new SyncKeyStore(get(currentStoreProvider)));
-
-export const syncScopeProvider = serviceAtom(({ get }) => new SyncScope(get(authReaderProvider).auth, get(syncKeyStoreProvider)));
+/** The account store's scope: its generation moves on at every sign-out and clear of the local data. */
+export const syncScopeProvider = serviceAtom(({ get }) => get(accountStoreProvider).scope);
 
 /** The same scope, for the session engine, the learning profile and the session screen. */
 export const syncScopeReaderProvider = serviceAtom(({ get }) => get(syncScopeProvider));
 
-export const userStateRemoteProvider = serviceAtom(({ get }) => {
-  const clock = get(clockProvider);
-  return { handle: get(supabaseHandleProvider), now: () => clock.nowMillis(), protocol: 'v1' as const };
-});
+export const userStateRemoteProvider = serviceAtom(({ get }) => createUserStateRemote(get(supabaseHandleProvider)));
 
-export const syncEngineProvider = serviceAtom<SyncEngineService>(({ onRelease }) => {
-  const engine = new StandInSyncEngine();
+/** The one sync engine; the services starter configures it with the account store. */
+export const syncEngineProvider = serviceAtom<SyncEngineService>(({ get, onRelease }) => {
+  const engine = new SyncEngine({
+    remote: get(userStateRemoteProvider),
+    auth: get(authControllerProvider),
+    clock: get(clockProvider),
+    lifecycle: get(lifecycleProvider),
+  });
   onRelease(() => engine.stop());
   return engine;
 });
@@ -69,14 +59,10 @@ export const syncTriggerProvider = serviceAtom(({ get }) => {
 
 export const progressSyncAdapterProvider = serviceAtom(({ get }) => ({ progress: get(progressStoreProvider) }));
 
-export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => ({
-  documents: get(cachedStoreProvider).documents,
-  clock: get(clockProvider),
-  newRequestId: newRequestUuid,
-  outbox: { submits: [], starts: [], exams: [] },
-}));
+/** The ledger outbox of every user of the device, kept in the cached store (outside the account group). */
+export const ledgerOutboxStoreProvider = serviceAtom(({ get }) => new SessionLedger(get(cachedStoreProvider).documents, get(clockProvider)));
 
-/** The ledger and its log; the log is empty until the ledger is built. */
+/** The ledger and its log. */
 export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read }) => {
   const auth = get(authControllerProvider);
   const deps = {
@@ -89,7 +75,8 @@ export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read 
     clock: get(clockProvider),
     mistakeSessions: get(mistakeSessionsStoreProvider),
   };
-  return { deps, ledgerLogEntries: () => [], persistLedgerLog: async () => {} };
+  const accountStore = get(accountStoreProvider);
+  return { deps, ledgerLogEntries: () => readLedgerLog(accountStore), persistLedgerLog: async (entries) => persistLedgerLog(accountStore, entries) };
 });
 
 export const ledgerAccessProvider = serviceAtom(({ get }) => ({ ledger: get(ledgerServiceProvider) }));
@@ -102,5 +89,5 @@ export const syncOwnershipProvider = joinedState([syncEngineProvider, authContro
   engine.ownershipFor(auth.signedInUserId),
 );
 
-/** Whether progress parked on the device waits for its owner to sign in; the stand-in engine parks none. */
-export const hasParkedProgressProvider = atom(false);
+/** Whether progress parked on the device waits for its owner to sign in. */
+export const hasParkedProgressProvider = joinedState([syncEngineProvider] as const, (engine) => engine.hasParkedProgress());

@@ -1,51 +1,8 @@
-/**
- * What the app shell uses of the sync engine and the ledger, and the stand-ins that hold their
- * place until the sync subsystem is built: one owner only, nothing to push, nothing to release.
- */
-import { enumeration, type MemberOf } from '../../core/enumeration.ts';
-import { ListenerSet } from '../../core/listeners.ts';
-
-/** Whose the local data is, seen from the signed-in user. */
-export const SyncOwnership = enumeration('SyncOwnership', ['open', 'wait', 'blocked']);
-export type SyncOwnership = MemberOf<typeof SyncOwnership>;
-
-export type Guard = () => boolean;
-
-export interface SyncEngineService {
-  /** The ownership state for the given signed-in user (none signed in counts as open). */
-  ownershipFor(userId: string | null): SyncOwnership;
-  /** Called whenever the ownership or the engine's blocked mark may have changed. */
-  addListener(listener: () => void): () => void;
-  syncNow(): Promise<void>;
-  adoptSyncOwner(userId: string, guard: Guard): Promise<boolean>;
-  releasePreviousOwner(guard: Guard): Promise<void>;
-  resumeAfterRelease(future: Promise<void>): Promise<void>;
-  /** Runs the engine's stop function when it runs. */
-  stop(): void;
-}
-
-export class StandInSyncEngine implements SyncEngineService {
-  private readonly listeners = new ListenerSet();
-
-  ownershipFor(_userId: string | null): SyncOwnership {
-    return 'open';
-  }
-  addListener(listener: () => void): () => void {
-    return this.listeners.add(listener);
-  }
-  async syncNow(): Promise<void> {}
-  async adoptSyncOwner(_userId: string, _guard: Guard): Promise<boolean> {
-    return true;
-  }
-  async releasePreviousOwner(_guard: Guard): Promise<void> {}
-  resumeAfterRelease(future: Promise<void>): Promise<void> {
-    return future;
-  }
-  stop(): void {}
-}
+/** What the account-session service uses of the ledger. */
+import type { LedgerLogEntry } from '../../sync/ledgerLog.ts';
 
 /** The ledger's log as the account-session service rewrites it. */
 export interface LedgerLogService {
-  ledgerLogEntries(): readonly unknown[];
-  persistLedgerLog(entries: readonly unknown[]): Promise<void>;
+  ledgerLogEntries(): readonly LedgerLogEntry[];
+  persistLedgerLog(entries: readonly LedgerLogEntry[]): Promise<void>;
 }

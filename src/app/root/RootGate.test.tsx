@@ -13,11 +13,12 @@ import { accountStatusMonitorProvider, authLinkHandlerProvider, signOutCoordinat
 import { createAppStore } from '../providers/appStore.ts';
 import { accountStoreProvider } from '../providers/services.ts';
 import { syncEngineProvider } from '../providers/syncProviders.ts';
-import { StandInSyncEngine, type SyncOwnership } from '../providers/syncStandIns.ts';
+import type { SyncOwnership } from '../../sync/syncEngineService.ts';
+import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { RootGate } from './RootGate.tsx';
 
-class FakeEngine extends StandInSyncEngine {
+class FakeEngine extends FakeSyncEngine {
   ownership: SyncOwnership = 'open';
   readonly changes = new ListenerSet();
   override ownershipFor(): SyncOwnership {
@@ -44,6 +45,8 @@ class FakeMonitor {
     return new ListenerSet().add(listener);
   }
   noteBannedError() {}
+  markSignedInUserBanned() {}
+  startAccountStatusMonitor() {}
 }
 
 const userState = (id: string) => new AuthState('signedIn', new AuthUser({ id, contact: '', guest: null }));

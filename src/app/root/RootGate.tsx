@@ -4,9 +4,10 @@ import { SignInPanel } from '../../auth/SignInPanel.tsx';
 import { accountBannedProvider, onboardingDoneProvider } from '../providers/accountProviders.ts';
 import { LoadingPage, LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
 import type { AppActions } from './appActions.ts';
-import { ignoreOutcome } from './ignoreOutcome.ts';
+import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
-import { BlockedAccountStandIn, OnboardingStandIn } from './standInPages.tsx';
+import { BlockedAccountPage } from './BlockedAccountPage.tsx';
+import { OnboardingStandIn } from './standInPages.tsx';
 
 /**
  * Decides, from the sign-in state, the sync ownership, the account-local failure and two flags,
@@ -36,7 +37,7 @@ export function RootGate({ children }: { children: ReactNode }) {
 function ScreensGate({ actions, children }: { actions: AppActions; children: ReactNode }) {
   const banned = useAtomValue(accountBannedProvider);
   const onboardingDone = useAtomValue(onboardingDoneProvider);
-  if (banned) return <BlockedAccountStandIn onSignOut={() => actions.signOutNow()} />;
+  if (banned) return <BlockedAccountPage onSignOut={() => actions.signOutNow()} />;
   if (onboardingDone === null) return <LoadingPage />;
   if (!onboardingDone) return <OnboardingStandIn />;
   return children;

@@ -4,17 +4,19 @@ import { AuthState, AuthUser, signedOutAuthState } from '../../auth/authState.ts
 import { FakeTime } from '../../backend/timing.ts';
 import type { KeyValueView } from '../../store/keyValueView.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
-import { SyncScope } from '../providers/syncScope.ts';
-import { StandInSyncEngine } from '../providers/syncStandIns.ts';
+import { LedgerLogEntry } from '../../sync/ledgerLog.ts';
+import { SyncScope } from '../../sync/syncScope.ts';
+import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { AccountSessionService, type SessionTrackerService } from './accountSessionService.ts';
 
 function setUp() {
   const auth = { state: new AuthState('signedIn', new AuthUser({ id: 'u1', contact: '', guest: null })), signedInUserId: 'u1' as string | null };
   const stored = new Map<string, string>();
   const documents = { read: (key: string) => stored.get(key) ?? null } as KeyValueView;
-  const engine = new StandInSyncEngine();
-  const scope = new SyncScope(auth, documents);
-  const ledger = { ledgerLogEntries: () => ['entry'], persistLedgerLog: vi.fn(async () => {}) };
+  const engine = new FakeSyncEngine();
+  const scope = new SyncScope(auth, { readSyncKey: documents.read });
+  const entry = new LedgerLogEntry({ done: [], id: 's1', kind: 'training', open: true, owner: 'u1' });
+  const ledger = { ledgerLogEntries: () => [entry], persistLedgerLog: vi.fn(async () => {}) };
   const sessionStore = { tracker: null as SessionTrackerService | null, detachSessionTracker: vi.fn() };
   const time = new FakeTime();
   const service = new AccountSessionService({
@@ -27,7 +29,7 @@ function setUp() {
     timers: time,
   });
   const signOut = () => Object.assign(auth, { state: signedOutAuthState, signedInUserId: null });
-  return { service, stored, engine, ledger, sessionStore, time, signOut, auth };
+  return { service, stored, engine, ledger, entry, sessionStore, time, signOut, auth };
 }
 
 describe('account-session service', () => {
@@ -65,12 +67,12 @@ describe('account-session service', () => {
   });
 
   it('rewrites the ledger log only when one is stored', async () => {
-    const { service, stored, ledger } = setUp();
+    const { service, stored, ledger, entry } = setUp();
     await service.rewriteStoredLedgerLog();
     expect(ledger.persistLedgerLog).not.toHaveBeenCalled();
     stored.set(syncEngineKeys.ledgerLog, '[]');
     await service.rewriteStoredLedgerLog();
-    expect(ledger.persistLedgerLog).toHaveBeenCalledWith(['entry']);
+    expect(ledger.persistLedgerLog).toHaveBeenCalledWith([entry]);
   });
 
   it('waits for an open session at most three seconds, then detaches it', async () => {

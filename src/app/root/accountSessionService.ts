@@ -3,8 +3,9 @@ import type { AuthClientHolder } from '../../auth/authRepository.ts';
 import type { TimerSource } from '../../backend/timing.ts';
 import type { KeyValueView } from '../../store/keyValueView.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
-import type { SyncScope } from '../providers/syncScope.ts';
-import type { LedgerLogService, SyncEngineService } from '../providers/syncStandIns.ts';
+import type { SyncEngineService } from '../../sync/syncEngineService.ts';
+import type { SyncScope } from '../../sync/syncScope.ts';
+import type { LedgerLogService } from '../providers/syncStandIns.ts';
 
 /** An open practice session whose answers may still be on their way. */
 export interface SessionTrackerService {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AuthController } from '../../auth/authController.ts';
 import { AuthState, AuthUser, signedOutAuthState, type AuthStatus } from '../../auth/authState.ts';
 import { ok } from '../../core/result.ts';
-import { StandInSyncEngine, type SyncOwnership } from '../providers/syncStandIns.ts';
+import type { SyncOwnership } from '../../sync/syncEngineService.ts';
+import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { createAppActions, PreviousOwnerRelease } from './appActions.ts';
 
 function fakeAuth(status: AuthStatus) {
@@ -11,7 +12,7 @@ function fakeAuth(status: AuthStatus) {
 }
 
 function setUp(status: AuthStatus, ownership: SyncOwnership) {
-  const engine = new StandInSyncEngine();
+  const engine = new FakeSyncEngine();
   let finishRelease!: () => void;
   vi.spyOn(engine, 'ownershipFor').mockReturnValue(ownership);
   const release = vi.spyOn(engine, 'releasePreviousOwner').mockImplementation(() => new Promise<void>((resolve) => (finishRelease = resolve)));

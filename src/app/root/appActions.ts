@@ -1,8 +1,8 @@
 import type { AuthController } from '../../auth/authController.ts';
 import type { SignOutResult } from '../../auth/enumerations.ts';
 import type { Result } from '../../core/result.ts';
-import type { SyncEngineService } from '../providers/syncStandIns.ts';
-import { ignoreOutcome } from './ignoreOutcome.ts';
+import type { SyncEngineService } from '../../sync/syncEngineService.ts';
+import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 
 /** What the root gate's pages use of the sign-out coordinator. */
 export interface SignOutCoordinatorService {

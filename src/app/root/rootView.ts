@@ -1,7 +1,7 @@
 import type { AuthStatus } from '../../auth/authState.ts';
 import { enumeration, type MemberOf } from '../../core/enumeration.ts';
 import type { AccountLocalFailure } from '../screenState/accountLocalFailure.ts';
-import type { SyncOwnership } from '../providers/syncStandIns.ts';
+import type { SyncOwnership } from '../../sync/syncEngineService.ts';
 
 /** What the root gate shows, before its own further conditions. */
 export const RootView = enumeration('RootView', ['splash', 'blocked', 'bootFailed', 'clearFailed', 'signIn', 'screens']);

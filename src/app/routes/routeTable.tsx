@@ -59,6 +59,15 @@ const refreshedBy =
   () =>
     load().then((build) => (state: RouteState) => <PageRefresh useRefresh={useRefresh}>{build(state)}</PageRefresh>);
 
+/** Pages that need the question bank's index wait behind its load gate, which loads with them. */
+const gated =
+  (load: PageLoad): PageLoad =>
+  () =>
+    Promise.all([import('./BankGatedPage.tsx'), load()]).then(
+      ([{ BankGatedPage }, build]) =>
+        (state: RouteState) => <BankGatedPage>{build(state)}</BankGatedPage>,
+    );
+
 const standard = (path: string, load: PageLoad, children?: readonly PageRoute[]): PageRoute => ({
   path,
   kind: 'standard',
@@ -89,7 +98,7 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
-  standard('/session', placeholder('/session')),
+  standard('/session', gated(placeholder('/session'))),
   standard('/foundation/formulas', onDemand(() => import('../../content/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
   standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
     standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),
@@ -98,12 +107,12 @@ export const pageRoutes: readonly PageRoute[] = [
     standard(':skill', placeholder('/summaries/:section/:skill', pathParams)),
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
-  standard('/diagnostic', placeholder('/diagnostic')),
+  standard('/diagnostic', gated(placeholder('/diagnostic'))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', placeholder('/start')),
   standard('/inbox', placeholder('/inbox')),
   standard('/preferences', placeholder('/preferences')),
-  standard('/simulator', placeholder('/simulator')),
+  standard('/simulator', gated(placeholder('/simulator'))),
 ];
 
 function toRouteObject(route: PageRoute): RouteObject {

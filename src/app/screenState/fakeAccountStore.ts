@@ -1,21 +1,30 @@
 import { ListenerSet } from '../../core/listeners.ts';
-import type { AccountLocalFailure, AccountStoreService } from '../../sync/accountStore.ts';
+import { CachedStore } from '../../store/cachedStore.ts';
+import { KvDao } from '../../store/kvDao.ts';
+import { KvDatabase } from '../../store/kvDatabase.ts';
+import { AccountStore, type AccountLocalFailure } from '../../sync/accountStore.ts';
 
-/** For tests: an account store whose local failure the test sets, notifying its listeners. */
-export class FakeAccountStore implements AccountStoreService {
-  readonly activeGroupDocuments = null;
+/** For tests: an account store without a database or a signed-in user, whose local failure the test sets. */
+export class FakeAccountStore extends AccountStore {
   readonly listeners = new ListenerSet();
 
-  constructor(public localFailure: AccountLocalFailure | null = null) {}
+  constructor(localFailure: AccountLocalFailure | null = null) {
+    const database = new KvDatabase(() => Promise.reject(new Error('no database in this test')));
+    super(new CachedStore(new KvDao(database)), { auth: { signedInUserId: null }, now: () => 0 });
+    this.holder.setAccountLocalFailure(localFailure);
+  }
 
-  listen(listener: () => void): () => void {
+  override listen(listener: () => void): () => void {
     return this.listeners.add(listener);
   }
 
-  async loadAccountGroupState() {}
+  /** Clearing always succeeds here: there is no account data to clear. */
+  override async clearAccountData(): Promise<boolean> {
+    return true;
+  }
 
   set(failure: AccountLocalFailure | null): void {
-    this.localFailure = failure;
+    this.holder.setAccountLocalFailure(failure);
     this.listeners.notify();
   }
 }

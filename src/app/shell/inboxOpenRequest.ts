@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { reloadInboxProvider } from '../boot/waitingWork.ts';
+import { reloadInboxProvider } from '../providers/accountProviders.ts';
 import { isBusyRoute } from './tabs.ts';
 
 /**

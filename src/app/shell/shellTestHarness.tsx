@@ -10,7 +10,11 @@ import { FakeBackButton } from '../../platform/backButton.ts';
 import type { Clock } from '../../platform/clock.ts';
 import { FakeHaptics } from '../../platform/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
+import { bankLoaderProvider } from '../../bank/bankLoadProviders.ts';
+import type { BankLoader } from '../../bank/bankLoadState.ts';
+import { metaRow } from '../../bank/testing/bankFixtures.ts';
 import { createAppStore } from '../providers/appStore.ts';
+import { questionBankControllerProvider } from '../providers/bankProviders.ts';
 import { clockProvider } from '../providers/services.ts';
 import { appRouterProvider } from '../routes/appRouter.ts';
 import { openSessionsServiceProvider } from '../routes/openSessions.ts';
@@ -39,9 +43,11 @@ export interface ShellOptions {
   readonly auth?: AuthState;
   readonly contentFile?: string;
   readonly clock?: Clock;
+  /** In place of the bank's own load state. */
+  readonly bankLoader?: BankLoader;
 }
 
-/** The routed app at `location` in a memory router, with recording haptics and back button. */
+/** The routed app at `location` in a memory router, with recording haptics and back button and a loaded question bank. */
 export function renderShell(location: string, options: ShellOptions = {}) {
   const store = createAppStore();
   const haptics = new FakeHaptics();
@@ -58,6 +64,9 @@ export function renderShell(location: string, options: ShellOptions = {}) {
     const text = options.contentFile;
     store.set(assetBundleProvider, createAssetBundle(async () => text));
   }
+  // Last: the controller is made again when a service it is built from is replaced.
+  store.get(questionBankControllerProvider).installBankRows([metaRow('q1', 'الجبر')], true, null, false);
+  if (options.bankLoader) store.set(bankLoaderProvider, options.bankLoader);
   const view = render(
     <StrictMode>
       <Provider store={store}>

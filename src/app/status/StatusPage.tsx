@@ -42,10 +42,11 @@ export function StatusGap({ px }: { px: number }) {
   return <div className={styles.gap} style={{ height: px }} aria-hidden="true" />;
 }
 
-/** A full-width filled button; without an action it is disabled. */
-export function StatusButton({ label, onPress }: { label: string; onPress: (() => void) | null }) {
+/** A full-width filled button; without an action it is disabled (drawn at `disabledOpacity` when given). */
+export function StatusButton({ label, onPress, disabledOpacity }: { label: string; onPress: (() => void) | null; disabledOpacity?: number }) {
+  const style = !onPress && disabledOpacity !== undefined ? { opacity: disabledOpacity } : undefined;
   return (
-    <button type="button" className={styles.button} disabled={!onPress} onClick={onPress ?? undefined}>
+    <button type="button" className={styles.button} disabled={!onPress} onClick={onPress ?? undefined} style={style}>
       <KitText text={label} align="center" style={plexArabicTextStyle(700, KitPalette.white, 16, 24)} />
     </button>
   );
