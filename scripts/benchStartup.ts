@@ -115,7 +115,7 @@ async function returningLaunch(browser: Browser, base: string): Promise<AppTimin
   }
 }
 
-const gzipKib = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1024;
+const gzipKib = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
 
 /** The entry script with the chunks it imports statically, its style sheet, the database worker and SQLite's WASM file. */
 function startupBytes(outDir: string) {
