@@ -4,13 +4,15 @@ import type { Plugin } from 'vite';
 
 /**
  * What the app's page asks for before its script has even arrived: the faces the first screen draws
- * (the loading page's name, the tab bar, body text), and the database worker, whose script and
- * SQLite's WASM then download and compile beside the app's script. The worker opens nothing until the
- * app asks it to (`adoptStartedKvWorker` in src/store/workerDriver.ts takes it over).
+ * (the loading page's name, the tab bar, body text), the backend client's code (fetched and compiled,
+ * run only at its first use), and the database worker, whose script and SQLite's WASM then download
+ * and compile beside the app's script. The worker opens nothing until the app asks it to
+ * (`adoptStartedKvWorker` in src/store/workerDriver.ts takes it over).
  */
 function startEarlyFromThePage(): Plugin {
   const face = /ibm-plex-sans-arabic-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
   const worker = /kvWorker-[\w-]+\.js$/;
+  const backendClient = /backendClient-[\w-]+\.js$/;
   let base = '/';
   return {
     name: 'start-early-from-the-page',
@@ -20,14 +22,16 @@ function startEarlyFromThePage(): Plugin {
       if (context.path !== '/index.html') return html;
       const files = Object.keys(context.bundle ?? {});
       const workerFile = files.find((file) => worker.test(file));
-      const fonts = files
-        .filter((file) => face.test(file))
-        .map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const }));
-      if (!workerFile) return { html, tags: fonts };
+      const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { crossorigin: '', ...attrs }, injectTo: 'head' as const });
+      const tags = [
+        ...files.filter((file) => face.test(file)).map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}` })),
+        ...files.filter((file) => backendClient.test(file)).map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
+      ];
+      if (!workerFile) return { html, tags };
       // A failure to start is kept for the app, which attaches its own handlers only later. Placed
       // before the style sheet, which a script would otherwise wait for.
       const startWorker = `<script>(function(){try{var w=new Worker(${JSON.stringify(base + workerFile)},{type:"module",name:"kv-database"});w.onerror=function(e){e.preventDefault();w.startFailure=e.message||"it could not start"};window.startedKvWorker=w}catch(e){}})()</script>`;
-      return { html: html.replace('</title>', `</title>\n    ${startWorker}`), tags: fonts };
+      return { html: html.replace('</title>', `</title>\n    ${startWorker}`), tags };
     },
   };
 }

@@ -9,11 +9,11 @@ import { chromiumPath } from '../e2e/chromium.ts';
 
 export const benchAppPort = (fallback: number) => Number(process.env.BENCH_APP_PORT ?? fallback);
 
-/** Builds the app in `mode` into a fresh folder under the system's temporary one; `env` is seen by the build as its settings. */
+/** Builds the app in `mode` (with its manifest) into a fresh folder under the system's temporary one; `env` is seen by the build as its settings. */
 export async function buildApp(mode: 'production' | 'e2e', env: Record<string, string> = {}): Promise<string> {
   const outDir = mkdtempSync(path.join(tmpdir(), `tavlo-bench-${mode}-`));
   Object.assign(process.env, env);
-  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ mode, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
   return outDir;
 }
 

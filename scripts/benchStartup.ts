@@ -117,15 +117,30 @@ async function returningLaunch(browser: Browser, base: string): Promise<AppTimin
 
 const gzipKib = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
 
-/** The entry script with the chunks it imports statically, its style sheet, the database worker and SQLite's WASM file. */
+type ManifestChunk = { file: string; imports?: string[]; css?: string[] };
+
+/** The entry script with the chunks it imports statically, its style sheets, the database worker and SQLite's WASM file. */
 function startupBytes(outDir: string) {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const inOut = (href: string) => path.join(outDir, href);
-  const scripts = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"|<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => inOut(m[1] ?? m[2]!));
-  const styles = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => inOut(m[1]!));
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = manifest[name]!;
+    if (scripts.has(chunk.file)) return;
+    scripts.add(chunk.file);
+    for (const css of chunk.css ?? []) styles.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  const inOut = (file: string) => path.join(outDir, file);
   const assets = readdirSync(path.join(outDir, 'assets'));
   const asset = (pattern: RegExp) => assets.filter((name) => pattern.test(name)).map((name) => path.join(outDir, 'assets', name));
-  return { entry: gzipKib(scripts), css: gzipKib(styles), worker: gzipKib(asset(/^kvWorker-.*\.js$/)), wasm: gzipKib(asset(/^sqlite3-.*\.wasm$/)) };
+  return {
+    entry: gzipKib([...scripts].map(inOut)),
+    css: gzipKib([...styles].map(inOut)),
+    worker: gzipKib(asset(/^kvWorker-.*\.js$/)),
+    wasm: gzipKib(asset(/^sqlite3-.*\.wasm$/)),
+  };
 }
 
 const load = loadavg()[0]!.toFixed(2);

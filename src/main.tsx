@@ -6,14 +6,12 @@ import { App } from './app/App.tsx';
 import { galleryRoute } from './app/dev/galleryRoute.ts';
 import { lockPortraitOrientation } from './app/entry.ts';
 import { createAppStore } from './app/providers/appStore.ts';
-import { preloadBackendClient } from './backend/backendHandle.ts';
 import { createOrientationPort } from './platform/orientation.ts';
 import { startKvWorkerEarly } from './store/workerDriver.ts';
 import { installPaletteVariables } from './ui/palette.ts';
 
-// First, so that the database worker, its WASM and the backend client's code load while the rest of start-up runs.
+// First, so that the database worker and its WASM load while the rest of start-up runs.
 startKvWorkerEarly();
-preloadBackendClient();
 installPaletteVariables();
 void lockPortraitOrientation(createOrientationPort());
 

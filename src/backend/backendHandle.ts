@@ -23,12 +23,8 @@ export interface RefreshingClient {
 
 export type BackendClientInitialiser<C> = (url: string, anonKey: string, httpClient: typeof fetch) => Promise<C>;
 
-/** The client's code is loaded on demand; asking early only downloads and compiles it. */
+/** The client's code runs at its first use; the page fetches and compiles it beforehand. */
 const loadBackendClient = () => import('./backendClient.ts');
-
-export function preloadBackendClient(): void {
-  loadBackendClient().catch(() => undefined); // the first use reports a failed load
-}
 
 /**
  * Creates the backend client at most once per process: later initialisations, from any handle,
