@@ -103,13 +103,18 @@ describe('bank load gate', () => {
     expect(bankFailureTexts(new BankLoadFailed({ reason: 'rateLimited', retryAfter })).hint).toBe(hint);
   });
 
-  it.each(['/session?section=quant', '/simulator', '/diagnostic'])('holds %s until the bank is loaded', async (location) => {
+  it.each([
+    ['/session?section=quant', 'practice-session'],
+    ['/simulator', 'placeholder-page'],
+    ['/diagnostic', 'placeholder-page'],
+  ])('holds %s until the bank is loaded', async (location, screenId) => {
     const { loader, loads } = drivenLoader();
     renderShell(location, { bankLoader: loader });
     expect(await screen.findByTestId('bank-load-gate')).toBeInTheDocument();
-    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+    expect(screen.queryByTestId(screenId)).toBeNull();
     await act(async () => loads.at(-1)!.resolve());
-    expect(screen.getByTestId('placeholder-page')).toHaveAttribute('data-route', location.split('?')[0]);
+    const shown = await screen.findByTestId(screenId);
+    if (screenId === 'placeholder-page') expect(shown).toHaveAttribute('data-route', location);
   });
 });
 

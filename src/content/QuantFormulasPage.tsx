@@ -14,7 +14,8 @@ import { formulasStateProvider } from './contentFile.ts';
 import { FormulaCard } from './FormulaCard.tsx';
 import { groupFormulas, type FormulaEntry } from './formulas.ts';
 import styles from './QuantFormulasPage.module.css';
-import { sessionRouteWithQuery } from './sessionRoute.ts';
+import { LevelTarget } from '../session/launchQuery.ts';
+import { levelSessionRoute } from '../session/launchRoutes.ts';
 
 const headingStyle = { size: 19, weight: 800, height: 28 / 19, letterSpacing: 0, color: KitPalette.ink };
 
@@ -28,7 +29,7 @@ export function QuantFormulasPage() {
   const back = () => (stack.canPop() ? stack.pop() : void navigate('/foundation/quant', goOptions));
   const practise = (entry: FormulaEntry) =>
     void navigate(
-      sessionRouteWithQuery({ section: 'quant', skill: entry.skill, level: String(entry.level), returnTo: '/foundation/formulas' }),
+      levelSessionRoute(new LevelTarget({ level: entry.level, section: 'quant', skill: entry.skill }), '/foundation/formulas'),
     );
 
   return (

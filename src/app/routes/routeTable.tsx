@@ -98,7 +98,17 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
-  standard('/session', gated(placeholder('/session'))),
+  standard(
+    '/session',
+    gated(
+      onDemand(
+        () => Promise.all([import('../../session/PracticeSessionView.tsx'), import('../../session/sessionLaunch.ts')]),
+        ([{ PracticeSessionView }, { normaliseSessionQuery, pageKeyFromQuery }], state) => (
+          <PracticeSessionView pageKey={pageKeyFromQuery(normaliseSessionQuery(state.query))} />
+        ),
+      ),
+    ),
+  ),
   standard('/foundation/formulas', onDemand(() => import('../../content/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
   standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
     standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),

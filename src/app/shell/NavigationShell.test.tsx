@@ -125,11 +125,11 @@ describe('page stack', () => {
     sectionFrame.scrollTop = 120;
     const callsBefore = sessions.calls();
 
-    await go(() => router.navigate('/session?section=quant'));
+    await go(() => router.navigate('/custom-training?section=quant'));
     expect(frames()).toHaveLength(2);
     expect(sectionFrame).toBeInTheDocument();
     expect(sectionFrame).toHaveAttribute('aria-hidden', 'true');
-    expect(topRoute()).toBe('/session');
+    expect(topRoute()).toBe('/custom-training');
     await nextFrame();
     expect(sessions.calls()).toBe(callsBefore);
 

@@ -1,0 +1,48 @@
+/**
+ * One practice session controller per page key, made when its screen first watches it and disposed
+ * once no screen watches it any more. Disposal waits a moment, so a screen that is mounted twice in a
+ * row (React's development mode does) keeps the same controller and the session is started once.
+ */
+import type { Clock } from '../platform/clock.ts';
+import { PracticeSessionController, type PracticeControllerDeps } from './practiceSessionController.ts';
+
+interface Held {
+  readonly controller: PracticeSessionController;
+  watchers: number;
+  cancelDisposal: (() => void) | null;
+}
+
+export class PracticeControllers {
+  private readonly held = new Map<string, Held>();
+
+  constructor(private readonly deps: PracticeControllerDeps & { readonly clock: Clock }) {}
+
+  /** The page key's controller, made on first need; every acquire needs one release. */
+  acquire(pageKey: string): PracticeSessionController {
+    let held = this.held.get(pageKey);
+    if (!held) {
+      const controller: PracticeSessionController = new PracticeSessionController(pageKey, {
+        ...this.deps,
+        isCurrent: () => this.held.get(pageKey)?.controller === controller,
+      });
+      held = { controller, watchers: 0, cancelDisposal: null };
+      this.held.set(pageKey, held);
+    }
+    held.cancelDisposal?.();
+    held.cancelDisposal = null;
+    held.watchers += 1;
+    return held.controller;
+  }
+
+  release(controller: PracticeSessionController): void {
+    const entry = [...this.held].find(([, held]) => held.controller === controller);
+    if (!entry) return;
+    const [pageKey, held] = entry;
+    held.watchers -= 1;
+    if (held.watchers > 0) return;
+    held.cancelDisposal = this.deps.clock.setTimer(0, () => {
+      this.held.delete(pageKey);
+      controller.dispose();
+    });
+  }
+}
