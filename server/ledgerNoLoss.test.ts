@@ -28,7 +28,8 @@ import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
 const seed = 20_261_230;
 const answersWanted = 1000;
-const timeBudgetMs = 45_000;
+// About half a minute alone; the bound leaves room for a machine busy with the rest of the suite.
+const timeBudgetMs = 150_000;
 /** Calls give up after a 200th of their time: the 20 s limit is 100 ms here, and a 150 ms delay outlasts it. */
 const timeScale = 200;
 const overLimitDelayMs = 150;

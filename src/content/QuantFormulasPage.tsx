@@ -8,6 +8,7 @@ import { KitText } from '../ui/kit/KitText.tsx';
 import { NoticeCard } from '../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../ui/kit/PageShell.tsx';
 import { PathIcon } from '../ui/kit/PathIcon.tsx';
+import { Spinner } from '../ui/kit/Spinner.tsx';
 import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';
 import { searchIcon } from './contentIcons.ts';
 import { formulasStateProvider } from './contentFile.ts';
@@ -54,7 +55,7 @@ export function QuantFormulasPage() {
       </label>
       {sheet.state === 'loading' && (
         <div className={styles.loading}>
-          <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />
+          <Spinner size={28} stroke={3} trackColor={KitPalette.brandSoft} headColor={KitPalette.brand} label="جارٍ التحميل" />
         </div>
       )}
       {sheet.state === 'hasError' && <NoticeCard text="تعذر تحميل القوانين. حاول مرة ثانية." flag={false} />}

@@ -2,9 +2,12 @@
  * One practice session controller per page key, made when its screen first watches it and disposed
  * once no screen watches it any more. Disposal waits a moment, so a screen that is mounted twice in a
  * row (React's development mode does) keeps the same controller and the session is started once.
+ * Making the controller is where the session's start is chosen, once per controller.
  */
 import type { Clock } from '../platform/clock.ts';
 import { PracticeSessionController, type PracticeControllerDeps } from './practiceSessionController.ts';
+import { launchFromPageKey, type SessionLaunch } from './sessionLaunch.ts';
+import type { SessionStart } from './startTargets.ts';
 
 interface Held {
   readonly controller: PracticeSessionController;
@@ -15,16 +18,21 @@ interface Held {
 export class PracticeControllers {
   private readonly held = new Map<string, Held>();
 
-  constructor(private readonly deps: PracticeControllerDeps & { readonly clock: Clock }) {}
+  constructor(
+    private readonly deps: PracticeControllerDeps & { readonly clock: Clock },
+    private readonly chooseStart: (launch: SessionLaunch) => SessionStart,
+  ) {}
 
   /** The page key's controller, made on first need; every acquire needs one release. */
   acquire(pageKey: string): PracticeSessionController {
     let held = this.held.get(pageKey);
     if (!held) {
-      const controller: PracticeSessionController = new PracticeSessionController(pageKey, {
-        ...this.deps,
-        isCurrent: () => this.held.get(pageKey)?.controller === controller,
-      });
+      const launch = launchFromPageKey(pageKey);
+      const controller: PracticeSessionController = new PracticeSessionController(
+        launch,
+        { ...this.deps, isCurrent: () => this.held.get(pageKey)?.controller === controller },
+        this.chooseStart(launch),
+      );
       held = { controller, watchers: 0, cancelDisposal: null };
       this.held.set(pageKey, held);
     }

@@ -101,6 +101,15 @@ describe('starting', () => {
     expect(h.starts).toHaveLength(1);
     expect(h.state().phase.name).toBe('starting');
   });
+
+  it('drops a start that answers after the controller was disposed', async () => {
+    const h = await practiceHarness(levelKey);
+    await flush(h.time);
+    h.controller.dispose();
+    h.started(snapshotOf(five()));
+    await flush(h.time);
+    expect(h.state().phase.name).toBe('starting');
+  });
 });
 
 describe('applying snapshots', () => {
@@ -351,7 +360,7 @@ describe('answering and leaving', () => {
 describe('picks at build', () => {
   it('makes today’s training from level-1 verbal analogy without a seed', async () => {
     const h = await practiceHarness('');
-    expect(h.controller.levelPick).toMatchObject({ seed: null, pick: { level: 1, section: 'verbal', skill: 'analogy' } });
+    expect(h.controller.levelPick).toMatchObject({ seed: '', pick: { level: 1, section: 'verbal', skill: 'analogy' } });
     expect(h.controller.levelPick!.pick.ids).toHaveLength(5);
   });
 });
@@ -359,7 +368,7 @@ describe('picks at build', () => {
 describe('controllers by page key', () => {
   it('keeps one controller through an immediate remount and disposes it once nothing watches it', async () => {
     const h = await practiceHarness(levelKey);
-    const controllers = new PracticeControllers(h.controller.deps);
+    const controllers = new PracticeControllers(h.controller.deps, h.chooseStart);
     const first = controllers.acquire('level=1');
     controllers.release(first);
     expect(controllers.acquire('level=1')).toBe(first);
@@ -368,5 +377,19 @@ describe('controllers by page key', () => {
     await flush(h.time);
     expect(first.isActive()).toBe(false);
     expect(controllers.acquire('level=1')).not.toBe(first);
+  });
+
+  it('chooses a page key’s start once per controller, not again when its screen mounts again', async () => {
+    const h = await practiceHarness(levelKey);
+    const chosen: string[] = [];
+    const controllers = new PracticeControllers(h.controller.deps, (launch) => {
+      chosen.push(launch.kind);
+      return h.chooseStart(launch);
+    });
+    const first = controllers.acquire(levelKey);
+    controllers.release(first);
+    controllers.acquire(levelKey);
+    expect(chosen).toEqual(['level']);
+    expect(first.levelPick?.pick.ids).toHaveLength(5);
   });
 });

@@ -42,21 +42,19 @@ import {
   type ScreenRequest,
 } from './practiceState.ts';
 import {
-  customLaunchPick,
   customSelectionKey,
-  dailyPick,
-  levelLaunchPick,
   levelSelectionKey,
   noQuestionsMessages,
   type CustomPick,
   type HeldLevelPick,
   type QuestionReference,
 } from './questionPicks.ts';
-import { recentPicksFor, storeRecentPick } from './recentPicks.ts';
+import { storeRecentPick } from './recentPicks.ts';
 import { SessionActionGate, noteRetryAfter, runWithDeadline, secondsUntilUnblocked } from './sessionActionGate.ts';
-import { launchFromPageKey, type SessionLaunch } from './sessionLaunch.ts';
+import type { SessionLaunch } from './sessionLaunch.ts';
 import { aidsUsedOf, itemOutcomeTriples, type ItemOutcomeTriple, type SessionSnapshot } from './sessionRecords.ts';
 import { nextQuestionIndex } from './servingOrder.ts';
+import type { SessionStart } from './startTargets.ts';
 
 /** What the controller needs of the loaded question bank. */
 export interface PracticeBank {
@@ -110,19 +108,16 @@ export class PracticeSessionController implements PracticeHost {
   /** Start request ids by label, kept while a start may not have reached the server. */
   private readonly startRequestIds: StartRequestIds = new Map();
 
+  /** `start` was chosen by whoever made the controller, once; the controller starts it and never picks again. */
   constructor(
-    pageKey: string,
+    launch: SessionLaunch,
     readonly deps: PracticeControllerDeps,
+    start: SessionStart,
   ) {
-    this.launch = launchFromPageKey(pageKey);
+    this.launch = launch;
     this.gate = new SessionActionGate(deps.client, deps.clock);
-    const references = deps.bank.metaList ?? [];
-    const now = deps.clock.nowMillis();
-    const recentOf = (key: string) => recentPicksFor(deps.recentPicks, key);
-    const { kind, levelTarget, customRequest, seed } = this.launch;
-    this.levelPick =
-      kind === 'daily' ? dailyPick(references, now) : kind === 'level' ? levelLaunchPick(references, recentOf, levelTarget!, seed, now) : null;
-    this.customPick = kind === 'custom' ? customLaunchPick(references, recentOf, customRequest!, seed, now) : null;
+    this.levelPick = start.levelPick;
+    this.customPick = start.customPick;
     queueMicrotask(() => this.startPracticeSession());
   }
 

@@ -5,11 +5,12 @@ import { practiceAccountOver, questionIndexOf } from '../../session/practiceAcco
 import { PracticeControllers } from '../../session/practiceControllers.ts';
 import type { OpenPracticeSession } from '../../session/practiceStart.ts';
 import { SessionStartSteps } from '../../session/sessionStartSteps.ts';
+import { chooseSessionStart } from '../../session/startTargets.ts';
 import { recordStudyDay } from '../../session/studyDays.ts';
 import { playHapticFeedback } from '../../ui/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { serviceAtom } from './appStore.ts';
-import { questionBankControllerProvider } from './bankProviders.ts';
+import { catalogContextProvider, questionBankControllerProvider } from './bankProviders.ts';
 import { progressStoreProvider, recentQuestionPicksStoreProvider } from './localStores.ts';
 import { accountStoreProvider, clockProvider } from './services.ts';
 import { sessionServiceProvider } from './sessionProviders.ts';
@@ -24,6 +25,7 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
   const clock = get(clockProvider);
   const accountStore = get(accountStoreProvider);
   const account = practiceAccountOver(accountStore);
+  const catalog = get(catalogContextProvider);
   const openSession: OpenPracticeSession = (request, scope, requestIds) => {
     const steps = new SessionStartSteps(
       {
@@ -40,17 +42,20 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
     );
     return steps.startAndPrefetch();
   };
-  return new PracticeControllers({
-    clock,
-    client: service.client,
-    bank,
-    openSession,
-    scope: get(syncScopeReaderProvider),
-    account,
-    progress: get(progressStoreProvider),
-    recentPicks: get(recentQuestionPicksStoreProvider),
-    newRequestId: () => newRequestUuid(webSecureRandom),
-    recordStudyDay: () => recordStudyDay(accountStore, clock.nowMillis()),
-    haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
-  });
+  return new PracticeControllers(
+    {
+      clock,
+      client: service.client,
+      bank,
+      openSession,
+      scope: get(syncScopeReaderProvider),
+      account,
+      progress: get(progressStoreProvider),
+      recentPicks: get(recentQuestionPicksStoreProvider),
+      newRequestId: () => newRequestUuid(webSecureRandom),
+      recordStudyDay: () => recordStudyDay(accountStore, clock.nowMillis()),
+      haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
+    },
+    (launch) => chooseSessionStart(launch, catalog),
+  );
 });

@@ -3,10 +3,12 @@ import { MemoryView } from '../../store/testing/memoryView.ts';
 import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
 import { openAccountStore } from '../../sync/testing/accountStoreFixture.ts';
 import { practiceAccountOver } from '../practiceAccount.ts';
-import { PracticeSessionController } from '../practiceSessionController.ts';
+import { PracticeSessionController, type PracticeControllerDeps } from '../practiceSessionController.ts';
 import type { StartRequest } from '../practiceStart.ts';
 import type { QuestionReference } from '../questionPicks.ts';
+import { launchFromPageKey, type SessionLaunch } from '../sessionLaunch.ts';
 import { ItemAids, SessionItem, SessionSnapshot, type SessionItemFields } from '../sessionRecords.ts';
+import { chooseSessionStart } from '../startTargets.ts';
 import type { MistakeRecord } from '../../mistakes/mistakeRecord.ts';
 import { scriptedRpc, type Scripted } from './scriptedRpc.ts';
 
@@ -101,7 +103,7 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
   const progressView = new MemoryView();
   const picksView = new MemoryView();
   const studyDays: number[] = [];
-  const controller = new PracticeSessionController(pageKey, {
+  const deps: PracticeControllerDeps = {
     clock: time,
     client,
     bank: {
@@ -117,7 +119,10 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
     newRequestId: () => '3f2b8c1e-4d5a-4b6c-8d7e-9f0a1b2c3d4e',
     recordStudyDay: () => studyDays.push(time.nowMillis()),
     haptic: () => {},
-  });
+  };
+  const chooseStart = (launch: SessionLaunch) => chooseSessionStart(launch, { bank: deps.bank, recentPicks: deps.recentPicks, now: () => time.nowMillis() });
+  const launch = launchFromPageKey(pageKey);
+  const controller = new PracticeSessionController(launch, deps, chooseStart(launch));
   return {
     time,
     calls,
@@ -128,6 +133,7 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
     progressView,
     picksView,
     studyDays,
+    chooseStart,
     controller,
     state: () => controller.practiceState,
     /** Answers the latest start with the snapshot. */
