@@ -85,10 +85,10 @@ function requestPersistentStorage(): void {
 const startWorker = () => new WorkerDriver(new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module', name: 'kv-database' }));
 
 /** Opens the file in the worker; fails when it cannot be opened, and the worker is ended then. */
-export async function openWorkerDriver(driver: WorkerDriver = startWorker(), filename: string = KV_DATABASE_FILE): Promise<SqlDriver> {
+async function openWorkerDriver(driver: WorkerDriver): Promise<SqlDriver> {
   requestPersistentStorage();
   try {
-    await driver.call({ op: 'open', filename });
+    await driver.call({ op: 'open', filename: KV_DATABASE_FILE });
   } catch (error) {
     await driver.close().catch(() => undefined);
     throw error;
