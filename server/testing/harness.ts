@@ -1,8 +1,9 @@
 // Starts a local backend in this process (in memory, on a free port, with the small fixture bank)
-// and drives it with the same client library the app uses.
+// and drives it with the client library whose auth and table clients the app uses.
 
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../../src/backend/backendClient.ts';
 import WebSocket from 'ws';
 import { BackendHandle, supabaseInitialiser } from '../../src/backend/backendHandle.ts';
 import { PkceStorage } from '../../src/backend/pkceStorage.ts';
@@ -22,7 +23,7 @@ export interface TestBackend {
   /** A new guest account on its own client. */
   guest(): Promise<{ client: SupabaseClient; userId: string; accessToken: string }>;
   /** Signs `email` in on `client` by the mailed link, as the callback handling does. */
-  signInByLink(client: SupabaseClient, email: string): Promise<string>;
+  signInByLink(client: Pick<BackendClient, 'auth'>, email: string): Promise<string>;
   /** The last link mailed to an address. */
   lastLink(email: string): Promise<string>;
   /** Opens a link without following its redirect; gives the redirect target. */
@@ -105,7 +106,7 @@ export async function startTestBackend(settings: Partial<BackendSettings> = {}):
         lifecycle: new AppLifecycleSource(new FakeLifecycleSignal('resumed')),
         rateWatch: new RateWatch(),
         settings: { url: backend.url, anonKey: backend.anonKey },
-        initialiser: supabaseInitialiser(() => new PkceStorage(preferences), WebSocket as never),
+        initialiser: supabaseInitialiser(() => new PkceStorage(preferences)),
       }),
     async armFault(fault) {
       const res = await fetch(`${backend.url}/__dev/faults`, { method: 'POST', body: JSON.stringify(fault) });
