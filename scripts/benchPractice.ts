@@ -4,40 +4,13 @@
  * level sessions, beside the round trip of the same `ls_submit` calls as the browser's network saw them.
  * Prints p50 and p95 of both and the goal: p95 at most 100 ms and at most 1.5 × the round trip + a frame.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium.ts';
+import type { Page } from 'playwright-core';
+import { benchAppPort, buildApp, launchChromium, removeBuild, serveBuild, startBackend } from './benchBrowser.ts';
 import { ms } from './benchStats.ts';
 
-const backendPort = Number(process.env.BACKEND_PORT ?? 54381);
-const appPort = Number(process.env.E2E_PORT ?? 4201);
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
 const ANSWERS = 50;
 const PER_SESSION = 5;
 const FRAME_MS = 1000 / 60;
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-}
-
-/** Ends the process and whatever it started. */
-function stop(child: ChildProcess | null): void {
-  if (child?.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
-}
-
-async function finished(child: ChildProcess): Promise<void> {
-  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-  if (code !== 0) throw new Error(`${child.spawnargs.join(' ')} ended with ${code}`);
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (await fetch(url).then((reply) => reply.ok, () => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -81,14 +54,12 @@ async function timedCheck(page: Page): Promise<CheckTime> {
 }
 
 async function main() {
-  const backend = run('npx', ['tsx', 'server/main.ts'], { BACKEND_PORT: String(backendPort), BACKEND_DATA_DIR: 'memory' });
-  let preview: ChildProcess | null = null;
-  let browser: Browser | null = null;
+  const backend = await startBackend(Number(process.env.BENCH_BACKEND_PORT ?? 54374));
+  const outDir = await buildApp('e2e', { SUPABASE_URL: backend.url, SUPABASE_ANON_KEY: backend.anonKey });
+  const server = await serveBuild(outDir, benchAppPort(4197));
+  const appUrl = `http://127.0.0.1:${server.config.preview.port}`;
+  const browser = await launchChromium();
   try {
-    await finished(run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--logLevel', 'error'], { SUPABASE_URL: backendUrl }));
-    preview = run('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], {});
-    await Promise.all([waitFor(`${backendUrl}/__dev/health`), waitFor(appUrl)]);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ar' });
     const roundTrips: number[] = [];
     page.on('requestfinished', (request) => {
@@ -123,9 +94,10 @@ async function main() {
     const limit = Math.min(100, 1.5 * trip95 + FRAME_MS);
     console.log(`goal: p95 at most ${ms(limit)} (100 ms and 1.5 × the round trip + a frame): ${p95 <= limit ? 'met' : 'missed'}`);
   } finally {
-    await browser?.close();
-    stop(preview);
-    stop(backend);
+    await browser.close();
+    await server.close();
+    backend.stop();
+    removeBuild(outDir);
   }
 }
 

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
 import { trainingPrefsProvider } from '../../app/providers/trainingPrefsProvider.ts';
-import { practiceControllersProvider } from '../../app/providers/sessionProviders.ts';
+import { practiceControllersProvider } from '../../app/providers/practiceProviders.ts';
 import { accountStoreProvider, clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { goOptions } from '../../app/shell/navigateTo.ts';
