@@ -19,7 +19,7 @@ test('a first start holds /session behind the loading view with its counts, then
   await page.screenshot({ path: 'test-results/bank-gate-loading.png' });
   await expectAccessible(page);
   release();
-  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/session');
+  await expect(topFrame(page).getByTestId('practice-session')).toBeVisible();
   await expect(gate).toHaveCount(0);
 });
 

@@ -65,6 +65,8 @@ test('a pushed page animates in, and back returns to the covered page as it was'
   await page.screenshot({ path: 'test-results/navigation-formulas-empty.png' });
   await page.getByTestId('formula-search').fill('مساحة');
   await expect(page.getByTestId('formula-card')).toHaveCount(2);
+  // The focused search field shows it by its frame.
+  await expect(page.getByTestId('formula-search').locator('..')).toHaveCSS('border-top-color', 'rgb(174, 157, 255)');
   const scroll = topFrame(page).getByTestId('page-scroll');
   await scroll.evaluate((el) => el.scrollTo(0, 200));
   const scrolled = await scroll.evaluate((el) => el.scrollTop);

@@ -39,6 +39,21 @@ function countExchanges(page: Page) {
 const shell = (page: Page) => page.getByTestId('navigation-shell');
 const panel = (page: Page) => page.getByTestId('sign-in-panel');
 
+/** The panel's text buttons are as tall as the kit's smallest tap area. */
+async function expectTapTarget(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+}
+
+/** Where the middle of the panel's content sits, against the middle of the window. */
+const panelMiddle = (page: Page) =>
+  panel(page).evaluate((element) => {
+    const boxes = [...element.firstElementChild!.children].map((child) => child.getBoundingClientRect());
+    const top = Math.min(...boxes.map((box) => box.top));
+    const bottom = Math.max(...boxes.map((box) => box.bottom));
+    return { content: (top + bottom) / 2, window: innerHeight / 2 };
+  });
+
 async function sendLink(page: Page, address: string, button: string, typed = address) {
   await page.getByLabel('البريد').fill(typed);
   await page.getByRole('button', { name: button }).click();
@@ -54,6 +69,8 @@ test('a signed-out student signs in through the mailed link, and the same link o
   await expect(page.getByRole('heading', { name: 'أكمل حسابك' })).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/sign-in-form.png' });
+  const middle = await panelMiddle(page);
+  expect(Math.abs(middle.content - middle.window)).toBeLessThanOrEqual(1);
 
   const address = freshAddress('student');
   await sendLink(page, address, 'أرسل رابط الدخول', `  ${address.toUpperCase()} `);
@@ -74,6 +91,20 @@ test('a signed-out student signs in through the mailed link, and the same link o
   expect(exchanges.accepted).toBe(1);
 });
 
+test('a send that fails from the keyboard says why and leaves the keyboard in the panel', async ({ page }) => {
+  await page.route(`${backendUrl}/auth/v1/signup`, (route) => route.abort('internetdisconnected'));
+  await page.route(`${backendUrl}/auth/v1/otp*`, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await page.getByLabel('البريد').fill(freshAddress('offline'));
+  await page.getByLabel('البريد').press('Enter');
+  await expect(page.getByRole('alert')).toHaveText('تأكد من اتصالك ثم أعد المحاولة.');
+  // The field was disabled while sending, which took the focus from it.
+  expect(await panel(page).evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('البريد')).toBeFocused();
+  await expectAccessible(page);
+});
+
 async function guestOnRegisterPage(page: Page): Promise<StoredUser> {
   await page.goto('/');
   await expect(shell(page)).toBeVisible();
@@ -88,9 +119,11 @@ test('a guest registers a new address, confirms it, and keeps the same account',
   const guest = await guestOnRegisterPage(page);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/register-form.png' });
+  await expectTapTarget(page, 'رجوع');
   const address = freshAddress('guest');
   await sendLink(page, address, 'سجّل');
   await expect(page.getByTestId('sign-in-existing-account')).toHaveCount(0);
+  await expectTapTarget(page, 'تغيير البريد');
 
   const mail = await lastLink(request, address);
   expect(mail.kind).toBe('email_change');

@@ -1,13 +1,15 @@
 import { ListenerSet } from '../core/listeners.ts';
 import { AppThemeMode } from '../prefs/enumerations.ts';
+import type { ProfileNameRecord } from '../prefs/profileName.ts';
 import type { KvDao } from '../store/kvDao.ts';
 
 export const themePreferenceKey = 'tm-prefs.theme';
 
-/** The user's preferences under "tm-prefs." keys; for now the theme choice and its listeners. */
+/** The user's preferences under "tm-prefs." keys: the theme choice and its listeners, and the last profile name read. */
 export class PreferencesStore {
   private theme: AppThemeMode = 'dark';
   private readonly themeListeners = new ListenerSet();
+  lastProfileName: { readonly userId: string; readonly record: ProfileNameRecord } | null = null;
 
   constructor(readonly kv: Pick<KvDao, 'kvRead'>) {}
 
@@ -37,5 +39,14 @@ export async function loadThemePreference(store: PreferencesStore): Promise<void
     if (choice) store.setThemeChoice(choice);
   } catch {
     // Unreadable: keep the current choice.
+  }
+}
+
+/** The text under a preference key; a failed read counts as no text. */
+export async function readPreferenceText(kv: Pick<KvDao, 'kvRead'>, key: string): Promise<string | null> {
+  try {
+    return await kv.kvRead(key);
+  } catch {
+    return null;
   }
 }

@@ -57,17 +57,21 @@ describe('the sign-in panel', () => {
     const { haptics, clock, sent } = renderWith(<SignInPanel registerMode={false} />);
     expect(screen.getByText('لا يصل التطبيق إلى الخادم الآن. يفتح وحده حين يعود الاتصال.')).toBeInTheDocument();
     const field = screen.getByLabelText('البريد');
+    expect(screen.getByRole('main')).toContainElement(field);
     fireEvent.change(field, { target: { value: '05 1234 5678' } });
     fireEvent.click(screen.getByRole('button', { name: 'أرسل رابط الدخول' }));
-    expect(screen.getByText('اكتب بريدًا صحيحًا.')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('اكتب بريدًا صحيحًا.');
     expect(haptics.requests).toContain('notifyError');
     expect(sent).toEqual([]);
 
     fireEvent.change(field, { target: { value: 'Student@Example.com' } });
-    fireEvent.click(screen.getByRole('button', { name: 'أرسل رابط الدخول' }));
+    const send = screen.getByRole('button', { name: 'أرسل رابط الدخول' });
+    send.focus();
+    fireEvent.click(send);
     await settle();
     expect(sent).toEqual(['student@example.com']);
-    expect(screen.getByRole('heading', { name: 'تفقّد بريدك' })).toBeInTheDocument();
+    // The button that held the focus is gone with its face: the focus stays in the panel's card.
+    expect(document.activeElement).toContainElement(screen.getByRole('heading', { name: 'تفقّد بريدك' }));
     expect(screen.queryByText('لا يصل التطبيق إلى الخادم الآن. يفتح وحده حين يعود الاتصال.')).toBeNull();
     const resend = () => screen.getByRole('button', { name: /^إعادة الإرسال/ });
     expect(resend()).toHaveAccessibleName('إعادة الإرسال بعد ٦٠ ث');
@@ -79,10 +83,13 @@ describe('the sign-in panel', () => {
     fireEvent.click(resend());
     await settle();
     expect(sent).toEqual(['student@example.com', 'student@example.com']);
-    expect(screen.getByText('أرسلنا رابطًا جديدًا.')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('أرسلنا رابطًا جديدًا.');
 
-    fireEvent.click(screen.getByRole('button', { name: 'تغيير البريد' }));
+    const change = screen.getByRole('button', { name: 'تغيير البريد' });
+    change.focus();
+    fireEvent.click(change);
     expect(screen.getByLabelText('البريد')).toHaveValue('Student@Example.com');
+    expect(document.activeElement).toContainElement(screen.getByLabelText('البريد'));
   });
 });
 

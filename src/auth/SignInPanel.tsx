@@ -1,13 +1,15 @@
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { authLinkHandlerProvider, linkStateProvider } from '../app/providers/accountProviders.ts';
 import { clockProvider } from '../app/providers/services.ts';
 import { hasParkedProgressProvider } from '../app/providers/syncProviders.ts';
+import { withAlpha } from '../ui/color.ts';
 import { toArabicIndicDigits } from '../ui/digits.ts';
 import { hapticsAtom, useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { LabeledTextField, type LabeledTextFieldHandle } from '../ui/kit/LabeledTextField.tsx';
 import { ProductWordMark } from '../ui/kit/ProductWordMark.tsx';
+import { Spinner } from '../ui/kit/Spinner.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
 import { useTextController } from '../ui/kit/textController.ts';
 import { KitPalette } from '../ui/palette.ts';
@@ -72,9 +74,10 @@ export function SignInPanel({ registerMode, onBack }: SignInPanelProps) {
   const hapticTap = useHapticTap();
   const message = controller ? signInPanelMessage(controller.formError, link) : null;
   const sentTo = controller?.sentTo ?? null;
+  const card = useFocusKeptInCard(sentTo === null, controller?.sending ?? false);
 
   return (
-    <div className={styles.page} data-testid="sign-in-panel">
+    <main className={styles.page} data-testid="sign-in-panel">
       <div className={styles.column}>
         <ProductWordMark size={30} />
         {!registerMode && parked && (
@@ -87,7 +90,7 @@ export function SignInPanel({ registerMode, onBack }: SignInPanelProps) {
         {!registerMode && offline && sentTo === null && (
           <KitText align="center" style={noticeStyle} text="لا يصل التطبيق إلى الخادم الآن. يفتح وحده حين يعود الاتصال." testId="sign-in-offline" />
         )}
-        <section className={styles.card}>
+        <section className={styles.card} ref={card} tabIndex={-1}>
           {controller &&
             (sentTo === null ? (
               <FormFace controller={controller} message={message} field={field} />
@@ -98,7 +101,7 @@ export function SignInPanel({ registerMode, onBack }: SignInPanelProps) {
         {onBack && <TextButton label="رجوع" onTap={hapticTap(onBack)} />}
         <div className={styles.footer} aria-hidden="true" />
       </div>
-    </div>
+    </main>
   );
 }
 
@@ -130,7 +133,7 @@ function FormFace({ controller, message, field }: FaceProps & { field: RefObject
         onChanged={(typed) => controller.setContactText(typed)}
         onSubmitted={submit}
       />
-      {message && <KitText style={errorStyle} text={message} testId="sign-in-message" />}
+      {message && <PanelMessage text={message} error />}
       <PanelButton label={sending ? sendingLabel : registerMode ? 'سجّل' : 'أرسل رابط الدخول'} busy={sending} onTap={submit} />
     </>
   );
@@ -160,7 +163,7 @@ function CheckMailFace({ controller, sentTo, message }: FaceProps & { sentTo: st
           testId="sign-in-existing-account"
         />
       )}
-      {below && <KitText style={message ? errorStyle : leadStyle} text={below} testId="sign-in-message" />}
+      {below && <PanelMessage text={below} error={message !== null} />}
       <PanelButton
         label={resendLabel}
         busy={sending}
@@ -171,13 +174,39 @@ function CheckMailFace({ controller, sentTo, message }: FaceProps & { sentTo: st
   );
 }
 
+/**
+ * What held the focus can go while the panel changes: the disabled field of a send, the face that the
+ * other one replaced. The focus then moves to the card, so that a keyboard or screen-reader user goes
+ * on inside the panel rather than from the top of the page.
+ */
+function useFocusKeptInCard(formFace: boolean, sending: boolean): RefObject<HTMLElement | null> {
+  const card = useRef<HTMLElement>(null);
+  const shown = useRef({ formFace, sending });
+  useEffect(() => {
+    if (shown.current.formFace === formFace && shown.current.sending === sending) return;
+    shown.current = { formFace, sending };
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) card.current?.focus({ preventScroll: true });
+  }, [formFace, sending]);
+  return card;
+}
+
+/** An error or the resend's confirmation, announced as it appears. */
+function PanelMessage({ text, error }: { text: string; error: boolean }) {
+  return (
+    <div role={error ? 'alert' : 'status'}>
+      <KitText style={error ? errorStyle : leadStyle} text={text} testId="sign-in-message" />
+    </div>
+  );
+}
+
 /** The panel's full-width button; without an action it is disabled. */
 function PanelButton({ label, busy, onTap }: { label: string; busy: boolean; onTap: (() => void) | undefined }) {
   const hapticTap = useHapticTap();
   return (
     <TapTarget onTap={onTap && hapticTap(onTap)} label={label} className={styles.button}>
       <span className={[styles.buttonFace, onTap ? '' : styles.disabled].filter(Boolean).join(' ')}>
-        {busy && <span className={styles.spinner} aria-hidden="true" />}
+        {busy && <Spinner size={16} stroke={2} trackColor={withAlpha(KitPalette.white, 0.4)} headColor={KitPalette.white} />}
         <KitText align="center" style={buttonLabelStyle} text={label} />
       </span>
     </TapTarget>

@@ -4,22 +4,11 @@ import type { RpcParams } from '../backend/rpc.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { deferred, settle, type Deferred } from '../core/testing/deferred.ts';
 import { FakeClock } from '../platform/clock.ts';
+import { AppLifecycleSource, FakeLifecycleSignal } from '../platform/lifecycle.ts';
 import { heartbeatPeriodMs, normaliseAppVersion, SessionCheckService, sessionValidityFromReply } from './sessionCheck.ts';
 import { FakeSignedInUser } from './testing/fakeSignedInUser.ts';
 
 const rawError = (message: string) => new RpcRawError({ message, code: 'P0001', status: 400, retryAfterSec: null });
-
-class FakeLifecycle {
-  isForeground = true;
-  private readonly listeners = new ListenerSet();
-  addOnChangeListener(listener: () => void) {
-    return this.listeners.add(listener);
-  }
-  set(foreground: boolean) {
-    this.isForeground = foreground;
-    this.listeners.notify();
-  }
-}
 
 class FakeStatusView {
   bannedUserId: string | null = null;
@@ -37,7 +26,7 @@ function setUp(options: { version?: () => Promise<string | null>; ids?: () => st
   const pings: { params: RpcParams; reply: Deferred<unknown> }[] = [];
   const auth = new FakeSignedInUser('u1');
   const statusView = new FakeStatusView();
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeLifecycleSignal('resumed');
   const clock = new FakeClock();
   let serial = 0;
   const service = new SessionCheckService({
@@ -49,7 +38,7 @@ function setUp(options: { version?: () => Promise<string | null>; ids?: () => st
     },
     auth,
     statusView,
-    lifecycle,
+    lifecycle: new AppLifecycleSource(lifecycle),
     platform: 'android',
     appVersion: options.version ?? (async () => '1.2.3'),
     clock,
@@ -133,11 +122,11 @@ describe('heartbeat', () => {
     const { sessions, lifecycle, answer, clock } = setUp();
     await settle();
     await answer({ reply: { ok: true } });
-    lifecycle.set(false);
+    lifecycle.emit('paused');
     clock.advance(5 * heartbeatPeriodMs);
     await settle();
     expect(sessions()).toEqual(['session-1']);
-    lifecycle.set(true);
+    lifecycle.emit('resumed');
     await settle();
     expect(sessions()).toEqual(['session-1', 'session-2']);
   });
@@ -155,8 +144,8 @@ describe('heartbeat', () => {
         await answer({ reply: { stale: true } });
       } else {
         await answer({ reply: { ok: true } });
-        lifecycle.set(false);
-        lifecycle.set(true);
+        lifecycle.emit('paused');
+        lifecycle.emit('resumed');
       }
       clock.advance(3 * heartbeatPeriodMs);
       await settle();

@@ -7,7 +7,7 @@ import { renderShell } from '../app/shell/shellTestHarness.tsx';
 import { BankLoadError } from './bankLoadError.ts';
 import { bankFailureTexts, BankLoadGate } from './BankLoadGate.tsx';
 import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
-import { bankLoaderProvider, bankRevisionProvider } from './bankLoadProviders.ts';
+import { bankLoaderProvider, bankLoadStatusNotifierProvider, bankRevisionProvider } from './bankLoadProviders.ts';
 import { BankLoader, BankLoadFailed } from './bankLoadState.ts';
 import type { ProgressListener } from './questionBankController.ts';
 import { metaRow } from './testing/bankFixtures.ts';
@@ -103,13 +103,18 @@ describe('bank load gate', () => {
     expect(bankFailureTexts(new BankLoadFailed({ reason: 'rateLimited', retryAfter })).hint).toBe(hint);
   });
 
-  it.each(['/session?section=quant', '/simulator', '/diagnostic'])('holds %s until the bank is loaded', async (location) => {
+  it.each([
+    ['/session?section=quant', 'practice-session'],
+    ['/simulator', 'placeholder-page'],
+    ['/diagnostic', 'placeholder-page'],
+  ])('holds %s until the bank is loaded', async (location, screenId) => {
     const { loader, loads } = drivenLoader();
     renderShell(location, { bankLoader: loader });
     expect(await screen.findByTestId('bank-load-gate')).toBeInTheDocument();
-    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+    expect(screen.queryByTestId(screenId)).toBeNull();
     await act(async () => loads.at(-1)!.resolve());
-    expect(screen.getByTestId('placeholder-page')).toHaveAttribute('data-route', location.split('?')[0]);
+    const shown = await screen.findByTestId(screenId);
+    if (screenId === 'placeholder-page') expect(shown).toHaveAttribute('data-route', location);
   });
 });
 
@@ -123,5 +128,34 @@ describe('bank revision', () => {
     bank.installBankRows([metaRow('q1', 'الجبر')], true, null, false);
     bank.installBankRows([metaRow('q1', 'الجبر'), metaRow('q2', 'الجبر')], true, null, false);
     expect(seen.slice(-2)).toEqual([start + 1, start + 2]);
+  });
+});
+
+describe('bank load status', () => {
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  it('is loading while the load runs, failed when it fails, and ready once the bank was installed after all', async () => {
+    const store = createAppStore();
+    const bank = store.get(questionBankControllerProvider);
+    const { loader, loads } = drivenLoader();
+    store.set(bankLoaderProvider, loader);
+    store.sub(bankLoadStatusNotifierProvider, () => {});
+    expect(store.get(bankLoadStatusNotifierProvider)).toBe('loading');
+    loads[0]!.reject(new BankLoadError('network', 'offline'));
+    await settle();
+    expect(store.get(bankLoadStatusNotifierProvider)).toBe('failed');
+    bank.installBankRows([metaRow('q1', 'الجبر')], true, null, false);
+    expect(store.get(bankLoadStatusNotifierProvider)).toBe('ready');
+  });
+
+  it('writes nothing from a load that ends after the last watcher left', async () => {
+    const store = createAppStore();
+    const { loader, loads } = drivenLoader();
+    store.set(bankLoaderProvider, loader);
+    const stop = store.sub(bankLoadStatusNotifierProvider, () => {});
+    stop();
+    loads[0]!.reject(new BankLoadError('network', 'offline'));
+    await settle();
+    expect(store.get(bankLoadStatusNotifierProvider)).toBe('loading');
   });
 });

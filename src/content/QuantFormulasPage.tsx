@@ -8,13 +8,15 @@ import { KitText } from '../ui/kit/KitText.tsx';
 import { NoticeCard } from '../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../ui/kit/PageShell.tsx';
 import { PathIcon } from '../ui/kit/PathIcon.tsx';
+import { Spinner } from '../ui/kit/Spinner.tsx';
 import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';
 import { searchIcon } from './contentIcons.ts';
 import { formulasStateProvider } from './contentFile.ts';
 import { FormulaCard } from './FormulaCard.tsx';
 import { groupFormulas, type FormulaEntry } from './formulas.ts';
 import styles from './QuantFormulasPage.module.css';
-import { sessionRouteWithQuery } from './sessionRoute.ts';
+import { LevelTarget } from '../session/launchQuery.ts';
+import { levelSessionRoute } from '../session/launchRoutes.ts';
 
 const headingStyle = { size: 19, weight: 800, height: 28 / 19, letterSpacing: 0, color: KitPalette.ink };
 
@@ -28,7 +30,7 @@ export function QuantFormulasPage() {
   const back = () => (stack.canPop() ? stack.pop() : void navigate('/foundation/quant', goOptions));
   const practise = (entry: FormulaEntry) =>
     void navigate(
-      sessionRouteWithQuery({ section: 'quant', skill: entry.skill, level: String(entry.level), returnTo: '/foundation/formulas' }),
+      levelSessionRoute(new LevelTarget({ level: entry.level, section: 'quant', skill: entry.skill }), '/foundation/formulas'),
     );
 
   return (
@@ -53,7 +55,7 @@ export function QuantFormulasPage() {
       </label>
       {sheet.state === 'loading' && (
         <div className={styles.loading}>
-          <span className={styles.spinner} role="progressbar" aria-label="جارٍ التحميل" />
+          <Spinner size={28} stroke={3} trackColor={KitPalette.brandSoft} headColor={KitPalette.brand} label="جارٍ التحميل" />
         </div>
       )}
       {sheet.state === 'hasError' && <NoticeCard text="تعذر تحميل القوانين. حاول مرة ثانية." flag={false} />}

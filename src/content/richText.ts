@@ -45,3 +45,8 @@ export function richTextMetrics(size: number, height: number, hasFraction: boole
   const lineHeight = Math.max(size * height, powerLine + raise + headroom, hasFraction ? fractionStack + 8 : 0);
   return { fractionSize, fractionLine, powerSize, powerLine, raise, headroom, lineHeight, fractionBaseline: fractionStack / 2 + 0.32 * size };
 }
+
+/** The text in first-strong isolate marks, so that it keeps its own direction inside a sentence. */
+export function isolateBidi(text: string): string {
+  return `\u2068${text}\u2069`;
+}

@@ -1,7 +1,9 @@
+/// <reference types="node" />
 import { describe, expect, it } from 'vitest';
-import { failureFromServer, RpcRawError, StartTimeout } from '../backend/failures.ts';
+import { failureFromServer, StartTimeout } from '../backend/failures.ts';
 import { rpcClientOver, type RpcParams } from '../backend/rpc.ts';
 import { FakeTime } from '../backend/timing.ts';
+import { flush, scriptedRpc, type Scripted } from './testing/scriptedRpc.ts';
 import { AidsUsed } from './sessionRecords.ts';
 import { noteRetryAfter, runWithDeadline, SessionActionGate } from './sessionActionGate.ts';
 import {
@@ -28,36 +30,11 @@ const verdict = {
 const summary = { total: 0, answered: 0, correct_independent: 0, correct_aided: 0, wrong: 0, timeout: 0, skipped: 0, void: 0 };
 const noAids = new AidsUsed({ fifty: false, hint: false });
 
-/** What the fake server does for one procedure: answer, refuse, or answer only after a delay. */
-type Answer = { reply?: unknown; refuse?: string; status?: number; retryAfterSec?: number; afterMs?: number };
+type Answer = Scripted;
 
 function harness(answers: Record<string, Answer | Answer[]>) {
-  const time = new FakeTime();
-  const calls: string[] = [];
-  const client = rpcClientOver((name: string, _params: RpcParams) => {
-    calls.push(name);
-    const script = answers[name];
-    const next = Array.isArray(script) ? script.shift() : script;
-    if (!next) return Promise.reject(new Error(`no answer for ${name}`));
-    return new Promise((resolve, reject) => {
-      const deliver = () =>
-        next.refuse !== undefined
-          ? reject(new RpcRawError({ message: next.refuse, code: null, status: next.status ?? 400, retryAfterSec: next.retryAfterSec ?? null }))
-          : resolve(next.reply);
-      if (next.afterMs) time.setTimer(next.afterMs, deliver);
-      else deliver();
-    });
-  }, time);
+  const { time, calls, client } = scriptedRpc(answers);
   return { time, calls, gate: new SessionActionGate(client, time) };
-}
-
-const settled = () => new Promise((resolve) => setImmediate(resolve));
-
-/** Lets every pending promise chain settle, then moves fake time on. */
-async function flush(time: FakeTime, ms = 0) {
-  await settled();
-  time.advance(ms);
-  await settled();
 }
 
 const wanted = () => true;
@@ -124,7 +101,7 @@ describe('the gate', () => {
     expect(await guarded[0]!()).toEqual({ kind: 'CoolingDown', seconds: 1 });
     time.advance(400);
     expect((await guarded[0]!()).kind).toBe('Resynced');
-    expect(calls).toEqual(['ls_get']);
+    expect(calls.map((call) => call.name)).toEqual(['ls_get']);
   });
 
   it('is closed by a rate-limited aid call whose screen is gone, and not by other failures', async () => {
@@ -151,7 +128,7 @@ describe('outcomes', () => {
     const outcome = submitOnServer(gate, answer, wanted);
     await flush(time, 20_000);
     expect((await outcome).kind).toBe(kind);
-    expect(calls).toEqual(expectedCalls);
+    expect(calls.map((call) => call.name)).toEqual(expectedCalls);
   });
 
   it.each([

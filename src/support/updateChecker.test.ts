@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ListenerSet } from '../core/listeners.ts';
 import { deferred, settle, type Deferred } from '../core/testing/deferred.ts';
+import { AppLifecycleSource, FakeLifecycleSignal } from '../platform/lifecycle.ts';
 import { AppUpdateInfo, UpdateChecker, updateNoticeIfNewer } from './updateChecker.ts';
 
 const row = (latest: unknown, storeUrl: unknown = 'https://play.example/app') => ({ latest_version: latest, store_url: storeUrl });
@@ -34,21 +34,9 @@ describe('whether a release is newer', () => {
   });
 });
 
-class FakeLifecycle {
-  isForeground = true;
-  private readonly listeners = new ListenerSet();
-  addOnChangeListener(listener: () => void) {
-    return this.listeners.add(listener);
-  }
-  set(foreground: boolean) {
-    this.isForeground = foreground;
-    this.listeners.notify();
-  }
-}
-
 function setUp() {
   const fetches: Deferred<unknown>[] = [];
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeLifecycleSignal('resumed');
   const openUrl = vi.fn(async () => true);
   const checker = new UpdateChecker({
     fetchRelease: (platform) => {
@@ -57,7 +45,7 @@ function setUp() {
       fetches.push(reply);
       return reply.promise;
     },
-    lifecycle,
+    lifecycle: new AppLifecycleSource(lifecycle),
     platform: 'android',
     installedVersion: async () => '1.0.0',
     openUrl,
@@ -75,8 +63,8 @@ describe('update checker', () => {
     expect(notice()).toBe('2.0.0');
     checker.dismiss();
     expect(notice()).toBeNull();
-    lifecycle.set(false);
-    lifecycle.set(true);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
     expect(fetches).toHaveLength(2);
     fetches[1]!.resolve(row('2.0.0'));
     await settle();
@@ -86,8 +74,8 @@ describe('update checker', () => {
   it('drops a check overtaken by a foreground return; the new generation decides', async () => {
     const { fetches, lifecycle, checker, notice } = setUp();
     checker.start();
-    lifecycle.set(false);
-    lifecycle.set(true);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
     fetches[1]!.resolve(row('1.0.0'));
     fetches[0]!.resolve(row('2.0.0'));
     await settle();
@@ -103,8 +91,8 @@ describe('update checker', () => {
     expect(notice()).toBeNull();
     await checker.openStore();
     expect(openUrl).not.toHaveBeenCalled();
-    lifecycle.set(false);
-    lifecycle.set(true);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
     fetches[1]!.resolve(row('2.0.0'));
     await settle();
     await checker.openStore();

@@ -14,6 +14,8 @@ export interface SyncEngineService {
   ownershipFor(userId: string | null): SyncOwnership;
   /** Called whenever the ownership or the engine's blocked mark may have changed. */
   addListener(listener: () => void): () => void;
+  /** Called whenever a pass starts or ends, so views of the synced data read it again. */
+  onPhaseChange(listener: () => void): () => void;
   syncNow(): Promise<void>;
   /**
    * Before a sign-out: whether the device's data may be left (nothing unsynced, or parked durably

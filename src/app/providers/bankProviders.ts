@@ -6,10 +6,9 @@ import type { CatalogContext } from '../../bank/catalog.ts';
 import { QuestionBankController } from '../../bank/questionBankController.ts';
 import { bankVersionTag } from '../../bank/referenceBank.ts';
 import { KvDao } from '../../store/kvDao.ts';
-import { nowEpochMillis } from '../../ui/digits.ts';
 import { serviceAtom } from './appStore.ts';
 import { recentQuestionPicksStoreProvider } from './localStores.ts';
-import { kvDatabaseProvider, supabaseHandleProvider } from './services.ts';
+import { clockProvider, kvDatabaseProvider, supabaseHandleProvider } from './services.ts';
 
 type RecentPicksStore = ExtractAtomValue<typeof recentQuestionPicksStoreProvider>;
 
@@ -31,13 +30,14 @@ export const questionBankControllerProvider = serviceAtom(
   'questionBankControllerProvider',
 );
 
-export const catalogContextProvider = serviceAtom(
-  ({ get }): CatalogContext<RecentPicksStore> => ({
+export const catalogContextProvider = serviceAtom(({ get }): CatalogContext<RecentPicksStore> => {
+  const clock = get(clockProvider);
+  return {
     bank: get(questionBankControllerProvider),
     recentPicks: get(recentQuestionPicksStoreProvider),
-    now: nowEpochMillis,
-  }),
-);
+    now: () => clock.nowMillis(),
+  };
+});
 
 /** The bank version sessions report: the one this build is made for. */
 export const bankVersionProvider = serviceAtom(() => () => bankVersionTag);

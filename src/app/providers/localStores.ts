@@ -2,6 +2,7 @@
  * The document stores over the key/value table and the change hub they notify. Until their
  * features are built each store is the holder of what it was made from.
  */
+import type { CachedLearningProfile } from '../../plan/learningProfile.ts';
 import type { Clock } from '../../platform/clock.ts';
 import type { LocalProgressStore } from '../../progress/localProgressStore.ts';
 import type { KeyValueView } from '../../store/keyValueView.ts';
@@ -31,7 +32,10 @@ export const progressStoreProvider = serviceAtom<LocalProgressStore & { clock: C
 }));
 
 /** Keeps the last stored profile in memory besides its document. */
-export const learningProfileStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents, lastProfile: null }));
+export const learningProfileStoreProvider = serviceAtom(({ get }) => ({
+  documents: get(cachedStoreProvider).documents,
+  lastProfile: null as CachedLearningProfile | null,
+}));
 
 export const recentQuestionPicksStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
 

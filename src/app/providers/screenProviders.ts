@@ -4,33 +4,14 @@ import type { InboxMessage, InboxStatus } from '../../notify/inboxMessage.ts';
 import { playAnswerHaptic } from '../../ui/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { serviceAtom } from './appStore.ts';
-import { bankCacheStoreProvider, bankRemoteProvider } from './bankProviders.ts';
-import { learningProfileStoreProvider, progressStoreProvider } from './localStores.ts';
-import { clockProvider } from './services.ts';
+import { levelRoster } from '../../session/levelRoster.ts';
+import { bankCacheStoreProvider, bankRemoteProvider, catalogContextProvider } from './bankProviders.ts';
+import { progressStoreProvider } from './localStores.ts';
 
 /** "success" plays the medium impact, any other result the light one. */
 export const answerHapticProvider = atom((get) => {
   const haptics = get(hapticsAtom);
   return (result: string) => playAnswerHaptic(haptics, result);
-});
-
-/** The device's local date. */
-export interface DateKey {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
-export const examDateFormDepsProvider = serviceAtom(({ get }) => {
-  const clock = get(clockProvider);
-  const profiles = get(learningProfileStoreProvider);
-  return {
-    currentProfile: () => profiles.lastProfile,
-    todayKey: (): DateKey => {
-      const today = new Date(clock.nowMillis());
-      return { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
-    },
-  };
 });
 
 export interface InboxState {
@@ -48,8 +29,13 @@ export const updateNoticeNotifierProvider = atom({ generation: 0, notice: null }
 
 export const updateNoticeProvider = atom((get) => get(updateNoticeNotifierProvider).notice);
 
-export const homeDepsProvider = serviceAtom(({ get }) => ({
-  progress: get(progressStoreProvider),
-  bankCache: get(bankCacheStoreProvider),
-  bankRemote: get(bankRemoteProvider),
-}));
+/** The home screen's bundle; the roster is counted afresh each time it is asked for. */
+export const homeDepsProvider = serviceAtom(({ get }) => {
+  const catalog = get(catalogContextProvider);
+  return {
+    progress: get(progressStoreProvider),
+    bankCache: get(bankCacheStoreProvider),
+    bankRemote: get(bankRemoteProvider),
+    levelRoster: () => levelRoster(catalog),
+  };
+});

@@ -20,7 +20,7 @@ describe('blocked-account page', () => {
     expect(button).toBeDisabled();
     expect(button.style.opacity).toBe('0.8');
     await act(async () => answer().then(reply.resolve, reply.reject));
-    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(button).toBeEnabled();
   });
 

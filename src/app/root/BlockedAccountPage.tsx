@@ -44,7 +44,10 @@ export function BlockedAccountPage({ onSignOut }: { onSignOut: () => Promise<Res
         {message && (
           <>
             <StatusGap px={12} />
-            <StatusBody text={message} color={warningTone} />
+            {/* The button the student pressed was disabled meanwhile, so the outcome is said aloud. */}
+            <div role="alert">
+              <StatusBody text={message} color={warningTone} />
+            </div>
           </>
         )}
         <StatusGap px={16} />

@@ -4,6 +4,8 @@ import type { Guard, SyncEngineService, SyncOwnership } from '../syncEngineServi
 /** An engine whose device always belongs to the signed-in user: nothing to push, park or release. */
 export class FakeSyncEngine implements SyncEngineService {
   private readonly listeners = new ListenerSet();
+  /** Notify it to play a pass starting or ending. */
+  readonly phaseChanges = new ListenerSet();
 
   configureSync(): void {}
   ownershipFor(_userId: string | null): SyncOwnership {
@@ -11,6 +13,9 @@ export class FakeSyncEngine implements SyncEngineService {
   }
   addListener(listener: () => void): () => void {
     return this.listeners.add(listener);
+  }
+  onPhaseChange(listener: () => void): () => void {
+    return this.phaseChanges.add(listener);
   }
   async syncNow(): Promise<void> {}
   async adoptSyncOwner(_userId: string, _guard: Guard): Promise<boolean> {

@@ -8,6 +8,9 @@ export interface ProgressBarProps {
   readonly total: number;
   readonly trackColor: Argb;
   readonly fillColor: Argb;
+  /** Spoken in place of the percentage. */
+  readonly valueText?: string;
+  readonly className?: string;
 }
 
 /** value ÷ total within 0 … 1; nothing done when there is no total. */
@@ -22,8 +25,8 @@ export function progressPercentText(value: number, total: number): string {
   return `${Math.floor(progressFraction(value, total) * 100 + 0.5)}%`;
 }
 
-/** How a progress view is announced: its name and its value as a whole percentage. */
-export function progressSemantics(label: string, value: number, total: number) {
+/** How a progress view is announced: its name and its value, as a whole percentage unless told otherwise. */
+export function progressSemantics(label: string, value: number, total: number, valueText?: string) {
   const percent = progressPercentText(value, total);
   return {
     role: 'progressbar',
@@ -31,16 +34,16 @@ export function progressSemantics(label: string, value: number, total: number) {
     'aria-valuemin': 0,
     'aria-valuemax': 100,
     'aria-valuenow': Number.parseInt(percent, 10),
-    'aria-valuetext': percent,
+    'aria-valuetext': valueText ?? percent,
   } as const;
 }
 
-export function ProgressBar({ label, value, total, trackColor, fillColor }: ProgressBarProps) {
+export function ProgressBar({ label, value, total, trackColor, fillColor, valueText, className }: ProgressBarProps) {
   const fraction = progressFraction(value, total);
   return (
     <div
-      {...progressSemantics(label, value, total)}
-      className={styles.track}
+      {...progressSemantics(label, value, total, valueText)}
+      className={[styles.track, className ?? ''].filter(Boolean).join(' ')}
       dir="rtl"
       style={{ background: argbToCss(trackColor) }}
     >

@@ -8,6 +8,8 @@ export interface TapTargetProps {
   readonly pressedOpacity?: number;
   /** Spoken in place of the child's own text. */
   readonly label?: string;
+  /** Spoken after the label, as what the target currently shows. */
+  readonly description?: string;
   readonly selected?: boolean;
   /** Announced as a switch whose state is `selected`, rather than as a button. */
   readonly toggle?: boolean;
@@ -23,6 +25,7 @@ export function TapTarget({
   enabled = true,
   pressedOpacity = 0.8,
   label,
+  description,
   selected,
   toggle = false,
   className,
@@ -54,6 +57,7 @@ export function TapTarget({
     <div
       {...semantics}
       aria-label={label}
+      aria-description={description}
       // Without an action there is nothing to activate: say so, rather than offer a button that does nothing.
       aria-disabled={interactive ? undefined : true}
       tabIndex={interactive ? 0 : undefined}

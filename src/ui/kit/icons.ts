@@ -22,25 +22,25 @@ function strokeAttrs(width: number): SvgAttrs {
 
 const num = (n: number) => String(n);
 
-function path(d: string, width = 1.8): SvgElement {
+export function path(d: string, width = 1.8): SvgElement {
   return el('path', [['d', d], ...strokeAttrs(width)]);
 }
 
-function rect(x: number, y: number, w: number, h: number, rx: number, width = 1.8): SvgElement {
+export function rect(x: number, y: number, w: number, h: number, rx: number, width = 1.8): SvgElement {
   return el('rect', [['x', num(x)], ['y', num(y)], ['width', num(w)], ['height', num(h)], ['rx', num(rx)], ...strokeAttrs(width)]);
 }
 
-function circle(cx: number, cy: number, r: number, width = 1.8): SvgElement {
+export function circle(cx: number, cy: number, r: number, width = 1.8): SvgElement {
   return el('circle', [['cx', num(cx)], ['cy', num(cy)], ['r', num(r)], ...strokeAttrs(width)]);
 }
 
-function dot(cx: number, cy: number, r: number, fill = 'currentColor', stroke?: number): SvgElement {
+export function dot(cx: number, cy: number, r: number, fill = 'currentColor', stroke?: number): SvgElement {
   const attrs: (readonly [string, string])[] = [['cx', num(cx)], ['cy', num(cy)], ['r', num(r)], ['fill', fill]];
   if (stroke !== undefined) attrs.push(['stroke', 'currentColor'], ['stroke-width', num(stroke)]);
   return el('circle', attrs);
 }
 
-function lineIcon(name: string, body: readonly SvgElement[]): KitIcon {
+export function lineIcon(name: string, body: readonly SvgElement[]): KitIcon {
   return { name, viewBox: 24, body, color: KitPalette.ink };
 }
 

@@ -17,11 +17,12 @@ import { ProgressRing } from '../../../ui/kit/ProgressRing.tsx';
 import { RowTile } from '../../../ui/kit/RowTile.tsx';
 import { SheetActionButton } from '../../../ui/kit/SheetActionButton.tsx';
 import { SlideUpSheet } from '../../../ui/kit/SlideUpSheet.tsx';
+import { Spinner } from '../../../ui/kit/Spinner.tsx';
 import { SquareIconButton } from '../../../ui/kit/SquareIconButton.tsx';
 import { CurrentBadge, SoonTag, StatusTag } from '../../../ui/kit/StatusTag.tsx';
 import { SubPageTitleBar } from '../../../ui/kit/SubPageTitleBar.tsx';
 import { useTextController } from '../../../ui/kit/textController.ts';
-import type { Argb } from '../../../ui/color.ts';
+import { withAlpha, type Argb } from '../../../ui/color.ts';
 import { KitPalette } from '../../../ui/palette.ts';
 import styles from '../Gallery.module.css';
 import type { GallerySection } from '../gallerySections.tsx';
@@ -148,6 +149,12 @@ function Buttons() {
       <SyncPendingNotice />
       <ProgressBar label="تقدّم المستوى" value={3} total={8} trackColor={KitPalette.fillMuted} fillColor={KitPalette.brand} />
       <ProgressBar label="تقدّم الخطة" value={12} total={8} trackColor={KitPalette.brandWash} fillColor={KitPalette.brand} />
+      <div className={styles.row}>
+        <Spinner size={28} stroke={3} trackColor={KitPalette.brandSoft} headColor={KitPalette.brand} label="جارٍ التحميل" />
+        <span style={{ background: '#6949ff', padding: 8, borderRadius: 12, display: 'flex' }}>
+          <Spinner size={16} stroke={2} trackColor={withAlpha(KitPalette.white, 0.4)} headColor={KitPalette.white} />
+        </span>
+      </div>
       <SectionLabel text="أقسام الاختبار" />
       <SectionHeading title="التدريب" subtitle="اختر القسم الذي تريد أن تبدأ به" />
       <TitleRow title="عنوان طويل جدًا يمتد أبعد من سطر واحد ليظهر القطع بعلامة الحذف" maxLines={1} tag={<StatusTag label="اليوم" brand />} />

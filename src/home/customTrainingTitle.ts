@@ -1,0 +1,10 @@
+import { aptitudeSkillTitles } from '../bank/catalog.ts';
+
+/** The label of a custom training over a whole aptitude section. */
+const fullSectionLabels: Readonly<Record<string, string>> = { verbal: 'لفظي كامل', quant: 'كمي كامل' };
+
+/** A custom training's title: the whole section's label for "all", else the skill's title, else its key. */
+export function customTrainingTitle(section: string, skill: string): string {
+  if (skill === 'all') return fullSectionLabels[section] ?? section;
+  return aptitudeSkillTitles[section]?.find(([key]) => key === skill)?.[1] ?? skill;
+}

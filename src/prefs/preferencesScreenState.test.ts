@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { PreferencesStore } from '../app/preferencesStore.ts';
+import { createAppStore } from '../app/providers/appStore.ts';
+import { preferencesStoreProvider } from '../app/providers/startupProviders.ts';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
+import { parsePushPreference, parseReminderPref } from './notificationPreferences.ts';
+import { preferencesScreenNotifier, preferencesScreenNotifierProvider } from './prefsProviders.ts';
+import { initialPreferencesScreenState } from './preferencesScreenState.ts';
+
+describe('reminder and push preferences', () => {
+  it.each([
+    ['{"on":true,"minutes":450}', true, 450],
+    ['{"on":false,"minutes":0}', false, 0],
+    ['{"on":true,"minutes":1440}', false, 1200],
+    ['{"on":true,"minutes":7.5}', false, 1200],
+    ['{"on":"yes","minutes":450}', false, 1200],
+    ['{"on":true}', false, 1200],
+    ['not json', false, 1200],
+    [null, false, 1200],
+  ])('the reminder %s reads as on %s at minute %i', (text, on, minutes) => {
+    expect(parseReminderPref(text)).toMatchObject({ on, minutes });
+  });
+
+  it.each([
+    ['{"on":true}', true],
+    ['{"on":1}', false],
+    ['true', false],
+    [null, false],
+  ])('the push switch %s reads as on %s', (text, on) => {
+    expect(parsePushPreference(text).on).toBe(on);
+  });
+});
+
+describe('the preferences screen notifier', () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  function storeWith(values: Record<string, string>, userId: string | null = null, auth = new FakeSignedInUser(userId)) {
+    const store = createAppStore();
+    store.set(authControllerProvider, auth as never);
+    store.set(preferencesStoreProvider, new PreferencesStore({ kvRead: async (key) => values[key] ?? null }));
+    return store;
+  }
+
+  it('starts empty, then shows the stored reminder and push switch; without a user it loads no name', async () => {
+    const store = storeWith({ 'tm-prefs.reminder': '{"on":true,"minutes":480}', 'tm-prefs.push': '{"on":true}' });
+    store.sub(preferencesScreenNotifierProvider, () => {});
+    expect(store.get(preferencesScreenNotifierProvider)).toBe(initialPreferencesScreenState);
+    await settle();
+    expect(store.get(preferencesScreenNotifierProvider)).toMatchObject({
+      reminder: { on: true, minutes: 480 },
+      push: { on: true },
+      name: null,
+      reminderAvailable: true,
+      pushAvailable: true,
+    });
+  });
+
+  it.each([
+    ['a stored name', { 'tm-prefs.name.u1': '{"name":" سارة ","asked":true}' }, 'سارة'],
+    ['no name stored', {}, ''],
+  ])('loads the signed-in user’s name: %s', async (_, values: Record<string, string>, name) => {
+    const store = storeWith(values, 'u1');
+    store.sub(preferencesScreenNotifierProvider, () => {});
+    await settle();
+    expect(store.get(preferencesScreenNotifierProvider).name).toBe(name);
+  });
+
+  it('starts again for another signed-in user while watched, and drops the load of the one before', async () => {
+    const auth = new FakeSignedInUser('u1');
+    const store = storeWith({ 'tm-prefs.name.u1': '{"name":"سارة","asked":true}', 'tm-prefs.name.u2': '{"name":"ليلى","asked":true}' }, null, auth);
+    store.sub(preferencesScreenNotifierProvider, () => {});
+    auth.signIn('u2');
+    expect(store.get(preferencesScreenNotifierProvider)).toBe(initialPreferencesScreenState);
+    await settle();
+    expect(store.get(preferencesScreenNotifierProvider).name).toBe('ليلى');
+  });
+
+  it('writes nothing once disposed before its load ran', async () => {
+    const store = storeWith({ 'tm-prefs.push': '{"on":true}' });
+    store.sub(preferencesScreenNotifierProvider, () => {});
+    const notifier = store.get(preferencesScreenNotifier);
+    notifier.dispose();
+    await settle();
+    expect(notifier.state).toBe(initialPreferencesScreenState);
+  });
+
+  it('keeps its availability flags through any copy', () => {
+    expect(initialPreferencesScreenState.copyWith({ reminderAvailable: false, name: 'x' })).toMatchObject({ reminderAvailable: true, name: 'x' });
+  });
+});

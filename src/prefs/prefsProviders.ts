@@ -1,0 +1,48 @@
+/** The preference notifiers screens watch. */
+import { scheduleDailyReminderProvider, setPushMessagesEnabledProvider } from '../app/boot/waitingWork.ts';
+import { serviceAtom } from '../app/providers/appStore.ts';
+import { notifierProvider } from '../app/providers/builtNotifier.ts';
+import { preferencesStoreProvider } from '../app/providers/startupProviders.ts';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { initialPreferencesScreenState, loadPreferencesScreenState, type PreferencesScreenState } from './preferencesScreenState.ts';
+import { defaultTrainingPreferences, loadTrainingPreferences, type TrainingPreferences } from './trainingPreferences.ts';
+
+/** The training preferences: the defaults at once, then the stored ones. */
+export const { state: trainingPreferencesNotifierProvider } = notifierProvider<TrainingPreferences>(
+  (get) => {
+    const { kv } = get(preferencesStoreProvider);
+    return {
+      first: () => defaultTrainingPreferences,
+      start: (scope) =>
+        queueMicrotask(() => {
+          if (scope.isLive()) void loadTrainingPreferences(kv).then(scope.write);
+        }),
+    };
+  },
+);
+
+/** The reminder and push services as the preferences screen uses them. */
+export const notificationServicesProvider = serviceAtom(({ get }) => ({
+  reminderAvailable: true,
+  pushAvailable: true,
+  scheduleDailyReminder: get(scheduleDailyReminderProvider),
+  setPushMessagesEnabled: get(setPushMessagesEnabledProvider),
+}));
+
+/** The preferences screen: its start state at once, then the stored reminder, push switch and name. */
+export const { notifier: preferencesScreenNotifier, state: preferencesScreenNotifierProvider } = notifierProvider<PreferencesScreenState>((get) => {
+  const auth = get(authControllerProvider);
+  const store = get(preferencesStoreProvider);
+  // Watched only: a new bundle starts the screen again.
+  get(notificationServicesProvider);
+  return {
+    first: () => initialPreferencesScreenState,
+    start: (scope) => {
+      const userId = auth.signedInUserId;
+      queueMicrotask(() => {
+        void loadPreferencesScreenState(store, userId, scope);
+      });
+    },
+    watch: { holder: auth, key: () => auth.signedInUserId },
+  };
+});

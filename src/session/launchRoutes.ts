@@ -1,0 +1,66 @@
+/** The "/session" locations other screens open, and where a launch goes back to. */
+import { nonEmpty, routeWithQuery } from '../core/routeQuery.ts';
+import type { Clock } from '../platform/clock.ts';
+import { isAllowedDurationMinutes, type CustomTrainingRequest, type LevelTarget, type ReviewScope } from './launchQuery.ts';
+
+export const sessionPath = '/session';
+
+export function skillLevelsPath(section: string, skill: string): string {
+  return `/sections/${section}/${encodeURIComponent(skill)}`;
+}
+
+/** Makes a launch distinct from an earlier one with the same values. */
+export function attemptStamp(clock: Pick<Clock, 'nowMillis'>): string {
+  return String(Math.trunc(clock.nowMillis()));
+}
+
+const levelValues = (target: LevelTarget) => ({ section: target.section, skill: target.skill, level: String(target.level) });
+
+export function levelSessionRoute(target: LevelTarget, returnPath: string, attempt: string | null = null, seed: string | null = null): string {
+  return routeWithQuery(sessionPath, { ...levelValues(target), returnTo: returnPath, attempt: nonEmpty(attempt), seed: nonEmpty(seed) });
+}
+
+/** The study plan's level route: no attempt, back to the plan. */
+export function planLevelRoute(target: LevelTarget): string {
+  return levelSessionRoute(target, '/plan');
+}
+
+export function customTrainingSessionRoute(request: CustomTrainingRequest, attempt: string | null = null, seed: string | null = null): string {
+  return routeWithQuery(sessionPath, {
+    mode: 'custom',
+    section: request.section,
+    skill: request.skill,
+    count: String(request.count),
+    duration: isAllowedDurationMinutes(request.durationMinutes) ? String(request.durationMinutes) : null,
+    returnTo: '/custom-training',
+    attempt: nonEmpty(attempt),
+    seed: nonEmpty(seed),
+  });
+}
+
+/** A review of the given mistakes; the ids travel as one value joined with ",". */
+export function mistakesReviewRoute(
+  ids: readonly string[],
+  returnPath: string,
+  attempt: string | null = null,
+  scope: ReviewScope | null = null,
+): string {
+  const filter = scope?.filter;
+  return routeWithQuery(sessionPath, {
+    mode: 'mistakes',
+    ids: ids.join(','),
+    returnTo: returnPath,
+    attempt,
+    folder: nonEmpty(scope?.folder),
+    filter: filter == null || filter === 'all' ? null : filter,
+    skill: nonEmpty(scope?.skill),
+  });
+}
+
+/** Where a session of that kind was started from, as the server keeps it; not a location to open. */
+export function levelSourcePath(section: string, skill: string, level: number): string {
+  return `/session?section=${section}&skill=${skill}&level=${level}`;
+}
+
+export const customSourcePath = '/custom-training';
+export const reviewSourcePath = '/session?mode=mistakes';

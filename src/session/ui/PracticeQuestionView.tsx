@@ -1,0 +1,197 @@
+import type { ReactNode } from 'react';
+import { QuestionInstructionLine } from '../../bank/QuestionInstructionLine.tsx';
+import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
+import { QuestionText } from '../../content/QuestionText.tsx';
+import { argbToCss, withAlpha } from '../../ui/color.ts';
+import { toWesternDigits } from '../../ui/digits.ts';
+import type { KitIcon } from '../../ui/kit/icons.ts';
+import { KitIconRoles, KitIcons } from '../../ui/kit/icons.ts';
+import { KitText } from '../../ui/kit/KitText.tsx';
+import { PathIcon } from '../../ui/kit/PathIcon.tsx';
+import { TapTarget } from '../../ui/kit/TapTarget.tsx';
+import { KitPalette } from '../../ui/palette.ts';
+import { OptionKey } from '../optionKey.ts';
+import { AnswerFeedbackCard } from './AnswerFeedbackCard.tsx';
+import { AnswerOptionRow } from './AnswerOptionRow.tsx';
+import { ContentCard } from './ContentCard.tsx';
+import { PassagePanel } from './PassagePanel.tsx';
+import { PracticeSessionHeader, SaveBookmarkIcon } from './PracticeSessionHeader.tsx';
+import type { QuestionViewInputs } from './questionViewInputs.ts';
+import { answerOptionState } from './questionViewLabels.ts';
+import { PrimaryActionButton } from './SessionButtons.tsx';
+import { SessionIcons } from './sessionIcons.ts';
+import { SessionTones, type Tone } from './sessionTones.ts';
+import { scaledStyle } from './textScale.ts';
+import styles from './PracticeQuestionView.module.css';
+
+const p = KitPalette;
+
+function TagChip({ label, tone, icon }: { readonly label: string; readonly tone: Tone; readonly icon: KitIcon }) {
+  return (
+    <span className={styles.chip} style={{ background: argbToCss(tone.fill), borderColor: argbToCss(withAlpha(tone.border, 0.5)) }} data-testid="tag-chip">
+      <PathIcon icon={icon} size={14} color={tone.ink} />
+      <KitText text={toWesternDigits(label)} maxLines={2} overflow="ellipsis" style={{ size: 12, height: 16 / 12, weight: 700, color: tone.ink }} />
+    </span>
+  );
+}
+
+function QuestionTagChips({ inputs }: { readonly inputs: QuestionViewInputs }) {
+  const { reviewTag } = inputs;
+  return (
+    <div className={styles.chips}>
+      <TagChip label={inputs.sessionTitle} tone={SessionTones.accent} icon={SessionIcons.book} />
+      {reviewTag &&
+        (reviewTag.tone === 'danger' ? (
+          <TagChip label={reviewTag.label} tone={SessionTones.error} icon={SessionIcons.error} />
+        ) : (
+          <TagChip label={reviewTag.label} tone={SessionTones.success} icon={SessionIcons.history} />
+        ))}
+      {inputs.wasDeferred && <TagChip label="سؤال مؤجل" tone={SessionTones.amber} icon={KitIcons.clock} />}
+    </div>
+  );
+}
+
+function HintBox({ text, leftToRight, scale }: { readonly text: string; readonly leftToRight: boolean; readonly scale: number }) {
+  const { amber } = SessionTones;
+  return (
+    <div className={styles.hint} style={{ background: argbToCss(amber.fill), borderColor: argbToCss(amber.border) }} data-testid="hint-box">
+      <PathIcon icon={KitIconRoles.hint} size={20} color={amber.badge} />
+      <div className={styles.hintColumn}>
+        <KitText text="تلميح" style={{ size: 13, height: 20 / 13, weight: 700, color: amber.ink }} />
+        <QuestionText text={text} leftToRight={leftToRight} style={scaledStyle({ size: 14, height: 23 / 14, color: p.inkSecondary }, scale)} />
+      </div>
+    </div>
+  );
+}
+
+function AidChip({ label, icon, tone, onTap }: { readonly label: string; readonly icon: KitIcon; readonly tone: Tone; readonly onTap: (() => void) | null }) {
+  return (
+    <div className={styles.aidSlot} style={{ opacity: onTap ? 1 : 0.45 }}>
+      <TapTarget onTap={onTap ?? undefined} label={label} className={styles.aidSlot}>
+        <span className={styles.aid} style={{ background: argbToCss(tone.fill), borderColor: argbToCss(tone.border) }}>
+          <PathIcon icon={icon} size={20} color={tone.badge} />
+          <KitText text={label} style={{ size: 13, height: 18 / 13, weight: 700, color: tone.ink }} />
+        </span>
+      </TapTarget>
+    </div>
+  );
+}
+
+function SaveForReviewButton({ saved, onTap }: { readonly saved: boolean; readonly onTap: () => void }) {
+  const { amber } = SessionTones;
+  return (
+    <div className={styles.saveRow}>
+      <TapTarget onTap={onTap} label="احفظ للمراجعة" selected={saved} toggle testId="save-button">
+        <span className={styles.save} style={{ background: argbToCss(saved ? amber.fill : p.white), borderColor: argbToCss(saved ? amber.badge : p.line) }}>
+          <SaveBookmarkIcon saved={saved} size={18} />
+          <KitText text="احفظ للمراجعة" style={{ size: 13, height: 18 / 13, weight: 700, color: saved ? amber.ink : p.inkSecondary }} />
+        </span>
+      </TapTarget>
+    </div>
+  );
+}
+
+const forwardArrow = (color: number) => <PathIcon icon={KitIconRoles.trailingArrow} size={20} color={color} />;
+
+function SessionActionBar({ inputs, locked }: { readonly inputs: QuestionViewInputs; readonly locked: boolean }) {
+  const checked = inputs.outcome !== null;
+  let buttons: ReactNode;
+  if (checked) {
+    buttons = (
+      <PrimaryActionButton label={inputs.isLast ? 'اعرض النتيجة' : 'التالي'} onTap={locked ? null : inputs.onNext} filled trailingIcon={forwardArrow} testId="next-button" />
+    );
+  } else {
+    buttons = (
+      <>
+        <PrimaryActionButton
+          label={inputs.errorFromCheck ? 'أعد المحاولة' : 'تحقّق'}
+          onTap={inputs.pickedOption !== null && !locked ? inputs.onCheck : null}
+          filled
+          trailingIcon={forwardArrow}
+          testId="check-button"
+        />
+        {inputs.canSkip && (
+          <div style={{ opacity: locked ? 0.5 : 1 }}>
+            <TapTarget onTap={locked ? undefined : inputs.onSkip} label="تخطَّ، يعود في آخر الجلسة" className={styles.skip} testId="skip-link">
+              <KitText text="تخطَّ · يعود في آخر الجلسة" style={{ size: 14, height: 20 / 14, weight: 600, color: p.inkMuted }} />
+            </TapTarget>
+          </div>
+        )}
+      </>
+    );
+  }
+  return (
+    <footer className={styles.bar} style={{ background: argbToCss(withAlpha(p.white, 0.95)), borderColor: argbToCss(p.line) }}>
+      {inputs.errorText !== null && (
+        <div role="alert">
+          <KitText text={toWesternDigits(inputs.errorText)} align="center" style={{ size: 13, height: 20 / 13, weight: 600, color: SessionTones.error.ink }} testId="action-error" />
+        </div>
+      )}
+      {buttons}
+    </footer>
+  );
+}
+
+/** The page of a practice question: header, the question with its options and aids or its feedback, and the action bar. */
+export function PracticeQuestionView({ inputs }: { readonly inputs: QuestionViewInputs }) {
+  const { question, outcome, fontScale: scale } = inputs;
+  const leftToRight = question.section === 'step';
+  const locked = inputs.busyAction !== null || inputs.coolingDown;
+  const checked = outcome !== null;
+  const stemStyle = question.nonAnalogy ? { size: 15, height: 25 / 15 } : { size: 16, height: 26 / 16 };
+  const passage = question.passage?.trim() ? question.passage : null;
+  return (
+    <div className={styles.page} style={{ background: argbToCss(p.page) }} data-testid="practice-question-view">
+      <PracticeSessionHeader inputs={inputs} />
+      <main className={styles.body} dir={leftToRight ? 'ltr' : 'rtl'} tabIndex={0} data-testid="practice-question-body">
+        <QuestionTagChips inputs={inputs} />
+        {passage !== null && <PassagePanel key={question.id} passage={passage} leftToRight={leftToRight} scale={scale} />}
+        <ContentCard padding={16}>
+          <QuestionInstructionLine skill={question.skill} />
+          <div className={styles.questionStack}>
+            <QuestionText
+              text={question.stem}
+              leftToRight={leftToRight}
+              stem
+              style={scaledStyle({ ...stemStyle, weight: 700, letterSpacing: -0.4 }, scale)}
+              testId="question-stem"
+            />
+            {question.assets.map((asset, i) => (
+              <QuestionFigure key={i} asset={asset} stemText={question.stem} />
+            ))}
+          </div>
+        </ContentCard>
+        {inputs.hintText !== null && <HintBox text={inputs.hintText} leftToRight={leftToRight} scale={scale} />}
+        <div className={styles.options}>
+          {OptionKey.members.map((option) => (
+            <AnswerOptionRow
+              key={option}
+              option={option}
+              text={question.options[option] ?? ''}
+              state={answerOptionState(option, { picked: inputs.pickedOption, hidden: inputs.hiddenOptions, outcome })}
+              leftToRight={leftToRight}
+              scale={scale}
+              onSelect={inputs.onSelectOption}
+            />
+          ))}
+        </div>
+        {checked ? (
+          <AnswerFeedbackCard key={question.id} result={outcome} leftToRight={leftToRight} scale={scale} />
+        ) : (
+          <div className={styles.aids}>
+            <AidChip label="تلميح" icon={KitIconRoles.hint} tone={SessionTones.amber} onTap={inputs.hintAvailable && !locked ? inputs.onHint : null} />
+            <AidChip label="50/50" icon={KitIcons.lightning} tone={SessionTones.accent} onTap={inputs.fiftyAvailable && !locked ? inputs.onFifty : null} />
+          </div>
+        )}
+        {checked && outcome.correct && <SaveForReviewButton saved={inputs.saved} onTap={inputs.onToggleSave} />}
+        {checked && inputs.mistakeNotice !== null && (
+          <div className={styles.notice} data-testid="mistake-notice">
+            <PathIcon icon={SessionIcons.bookmark} size={16} color={p.inkMuted} />
+            <KitText text={toWesternDigits(inputs.mistakeNotice)} style={{ size: 13, height: 20 / 13, color: p.inkMuted }} />
+          </div>
+        )}
+      </main>
+      <SessionActionBar inputs={inputs} locked={locked} />
+    </div>
+  );
+}

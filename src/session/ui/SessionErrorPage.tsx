@@ -1,0 +1,43 @@
+import { KitText } from '../../ui/kit/KitText.tsx';
+import { PathIcon } from '../../ui/kit/PathIcon.tsx';
+import { argbToCss } from '../../ui/color.ts';
+import { KitPalette } from '../../ui/palette.ts';
+import { ContentCard } from './ContentCard.tsx';
+import { PrimaryActionButton, SecondaryTextButton } from './SessionButtons.tsx';
+import { SessionIcons } from './sessionIcons.ts';
+import { SessionTones } from './sessionTones.ts';
+import styles from './SessionErrorPage.module.css';
+
+export interface SessionErrorPageProps {
+  readonly title: string;
+  readonly message: string;
+  readonly secondaryLabel: string;
+  readonly onSecondary: () => void;
+  /** Without one, only the secondary button is offered. */
+  readonly onRetry?: () => void;
+}
+
+/** The whole page a session shows when it cannot start or finish. */
+export function SessionErrorPage({ title, message, secondaryLabel, onSecondary, onRetry }: SessionErrorPageProps) {
+  return (
+    <div className={styles.page} style={{ background: argbToCss(KitPalette.page) }} data-testid="session-error-page">
+      <ContentCard padding={24} radius={24}>
+        <div className={styles.stack}>
+          <PathIcon icon={SessionIcons.wifiOff} size={32} color={SessionTones.amber.badge} />
+          <div style={{ height: 12 }} />
+          <KitText text={title} heading align="center" style={{ size: 20, height: 28 / 20, weight: 700 }} />
+          <div style={{ height: 8 }} />
+          <KitText text={message} align="center" style={{ size: 14, height: 22 / 14 }} />
+          <div style={{ height: 24 }} />
+          {onRetry && (
+            <>
+              <PrimaryActionButton label="أعد المحاولة" onTap={onRetry} filled />
+              <div style={{ height: 4 }} />
+            </>
+          )}
+          <SecondaryTextButton label={secondaryLabel} onTap={onSecondary} />
+        </div>
+      </ContentCard>
+    </div>
+  );
+}
