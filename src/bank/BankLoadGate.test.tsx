@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -113,6 +113,8 @@ describe('bank load gate', () => {
     renderShell(location, { bankLoader: loader });
     expect(await screen.findByTestId('bank-load-gate')).toBeInTheDocument();
     expect(screen.queryByTestId(screenId)).toBeNull();
+    // The page's code arrives on demand; the gate starts the download once it is mounted.
+    await waitFor(() => expect(loads.length).toBeGreaterThan(0));
     await act(async () => loads.at(-1)!.resolve());
     const shown = await screen.findByTestId(screenId);
     if (screenId === 'placeholder-page') expect(shown).toHaveAttribute('data-route', location);
