@@ -78,6 +78,8 @@ describe('bank load gate', () => {
     expect(within(alert).getByRole('heading').textContent).toBe(title);
     expect(alert.textContent).toContain(hint);
     expect(alert.textContent).not.toContain('detail');
+    // Only the message is read out as the alert, not the buttons after it.
+    expect(within(alert).queryAllByRole('button')).toEqual([]);
     expect(button('أعد المحاولة') !== null).toBe(retry);
     expect(button('رجوع')).not.toBeNull();
   });

@@ -24,7 +24,7 @@ export function SubPageTitleBar({ title, backLabel, onBack, subtitle }: SubPageT
         </span>
       </TapTarget>
       <div className={styles.column}>
-        <KitText text={title} heading style={{ size: 20, height: 28 / 20, weight: 700, color: KitPalette.ink }} />
+        <KitText text={title} heading={1} style={{ size: 20, height: 28 / 20, weight: 700, color: KitPalette.ink }} />
         {subtitle !== undefined && <KitText text={subtitle} style={{ size: 12, height: 16 / 12, color: KitPalette.inkSecondary }} />}
       </div>
     </div>
