@@ -18,7 +18,7 @@ export function SubPageTitleBar({ title, backLabel, onBack, subtitle }: SubPageT
   const hapticTap = useHapticTap();
   return (
     <div className={styles.titleBar}>
-      <TapTarget onTap={hapticTap(onBack)} label={backLabel}>
+      <TapTarget onTap={hapticTap(onBack)} label={backLabel} className={styles.backTarget}>
         <span className={styles.back}>
           <PathIcon icon={KitIconRoles.backwardChevron} size={20} color={KitPalette.brand} />
         </span>
