@@ -118,6 +118,21 @@ describe('bank load gate', () => {
     const shown = await screen.findByTestId(screenId);
     if (screenId === 'placeholder-page') expect(shown).toHaveAttribute('data-route', location);
   });
+
+  it('keeps the focus in a pushed page when the loaded screen takes the gate’s place', async () => {
+    const { loader, loads } = drivenLoader();
+    const { router, go } = renderShell('/', { bankLoader: loader });
+    await screen.findByTestId('navigation-shell');
+    await go(() => router.navigate('/simulator'));
+    const topFrame = () => screen.getAllByTestId('page-frame').find((frame) => frame.dataset.onTop === 'true')!;
+    const pageStart = () => within(topFrame()).getByRole('main');
+    const gateStart = pageStart();
+    expect(document.activeElement).toBe(gateStart);
+    await act(async () => loads.at(-1)!.resolve());
+    await within(topFrame()).findByTestId('placeholder-page');
+    expect(pageStart()).not.toBe(gateStart);
+    expect(document.activeElement).toBe(pageStart());
+  });
 });
 
 describe('bank revision', () => {

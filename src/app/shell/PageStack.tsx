@@ -13,7 +13,7 @@ import { clockProvider } from '../providers/services.ts';
 import { pageOfHandle, type RouteState } from '../routes/pages.ts';
 import { PageOnTopContext } from '../screenState/RefreshOnReturn.tsx';
 import styles from './PageStack.module.css';
-import { focusIsLost, focusPageStart } from './pageFocus.ts';
+import { focusIsLost, focusPageStart, keepFocusInPage } from './pageFocus.ts';
 import { canPopStack, isResetState, nextPageStack, poppedTopEntry, type StackChange, type StackEntry } from './pageStack.ts';
 
 export interface PageStackControls {
@@ -118,15 +118,21 @@ function useLeavingEntries(entries: readonly StackEntry[]) {
  */
 type FocusOnArrival = 'always' | 'whenLost';
 
-/** The page that last came on top, after the first, and when it takes the focus. */
-function useArrival(entries: readonly StackEntry[]): { frameKey: string; focus: FocusOnArrival } | null {
+interface Arrival {
+  readonly frameKey: string;
+  readonly focus: FocusOnArrival;
+}
+
+/** The page that last came on top (the first page shown does not count), and when it takes the focus. */
+function useArrival(entries: readonly StackEntry[]): Arrival | null {
   const replaced = useNavigationType() === NavigationType.Replace;
   const top = entries.at(-1)?.frameKey ?? null;
   const [shownTop, setShownTop] = useState(top);
-  const [arrival, setArrival] = useState<{ frameKey: string; focus: FocusOnArrival } | null>(null);
+  const [arrival, setArrival] = useState<Arrival | null>(null);
   if (top === shownTop) return arrival;
+  // Worked out while rendering, so that the page's first effects already know.
   setShownTop(top);
-  const next = top === null ? null : { frameKey: top, focus: replaced ? ('whenLost' as const) : ('always' as const) };
+  const next: Arrival | null = top === null ? null : { frameKey: top, focus: replaced ? 'whenLost' : 'always' };
   setArrival(next);
   return next;
 }
@@ -167,6 +173,7 @@ const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft
     if (!onTop || !focusOnArrival || !frame.current) return;
     if (focusOnArrival === 'always' || focusIsLost()) focusPageStart(frame.current);
   }, [onTop, focusOnArrival]);
+  useEffect(() => (onTop && frame.current ? keepFocusInPage(frame.current) : undefined), [onTop]);
   useEffect(() => {
     if (!onLeft) return;
     return clock.setTimer(pageExitMs, () => onLeft(entry.frameKey));

@@ -16,3 +16,29 @@ export function focusIsLost(): boolean {
   const active = document.activeElement;
   return active === null || active === document.body || !active.isConnected || active.closest('[inert]') !== null;
 }
+
+/**
+ * Keeps the focus in a page whose content is swapped under it (a loading view giving way to the
+ * screen): when the element holding the focus is taken out, the page start takes the focus instead
+ * of the document. Returns the stop.
+ */
+export function keepFocusInPage(page: HTMLElement): () => void {
+  let focused: Element | null = page.contains(document.activeElement) ? document.activeElement : null;
+  const onFocusIn = (event: FocusEvent) => (focused = event.target as Element);
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget !== null && !page.contains(event.relatedTarget as Node)) focused = null;
+  };
+  const observer = new MutationObserver(() => {
+    if (focused === null || focused.isConnected || document.activeElement !== document.body) return;
+    focused = null;
+    focusPageStart(page);
+  });
+  page.addEventListener('focusin', onFocusIn);
+  page.addEventListener('focusout', onFocusOut);
+  observer.observe(page, { childList: true, subtree: true });
+  return () => {
+    observer.disconnect();
+    page.removeEventListener('focusin', onFocusIn);
+    page.removeEventListener('focusout', onFocusOut);
+  };
+}
