@@ -1,8 +1,43 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/**
+ * What the app's page asks for before its script has even arrived: the faces the first screen draws
+ * (the loading page's name, the tab bar, body text), the backend client's code (fetched and compiled,
+ * run only at its first use), and the database worker, whose script and SQLite's WASM then download
+ * and compile beside the app's script. The worker opens nothing until the app asks it to
+ * (`adoptStartedKvWorker` in src/store/workerDriver.ts takes it over).
+ */
+function startEarlyFromThePage(): Plugin {
+  const face = /ibm-plex-sans-arabic-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
+  const worker = /kvWorker-[\w-]+\.js$/;
+  const backendClient = /backendClient-[\w-]+\.js$/;
+  let base = '/';
+  return {
+    name: 'start-early-from-the-page',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: (html, context) => {
+      if (context.path !== '/index.html') return html;
+      const files = Object.keys(context.bundle ?? {});
+      const workerFile = files.find((file) => worker.test(file));
+      const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { crossorigin: '', ...attrs }, injectTo: 'head' as const });
+      const tags = [
+        ...files.filter((file) => face.test(file)).map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}` })),
+        ...files.filter((file) => backendClient.test(file)).map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
+      ];
+      if (!workerFile) return { html, tags };
+      // A failure to start is kept for the app, which attaches its own handlers only later. Placed
+      // before the style sheet, which a script would otherwise wait for.
+      const startWorker = `<script>(function(){try{var w=new Worker(${JSON.stringify(base + workerFile)},{type:"module",name:"kv-database"});w.onerror=function(e){e.preventDefault();w.startFailure=e.message||"it could not start"};window.startedKvWorker=w}catch(e){}})()</script>`;
+      return { html: html.replace('</title>', `</title>\n    ${startWorker}`), tags };
+    },
+  };
+}
 
 const appConfig = defineConfig({
-  plugins: [react()],
+  plugins: [react(), startEarlyFromThePage()],
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -34,8 +69,13 @@ const appConfig = defineConfig({
   },
 });
 
-// The browser-test build also carries the probe pages of the device store and the question bank; the app's own build never does.
-const probePagesInput = { main: 'index.html', storeProbe: 'src/store/e2e/storeProbe.html', bankProbe: 'src/bank/e2e/bankProbe.html' };
+// The browser-test build also carries the probe pages of the device store and the question bank, and the key/value bench's page; the app's own build never does.
+const probePagesInput = {
+  main: 'index.html',
+  storeProbe: 'src/store/e2e/storeProbe.html',
+  bankProbe: 'src/bank/e2e/bankProbe.html',
+  kvBench: 'src/store/e2e/kvBench.html',
+};
 
 export default defineConfig(({ mode }) =>
   mode === 'e2e' ? mergeConfig(appConfig, { build: { rolldownOptions: { input: probePagesInput } } }) : appConfig,

@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 
-// Refusing the SQLite engine to the database worker makes the device database impossible to open,
-// as a broken or missing storage back end would.
-const sqliteEngine = '**/*.wasm';
-const refuseDatabase = (page: Page) => page.context().route(sqliteEngine, (route) => route.abort());
+// Refusing the SQLite engine or the database worker's own script makes the device database impossible
+// to open, as a broken or missing storage back end would. The page starts the worker before the app's
+// script runs, so a worker that fails that early must still reach the app as a failed boot.
+const refusals = [
+  ['the SQLite engine', '**/*.wasm'],
+  ["the database worker's script", '**/kvWorker-*.js'],
+] as const;
+const refuse = (page: Page, files: string) => page.context().route(files, (route) => route.abort());
 
 test('the app boots through every gate to the routed app', async ({ page }) => {
   await page.goto('/');
@@ -14,22 +18,24 @@ test('the app boots through every gate to the routed app', async ({ page }) => {
   await page.screenshot({ path: 'test-results/boot-ready.png' });
 });
 
-test('a database that cannot open shows the boot error page, whose retry boots the app', async ({ page }) => {
-  await refuseDatabase(page);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'تعذّر تحميل بياناتك على هذا الجهاز' })).toBeVisible();
-  await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
-  await expectAccessible(page);
-  await page.screenshot({ path: 'test-results/boot-failed.png' });
+for (const [refused, files] of refusals) {
+  test(`a database that cannot open (${refused} refused) shows the boot error page, whose retry boots the app`, async ({ page }) => {
+    await refuse(page, files);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'تعذّر تحميل بياناتك على هذا الجهاز' })).toBeVisible();
+    await expect(page.getByTestId('navigation-shell')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/boot-failed.png' });
 
-  await page.context().unroute(sqliteEngine);
-  await page.getByRole('button', { name: 'أعد المحاولة' }).click();
-  await expect(page.getByTestId('navigation-shell')).toBeVisible();
-  await expectAccessible(page);
-});
+    await page.context().unroute(files);
+    await page.getByRole('button', { name: 'أعد المحاولة' }).click();
+    await expect(page.getByTestId('navigation-shell')).toBeVisible();
+    await expectAccessible(page);
+  });
+}
 
 test('a disabled status button dims only its brand background, never its label', async ({ page }) => {
-  await refuseDatabase(page);
+  await refuse(page, refusals[0][1]);
   await page.goto('/');
   const retry = page.getByRole('button', { name: 'أعد المحاولة' });
   const look = () =>
@@ -45,7 +51,7 @@ test('a disabled status button dims only its brand background, never its label',
 
 test('on a very small screen the status card scrolls instead of being cut', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 320 });
-  await refuseDatabase(page);
+  await refuse(page, refusals[0][1]);
   await page.goto('/');
   const statusPage = page.getByTestId('status-page');
   await expect(statusPage).toBeVisible();

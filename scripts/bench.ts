@@ -8,37 +8,15 @@ import { KvDao } from '../src/store/kvDao.ts';
 import { KvDatabase } from '../src/store/kvDatabase.ts';
 import { InProcessDriver, loadSqlite } from '../src/store/memoryDriver.ts';
 import { SqliteExecutor } from '../src/store/sqliteExecutor.ts';
+import { BANK_CACHE_DOCUMENTS, ROWS_PER_DOCUMENT, bankCacheDocuments } from '../src/store/testing/bankCacheDocuments.ts';
+import { CREATE_KV, readDirectly, writeDirectly } from '../src/store/testing/directKv.ts';
 import { alternateRounds, median, ms } from './benchStats.ts';
 
-const DOCUMENTS = 22;
-const ROWS_PER_DOCUMENT = 1000;
 const ROUNDS = 15;
 const WARM_UP = 3;
 const BUDGET = 1.3;
 
-const CREATE = 'CREATE TABLE kv ("key" TEXT NOT NULL PRIMARY KEY, "value" TEXT NOT NULL)';
-const UPSERT = 'INSERT INTO kv ("key", "value") VALUES (?, ?) ON CONFLICT ("key") DO UPDATE SET "key" = excluded."key", "value" = excluded."value"';
-
-function questionRow(document: number, index: number) {
-  const id = `q-${document}-${index}`;
-  return {
-    id,
-    section: 'quant',
-    skill: 'algebra',
-    level: (index % 6) + 1,
-    stem: `إذا كان ${index} س + ${document} = ${index * 3}، فما قيمة س؟ `.repeat(3),
-    options: { a: `${index}`, b: `${index + 1}`, c: `${index * 2}`, d: `${index + 7}` },
-    answer: 'b',
-    explanation: `نطرح ${document} من الطرفين ثم نقسم على ${index} فنحصل على الناتج. `.repeat(4),
-    figure: index % 10 === 0 ? 'number-line' : null,
-  };
-}
-
-const documents = new Map<string, string>();
-for (let d = 0; d < DOCUMENTS; d++) {
-  const rows = Array.from({ length: ROWS_PER_DOCUMENT }, (_, i) => questionRow(d, i));
-  documents.set(`qbank.v1.bench.page.${d}`, JSON.stringify({ version: 'bench', rows }));
-}
+const documents = bankCacheDocuments();
 const keys = [...documents.keys()];
 const totalBytes = [...documents.values()].reduce((sum, text) => sum + Buffer.byteLength(text), 0);
 
@@ -55,34 +33,20 @@ async function throughLayer(): Promise<Timings> {
   const written = performance.now();
   const read = await dao.kvReadMany(keys);
   const finished = performance.now();
-  if (read.size !== DOCUMENTS) throw new Error('the layer lost documents');
+  if (read.size !== BANK_CACHE_DOCUMENTS) throw new Error('the layer lost documents');
   await database.close();
   return { write: written - started, read: finished - written };
 }
 
 function direct(): Timings {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
-  db.exec(CREATE);
+  db.exec(CREATE_KV);
   const started = performance.now();
-  db.transaction(() => {
-    const insert = db.prepare(UPSERT);
-    try {
-      for (const [key, value] of documents) insert.bind([key, value]).stepReset();
-    } finally {
-      insert.finalize();
-    }
-  });
+  writeDirectly(db, documents);
   const written = performance.now();
-  const select = db.prepare(`SELECT "key", "value" FROM kv WHERE "key" IN (${keys.map(() => '?').join(', ')})`);
-  const read = new Map<string, string>();
-  try {
-    select.bind(keys);
-    while (select.step()) read.set(select.get(0) as string, select.get(1) as string);
-  } finally {
-    select.finalize();
-  }
+  const read = readDirectly(db, keys);
   const finished = performance.now();
-  if (read.size !== DOCUMENTS) throw new Error('the direct path lost documents');
+  if (read.size !== BANK_CACHE_DOCUMENTS) throw new Error('the direct path lost documents');
   db.close();
   return { write: written - started, read: finished - written };
 }
@@ -93,7 +57,7 @@ const summary = (runs: Timings[]) => ({ write: median(runs.map((r) => r.write)),
 const ours = summary(layer);
 const base = summary(plain);
 
-console.log(`${DOCUMENTS} documents x ${ROWS_PER_DOCUMENT} question rows, ${(totalBytes / 1024 / 1024).toFixed(1)} MiB, median of ${ROUNDS} rounds`);
+console.log(`${BANK_CACHE_DOCUMENTS} documents x ${ROWS_PER_DOCUMENT} question rows, ${(totalBytes / 1024 / 1024).toFixed(1)} MiB, median of ${ROUNDS} rounds`);
 console.log(`                 KvDao      direct     ratio`);
 for (const part of ['write', 'read', 'total'] as const) {
   console.log(`${part.padEnd(8)} ${ms(ours[part]).padStart(12)} ${ms(base[part]).padStart(10)} ${(ours[part] / base[part]).toFixed(2).padStart(9)}`);

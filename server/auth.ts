@@ -5,7 +5,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { matchesPattern, type BackendSettings } from './config.ts';
 import { sqlStateOf, type Database, type Transaction } from './database.ts';
-import { HttpReply, authError, bearerToken, isRecord, readJson } from './http.ts';
+import { HttpReply, authError, bearerToken, isRecord, readJson, uuidPattern } from './http.ts';
 import { signToken, verifyToken, type TokenClaims } from './jwt.ts';
 import type { Mailbox } from './mailbox.ts';
 import { RateLimit } from './rateLimit.ts';
@@ -30,7 +30,6 @@ const userColumns =
 const emailPattern = /^[^\s\p{Cc}@]+@[^\s\p{Cc}@]+\.[^\s\p{Cc}@]{2,}$/u;
 // The longest address mail can carry.
 const maxEmailLength = 254;
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const refreshReuseSeconds = 10;
 const flowStateSeconds = 600;
 const deletionLinkSeconds = 20 * 60;

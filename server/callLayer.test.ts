@@ -1,13 +1,7 @@
 // The app's call layer against the running local backend: what the wire answers must reach the
 // app's failures as the app expects them (rate limits with their wait, raised procedure codes).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { BackendHandle, supabaseInitialiser } from '../src/backend/backendHandle.ts';
-import { PkceStorage } from '../src/backend/pkceStorage.ts';
-import { RateWatch } from '../src/backend/rateWatch.ts';
 import { createPlainRpcClient } from '../src/backend/rpc.ts';
-import { AppLifecycleSource, FakeLifecycleSignal } from '../src/platform/lifecycle.ts';
-import { MemoryPreferences } from '../src/platform/preferences.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let local: TestBackend;
@@ -20,26 +14,16 @@ afterAll(async () => {
 });
 
 async function appClient({ signIn = true } = {}) {
-  const handle = new BackendHandle({
-    lifecycle: new AppLifecycleSource(new FakeLifecycleSignal('resumed')),
-    rateWatch: new RateWatch(),
-    settings: { url: local.backend.url, anonKey: local.backend.anonKey },
-    initialiser: supabaseInitialiser(() => new PkceStorage(new MemoryPreferences()), WebSocket as never),
-  });
+  const handle = local.appHandle();
   const supabase = await handle.ensureBackendClient();
   if (signIn) await supabase.auth.signInAnonymously();
   return createPlainRpcClient(handle);
 }
 
-async function armFault(fault: Record<string, unknown>) {
-  const res = await fetch(`${local.backend.url}/__dev/faults`, { method: 'POST', body: JSON.stringify(fault) });
-  expect(res.ok).toBe(true);
-}
-
 describe('the call layer against the local backend', () => {
   it('turns a 429 into a rate failure carrying the Retry-After wait', async () => {
     const rpc = await appClient();
-    await armFault({ path: '/rest/v1/rpc/my_account_status', retryAfter: '30' });
+    await local.armFault({ path: '/rest/v1/rpc/my_account_status', retryAfter: '30' });
     const limited = await rpc.call('my_account_status', {});
     expect(limited.ok).toBe(false);
     if (limited.ok) return;
@@ -65,7 +49,7 @@ describe('the call layer against the local backend', () => {
 
   it('reports a dropped connection as a network failure', async () => {
     const rpc = await appClient();
-    await armFault({ path: '/rest/v1/rpc/my_account_status', drop: true });
+    await local.armFault({ path: '/rest/v1/rpc/my_account_status', drop: true });
     const result = await rpc.call('my_account_status', {});
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.failure.kind).toBe('network');

@@ -4,10 +4,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Backend } from './backend.ts';
 import type { Transaction } from './database.ts';
 import { anonymousCaller } from './bankLimit.ts';
-import { HttpReply, isRecord, readJson } from './http.ts';
+import { HttpReply, isRecord, readJson, uuidPattern } from './http.ts';
 import type { Reply } from './rest.ts';
-
-const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 function json(status: number, body: unknown): Reply {
   return { status, body: body === null ? null : JSON.stringify(body), headers: {} };

@@ -91,6 +91,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A UUID in its text form, of any version (user and session ids). */
+export const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /** The bearer token of the Authorization header: null without one, undefined when the header is not `Bearer <token>`. */
 export function bearerToken(req: IncomingMessage): string | null | undefined {
   const header = req.headers.authorization;

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { isRecord } from './http.ts';
 
 /** Claims of the tokens this backend signs and accepts. */
 export interface TokenClaims {
@@ -63,8 +64,4 @@ export function verifyToken(secret: string, token: string, nowSeconds = Date.now
  */
 export function anonKeyFor(secret: string): string {
   return signToken(secret, { iss: 'tavlomik', role: 'anon', iat: 1767225600, exp: 2082758400 });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

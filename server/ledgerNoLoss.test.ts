@@ -3,16 +3,12 @@
 // over the kept device store, and the device goes offline and back. Every answer given while its
 // session is open must be recorded by the server exactly once, under the request id it was given first.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { BackendHandle, supabaseInitialiser } from '../src/backend/backendHandle.ts';
-import { PkceStorage } from '../src/backend/pkceStorage.ts';
-import { RateWatch } from '../src/backend/rateWatch.ts';
+import type { BackendHandle } from '../src/backend/backendHandle.ts';
 import { callRpcSigned, rpcClientOver, type RpcClient } from '../src/backend/rpc.ts';
 import { settleStartRequestId, startRequestIdFor, startSession } from '../src/backend/sessionCalls.ts';
 import type { TimerSource } from '../src/backend/timing.ts';
 import { SeededRandom } from '../src/core/testing/seededRandom.ts';
 import { systemClock } from '../src/platform/clock.ts';
-import { AppLifecycleSource, FakeLifecycleSignal } from '../src/platform/lifecycle.ts';
 import { MemoryPreferences } from '../src/platform/preferences.ts';
 import { OptionKey } from '../src/session/optionKey.ts';
 import { completeSessionRpc, getSessionRpc, submitAnswerRpc } from '../src/session/sessionProcedures.ts';
@@ -71,12 +67,7 @@ class Device {
   constructor(private readonly memory: MemoryStore) {}
 
   async boot(): Promise<void> {
-    const handle = new BackendHandle({
-      lifecycle: new AppLifecycleSource(new FakeLifecycleSignal('resumed')),
-      rateWatch: new RateWatch(),
-      settings: { url: local.backend.url, anonKey: local.backend.anonKey },
-      initialiser: supabaseInitialiser(() => new PkceStorage(this.prefs), WebSocket as never),
-    });
+    const handle = local.appHandle(this.prefs);
     const store = new CachedStore(this.memory.dao);
     await store.ensureCachedStoreLoaded();
     const ledger = new SessionLedger(store.documents, systemClock);

@@ -1,16 +1,10 @@
 // The session procedures on the local backend, driven through the app's own calls: what the app
 // relies on of the server (replays, conflicts, resume, judging, aids, completion, ownership).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { BackendHandle, supabaseInitialiser } from '../src/backend/backendHandle.ts';
 import type { LedgerError } from '../src/backend/failures.ts';
-import { PkceStorage } from '../src/backend/pkceStorage.ts';
-import { RateWatch } from '../src/backend/rateWatch.ts';
 import { createPlainRpcClient, type RpcClient } from '../src/backend/rpc.ts';
 import { startSession, type StartSessionArgs } from '../src/backend/sessionCalls.ts';
 import type { Result } from '../src/core/result.ts';
-import { AppLifecycleSource, FakeLifecycleSignal } from '../src/platform/lifecycle.ts';
-import { MemoryPreferences } from '../src/platform/preferences.ts';
 import { SubmitReply, type SessionSnapshot } from '../src/session/sessionRecords.ts';
 import {
   completeSessionRpc,
@@ -38,12 +32,7 @@ interface AppUser {
 }
 
 async function appUser(): Promise<AppUser> {
-  const handle = new BackendHandle({
-    lifecycle: new AppLifecycleSource(new FakeLifecycleSignal('resumed')),
-    rateWatch: new RateWatch(),
-    settings: { url: local.backend.url, anonKey: local.backend.anonKey },
-    initialiser: supabaseInitialiser(() => new PkceStorage(new MemoryPreferences()), WebSocket as never),
-  });
+  const handle = local.appHandle();
   await (await handle.ensureBackendClient()).auth.signInAnonymously();
   const client = createPlainRpcClient(handle);
   const service = { client, bankVersion: () => 'bank-1' };
@@ -75,11 +64,6 @@ const value = <T>(result: Result<T, LedgerError>): T => {
 
 async function bumpRevision(questionId: string) {
   const res = await fetch(`${local.backend.url}/__dev/question-revision`, { method: 'POST', body: JSON.stringify({ question_id: questionId }) });
-  expect(res.status).toBe(200);
-}
-
-async function armFault(fault: Record<string, unknown>) {
-  const res = await fetch(`${local.backend.url}/__dev/faults`, { method: 'POST', body: JSON.stringify(fault) });
   expect(res.status).toBe(200);
 }
 
@@ -214,7 +198,7 @@ describe('ls_submit', () => {
     const user = await appUser();
     const { id } = await user.started();
     const requestId = crypto.randomUUID();
-    await armFault({ path: '/rest/v1/rpc/ls_submit', dropAfter: true });
+    await local.armFault({ path: '/rest/v1/rpc/ls_submit', dropAfter: true });
     expect(codeOf(await user.submit(id, { requestId }))).toBe('network');
     const retry = await user.client.call('ls_submit', { p_session_id: id, p_question_id: 'fx-quant-1', p_chosen: 'c', p_timed_out: false }, requestId);
     expect(retry.ok && retry.value).toMatchObject({ outcome: 'correct', replayed: true });
@@ -413,7 +397,7 @@ describe('fault switches', () => {
   it('gives a forced refusal as the server would raise it', async () => {
     const user = await appUser();
     const { id } = await user.started();
-    await armFault({ path: '/rest/v1/rpc/ls_defer', status: 400, message: 'session_closed' });
+    await local.armFault({ path: '/rest/v1/rpc/ls_defer', status: 400, message: 'session_closed' });
     const refused = await deferQuestionRpc(user.client, id, 'fx-quant-1');
     expect(!refused.ok && [refused.failure.code, refused.failure.ledgerKind]).toEqual(['session_closed', 'session_closed']);
     expect(codeOf(await deferQuestionRpc(user.client, id, 'fx-quant-1'))).toBe('ok');

@@ -7,8 +7,11 @@ import { galleryRoute } from './app/dev/galleryRoute.ts';
 import { lockPortraitOrientation } from './app/entry.ts';
 import { createAppStore } from './app/providers/appStore.ts';
 import { createOrientationPort } from './platform/orientation.ts';
+import { startKvWorkerEarly } from './store/workerDriver.ts';
 import { installPaletteVariables } from './ui/palette.ts';
 
+// First, so that the database worker and its WASM load while the rest of start-up runs.
+startKvWorkerEarly();
 installPaletteVariables();
 void lockPortraitOrientation(createOrientationPort());
 

@@ -1,9 +1,15 @@
 // Starts a local backend in this process (in memory, on a free port, with the small fixture bank)
-// and drives it with the same client library the app uses.
+// and drives it with the client library whose auth and table clients the app uses.
 
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../../src/backend/backendClient.ts';
 import WebSocket from 'ws';
+import { BackendHandle, supabaseInitialiser } from '../../src/backend/backendHandle.ts';
+import { PkceStorage } from '../../src/backend/pkceStorage.ts';
+import { RateWatch } from '../../src/backend/rateWatch.ts';
+import { AppLifecycleSource, FakeLifecycleSignal } from '../../src/platform/lifecycle.ts';
+import { MemoryPreferences, type PreferencesPort } from '../../src/platform/preferences.ts';
 import { startBackend, type Backend } from '../backend.ts';
 import type { BackendSettings } from '../config.ts';
 
@@ -17,7 +23,7 @@ export interface TestBackend {
   /** A new guest account on its own client. */
   guest(): Promise<{ client: SupabaseClient; userId: string; accessToken: string }>;
   /** Signs `email` in on `client` by the mailed link, as the callback handling does. */
-  signInByLink(client: SupabaseClient, email: string): Promise<string>;
+  signInByLink(client: Pick<BackendClient, 'auth'>, email: string): Promise<string>;
   /** The last link mailed to an address. */
   lastLink(email: string): Promise<string>;
   /** Opens a link without following its redirect; gives the redirect target. */
@@ -25,6 +31,10 @@ export interface TestBackend {
   /** A raw request with the anonymous key (and a bearer token when given). */
   fetch(pathAndQuery: string, init?: RequestInit & { token?: string }): Promise<Response>;
   sql<T>(text: string, params?: unknown[]): Promise<T[]>;
+  /** The app's own backend handle over this backend, in the foreground, keeping its session in `preferences`. */
+  appHandle(preferences?: PreferencesPort): BackendHandle;
+  /** Arms a fault through the development route, as a browser flow does. */
+  armFault(fault: Record<string, unknown>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -90,6 +100,17 @@ export async function startTestBackend(settings: Partial<BackendSettings> = {}):
     async sql<T>(text: string, params: unknown[] = []) {
       const db = await backend.database();
       return db.asService(async (tx) => (await tx.query<T>(text, params)).rows);
+    },
+    appHandle: (preferences = new MemoryPreferences()) =>
+      new BackendHandle({
+        lifecycle: new AppLifecycleSource(new FakeLifecycleSignal('resumed')),
+        rateWatch: new RateWatch(),
+        settings: { url: backend.url, anonKey: backend.anonKey },
+        initialiser: supabaseInitialiser(() => new PkceStorage(preferences)),
+      }),
+    async armFault(fault) {
+      const res = await fetch(`${backend.url}/__dev/faults`, { method: 'POST', body: JSON.stringify(fault) });
+      if (res.status !== 200) throw new Error(`the fault was not armed: ${res.status}`);
     },
     close: () => backend.close(),
   };

@@ -1,5 +1,6 @@
 import type { BackendHandle } from '../backend/backendHandle.ts';
 import { rpcTimeLimitMs } from '../backend/rpc.ts';
+import { isJsonObject } from '../core/json.ts';
 import type { TimerSource } from '../backend/timing.ts';
 
 /** A refused deletion request; its text is shown as it is. */
@@ -71,7 +72,7 @@ export async function requestAccountDeletion(deps: AccountDeletionDeps): Promise
   }
   if (status === 401 || status === 403) throw new AccountDeletionError(accountDeletionMessages.unverified);
   if (status === 429) throw new AccountDeletionError(accountDeletionMessages.wait);
-  const map = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  const map = isJsonObject(body) ? body : null;
   if (status === 200 && map?.status === 'confirmation_sent') return;
   throw new AccountDeletionError(accountDeletionMessages.notSent);
 }

@@ -1,5 +1,6 @@
 import { LedgerError, RpcRawError } from '../backend/failures.ts';
 import type { RpcClient } from '../backend/rpc.ts';
+import { isJsonObject } from '../core/json.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { err, mapResult, type Result } from '../core/result.ts';
 import { AccountStatus } from './accountStatus.ts';
@@ -13,14 +14,14 @@ export interface SignedInUserSource {
 
 /** A reply that is not a map says nothing: neither banned nor an administrator. */
 export function accountStatusFromReply(reply: unknown): AccountStatus {
-  const map = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
+  const map = isJsonObject(reply) ? reply : {};
   return new AccountStatus({ banned: map.banned === true, isAdmin: map.is_admin === true });
 }
 
 /** Whether a failure of any backend call says the account is banned. */
 export function isBannedError(error: unknown): boolean {
   if (error instanceof RpcRawError || error instanceof LedgerError || error instanceof AuthFailure) return error.message === 'banned';
-  if (typeof error === 'object' && error !== null && !Array.isArray(error)) return (error as Record<string, unknown>).message === 'banned';
+  if (isJsonObject(error)) return error.message === 'banned';
   return false;
 }
 

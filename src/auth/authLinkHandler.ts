@@ -1,4 +1,5 @@
 import { ListenerSet } from '../core/listeners.ts';
+import { nonEmpty } from '../core/routeQuery.ts';
 import type { DeepLinkPort } from '../platform/deepLinks.ts';
 import { isBackendAuthAnswer } from './authRepository.ts';
 import { parseAuthCallbackLink, type ParsedCallbackLink } from './callbackLink.ts';
@@ -177,10 +178,6 @@ export class AuthLinkHandler implements AuthLinkHandlerService {
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
-}
-
-function nonEmpty(value: string | undefined): string | null {
-  return value ? value : null;
 }
 
 /** The token pair, read from the fragment only. */

@@ -1,11 +1,13 @@
-import { isAuthError, isAuthRetryableFetchError, type AuthChangeEvent, type Session, type SupabaseClient } from '@supabase/supabase-js';
-import { z } from 'zod';
+import type { AuthChangeEvent, Session } from '@supabase/auth-js';
+import { isAuthError, isAuthRetryableFetchError } from '../backend/authErrors.ts';
+import type { BackendClient } from '../backend/backendClient.ts';
+import { z } from 'zod/mini';
 import type { ContactKind } from './enumerations.ts';
 import { AuthUser } from './authState.ts';
 
 /** What the app uses of the backend client's authentication. */
 export type AuthClient = Pick<
-  SupabaseClient['auth'],
+  BackendClient['auth'],
   'getSession' | 'onAuthStateChange' | 'signInAnonymously' | 'signInWithOtp' | 'updateUser' | 'signOut'
 >;
 
@@ -67,14 +69,16 @@ export function isBackendAuthAnswer(error: unknown): boolean {
   return isAuthError(error) && !isAuthRetryableFetchError(error);
 }
 
+const nonEmpty = z.string().check(z.minLength(1));
+
 const storedSessionSchema = z.object({
-  access_token: z.string().min(1),
-  refresh_token: z.string().min(1),
+  access_token: nonEmpty,
+  refresh_token: nonEmpty,
   user: z.object({
-    id: z.string().min(1),
-    email: z.string().nullish(),
-    phone: z.string().nullish(),
-    is_anonymous: z.boolean().nullish(),
+    id: nonEmpty,
+    email: z.nullish(z.string()),
+    phone: z.nullish(z.string()),
+    is_anonymous: z.nullish(z.boolean()),
   }),
 });
 

@@ -1,8 +1,9 @@
-import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
+import { isAuthRetryableFetchError } from '../backend/authErrors.ts';
+import type { BackendClient } from '../backend/backendClient.ts';
 import { codeVerifierKey } from '../backend/pkceStorage.ts';
 import type { LinkAuthAccess } from './authLinkHandler.ts';
 
-export type LinkAuthClient = Pick<SupabaseClient['auth'], 'exchangeCodeForSession' | 'getUser' | 'setSession'>;
+export type LinkAuthClient = Pick<BackendClient['auth'], 'exchangeCodeForSession' | 'getUser' | 'setSession'>;
 
 /** Where the backend client keeps its sign-in code verifier. */
 export interface CodeVerifierStorage {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Clock } from '../platform/clock.ts';
 import type { PreferencesPort } from '../platform/preferences.ts';
 
@@ -8,7 +8,7 @@ export const pendingEmailChangeKey = 'tm-auth.pending-email-change';
 /** Longer than any confirmation link lives, so that no valid link is turned away. */
 export const pendingEmailChangeLifetimeMs = 24 * 60 * 60 * 1000;
 
-const markerSchema = z.object({ userId: z.string().min(1), sentAtMs: z.number() });
+const markerSchema = z.object({ userId: z.string().check(z.minLength(1)), sentAtMs: z.number() });
 
 /**
  * Remembers that this install asked the backend to attach an address to a guest account. A

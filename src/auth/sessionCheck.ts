@@ -2,6 +2,7 @@ import { RpcRawError } from '../backend/failures.ts';
 import { newRequestUuid } from '../backend/requestIds.ts';
 import type { RpcTransport } from '../backend/rpc.ts';
 import type { Clock } from '../platform/clock.ts';
+import type { ForegroundWatch } from '../platform/lifecycle.ts';
 import type { AccountStatusMonitorService, SignedInUserSource } from './accountStatusMonitor.ts';
 import { isBannedError } from './accountStatusMonitor.ts';
 import type { AppPlatform, PingResult } from './enumerations.ts';
@@ -106,7 +107,7 @@ export interface SessionCheckDeps {
   readonly transport: RpcTransport;
   readonly auth: SignedInUserSource;
   readonly statusView: Pick<AccountStatusMonitorService, 'bannedUserId' | 'addListener' | 'markSignedInUserBanned'>;
-  readonly lifecycle: { readonly isForeground: boolean; addOnChangeListener(listener: () => void): () => void };
+  readonly lifecycle: ForegroundWatch;
   readonly platform: AppPlatform;
   readonly appVersion: () => Promise<string | null>;
   readonly clock: Pick<Clock, 'setRepeatingTimer'>;

@@ -1,4 +1,4 @@
-import { isAuthError } from '@supabase/supabase-js';
+import { isAuthError } from '../backend/authErrors.ts';
 import { err, ok, type Result } from '../core/result.ts';
 import type { AuthController } from './authController.ts';
 import { AuthFailure } from './authState.ts';

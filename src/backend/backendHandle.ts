@@ -1,6 +1,6 @@
-import { createClient, type RealtimeClientOptions, type SupabaseClient } from '@supabase/supabase-js';
 import type { AppLifecycleSource } from '../platform/lifecycle.ts';
 import { createAppFetch } from './appFetch.ts';
+import type { BackendClient } from './backendClient.ts';
 import { SupabaseConfigError } from './failures.ts';
 import { processPkceStorage, type PkceStorage } from './pkceStorage.ts';
 import type { RateWatch } from './rateWatch.ts';
@@ -23,29 +23,19 @@ export interface RefreshingClient {
 
 export type BackendClientInitialiser<C> = (url: string, anonKey: string, httpClient: typeof fetch) => Promise<C>;
 
+/** The client's code runs at its first use; the page fetches and compiles it beforehand. */
+const loadBackendClient = () => import('./backendClient.ts');
+
 /**
  * Creates the backend client at most once per process: later initialisations, from any handle,
  * reuse it. The session stays in the platform's preference store; links are read by the app's
  * own callback handling, never by the client.
  */
-export function supabaseInitialiser(
-  storage: () => PkceStorage = processPkceStorage,
-  /** Only outside a browser (Node has no WebSocket of its own). */
-  realtimeTransport?: RealtimeClientOptions['transport'],
-): BackendClientInitialiser<SupabaseClient> {
-  let client: SupabaseClient | null = null;
+export function supabaseInitialiser(storage: () => PkceStorage = processPkceStorage): BackendClientInitialiser<BackendClient> {
+  let client: BackendClient | null = null;
   return async (url, anonKey, httpClient) => {
-    client ??= createClient(url, anonKey, {
-      auth: {
-        flowType: 'pkce',
-        storage: storage(),
-        autoRefreshToken: true,
-        persistSession: true,
-        detectSessionInUrl: false,
-      },
-      global: { fetch: httpClient },
-      ...(realtimeTransport ? { realtime: { transport: realtimeTransport } } : {}),
-    });
+    const { createBackendClient } = await loadBackendClient();
+    client ??= createBackendClient(url, anonKey, { storage: storage(), fetch: httpClient });
     return client;
   };
 }
@@ -75,7 +65,7 @@ export interface BackendHandleOptions<C> {
 }
 
 /** The backend bootstrap: one lazily initialised client, its HTTP client and its refresh binding. */
-export class BackendHandle<C extends RefreshingClient = SupabaseClient> {
+export class BackendHandle<C extends RefreshingClient = BackendClient> {
   readonly url: string;
   readonly anonKey: string;
   readonly lifecycle: LifecycleObserver;

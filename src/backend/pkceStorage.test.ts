@@ -1,14 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { RealtimeClientOptions } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { supabaseInitialiser } from './backendHandle.ts';
 import { codeVerifierKey, PkceStorage } from './pkceStorage.ts';
 
-// ws's constructor types are wider than the realtime client's declaration.
-const nodeWebSocket = WebSocket as unknown as RealtimeClientOptions['transport'];
 const base = 'http://backend.test';
 const server = setupServer(http.post(`${base}/auth/v1/otp`, () => HttpResponse.json({})));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -18,7 +14,7 @@ describe('PKCE storage', () => {
   it('keeps the sign-in code verifier of the real client under its fixed key', async () => {
     const prefs = new MemoryPreferences();
     const storage = new PkceStorage(prefs);
-    const client = await supabaseInitialiser(() => storage, nodeWebSocket)(base, 'anon-key', fetch);
+    const client = await supabaseInitialiser(() => storage)(base, 'anon-key', fetch);
     const { error } = await client.auth.signInWithOtp({ email: 'a@example.com' });
     expect(error).toBeNull();
     expect(prefs.values.get(codeVerifierKey)).toMatch(/\S{20,}/);

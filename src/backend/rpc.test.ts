@@ -1,7 +1,5 @@
-import type { RealtimeClientOptions } from '@supabase/supabase-js';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Result } from '../core/result.ts';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../platform/lifecycle.ts';
@@ -141,14 +139,13 @@ describe('transports on the wire', () => {
     }),
   );
   const prefs = new MemoryPreferences();
-  const nodeWebSocket = WebSocket as unknown as RealtimeClientOptions['transport'];
   const time = new FakeTime(Date.now());
   const rateWatch = new RateWatch(time);
   const handle = new BackendHandle({
     lifecycle: new AppLifecycleSource(new FakeLifecycleSignal()),
     rateWatch,
     settings: { url: base, anonKey },
-    initialiser: supabaseInitialiser(() => new PkceStorage(prefs), nodeWebSocket),
+    initialiser: supabaseInitialiser(() => new PkceStorage(prefs)),
   });
   const plain = createPlainRpcClient(handle);
 
@@ -201,7 +198,7 @@ describe('transports on the wire', () => {
       lifecycle: handle.lifecycle,
       rateWatch: steppingWatch,
       settings: { url: base, anonKey },
-      initialiser: supabaseInitialiser(() => new PkceStorage(prefs), nodeWebSocket),
+      initialiser: supabaseInitialiser(() => new PkceStorage(prefs)),
     });
     reply = () => HttpResponse.json({ message: 'too many' }, { status: 429, headers: { 'Retry-After': '30' } });
     const result = await createPlainRpcClient(own).call('ls_start', {});

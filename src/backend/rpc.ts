@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from './backendClient.ts';
 import { err, ok, type Result } from '../core/result.ts';
 import type { BackendHandle } from './backendHandle.ts';
 import { accountChangedErrorForSync, authRequiredError, failureFromServer, LedgerError, RpcRawError, toLedgerError } from './failures.ts';
@@ -40,7 +40,7 @@ export function toRpcRawError(rateWatch: RateWatch, failure: BackendFailure, htt
   });
 }
 
-type RpcBuilder = ReturnType<SupabaseClient['rpc']>;
+type RpcBuilder = ReturnType<BackendClient['rpc']>;
 
 async function settle(handle: BackendHandle, request: RpcBuilder): Promise<unknown> {
   const { data, error, status } = await request;

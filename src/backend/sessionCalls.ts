@@ -1,6 +1,6 @@
 import type { Result } from '../core/result.ts';
 import type { SessionMode } from '../session/enumerations.ts';
-import type { SessionItem, SessionRecord, SessionSnapshot } from '../session/sessionRecords.ts';
+import type { SessionRecord, SessionSnapshot } from '../session/sessionRecords.ts';
 import { parseListReply, parseStartReply } from '../session/sessionWire.ts';
 import { webSecureRandom, type SecureRandomPort } from '../platform/secureRandom.ts';
 import type { LedgerError } from './failures.ts';
@@ -64,5 +64,3 @@ export function settleStartRequestId(ids: StartRequestIds, startKey: string, res
 }
 
 export const isReviewSession = (session: SessionRecord): boolean => session.mode === 'review';
-
-export const isChosenItem = (item: SessionItem, chosen: readonly string[]): boolean => chosen.includes(item.questionId);

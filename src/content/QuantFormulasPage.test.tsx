@@ -63,7 +63,8 @@ describe('formulas page', () => {
     const { router, go } = await openFormulas();
     await type('abc');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تدرّب عليه' })));
-    expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(
+    // The practice page's code loads on demand; the router moves once it is there.
+    await expect.poll(() => `${router.state.location.pathname}${router.state.location.search}`, { timeout: 5000 }).toBe(
       '/session?section=quant&skill=algebra&level=2&returnTo=%2Ffoundation%2Fformulas',
     );
     await go(() => router.navigate(-1));

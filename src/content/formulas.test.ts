@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { readFileSync } from 'node:fs';
 import { createStore } from 'jotai';
 import { assetBundleProvider, contentFilePath, createAssetBundle, formulasProvider, formulaSheetLoader } from './contentFile.ts';

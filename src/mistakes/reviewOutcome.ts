@@ -12,7 +12,3 @@ export interface ReviewOutcomeFields {
 export class ReviewOutcome extends defineRecord<ReviewOutcomeFields>('ReviewOutcome', ['questionId', 'correct', 'picked'], {
   format: { picked: OptionKey.text },
 }) {}
-
-export function reviewOutcomeToJson(outcome: ReviewOutcome): ReviewOutcomeFields {
-  return { questionId: outcome.questionId, correct: outcome.correct, picked: outcome.picked };
-}

@@ -98,6 +98,9 @@ export function capacitorLifecycleSignal(): LifecycleSignal {
   };
 }
 
+/** What a service that runs only in the foreground reads of the lifecycle. */
+export type ForegroundWatch = Pick<AppLifecycleSource, 'isForeground' | 'addOnChangeListener'>;
+
 export function createAppLifecycleSource(): AppLifecycleSource {
   return new AppLifecycleSource(Capacitor.isNativePlatform() ? capacitorLifecycleSignal() : webLifecycleSignal());
 }

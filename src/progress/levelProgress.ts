@@ -1,4 +1,4 @@
-import { isJsonObject } from '../core/json.ts';
+import { isFiniteNumber, isJsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
 import { formatNumberPlain } from '../ui/digits.ts';
 
@@ -38,8 +38,6 @@ export function levelProgressToJson(record: LevelProgress): LevelProgressFields 
   const { section, skill, level, percent, correct, total, passed, attemptedAt } = record;
   return { section, skill, level, percent, correct, total, passed, attemptedAt };
 }
-
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The record stored under `key`, or null when the value is malformed or belongs under another key. */
 export function levelProgressFromJson(value: unknown, key: string): LevelProgress | null {

@@ -5,7 +5,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
-import { practiceControllersProvider } from '../app/providers/sessionProviders.ts';
+import { practiceControllersProvider } from '../app/providers/practiceProviders.ts';
 import { useNavigate } from 'react-router';
 import { goOptions } from '../app/shell/navigateTo.ts';
 import { usePageStack } from '../app/shell/PageStack.tsx';

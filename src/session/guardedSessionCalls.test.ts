@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { describe, expect, it } from 'vitest';
 import { failureFromServer, StartTimeout } from '../backend/failures.ts';
 import { rpcClientOver, type RpcParams } from '../backend/rpc.ts';

@@ -4,6 +4,7 @@
  */
 import { defineRecord } from '../core/record.ts';
 import { textToNumber } from '../core/textToNumber.ts';
+import { isKnownSection } from './sectionSkills.ts';
 
 /** A launch query: each key's text, or none. */
 export type LaunchQuery = Readonly<Record<string, string | null | undefined>>;
@@ -39,7 +40,6 @@ export interface ReviewScopeFields {
 
 export class ReviewScope extends defineRecord<ReviewScopeFields>('ReviewScope', ['filter', 'folder', 'skill']) {}
 
-const practiceSections = new Set(['verbal', 'quant', 'tahsili', 'step']);
 const durationGoals = new Set([3, 6, 9, 12, 15]);
 export const largestCustomCount = 25;
 
@@ -60,7 +60,7 @@ export function levelTargetFromQuery(query: LaunchQuery): LevelTarget | null {
   const skill = textOf(query, 'skill');
   const raw = query.level;
   const level = raw == null ? Number.NaN : textToNumber(raw);
-  if (!practiceSections.has(section) || skill === '' || !isWhole(level) || level < 1) return null;
+  if (!isKnownSection(section) || skill === '' || !isWhole(level) || level < 1) return null;
   return new LevelTarget({ level, section, skill });
 }
 

@@ -5,11 +5,8 @@ import { customSourcePath, levelSourcePath, reviewSourcePath } from './launchRou
 import type { CustomPick, HeldLevelPick } from './questionPicks.ts';
 import type { SessionLaunch } from './sessionLaunch.ts';
 import type { SessionSnapshot } from './sessionRecords.ts';
-import type { SessionStartSpec } from './sessionStartSteps.ts';
+import type { StartRequest } from './sessionStartSteps.ts';
 import { sessionContextFromQuery } from './skillWireNames.ts';
-
-/** The arguments of the start call: mode, context, the question ids in serving order, and where the session came from. */
-export type StartRequest = SessionStartSpec;
 
 /**
  * Opens the session on the server with the controller's kept start request ids, and loads its

@@ -1,11 +1,9 @@
 // The guard every call from a running session goes through: a gate that holds calls back after a
 // rate-limit reply, and a 20-second limit of the client's own around each call.
 import { LedgerError, StartTimeout } from '../backend/failures.ts';
-import type { RpcClient } from '../backend/rpc.ts';
+import { rpcTimeLimitMs, type RpcClient } from '../backend/rpc.ts';
 import type { Result } from '../core/result.ts';
 import type { Clock } from '../platform/clock.ts';
-
-export const serverTimeLimitMs = 20_000;
 
 /** One per session controller; it opens by itself once `blockedUntil` has passed. */
 export class SessionActionGate {
@@ -50,7 +48,7 @@ export function runWithDeadline<T>(
     cancelTimer();
     deliver();
   };
-  const cancelTimer = timers.setTimer(serverTimeLimitMs, () => settle(() => onError(StartTimeout)));
+  const cancelTimer = timers.setTimer(rpcTimeLimitMs, () => settle(() => onError(StartTimeout)));
   let future: Promise<T>;
   try {
     future = call();

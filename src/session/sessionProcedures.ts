@@ -3,7 +3,7 @@
 import { BankLoadError } from '../bank/bankLoadError.ts';
 import { failureFromServer, type LedgerError } from '../backend/failures.ts';
 import { callLedgerRpc, type RpcClient } from '../backend/rpc.ts';
-import { err, ok, type Result } from '../core/result.ts';
+import { err, type Result } from '../core/result.ts';
 import type { AidKind } from './enumerations.ts';
 import type { OptionKey } from './optionKey.ts';
 import type { QuestionExplanation } from './questionExplanation.ts';
@@ -18,10 +18,6 @@ import {
 } from './sessionWire.ts';
 
 export type LedgerResult<T> = Result<T, LedgerError>;
-
-export function mapResult<T, U, E>(result: Result<T, E>, map: (value: T) => U): Result<U, E> {
-  return result.ok ? ok(map(result.value)) : result;
-}
 
 export function getSessionRpc(client: RpcClient, sessionId: string): Promise<LedgerResult<SessionSnapshot>> {
   return callLedgerRpc(client, 'ls_get', { p_session_id: sessionId }, parseSnapshotReply);

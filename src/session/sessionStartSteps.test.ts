@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RpcRawError } from '../backend/failures.ts';
 import { rpcClientOver, type RpcParams } from '../backend/rpc.ts';
 import type { AnswerRef } from '../mistakes/answerOutcomes.ts';
-import { SessionStartSteps, type SessionStartSpec } from './sessionStartSteps.ts';
+import { SessionStartSteps, type StartRequest } from './sessionStartSteps.ts';
 import { wireItem, wireSession } from './testing/wireFixtures.ts';
 
 const wireItemOf = (questionId: string, patch: object = {}) => ({ ...wireItem, question_id: questionId, aids: { hint: false, fifty: null }, ...patch });
@@ -24,11 +24,11 @@ function backend(script: Record<string, unknown[]>) {
   return { sent, client };
 }
 
-const training: SessionStartSpec = { context: { section: 'quant', skill: 'algebra', level: 1 }, items: ['q1', 'q2'], mode: 'training', source: '/session?section=quant&skill=algebra&level=1' };
-const review: SessionStartSpec = { context: {}, items: ['q1', 'q2'], mode: 'review', source: '/session?mode=mistakes' };
+const training: StartRequest = { context: { section: 'quant', skill: 'algebra', level: 1 }, items: ['q1', 'q2'], mode: 'training', source: '/session?section=quant&skill=algebra&level=1' };
+const review: StartRequest = { context: {}, items: ['q1', 'q2'], mode: 'review', source: '/session?mode=mistakes' };
 const scope = { epoch: 3, userId: 'u1' };
 
-function steps(script: Record<string, unknown[]>, spec = training) {
+function steps(script: Record<string, unknown[]>, request = training) {
   const { sent, client } = backend(script);
   const recorded: [string, readonly AnswerRef[], number][] = [];
   const prefetched: (readonly string[])[] = [];
@@ -42,7 +42,7 @@ function steps(script: Record<string, unknown[]>, spec = training) {
         recordSessionOutcomes: (id, answers, now, captured) => (expect(captured).toBe(scope), recorded.push([id, answers, now])),
         now: () => 42,
       },
-      spec,
+      request,
       scope,
     );
   const startIds = () => sent.filter(([name]) => name === 'ls_start').map(([, params]) => params.p_request_id);

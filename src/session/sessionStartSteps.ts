@@ -12,8 +12,8 @@ import type { SecureRandomPort } from '../platform/secureRandom.ts';
 import { getSessionRpc } from './sessionProcedures.ts';
 import type { SessionSnapshot } from './sessionRecords.ts';
 
-/** What the screen controller builds before it opens a session. */
-export interface SessionStartSpec {
+/** What the screen controller builds before it opens a session: mode, context, the question ids in serving order, and where the session came from. */
+export interface StartRequest {
   readonly context: Readonly<Record<string, string | number>>;
   /** For a review, the launch's question ids that the bank holds, in launch order. */
   readonly items: readonly string[];
@@ -42,7 +42,7 @@ function valueOf<T>(result: Result<T, LedgerError>): T {
 export class SessionStartSteps {
   constructor(
     private readonly deps: SessionStartDeps,
-    private readonly spec: SessionStartSpec,
+    private readonly request: StartRequest,
     /** The scope captured when the launch began. */
     private readonly scope: CapturedSyncScope,
   ) {}
@@ -51,13 +51,13 @@ export class SessionStartSteps {
   async startSessionOnce(label: string, items: readonly string[]): Promise<SessionSnapshot> {
     const { service, requestIds, random } = this.deps;
     const requestId = startRequestIdFor(requestIds, label, random);
-    const result = await startSession(service, { ...this.spec, items, requestId });
+    const result = await startSession(service, { ...this.request, items, requestId });
     settleStartRequestId(requestIds, label, result);
     return valueOf(result);
   }
 
   startSessionWithLabel(): Promise<SessionSnapshot> {
-    return this.startSessionOnce(startLabel, this.spec.items);
+    return this.startSessionOnce(startLabel, this.request.items);
   }
 
   /**
@@ -68,7 +68,7 @@ export class SessionStartSteps {
     const open = valueOf(await listSessions(this.deps.service)).find(isReviewSession);
     if (!open) return null;
     const snapshot = valueOf(await getSessionRpc(this.deps.service.client, open.id));
-    const launched = new Set(this.spec.items);
+    const launched = new Set(this.request.items);
     if (snapshot.status === 'active' && snapshot.items.every((item) => launched.has(item.questionId))) return snapshot;
     this.deps.recordSessionOutcomes(snapshot.id, sessionAnswerRefs(snapshot.items), this.deps.now(), this.scope);
     return null;
@@ -76,7 +76,7 @@ export class SessionStartSteps {
 
   /** A "conflict" is started once more, and so is a started session that is not active; nothing else is retried. */
   async startOrResumeSession(): Promise<SessionSnapshot> {
-    if (this.spec.mode === 'review') {
+    if (this.request.mode === 'review') {
       const resumed = await this.resumeOpenReviewSession();
       if (resumed) return resumed;
     }

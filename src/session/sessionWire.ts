@@ -3,6 +3,7 @@
 // the snake_case reply and gives its normalised camelCase form, then builds the typed record.
 import { z } from 'zod';
 import { failureFromServer } from '../backend/failures.ts';
+import { isJsonObject } from '../core/json.ts';
 import { AidKind, ItemOutcome, SessionMode, SessionStatus, VerdictOutcome, VoidReason } from './enumerations.ts';
 import { OptionKey } from './optionKey.ts';
 import { QuestionExplanation } from './questionExplanation.ts';
@@ -194,8 +195,7 @@ const verdictReply = z
 
 /** An `ls_submit` reply. The key `recorded`, whatever its value, marks a reply without a verdict. */
 export function parseSubmitReply(reply: unknown): SubmitResult {
-  const isMap = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-  return readStrictly<SubmitResult>(isMap && 'recorded' in reply ? recordedReply : verdictReply, reply);
+  return readStrictly<SubmitResult>(isJsonObject(reply) && 'recorded' in reply ? recordedReply : verdictReply, reply);
 }
 
 const sessionSummary = z

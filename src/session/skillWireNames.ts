@@ -3,6 +3,7 @@
  * is its Arabic wire name, not its display title (three of them differ).
  */
 import { bankSkillNames } from '../bank/catalog.ts';
+import { isJsonObject } from '../core/json.ts';
 
 const wireNameOfKey = new Map([...bankSkillNames].map(([name, { skill }]) => [skill, name]));
 
@@ -49,15 +50,12 @@ export interface OpenSessionContext {
   readonly level: number;
 }
 
-const isPlainMap = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** What a stored session was started for, read back from its mode and context; none when they do not make sense. */
 export function parseSessionContext(session: { readonly mode: unknown; readonly context: unknown }): OpenSessionContext | null {
   const { mode } = session;
   if (mode === 'review') return { mode, section: '', skill: '', level: 0 };
   if (mode !== 'training' && mode !== 'custom') return null;
-  const context = isPlainMap(session.context) ? session.context : {};
+  const context = isJsonObject(session.context) ? session.context : {};
   const { section, skill, level } = context;
   if (typeof section !== 'string' || section === '' || typeof skill !== 'string') return null;
   const skillKey = skillKeyFromArabicName(skill);

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { KvWorkerReply, KvWorkerRequest, KvWorkerResult } from './kvWorkerProtocol.ts';
+import { openPoolDatabase } from './poolDatabase.ts';
 import { SqliteExecutor } from './sqliteExecutor.ts';
 
 /**
@@ -11,9 +12,9 @@ import { SqliteExecutor } from './sqliteExecutor.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** A reload can start this worker while the previous page's one still holds the pool's handles. */
-const OPEN_ATTEMPTS = 6;
-const OPEN_RETRY_MS = 250;
+// SQLite's WASM is fetched and compiled as soon as the worker starts; opening the file waits for the page to ask.
+const sqlite = sqlite3InitModule();
+sqlite.catch(() => undefined); // a failure is reported by the open that awaits it
 
 let executor: SqliteExecutor | null = null;
 let queue: Promise<void> = Promise.resolve();
@@ -59,20 +60,5 @@ function opened(): SqliteExecutor {
 }
 
 async function open(filename: string): Promise<SqliteExecutor> {
-  const sqlite3 = await sqlite3InitModule();
-  // A failed start must keep the pool's files (by default the library deletes them), and a retry must
-  // not get the cached failure back.
-  const options: Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0] & { forceReinitIfPreviouslyFailed: boolean } = {
-    preserveOnInitFailure: true,
-    forceReinitIfPreviouslyFailed: true,
-  };
-  for (let attempt = 1; ; attempt++) {
-    try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-      return SqliteExecutor.open(new pool.OpfsSAHPoolDb(`/${filename}`));
-    } catch (error) {
-      if (attempt >= OPEN_ATTEMPTS) throw error;
-      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS * attempt));
-    }
-  }
+  return SqliteExecutor.open(await openPoolDatabase(await sqlite, filename));
 }

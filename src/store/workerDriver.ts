@@ -23,8 +23,12 @@ export class WorkerDriver implements SqlDriver {
     worker.onmessage = (event: MessageEvent<KvWorkerReply>) => this.settle(event.data);
     worker.onerror = (event) => {
       event.preventDefault();
-      this.fail(new KvDatabaseError(`the database worker failed: ${event.message || 'it could not start'}`, 'WorkerError'));
+      this.failToStart(event.message || 'it could not start');
     };
+  }
+
+  failToStart(reason: string): void {
+    this.fail(new KvDatabaseError(`the database worker failed: ${reason}`, 'WorkerError'));
   }
 
   async select(statement: SqlStatement): Promise<SqlRow[]> {
@@ -78,12 +82,13 @@ function requestPersistentStorage(): void {
   navigator.storage?.persist?.().catch(() => false);
 }
 
-/** Starts the database worker and opens the file in it; fails when it cannot be opened. */
-export async function openWorkerDriver(filename: string = KV_DATABASE_FILE): Promise<SqlDriver> {
+const startWorker = () => new WorkerDriver(new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module', name: 'kv-database' }));
+
+/** Opens the file in the worker; fails when it cannot be opened, and the worker is ended then. */
+async function openWorkerDriver(driver: WorkerDriver): Promise<SqlDriver> {
   requestPersistentStorage();
-  const driver = new WorkerDriver(new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module', name: 'kv-database' }));
   try {
-    await driver.call({ op: 'open', filename });
+    await driver.call({ op: 'open', filename: KV_DATABASE_FILE });
   } catch (error) {
     await driver.close().catch(() => undefined);
     throw error;
@@ -91,7 +96,40 @@ export async function openWorkerDriver(filename: string = KV_DATABASE_FILE): Pro
   return driver;
 }
 
-/** The app's database: the device file, opened in the worker on first use. */
+declare global {
+  interface Window {
+    /** The database worker the page itself started before this script arrived, with its start's failure if any. */
+    startedKvWorker?: Worker & { startFailure?: string };
+  }
+}
+
+/** Takes over the worker the page started, if it did; a worker that failed to start fails its first call. */
+function adoptStartedKvWorker(): WorkerDriver | null {
+  const worker = window.startedKvWorker;
+  if (!worker) return null;
+  delete window.startedKvWorker;
+  const driver = new WorkerDriver(worker);
+  if (worker.startFailure !== undefined) driver.failToStart(worker.startFailure);
+  return driver;
+}
+
+let earlyWorker: WorkerDriver | null = null;
+
+/**
+ * Starts the database worker ahead of its first use (or takes over the one the page started), so
+ * that its script and SQLite's WASM download and compile while the app's own script still runs.
+ * Nothing is opened: the file is opened by the first statement, as ever, and a failed open ends this
+ * worker (a retry starts a fresh one).
+ */
+export function startKvWorkerEarly(): void {
+  earlyWorker ??= adoptStartedKvWorker() ?? startWorker();
+}
+
+/** The app's database: the device file, opened in the worker on first use (the early one, if started). */
 export function createDeviceKvDatabase(): KvDatabase {
-  return new KvDatabase(() => openWorkerDriver());
+  return new KvDatabase(() => {
+    const driver = earlyWorker ?? startWorker();
+    earlyWorker = null;
+    return openWorkerDriver(driver);
+  });
 }

@@ -1,6 +1,7 @@
 import type { AppPlatform } from '../auth/enumerations.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { defineRecord } from '../core/record.ts';
+import type { ForegroundWatch } from '../platform/lifecycle.ts';
 import type { OpenUrl } from '../platform/openUrl.ts';
 
 export interface AppUpdateInfoFields {
@@ -52,7 +53,7 @@ export interface UpdateNoticeState {
 export interface UpdateCheckerDeps {
   /** The platform's release row (select "latest_version, store_url" by platform, one object at most); null for none. */
   readonly fetchRelease: (platform: AppPlatform) => Promise<unknown>;
-  readonly lifecycle: { readonly isForeground: boolean; addOnChangeListener(listener: () => void): () => void };
+  readonly lifecycle: ForegroundWatch;
   readonly platform: AppPlatform;
   readonly installedVersion: () => Promise<string | null>;
   readonly openUrl: OpenUrl;

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../core/json.ts';
 import { mistakesKeys, syncEngineKeys } from '../store/keys.ts';
 import { GroupError } from './syncErrors.ts';
 
@@ -55,9 +56,6 @@ function isLowSurrogate(unit: number): boolean {
   return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The slots of a seed, checked whole: a seed that does not hold exactly the members as texts or nulls is refused. */
 export function seedSlots(seed: AccountGroupSeed, memberKeys: readonly string[]): GroupSlots {

@@ -4,7 +4,7 @@
  * and a malformed entry is dropped, so that one bad entry never costs the others.
  */
 import { defineRecord } from '../core/record.ts';
-import { isJsonObject } from '../core/json.ts';
+import { isFiniteNumber, isJsonObject } from '../core/json.ts';
 import { OptionKey } from '../session/optionKey.ts';
 
 export interface PendingSubmitFields {
@@ -52,8 +52,6 @@ export function copyLedgerOutbox(outbox: LedgerOutbox): LedgerOutbox {
 }
 
 const isFilledText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 function pendingSubmitFromJson(entry: unknown): PendingSubmit | null {
   if (!isJsonObject(entry)) return null;
   const { userId, sessionId, questionId, chosen, timedOut, requestId, savedAt } = entry;

@@ -1,4 +1,4 @@
-import { finiteNumberOrNone, finiteNumberOrZero, jsonDeepEquals, type JsonObject, type JsonValue } from '../core/json.ts';
+import { finiteNumberOrNone, finiteNumberOrZero, isFiniteNumber, jsonDeepEquals, type JsonObject, type JsonValue } from '../core/json.ts';
 
 /** A JSON value that may be absent from its object (`undefined`), which is not the same as null. */
 type Present = JsonValue | undefined;
@@ -38,7 +38,7 @@ function pickWinner(local: JsonObject, remote: JsonObject, latestL: number, late
   return tieToRemote ? remote : local;
 }
 
-const finiteValues = (...values: unknown[]) => values.filter((value): value is number => typeof value === 'number' && Number.isFinite(value));
+const finiteValues = (...values: unknown[]) => values.filter(isFiniteNumber);
 
 /** One question's record from both sides: the later attempt wins, with its source and folder merged by their own times. */
 export function mergeMistakeRecord(local: JsonObject, remote: JsonObject, tieToRemote: boolean): JsonObject {

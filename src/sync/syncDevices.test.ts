@@ -1,5 +1,5 @@
 // Several devices, each the app's own account store and sync engine, against the local backend.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../backend/backendClient.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../server/testing/harness.ts';
 import { FakeTime } from '../backend/timing.ts';
@@ -20,9 +20,9 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const remoteFor = (client: () => SupabaseClient) => createUserStateRemote({ ensureBackendClient: async () => client(), rateWatch: new RateWatch() });
+const remoteFor = (client: () => BackendClient) => createUserStateRemote({ ensureBackendClient: async () => client(), rateWatch: new RateWatch() });
 
-async function signedInClient(email: string): Promise<{ client: SupabaseClient; userId: string }> {
+async function signedInClient(email: string): Promise<{ client: BackendClient; userId: string }> {
   const client = t.client();
   return { client, userId: await t.signInByLink(client, email) };
 }

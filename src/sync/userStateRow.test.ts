@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../backend/backendClient.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../server/testing/harness.ts';
 import { RateWatch } from '../backend/rateWatch.ts';
@@ -37,7 +37,7 @@ describe('syncErrorFromRemote', () => {
 /** A client whose one select answers `row`. */
 function answering(row: Record<string, unknown>) {
   const chain = { select: () => chain, eq: () => chain, maybeSingle: async () => ({ data: row, error: null, status: 200 }) };
-  return { ensureBackendClient: async () => ({ from: () => chain }) as unknown as SupabaseClient, rateWatch: new RateWatch() };
+  return { ensureBackendClient: async () => ({ from: () => chain }) as unknown as BackendClient, rateWatch: new RateWatch() };
 }
 
 describe('a row without a usable version', () => {
@@ -64,7 +64,7 @@ describe('the user-state row on the local backend', () => {
       studyPlan: { examDate: '2026-06-01', createdAt: 1, updatedAt: 2 },
       epoch,
     });
-  const remoteOf = (client: SupabaseClient) => createUserStateRemote({ ensureBackendClient: async () => client, rateWatch: new RateWatch() });
+  const remoteOf = (client: BackendClient) => createUserStateRemote({ ensureBackendClient: async () => client, rateWatch: new RateWatch() });
 
   it('inserts version "1" where no row was, then updates only on the version read', async () => {
     const { client, userId } = await t.guest();

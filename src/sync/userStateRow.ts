@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../backend/backendClient.ts';
 import type { BackendHandle } from '../backend/backendHandle.ts';
 import type { RpcRawError } from '../backend/failures.ts';
 import { toRpcRawError } from '../backend/rpc.ts';
@@ -71,7 +71,7 @@ export function createUserStateRemote(handle: Pick<BackendHandle, 'ensureBackend
     if (status === 0) throw new Error(error.message);
     return { data: null, failure: toRpcRawError(handle.rateWatch, error) };
   };
-  const client = (): Promise<SupabaseClient> => handle.ensureBackendClient();
+  const client = (): Promise<BackendClient> => handle.ensureBackendClient();
 
   return {
     async fetchRemoteState(userId) {

@@ -4,13 +4,18 @@ import { BootController } from './bootController.ts';
 import { servicesStarterProvider } from './servicesStarter.ts';
 import { storageInitialiserProvider } from './storageInitialiser.ts';
 
-export const bootControllerProvider = serviceAtom(
-  ({ read }) =>
-    new BootController({
-      readStorageInitialiser: () => read(storageInitialiserProvider),
-      readServicesStarter: () => read(servicesStarterProvider),
-    }),
-);
+/**
+ * Created by the boot gate's first read, which starts attempt 1 there and then rather than once the
+ * first paint is done, so that the storage step runs while the empty page is drawn.
+ */
+export const bootControllerProvider = serviceAtom(({ read }) => {
+  const controller = new BootController({
+    readStorageInitialiser: () => read(storageInitialiserProvider),
+    readServicesStarter: () => read(servicesStarterProvider),
+  });
+  controller.start();
+  return controller;
+});
 
-/** The boot phase for views; the first watch starts attempt 1. */
-export const bootPhaseProvider = holderState(bootControllerProvider, (controller) => controller.state, (controller) => controller.start());
+/** The boot phase for views. */
+export const bootPhaseProvider = holderState(bootControllerProvider, (controller) => controller.state);

@@ -7,12 +7,11 @@ export interface StateHolder {
 
 /**
  * Adapts a holder's state for React: the atom re-reads `select` after every notification while it is
- * watched. `onWatch` runs at every mount (twice under StrictMode), so what it starts must guard itself.
+ * watched.
  */
 export function holderState<H extends StateHolder, S>(
   holder: Atom<H>,
   select: (holder: H) => S,
-  onWatch?: (holder: H) => void,
 ): Atom<S> {
   const version = atom(0);
   const state = atom(
@@ -25,7 +24,6 @@ export function holderState<H extends StateHolder, S>(
       const remove = current.addListener(() => set(version, (n) => n + 1));
       // A change between the first read and this subscription would otherwise be missed.
       set(version, (n) => n + 1);
-      onWatch?.(current);
       return remove;
     },
   );

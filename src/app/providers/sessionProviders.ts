@@ -1,24 +1,12 @@
 import { createSignedRpcClient } from '../../backend/rpc.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
-import { loadQuestionsByIds } from '../../bank/bankLoader.ts';
-import { newRequestUuid } from '../../backend/requestIds.ts';
-import { webSecureRandom } from '../../platform/secureRandom.ts';
-import { practiceAccountOver, questionIndexOf } from '../../session/practiceAccount.ts';
-import { PracticeControllers } from '../../session/practiceControllers.ts';
-import type { OpenPracticeSession } from '../../session/practiceStart.ts';
-import { SessionStartSteps } from '../../session/sessionStartSteps.ts';
 import { SessionStore } from '../../session/sessionStore.ts';
-import { chooseSessionStart } from '../../session/startTargets.ts';
-import { recordStudyDay } from '../../session/studyDays.ts';
 import type { AccountStore } from '../../sync/accountStore.ts';
 import type { SessionLedger } from '../../sync/sessionLedger.ts';
 import type { SessionTracker } from '../../sync/sessionTracker.ts';
-import { playHapticFeedback } from '../../ui/haptics.ts';
-import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { accountStatusMonitorProvider } from './accountProviders.ts';
 import { serviceAtom } from './appStore.ts';
-import { bankVersionProvider, catalogContextProvider, questionBankControllerProvider } from './bankProviders.ts';
-import { progressStoreProvider, recentQuestionPicksStoreProvider } from './localStores.ts';
+import { bankVersionProvider } from './bankProviders.ts';
 import { accountStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
 import { ledgerOutboxStoreProvider, syncScopeReaderProvider } from './syncProviders.ts';
 
@@ -50,45 +38,3 @@ export const sessionStoreProvider = serviceAtom(
       get(accountStoreProvider),
     ),
 );
-
-/** The practice session controllers, one per session page key. */
-export const practiceControllersProvider = serviceAtom(({ get, read }) => {
-  const bank = get(questionBankControllerProvider);
-  const service = get(sessionServiceProvider);
-  const clock = get(clockProvider);
-  const accountStore = get(accountStoreProvider);
-  const account = practiceAccountOver(accountStore);
-  const catalog = get(catalogContextProvider);
-  const openSession: OpenPracticeSession = (request, scope, requestIds) => {
-    const steps = new SessionStartSteps(
-      {
-        service,
-        requestIds,
-        random: webSecureRandom,
-        prefetchQuestions: (ids) => loadQuestionsByIds(bank, ids),
-        recordSessionOutcomes: (sessionId, answers, now, recorded) =>
-          account.applySessionOutcomes(sessionId, answers, questionIndexOf(bank.metaList ?? []), now, recorded),
-        now: () => clock.nowMillis(),
-      },
-      request,
-      scope,
-    );
-    return steps.startAndPrefetch();
-  };
-  return new PracticeControllers(
-    {
-      clock,
-      client: service.client,
-      bank,
-      openSession,
-      scope: get(syncScopeReaderProvider),
-      account,
-      progress: get(progressStoreProvider),
-      recentPicks: get(recentQuestionPicksStoreProvider),
-      newRequestId: () => newRequestUuid(webSecureRandom),
-      recordStudyDay: () => recordStudyDay(accountStore, clock.nowMillis()),
-      haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
-    },
-    (launch) => chooseSessionStart(launch, catalog),
-  );
-});

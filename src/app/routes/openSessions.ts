@@ -2,7 +2,7 @@ import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'j
 import { authStateProvider } from '../../auth/authProviders.ts';
 import { serviceAtom } from '../providers/appStore.ts';
 import { sessionServiceProvider } from '../providers/sessionProviders.ts';
-import { listSessions, type SessionCallService } from '../../backend/sessionCalls.ts';
+import type { SessionCallService } from '../../backend/sessionCalls.ts';
 import type { SessionRecord } from '../../session/sessionRecords.ts';
 
 /** The signed-in user's id while the status is signed-in, else null. */
@@ -43,6 +43,8 @@ export function openSessionsProvider(userId: string | null): Atom<Promise<OpenSe
       const service = get(openSessionsServiceProvider);
       if (!service) return null;
       try {
+        // The session calls (and their reply checks) load with the first page that shows open sessions.
+        const { listSessions } = await import('../../backend/sessionCalls.ts');
         const result = await listSessions(service);
         return result.ok ? result.value : null;
       } catch {

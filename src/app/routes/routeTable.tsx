@@ -1,31 +1,42 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
-import { QuantFormulasPage } from '../../content/QuantFormulasPage.tsx';
-import { PracticeSessionView } from '../../session/PracticeSessionView.tsx';
-import { normaliseSessionQuery, pageKeyFromQuery } from '../../session/sessionLaunch.ts';
 import { refreshHomeDashboardProvider, refreshPlanProvider } from '../boot/waitingWork.ts';
 import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
-import { BankGatedPage } from './BankGatedPage.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
+import { LoadingPage } from '../status/statusPages.tsx';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
-import { RegisterRoute } from './RegisterRoute.tsx';
+
+type PageBuild = (state: RouteState) => ReactNode;
+
+/**
+ * Gives a page's builder, loading the page's code on its first visit. The router waits for it before
+ * it shows the location, so the screen before stays up meanwhile and no empty frame comes between.
+ */
+type PageLoad = () => Promise<PageBuild>;
 
 interface PageRoute {
   /** Relative to the parent page's path. */
   readonly path: string;
   readonly kind: PageKind;
-  readonly build: (state: RouteState) => ReactNode;
+  readonly load: PageLoad;
   readonly children?: readonly PageRoute[];
 }
 
+/** A screen whose code loads on demand: `load` imports its module, `build` makes the page from it. */
+const onDemand =
+  <M,>(load: () => Promise<M>, build: (module: M, state: RouteState) => ReactNode): PageLoad =>
+  () =>
+    load().then((module) => (state: RouteState) => build(module, state));
+
 /** Stands where a page of another part of the app goes; `given` picks what the page is handed. */
 const placeholder =
-  (route: string, given: (state: RouteState) => Readonly<Record<string, string | null>> = () => ({})) =>
-  (state: RouteState) => <PlaceholderPage route={route} params={given(state)} />;
+  (route: string, given: (state: RouteState) => Readonly<Record<string, string | null>> = () => ({})): PageLoad =>
+  () =>
+    Promise.resolve((state: RouteState) => <PlaceholderPage route={route} params={given(state)} />);
 
 const pathParams = (state: RouteState) => state.params;
 const filterQuery = (state: RouteState) => ({ filter: state.query.filter ?? null });
@@ -44,24 +55,29 @@ const useHomeRefresh = () => useAtomValue(refreshHomeDashboardProvider);
 const usePlanRefresh = () => useAtomValue(refreshPlanProvider);
 
 const refreshedBy =
-  (useRefresh: () => () => void, build: PageRoute['build']) =>
-  (state: RouteState) => <PageRefresh useRefresh={useRefresh}>{build(state)}</PageRefresh>;
+  (useRefresh: () => () => void, load: PageLoad): PageLoad =>
+  () =>
+    load().then((build) => (state: RouteState) => <PageRefresh useRefresh={useRefresh}>{build(state)}</PageRefresh>);
 
-/** Pages that need the question bank's index wait behind its load gate. */
+/** Pages that need the question bank's index wait behind its load gate, which loads with them. */
 const gated =
-  (build: PageRoute['build']): PageRoute['build'] =>
-  (state) => <BankGatedPage>{build(state)}</BankGatedPage>;
+  (load: PageLoad): PageLoad =>
+  () =>
+    Promise.all([import('./BankGatedPage.tsx'), load()]).then(
+      ([{ BankGatedPage }, build]) =>
+        (state: RouteState) => <BankGatedPage>{build(state)}</BankGatedPage>,
+    );
 
-const standard = (path: string, build: PageRoute['build'], children?: readonly PageRoute[]): PageRoute => ({
+const standard = (path: string, load: PageLoad, children?: readonly PageRoute[]): PageRoute => ({
   path,
   kind: 'standard',
-  build,
+  load,
   children,
 });
-const still = (path: string, build: PageRoute['build'], children?: readonly PageRoute[]): PageRoute => ({
+const still = (path: string, load: PageLoad, children?: readonly PageRoute[]): PageRoute => ({
   path,
   kind: 'still',
-  build,
+  load,
   children,
 });
 
@@ -79,11 +95,21 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/plan', refreshedBy(usePlanRefresh, placeholder('/plan')), [standard('exam-date', placeholder('/plan/exam-date'))]),
   still('/account', placeholder('/account'), [
     standard('data', placeholder('/account/data')),
-    standard('register', () => <RegisterRoute />),
+    standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
-  standard('/session', gated((state) => <PracticeSessionView pageKey={pageKeyFromQuery(normaliseSessionQuery(state.query))} />)),
-  standard('/foundation/formulas', () => <QuantFormulasPage />),
+  standard(
+    '/session',
+    gated(
+      onDemand(
+        () => Promise.all([import('../../session/PracticeSessionView.tsx'), import('../../session/sessionLaunch.ts')]),
+        ([{ PracticeSessionView }, { normaliseSessionQuery, pageKeyFromQuery }], state) => (
+          <PracticeSessionView pageKey={pageKeyFromQuery(normaliseSessionQuery(state.query))} />
+        ),
+      ),
+    ),
+  ),
+  standard('/foundation/formulas', onDemand(() => import('../../content/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
   standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
     standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),
   ]),
@@ -100,19 +126,20 @@ export const pageRoutes: readonly PageRoute[] = [
 ];
 
 function toRouteObject(route: PageRoute): RouteObject {
-  const handle: PageHandle = { page: { kind: route.kind, build: route.build } };
+  const handle = async (): Promise<PageHandle> => ({ page: { kind: route.kind, build: await route.load() } });
   // The shell shows the page itself; the route renders nothing of its own.
-  return { path: route.path, handle, element: null, children: route.children?.map(toRouteObject) };
+  return { path: route.path, lazy: { handle }, element: null, children: route.children?.map(toRouteObject) };
 }
 
 /**
  * The router's two entries. The sign-in callback link is handled where it arrives, so its location
  * only leads home (dropping its query and fragment). Every page sits under the shell, which shows
  * the deepest matched page on its own page stack; a location that matches none shows the not-found page.
+ * Until the first location's page has loaded, the shell's place holds the loading page.
  */
 export function appRoutes(): RouteObject[] {
   return [
     { path: '/auth/callback', loader: () => redirect('/'), element: null, HydrateFallback: () => null },
-    { id: 'shell', Component: NavigationShell, ErrorBoundary: NotFoundPage, children: pageRoutes.map(toRouteObject) },
+    { id: 'shell', Component: NavigationShell, ErrorBoundary: NotFoundPage, HydrateFallback: LoadingPage, children: pageRoutes.map(toRouteObject) },
   ];
 }

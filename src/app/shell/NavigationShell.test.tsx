@@ -25,6 +25,20 @@ describe('routes', () => {
     expect(topRoute()).toBe('/');
   });
 
+  it('holds the loading page until the first page has loaded, and the page before while a later one loads', async () => {
+    const { router } = renderShell('/', { contentFile: '{"formulas": []}' });
+    expect(screen.getByRole('status', { name: 'جارٍ التحميل' })).toBeInTheDocument();
+    await screen.findByTestId('navigation-shell');
+
+    let navigation!: Promise<void>;
+    act(() => void (navigation = router.navigate('/foundation/formulas')));
+    // The formulas page's code is still on its way: the home page stays, with no empty frame between.
+    expect(frames()).toHaveLength(1);
+    expect(topRoute()).toBe('/');
+    await act(() => navigation);
+    expect(await screen.findByTestId('formula-search')).toBeInTheDocument();
+  });
+
   it.each([
     ['/sections/quant/analogy', '/sections/:section/:skill', { section: 'quant', skill: 'analogy' }],
     ['/mistakes', '/mistakes', { filter: '(none)' }],
@@ -102,8 +116,10 @@ describe('page stack', () => {
   it('keeps a covered page mounted with its state and scroll, and refreshes it on return', async () => {
     const clock = new FakeClock();
     const { router, sessions, go, store } = renderShell('/sections/quant', { auth: signedIn('u1'), clock });
-    // The section page shows the user's open sessions.
-    store.sub(openSessionsProvider(store.get(signedInUserKeyProvider)), () => {});
+    // The section page shows the user's open sessions, loaded once before the push.
+    const openSessions = openSessionsProvider(store.get(signedInUserKeyProvider));
+    store.sub(openSessions, () => {});
+    await store.get(openSessions);
     await screen.findByTestId('navigation-shell');
     const sectionFrame = topFrame();
     sectionFrame.scrollTop = 120;

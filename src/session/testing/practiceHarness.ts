@@ -4,7 +4,7 @@ import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
 import { openAccountStore } from '../../sync/testing/accountStoreFixture.ts';
 import { practiceAccountOver } from '../practiceAccount.ts';
 import { PracticeSessionController, type PracticeControllerDeps } from '../practiceSessionController.ts';
-import type { StartRequest } from '../practiceStart.ts';
+import type { StartRequest } from '../sessionStartSteps.ts';
 import type { QuestionReference } from '../questionPicks.ts';
 import { launchFromPageKey, type SessionLaunch } from '../sessionLaunch.ts';
 import { ItemAids, SessionItem, SessionSnapshot, type SessionItemFields } from '../sessionRecords.ts';
