@@ -3,7 +3,7 @@
  * report lists everything wrong with a bank.
  */
 import { formatNumberPlain, isWholeNumber } from '../ui/digits.ts';
-import { bankSkillNames, compareCodeUnits, topLevel } from './catalog.ts';
+import { bankSkillNames, compareCodeUnits, topLevel, type SkillRef } from './catalog.ts';
 import { GateFailure } from './gateFailure.ts';
 import { fieldText, isNonBlankText, isRow, jsonValueText, optionsAsMap, type Row } from './bankRowText.ts';
 import { referenceBankItems } from './referenceBank.ts';
@@ -77,10 +77,6 @@ function wholeLevel(row: Row): number | null {
   return isWholeNumber(row.level) ? (row.level as number) : null;
 }
 
-function rowLabel(row: Row, position: number): string {
-  return isNonBlankText(row.id) ? row.id : `#${position}`;
-}
-
 function checkContent(row: Row, skillKey: string | undefined, assetExists: (path: string) => boolean, fail: (field: string, message: string) => void): void {
   if (!isNonBlankText(row.stem)) fail('stem', 'نص السؤال فارغ');
   if (!Object.hasOwn(row, 'passage') || (row.passage !== null && !isNonBlankText(row.passage))) fail('passage', 'النص المرافق فارغ');
@@ -114,31 +110,57 @@ function stemKey(row: Row): string {
   return key;
 }
 
-/** Every failure of the rows, in row order, then the repeated ids, then the bank-wide counts. */
-export function checkBankRows(rows: readonly unknown[], options: CheckOptions = {}): GateFailure[] {
-  const { assetExists = () => false, content = true } = options;
-  const expectations = options.expectations === undefined ? referenceBankExpectations : options.expectations;
-  const failures: GateFailure[] = [];
-  const idCounts = new Map<string, number>();
-  const sectionCounts = new Map<string, number>();
-  /** Per bank skill name, the count of each level. */
-  const skillLevels = new Map<string, Map<number, number>>();
-  const stems = new Map<string, string>();
-  let label = '';
-  const fail = (field: string, message: string) => void failures.push(new GateFailure({ id: label, field, message }));
+export interface GateOptions extends CheckOptions {
+  /** Levels above the top level are rejected after every other failure instead of with their row. */
+  readonly loose?: boolean;
+}
 
-  for (let index = 0; index < rows.length; index++) {
-    const element = rows[index];
+/**
+ * The gate as one row after another, so that a reader can build its records in the same pass:
+ * `checkRow` each row in order, then `finish` once.
+ */
+export class BankGate {
+  /** The row failures so far, in row order. */
+  readonly failures: GateFailure[] = [];
+  /** The ids of the rows checked so far, each once. */
+  readonly ids = new Set<string>();
+  private readonly repeatedIds = new Map<string, number>();
+  private readonly sectionCounts = new Map<string, number>();
+  /** Per bank skill name, the count of each level (at the level's index). */
+  private readonly skillLevels = new Map<string, number[]>();
+  private readonly stems = new Map<string, string>();
+  private readonly levelsAboveTop: GateFailure[] = [];
+  private readonly assetExists: (path: string) => boolean;
+  private readonly content: boolean;
+  private readonly expectations: BankExpectations | null;
+  private readonly loose: boolean;
+  private label = '';
+  private readonly fail = (field: string, message: string) => void this.failures.push(new GateFailure({ id: this.label, field, message }));
+
+  constructor(options: GateOptions = {}) {
+    this.assetExists = options.assetExists ?? (() => false);
+    this.content = options.content ?? true;
+    this.expectations = options.expectations === undefined ? referenceBankExpectations : options.expectations;
+    this.loose = options.loose ?? false;
+  }
+
+  /** Checks the row at the 0-based position; gives its linked skill, when its skill names one. */
+  checkRow(element: unknown, index: number): SkillRef | undefined {
     const row: Row = isRow(element) ? element : {};
     const hasId = isNonBlankText(row.id);
-    label = hasId ? (row.id as string) : `#${index + 1}`;
+    this.label = hasId ? (row.id as string) : `#${index + 1}`;
+    const fail = this.fail;
 
-    if (hasId) idCounts.set(label, (idCounts.get(label) ?? 0) + 1);
-    else fail('id', 'السؤال بلا معرّف');
+    if (hasId) {
+      const known = this.ids.size;
+      if (this.ids.add(this.label).size === known) this.repeatedIds.set(this.label, (this.repeatedIds.get(this.label) ?? 1) + 1);
+    } else {
+      fail('id', 'السؤال بلا معرّف');
+    }
 
     const section = typeof row.section === 'string' && Object.hasOwn(sectionPrefixes, row.section) ? row.section : null;
     if (section === null) fail('section', `قسم خارج البنك: ${fieldText(row, 'section')}`);
-    else sectionCounts.set(section, (sectionCounts.get(section) ?? 0) + 1);
+    else this.sectionCounts.set(section, (this.sectionCounts.get(section) ?? 0) + 1);
 
     const skillName = typeof row.skill === 'string' ? row.skill : null;
     const linked = skillName === null ? undefined : bankSkillNames.get(skillName);
@@ -146,11 +168,11 @@ export function checkBankRows(rows: readonly unknown[], options: CheckOptions = 
     else if (section !== null && linked.section !== section) fail('skill', `المهارة ${skillName} ليست من قسم ${section}`);
 
     const level = wholeLevel(row);
-    if (level !== null && level >= 1 && (expectations === null || level <= topLevel)) {
-      if (linked) {
-        let levels = skillLevels.get(skillName!);
-        if (!levels) skillLevels.set(skillName!, (levels = new Map()));
-        levels.set(level, (levels.get(level) ?? 0) + 1);
+    if (level !== null && level >= 1 && (this.expectations === null || level <= topLevel)) {
+      // Level sizes are compared only against expectations.
+      if (linked && this.expectations !== null) this.countLevel(skillName!, level);
+      if (this.loose && level > topLevel) {
+        this.levelsAboveTop.push(new GateFailure({ id: this.label, field: 'level', message: `مستوى غير مقبول: ${formatNumberPlain(level)}` }));
       }
     } else {
       fail('level', `مستوى غير مقبول: ${fieldText(row, 'level')}`);
@@ -159,28 +181,50 @@ export function checkBankRows(rows: readonly unknown[], options: CheckOptions = 
     if (!difficulties.has(row.difficulty)) fail('difficulty', `صعوبة غير معروفة: ${fieldText(row, 'difficulty')}`);
     if (!reviewStatuses.has(row.review_status)) fail('review-status', `حالة مراجعة غير معروفة: ${fieldText(row, 'review_status')}`);
 
-    if (content) {
-      checkContent(row, linked?.skill, assetExists, fail);
+    if (this.content) {
+      checkContent(row, linked?.skill, this.assetExists, fail);
       if (isNonBlankText(row.stem)) {
         const key = stemKey(row);
-        const first = stems.get(key);
+        const first = this.stems.get(key);
         if (first !== undefined) fail('duplicate-stem', `نص السؤال مكرر مع ${first}`);
-        else stems.set(key, label);
+        else this.stems.set(key, this.label);
       }
     }
+    return linked;
   }
 
-  for (const [label, count] of idCounts) {
-    if (count > 1) failures.push(new GateFailure({ id: label, field: 'duplicate-id', message: `المعرّف مكرر ${count} مرات` }));
+  private countLevel(skillName: string, level: number): void {
+    let levels = this.skillLevels.get(skillName);
+    if (!levels) this.skillLevels.set(skillName, (levels = new Array<number>(topLevel + 1).fill(0)));
+    levels[level]! += 1;
   }
-  if (expectations !== null) failures.push(...bankWideFailures(rows.length, sectionCounts, skillLevels, expectations));
-  return failures;
+
+  /** Every failure: the rows', then the repeated ids (in the order they first appeared), then the bank-wide counts, then loose levels. */
+  finish(total: number): GateFailure[] {
+    const failures = [...this.failures];
+    if (this.repeatedIds.size > 0) {
+      for (const id of this.ids) {
+        const count = this.repeatedIds.get(id);
+        if (count !== undefined) failures.push(new GateFailure({ id, field: 'duplicate-id', message: `المعرّف مكرر ${count} مرات` }));
+      }
+    }
+    if (this.expectations !== null) failures.push(...bankWideFailures(total, this.sectionCounts, this.skillLevels, this.expectations));
+    failures.push(...this.levelsAboveTop);
+    return failures;
+  }
+}
+
+/** Every failure of the rows, in row order, then the repeated ids, then the bank-wide counts. */
+export function checkBankRows(rows: readonly unknown[], options: GateOptions = {}): GateFailure[] {
+  const gate = new BankGate(options);
+  for (let index = 0; index < rows.length; index++) gate.checkRow(rows[index], index);
+  return gate.finish(rows.length);
 }
 
 function bankWideFailures(
   total: number,
   sectionCounts: ReadonlyMap<string, number>,
-  skillLevels: ReadonlyMap<string, ReadonlyMap<number, number>>,
+  skillLevels: ReadonlyMap<string, readonly number[]>,
   expected: BankExpectations,
 ): GateFailure[] {
   const failures: GateFailure[] = [];
@@ -195,14 +239,15 @@ function bankWideFailures(
     if (!bankSkillNames.has(name)) add(name, 'skill-count', 'عدد متوقع لمهارة غير مربوطة');
   }
   for (const name of bankSkillNames.keys()) {
-    const levels = skillLevels.get(name) ?? new Map<number, number>();
+    const levels = skillLevels.get(name) ?? [];
     const wanted = expected.skillRows.get(name);
-    const sum = [...levels.values()].reduce((a, b) => a + b, 0);
+    const sum = levels.reduce((a, b) => a + b, 0);
+    const levelCount = levels.filter((count) => count > 0).length;
     if (wanted === undefined) add(name, 'skill-count', 'لا عدد متوقع للمهارة');
     else if (sum !== wanted) add(name, 'skill-count', `أسئلة المهارة ${sum} والمتوقع ${wanted}`);
-    if (levels.size !== expected.levelsPerSkill) add(name, 'level-count', `مستويات المهارة ${levels.size} والمتوقع ${expected.levelsPerSkill}`);
+    if (levelCount !== expected.levelsPerSkill) add(name, 'level-count', `مستويات المهارة ${levelCount} والمتوقع ${expected.levelsPerSkill}`);
     for (let level = 1; level <= expected.levelsPerSkill; level++) {
-      const count = levels.get(level) ?? 0;
+      const count = levels[level] ?? 0;
       if (count < expected.minRowsPerLevel) add(name, 'level-size', `المستوى ${level} فيه ${count} وأقل المتوقع ${expected.minRowsPerLevel}`);
     }
   }
@@ -211,13 +256,5 @@ function bankWideFailures(
 
 /** No bank-wide comparisons, and levels above the top level rejected after every other failure. */
 export function checkBankRowsLoose(rows: readonly unknown[], options: Omit<CheckOptions, 'expectations'> = {}): GateFailure[] {
-  const failures = checkBankRows(rows, { ...options, expectations: null });
-  rows.forEach((element, index) => {
-    const row: Row = isRow(element) ? element : {};
-    const level = wholeLevel(row);
-    if (level !== null && level > topLevel) {
-      failures.push(new GateFailure({ id: rowLabel(row, index + 1), field: 'level', message: `مستوى غير مقبول: ${formatNumberPlain(level)}` }));
-    }
-  });
-  return failures;
+  return checkBankRows(rows, { ...options, expectations: null, loose: true });
 }

@@ -1,6 +1,6 @@
 /** Readers that turn bank rows into records: all rows pass the gate, or none is read. */
 import { bankSkillNames, type SkillRef } from './catalog.ts';
-import { checkBankRows, checkBankRowsLoose, joinGateFailures, referenceBankExpectations } from './bankChecks.ts';
+import { BankGate, checkBankRowsLoose, joinGateFailures, referenceBankExpectations } from './bankChecks.ts';
 import { BankLevelCount, BankMetaInfo } from './bankMeta.ts';
 import { assetFileName, builtInFigureSizes, fieldText, isBuiltInFigure, isRow, parseCount, projectMetaRow, projectQuestionRow, type Row } from './bankRowText.ts';
 import { GateFailure } from './gateFailure.ts';
@@ -22,8 +22,7 @@ function linkedSkill(row: Row): SkillRef {
   return linked;
 }
 
-function metaFields(row: Row) {
-  const { section, skill } = linkedSkill(row);
+function metaFields(row: Row, { section, skill }: SkillRef = linkedSkill(row)) {
   return { id: row.id as string, section, skill, level: Math.trunc(row.level as number), skillName: row.skill as string, difficulty: row.difficulty as string };
 }
 
@@ -61,21 +60,36 @@ export function parseMetaRows(rows: readonly unknown[], changed: boolean, partia
   return readIndex(rows, changed, partial).metas;
 }
 
-/** The index records with the projected rows they were read from. */
-export function readIndex(rows: readonly unknown[], changed: boolean, partial: boolean): { metas: QuestionMeta[]; projected: Row[] } {
+/** The index records with the projected rows they were read from and the set of their ids. */
+export interface IndexRead {
+  readonly metas: QuestionMeta[];
+  readonly projected: Row[];
+  readonly ids: ReadonlySet<string>;
+}
+
+/** One pass over the rows: each is projected, checked and, while every row so far passed, made a record. */
+export function readIndex(rows: readonly unknown[], changed: boolean, partial: boolean): IndexRead {
   if (rows.length === 0) throw new BankDataError('فهرس البنك ليس بالشكل المتوقع (items)');
-  const projected = projectEach(rows, projectMetaRow);
-  const failures =
+  const gate =
     !partial && !changed
-      ? checkBankRows(projected, { content: false, expectations: referenceBankExpectations })
-      : checkBankRowsLoose(projected, { content: false });
+      ? new BankGate({ content: false, expectations: referenceBankExpectations })
+      : new BankGate({ content: false, expectations: null, loose: true });
+  const projected: unknown[] = new Array(rows.length);
+  const metas: QuestionMeta[] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const element = rows[i];
+    const row = isRow(element) ? projectMetaRow(element) : element;
+    projected[i] = row;
+    const linked = gate.checkRow(row, i);
+    // A row without failures has a linked skill of its own section.
+    if (gate.failures.length === 0) metas[i] = new QuestionMeta(metaFields(row as Row, linked));
+  }
+  const failures = gate.finish(rows.length);
   if (partial && !changed && projected.length > referenceBankItems) {
     failures.push(new GateFailure({ id: '*', field: 'count', message: `عدد البنك ${projected.length} وسقفه ${referenceBankItems}` }));
   }
   if (failures.length > 0) throw gateError('فهرس البنك لم يمرّ بوابة الفحص', failures);
-  const metas: QuestionMeta[] = new Array(projected.length);
-  for (let i = 0; i < projected.length; i++) metas[i] = new QuestionMeta(metaFields(projected[i] as Row));
-  return { metas, projected: projected as Row[] };
+  return { metas, projected: projected as Row[], ids: gate.ids };
 }
 
 /** The `bank_meta` reply (a list of exactly one row is unwrapped), or null. */

@@ -21,7 +21,8 @@ export function bankLog(message: string, error: unknown): void {
 export class QuestionBankController {
   /** The installed bank; null while none is. */
   metaList: readonly QuestionMeta[] | null = null;
-  private metaById = new Map<string, QuestionMeta>();
+  /** The ids of the meta list. */
+  private bankIds: ReadonlySet<string> = new Set();
   /** Full questions fetched so far. */
   readonly questionCache = new Map<string, QuestionRecord>();
   /** Their projected rows, in fetch order. */
@@ -56,7 +57,7 @@ export class QuestionBankController {
   }
 
   isQuestionInBank(id: string): boolean {
-    return this.metaById.has(id);
+    return this.bankIds.has(id);
   }
 
   /** Adds a change listener; returns its remover. */
@@ -75,21 +76,20 @@ export class QuestionBankController {
 
   /** Installs an index; rows that fail the gate throw and leave everything as it was. */
   installBankRows(rows: readonly unknown[], changed: boolean, levelCounts: readonly BankLevelCount[] | null, partial: boolean): void {
-    const { metas, projected } = readIndex(rows, changed, partial);
-    this.setIndex(metas, projected);
+    const { metas, projected, ids } = readIndex(rows, changed, partial);
+    this.setIndex(metas, projected, ids);
     this.partial = partial;
     this.changed = changed;
     this.levelCounts = partial ? levelCounts : null;
     this.notifyBankListeners();
   }
 
-  private setIndex(metas: readonly QuestionMeta[], rows: readonly Row[]): void {
+  private setIndex(metas: readonly QuestionMeta[], rows: readonly Row[], ids: ReadonlySet<string>): void {
     this.metaList = metas;
-    this.metaById = new Map();
-    for (const meta of metas) this.metaById.set(meta.id, meta);
+    this.bankIds = ids;
     this.rows = rows;
-    for (const id of [...this.questionCache.keys()]) if (!this.metaById.has(id)) this.questionCache.delete(id);
-    for (const id of [...this.rawRowCache.keys()]) if (!this.metaById.has(id)) this.rawRowCache.delete(id);
+    for (const id of [...this.questionCache.keys()]) if (!ids.has(id)) this.questionCache.delete(id);
+    for (const id of [...this.rawRowCache.keys()]) if (!ids.has(id)) this.rawRowCache.delete(id);
   }
 
   clearQuestionCachesOnVersionChange(version: string): void {
@@ -109,14 +109,14 @@ export class QuestionBankController {
       this.questionCache.set(record.id, record);
       this.rawRowCache.delete(record.id);
       this.rawRowCache.set(record.id, projectQuestionRow(rows[i]!));
-      if (!this.metaById.has(record.id)) {
+      if (!this.bankIds.has(record.id)) {
         const { id, section, skill, level, skillName, difficulty } = record;
         metas.push(new QuestionMeta({ id, section, skill, level, skillName, difficulty }));
         indexRows.push(projectMetaRow(rows[i]!));
       }
     });
     const grew = metas.length !== (this.metaList?.length ?? 0);
-    if (grew) this.setIndex(metas, indexRows);
+    if (grew) this.setIndex(metas, indexRows, new Set(metas.map((meta) => meta.id)));
     this.notifyBankListeners();
     return grew;
   }

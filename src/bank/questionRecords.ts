@@ -1,5 +1,5 @@
 /** The question bank as typed records. */
-import { defineRecord } from '../core/record.ts';
+import { defineRecord, defineRecordBase } from '../core/record.ts';
 import type { OptionKey } from '../session/optionKey.ts';
 
 export interface FigureAssetFields {
@@ -22,8 +22,26 @@ export interface QuestionMetaFields {
   difficulty: string;
 }
 
-/** A question without its content: what the bank's index holds. */
-export class QuestionMeta extends defineRecord<QuestionMetaFields>('QuestionMeta', ['id', 'section', 'skill', 'level', 'skillName', 'difficulty']) {}
+/** A question without its content: what the bank's index holds. A bank makes tens of thousands at once. */
+export class QuestionMeta extends defineRecordBase<QuestionMetaFields>('QuestionMeta', ['id', 'section', 'skill', 'level', 'skillName', 'difficulty']) {
+  readonly id: string;
+  readonly section: string;
+  readonly skill: string;
+  readonly level: number;
+  readonly skillName: string;
+  readonly difficulty: string;
+
+  constructor(fields: QuestionMetaFields) {
+    super();
+    this.id = fields.id;
+    this.section = fields.section;
+    this.skill = fields.skill;
+    this.level = fields.level;
+    this.skillName = fields.skillName;
+    this.difficulty = fields.difficulty;
+    Object.freeze(this);
+  }
+}
 
 export interface QuestionRecordFields extends QuestionMetaFields {
   stem: string;

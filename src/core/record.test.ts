@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecord } from './record.ts';
+import { defineRecord, defineRecordBase } from './record.ts';
 import { enumeration } from './enumeration.ts';
 import { Err, Ok } from './result.ts';
 import { ListenerSet } from './listeners.ts';
@@ -10,6 +10,16 @@ interface PointFields {
 }
 class Point extends defineRecord<PointFields>('Point', ['x', 'label']) {}
 class OtherPoint extends defineRecord<PointFields>('Point', ['x', 'label']) {}
+class AssignedPoint extends defineRecordBase<PointFields>('Point', ['x', 'label']) {
+  readonly x: number;
+  readonly label: string | null;
+  constructor(fields: PointFields) {
+    super();
+    this.x = fields.x;
+    this.label = fields.label;
+    Object.freeze(this);
+  }
+}
 
 describe('defineRecord', () => {
   it('prints, compares and hashes by fields in declaration order', () => {
@@ -43,6 +53,17 @@ describe('defineRecord', () => {
     expect(b.toString()).toBe('Point(x: 1, label: b)');
     expect(a.copyWith({ label: null }).label).toBeNull();
     expect(Object.isFrozen(a)).toBe(true);
+  });
+
+  it('behaves the same when the class assigns its own fields on the base', () => {
+    const a = new AssignedPoint({ x: 1, label: 'a' });
+    const copy = a.copyWith({ label: 'b' });
+    expect(copy).toBeInstanceOf(AssignedPoint);
+    expect(Object.isFrozen(copy)).toBe(true);
+    expect(copy.equals(new AssignedPoint({ x: 1.0, label: 'b' }))).toBe(true);
+    expect(a.equals(new Point({ x: 1, label: 'a' }))).toBe(false);
+    expect(a.hashCode()).toBe(new AssignedPoint({ x: 1, label: 'a' }).hashCode());
+    expect([a.toString(), Object.keys(a)]).toEqual([new Point({ x: 1, label: 'a' }).toString(), ['x', 'label']]);
   });
 });
 

@@ -19,6 +19,13 @@ export interface RecordClass<F> {
   readonly fieldNames: readonly (keyof F & string)[];
 }
 
+/** What `defineRecordBase` gives: a record's methods and statics, for a class that assigns its own fields. */
+export interface RecordBaseClass<F> {
+  new (): RecordMethods<F>;
+  readonly typeName: string;
+  readonly fieldNames: readonly (keyof F & string)[];
+}
+
 export interface RecordOptions<F> {
   /** How a present field prints inside the text form (an enumeration member as `Type.member`, say); absent ones print "null". */
   format?: { [K in keyof F]?: (value: NonNullable<F[K]>) => string };
@@ -27,26 +34,30 @@ export interface RecordOptions<F> {
 }
 
 /**
- * Makes an immutable value class with readonly fields in declaration order, `copyWith`, `equals`,
- * `hashCode` and `toString`. Extend the returned class to add methods (not fields): instances are frozen.
+ * The methods and statics of a record class without its constructor. The subclass declares the fields
+ * as class fields in declaration order, assigns each by name and then freezes itself: for records made
+ * by the ten thousand, which the engine builds several times faster that way than through the copy by
+ * field list (fields added to `this` one by one keep its optimiser from settling).
  *
- *   class Folder extends defineRecord<FolderFields>('Folder', ['id', 'name', 'custom', 'updatedAt']) {}
+ *   class Cell extends defineRecordBase<CellFields>('Cell', ['row', 'column']) {
+ *     readonly row: number;
+ *     readonly column: number;
+ *     constructor(fields: CellFields) {
+ *       super();
+ *       this.row = fields.row;
+ *       this.column = fields.column;
+ *       Object.freeze(this);
+ *     }
+ *   }
  */
-export function defineRecord<F extends object>(
+export function defineRecordBase<F extends object>(
   typeName: string,
   fieldNames: readonly (keyof F & string)[],
   options: RecordOptions<F> = {},
-): RecordClass<F> {
-  class ValueRecord {
+): RecordBaseClass<F> {
+  class RecordBase {
     static readonly typeName = typeName;
     static readonly fieldNames = fieldNames;
-
-    constructor(fields: F) {
-      const self = this as unknown as Record<string, unknown>;
-      for (const name of fieldNames) self[name] = fields[name] ?? null;
-      Object.freeze(this);
-    }
-
     copyWith(patch: Partial<F>): this {
       const next = {} as Record<string, unknown>;
       const self = this as unknown as Record<string, unknown>;
@@ -80,6 +91,29 @@ export function defineRecord<F extends object>(
         return `${name}: ${value === null || value === undefined ? 'null' : format ? format(value as NonNullable<F[keyof F & string]>) : textOf(value)}`;
       });
       return `${typeName}(${pairs.join(', ')})`;
+    }
+  }
+  Object.defineProperty(RecordBase, 'name', { value: typeName });
+  return RecordBase as unknown as RecordBaseClass<F>;
+}
+
+/**
+ * Makes an immutable value class with readonly fields in declaration order, `copyWith`, `equals`,
+ * `hashCode` and `toString`. Extend the returned class to add methods (not fields): instances are frozen.
+ *
+ *   class Folder extends defineRecord<FolderFields>('Folder', ['id', 'name', 'custom', 'updatedAt']) {}
+ */
+export function defineRecord<F extends object>(
+  typeName: string,
+  fieldNames: readonly (keyof F & string)[],
+  options: RecordOptions<F> = {},
+): RecordClass<F> {
+  class ValueRecord extends defineRecordBase<F>(typeName, fieldNames, options) {
+    constructor(fields: F) {
+      super();
+      const self = this as unknown as Record<string, unknown>;
+      for (const name of fieldNames) self[name] = fields[name] ?? null;
+      Object.freeze(this);
     }
   }
   Object.defineProperty(ValueRecord, 'name', { value: typeName });
