@@ -33,12 +33,20 @@ test('past the hourly download limit the gate shows the failure card; its retry 
   await limit({ exhausted: true, retryAfter: 61 });
   try {
     await page.goto('/simulator');
-    const card = topFrame(page).getByRole('alert');
-    await expect(card.getByRole('heading', { name: 'توقّف تحميل الأسئلة مؤقتًا' })).toBeVisible();
-    await expect(card).toContainText('بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة بعد 2 دقيقة.');
-    await expect(card.getByRole('button', { name: 'رجوع' })).toBeVisible();
+    const alert = topFrame(page).getByRole('alert');
+    await expect(alert.getByRole('heading', { name: 'توقّف تحميل الأسئلة مؤقتًا', level: 1 })).toBeVisible();
+    await expect(alert).toContainText('بلغت حدّ تحميل الأسئلة لهذه الساعة. أعد المحاولة بعد 2 دقيقة.');
+    // The alert is the message alone; the card's buttons follow it.
+    await expect(alert.getByRole('button')).toHaveCount(0);
+    const back = topFrame(page).getByTestId('bank-load-gate').getByRole('button', { name: 'رجوع' });
+    await expect(back).toBeVisible();
     await page.screenshot({ path: 'test-results/bank-gate-rate-limited.png' });
     await expectAccessible(page);
+    // Opened directly, back has no page below to go to and goes home.
+    await back.click();
+    await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
+    await page.goto('/simulator');
+    await expect(alert).toBeVisible();
   } finally {
     await limit({ exhausted: false });
   }

@@ -139,3 +139,24 @@ test.describe('kit interaction', () => {
     await page.screenshot({ path: 'test-results/kit-interaction-tiles.png', fullPage: true });
   });
 });
+
+test('the focus ring follows the corners of the button it rings', async ({ page }) => {
+  for (const [section, name, radius] of [
+    ['buttons', 'ابدأ', '999px'],
+    ['buttons', 'حدّد موعد اختبارك', '999px'],
+    ['buttons', 'أنشئ المجلد', '999px'],
+    ['buttons', 'رجوع', '999px'],
+    ['buttons', 'الكل', '999px'],
+    ['tiles', 'سنوات لاحقة', '12px'],
+    ['tiles', 'رجوع', '50%'],
+  ] as const) {
+    if (!page.url().endsWith(`section=${section}`)) await page.goto(`/__gallery?section=${section}`);
+    const button = page.getByRole('button', { name, exact: true }).first();
+    await button.focus();
+    const ring = await button.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { shown: el.matches(':focus-visible') && style.outlineStyle === 'solid', radius: style.borderTopLeftRadius, face: getComputedStyle(el.firstElementChild!).borderTopLeftRadius };
+    });
+    expect(ring, `${section}: ${name}`).toEqual({ shown: true, radius, face: radius });
+  }
+});

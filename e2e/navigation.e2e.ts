@@ -3,6 +3,8 @@ import { expectAccessible } from './accessibility.ts';
 
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 const bar = (page: Page) => page.getByTestId('bottom-bar');
+/** The bar's item marked as the page the user is on; a locator that fails when there are several. */
+const currentTab = (page: Page) => page.getByRole('navigation').locator('[aria-current="page"]');
 const runningAnimations = (page: Page) => topFrame(page).evaluate((el) => el.getAnimations().length);
 
 test('every tab opens its page from the bottom bar', async ({ page }) => {
@@ -19,7 +21,9 @@ test('every tab opens its page from the bottom bar', async ({ page }) => {
   ] as const) {
     await bar(page).getByRole('button', { name: label }).click();
     await expect(page).toHaveURL((url) => url.pathname === path);
-    await expect(bar(page).getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'true');
+    await expect(currentTab(page)).toHaveAccessibleName(label);
+    // The tabs say where the user is, not that a button is held down.
+    await expect(bar(page).locator('[aria-pressed]')).toHaveCount(0);
     await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', path);
     // Tab roots are still pages: they come without a transition.
     expect(await runningAnimations(page)).toBe(0);
@@ -30,7 +34,7 @@ test('every tab opens its page from the bottom bar', async ({ page }) => {
 
 test('the frosted bar lays the five tabs out right to left, the selected one in the brand colour', async ({ page }) => {
   await page.goto('/mistakes');
-  await expect(bar(page).getByRole('button', { name: 'أخطائي' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(currentTab(page)).toHaveAccessibleName('أخطائي');
   const look = await bar(page).evaluate((el) => {
     const style = getComputedStyle(el);
     const items = [...el.querySelectorAll('[role="button"]')].map((item) => {
@@ -73,16 +77,23 @@ test('a pushed page animates in, and back returns to the covered page as it was'
   expect(scrolled).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/navigation-formulas.png' });
 
-  await page.getByRole('button', { name: 'تدرّب عليه' }).first().click();
+  // Opened from the keyboard, the pushed page takes the focus from the button on the page it covers.
+  await page.getByRole('button', { name: 'تدرّب عليه' }).first().focus();
+  await page.keyboard.press('Enter');
   await expect(topFrame(page)).toHaveAttribute('data-location', /^\/session\?section=quant&skill=geometry&level=1&returnTo=%2Ffoundation%2Fformulas$/);
   expect(await runningAnimations(page)).toBeGreaterThan(0);
+  await expect(topFrame(page).getByRole('main').first()).toBeFocused();
   await expect(bar(page)).toHaveCount(0);
   await page.waitForTimeout(350);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/navigation-pushed.png' });
 
+  await page.keyboard.press('Tab');
+  expect(await topFrame(page).evaluate((frame) => frame.contains(document.activeElement))).toBe(true);
+
   await page.goBack();
   await expect(topFrame(page)).toHaveAttribute('data-location', '/foundation/formulas');
+  await expect(topFrame(page).getByRole('main')).toBeFocused();
   await expect(page.getByTestId('formula-search')).toHaveValue('مساحة');
   await expect(page.getByTestId('formula-card')).toHaveCount(2);
   expect(await topFrame(page).getByTestId('page-scroll').evaluate((el) => el.scrollTop)).toBe(scrolled);

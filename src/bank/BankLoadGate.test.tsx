@@ -78,6 +78,8 @@ describe('bank load gate', () => {
     expect(within(alert).getByRole('heading').textContent).toBe(title);
     expect(alert.textContent).toContain(hint);
     expect(alert.textContent).not.toContain('detail');
+    // Only the message is read out as the alert, not the buttons after it.
+    expect(within(alert).queryAllByRole('button')).toEqual([]);
     expect(button('أعد المحاولة') !== null).toBe(retry);
     expect(button('رجوع')).not.toBeNull();
   });
@@ -118,6 +120,21 @@ describe('bank load gate', () => {
     await act(async () => loads.at(-1)!.resolve());
     const shown = await screen.findByTestId(screenId);
     if (screenId === 'placeholder-page') expect(shown).toHaveAttribute('data-route', location);
+  });
+
+  it('keeps the focus in a pushed page when the loaded screen takes the gate’s place', async () => {
+    const { loader, loads } = drivenLoader();
+    const { router, go } = renderShell('/', { bankLoader: loader });
+    await screen.findByTestId('navigation-shell');
+    await go(() => router.navigate('/simulator'));
+    const topFrame = () => screen.getAllByTestId('page-frame').find((frame) => frame.dataset.onTop === 'true')!;
+    const pageStart = () => within(topFrame()).getByRole('main');
+    const gateStart = pageStart();
+    expect(document.activeElement).toBe(gateStart);
+    await act(async () => loads.at(-1)!.resolve());
+    await within(topFrame()).findByTestId('placeholder-page');
+    expect(pageStart()).not.toBe(gateStart);
+    expect(document.activeElement).toBe(pageStart());
   });
 });
 

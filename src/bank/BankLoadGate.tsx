@@ -67,9 +67,10 @@ export function BankLoadCard({ state, onRetry, onBack }: BankLoadCardProps) {
   const { title, hint } = bankFailureTexts(state);
   return (
     <OutlinedCard padding={20} testId="bank-load-gate">
-      <div className={styles.column} role="alert">
-        <div className={styles.texts}>
-          <KitText text={title} heading style={{ size: 18, height: 28 / 18, weight: 700, color: KitPalette.ink }} />
+      <div className={styles.column}>
+        {/* Only the message is the alert, so that the buttons are not read out with it. */}
+        <div className={styles.texts} role="alert">
+          <KitText text={title} heading={1} style={{ size: 18, height: 28 / 18, weight: 700, color: KitPalette.ink }} />
           <KitText text={hint} style={{ size: 15, height: 24 / 15, color: KitPalette.inkMuted }} />
         </div>
         {state.reason !== 'config' && <PrimaryActionButton label="أعد المحاولة" onTap={onRetry} />}

@@ -15,7 +15,7 @@ export function loadingPercent(loaded: number, total: number): number {
 export function QuestionsLoadingView({ loaded, total }: { readonly loaded: number; readonly total: number }) {
   return (
     <div className={styles.column} data-testid="questions-loading">
-      <KitText text={title} heading style={{ size: 20, height: 1.8, weight: 700, color: KitPalette.ink }} />
+      <KitText text={title} heading={1} style={{ size: 20, height: 1.8, weight: 700, color: KitPalette.ink }} />
       <ProgressBar value={loadingPercent(loaded, total)} total={100} trackColor={KitPalette.line} fillColor={KitPalette.brand} label={title} />
       <KitText
         testId="questions-loading-counts"

@@ -15,7 +15,7 @@ export function NotFoundPage() {
   return (
     <PageShell gap={16}>
       <div data-testid="not-found-page">
-        <KitText text="الصفحة غير موجودة" heading style={{ size: 20, height: 28 / 20, weight: 700, color: KitPalette.ink }} />
+        <KitText text="الصفحة غير موجودة" heading={1} style={{ size: 20, height: 28 / 20, weight: 700, color: KitPalette.ink }} />
         <KitText text="لا شيء في هذا العنوان. ربما تغيّر الرابط أو كُتب خطأً." style={{ size: 15, height: 24 / 15, weight: 400, color: KitPalette.inkMuted }} />
       </div>
       <PrimaryActionButton label="العودة إلى الرئيسية" onTap={() => void navigate('/', { replace: true })} />

@@ -14,7 +14,7 @@ export function PlaceholderPage({ route, params = {} }: PlaceholderPageProps) {
   return (
     <PageShell gap={8}>
       <div data-testid="placeholder-page" data-route={route} dir="ltr" className={styles.body}>
-        <KitText text={`\u2066${route}\u2069`} heading align="left" style={{ size: 20, height: 28 / 20, weight: 700, color: KitPalette.ink }} />
+        <KitText text={`\u2066${route}\u2069`} heading={1} align="left" style={{ size: 20, height: 28 / 20, weight: 700, color: KitPalette.ink }} />
         <KitText text="هذه الصفحة قيد الإنشاء" align="left" style={{ size: 15, height: 24 / 15, weight: 400, color: KitPalette.inkMuted }} />
         {Object.entries(params).map(([name, value]) => (
           <KitText

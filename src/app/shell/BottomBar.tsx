@@ -29,7 +29,7 @@ export function BottomBar({ selectedIndex, onTabTap }: BottomBarProps) {
           const selected = index === selectedIndex;
           const color = selected ? KitPalette.brand : KitPalette.inkMuted;
           return (
-            <TapTarget key={tab.path} className={styles.item} label={tab.label} selected={selected} onTap={() => onTabTap(index)}>
+            <TapTarget key={tab.path} className={styles.item} label={tab.label} currentPage={selected} onTap={() => onTabTap(index)}>
               <span className={styles.face}>
                 <PathIcon icon={tabIcons[tab.icon]} size={22} color={color} />
                 <KitText text={tab.label} style={{ ...typeCaption12(), color, weight: selected ? 700 : 600 }} />

@@ -14,7 +14,7 @@ const tab = (label: string) => within(screen.getByTestId('bottom-bar')).getByRol
 const selectedTab = () =>
   within(screen.getByTestId('bottom-bar'))
     .getAllByRole('button')
-    .filter((button) => button.getAttribute('aria-pressed') === 'true')
+    .filter((button) => button.getAttribute('aria-current') === 'page')
     .map((button) => button.getAttribute('aria-label'));
 
 describe('routes', () => {
@@ -170,6 +170,38 @@ describe('page stack', () => {
     await nextFrame();
     expect(sessions.calls()).toBe(0);
     await expect(store.get(shown)).resolves.toBeNull();
+  });
+
+  it('puts the focus on the main landmark of a page pushed or gone back to, and leaves it on a tapped tab', async () => {
+    const { router, go } = renderShell('/sections');
+    await screen.findByTestId('navigation-shell');
+    const pageStart = () => within(topFrame()).getByRole('main');
+    // A first start leaves the focus where the platform puts it.
+    expect(document.activeElement).toBe(document.body);
+    tab('التدريبات').focus();
+
+    await go(() => router.navigate('/sections/verbal'));
+    expect(document.activeElement).toBe(pageStart());
+    await go(() => router.navigate('/inbox'));
+    expect(document.activeElement).toBe(pageStart());
+    await go(() => router.navigate(-1));
+    expect(topRoute()).toBe('/sections/:section');
+    expect(document.activeElement).toBe(pageStart());
+
+    // A tab swaps the page in place: the focus stays on the tab, unless it went with the old page.
+    tab('المسار').focus();
+    await act(async () => fireEvent.click(tab('المسار')));
+    expect(document.activeElement).toBe(tab('المسار'));
+    await go(() => router.navigate('/mistakes', { replace: true }));
+    expect(document.activeElement).toBe(tab('المسار'));
+    // The placeholder page holds no control of its own to leave the focus on.
+    const old = pageStart();
+    old.tabIndex = -1;
+    old.focus();
+    expect(document.activeElement).toBe(old);
+    await go(() => router.navigate('/account', { replace: true }));
+    expect(topRoute()).toBe('/account');
+    expect(document.activeElement).toBe(pageStart());
   });
 
   it('the back button pops pushed pages, then the nesting, then leaves at a tab root', async () => {

@@ -13,6 +13,7 @@ import { clockProvider } from '../providers/services.ts';
 import { pageOfHandle, type RouteState } from '../routes/pages.ts';
 import { PageOnTopContext } from '../screenState/RefreshOnReturn.tsx';
 import styles from './PageStack.module.css';
+import { focusIsLost, focusPageStart, keepFocusInPage } from './pageFocus.ts';
 import { canPopStack, isResetState, nextPageStack, poppedTopEntry, type StackChange, type StackEntry } from './pageStack.ts';
 
 export interface PageStackControls {
@@ -110,12 +111,44 @@ function useLeavingEntries(entries: readonly StackEntry[]) {
   return { leaving: current, onLeft };
 }
 
+/**
+ * When the page that came on top takes the focus: always when it was pushed or went back to; when
+ * it swapped the top page in place, only if the focus went with the old page (a tab tap keeps the
+ * focus on its tab).
+ */
+type FocusOnArrival = 'always' | 'whenLost';
+
+interface Arrival {
+  readonly frameKey: string;
+  readonly focus: FocusOnArrival;
+}
+
+/** The page that last came on top (the first page shown does not count), and when it takes the focus. */
+function useArrival(entries: readonly StackEntry[]): Arrival | null {
+  const replaced = useNavigationType() === NavigationType.Replace;
+  const top = entries.at(-1)?.frameKey ?? null;
+  const [shownTop, setShownTop] = useState(top);
+  const [arrival, setArrival] = useState<Arrival | null>(null);
+  if (top === shownTop) return arrival;
+  // Worked out while rendering, so that the page's first effects already know.
+  setShownTop(top);
+  const next: Arrival | null = top === null ? null : { frameKey: top, focus: replaced ? 'whenLost' : 'always' };
+  setArrival(next);
+  return next;
+}
+
 export function PageStack({ entries }: { entries: readonly StackEntry[] }) {
   const { leaving, onLeft } = useLeavingEntries(entries);
+  const arrival = useArrival(entries);
   // One list, so that a page keeps its mounted frame when it turns from kept to leaving.
   return [...entries, ...leaving].map((entry, index) =>
     index < entries.length ? (
-      <PageFrame key={entry.frameKey} entry={entry} onTop={index === entries.length - 1} />
+      <PageFrame
+        key={entry.frameKey}
+        entry={entry}
+        onTop={index === entries.length - 1}
+        focusOnArrival={arrival?.frameKey === entry.frameKey ? arrival.focus : undefined}
+      />
     ) : (
       <PageFrame key={entry.frameKey} entry={entry} onTop={false} onLeft={onLeft} />
     ),
@@ -125,14 +158,22 @@ export function PageStack({ entries }: { entries: readonly StackEntry[] }) {
 interface PageFrameProps {
   readonly entry: StackEntry;
   readonly onTop: boolean;
+  /** Given to the page that has just come on top. */
+  readonly focusOnArrival?: FocusOnArrival;
   /** Given while the page plays its exit; called with its frame key once the exit is over. */
   readonly onLeft?: (frameKey: string) => void;
 }
 
-const PageFrame = memo(function PageFrame({ entry, onTop, onLeft }: PageFrameProps) {
+const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft }: PageFrameProps) {
   const location = entry.location;
   const leaving = onLeft !== undefined;
   const clock = useAtomValue(clockProvider);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!onTop || !focusOnArrival || !frame.current) return;
+    if (focusOnArrival === 'always' || focusIsLost()) focusPageStart(frame.current);
+  }, [onTop, focusOnArrival]);
+  useEffect(() => (onTop && frame.current ? keepFocusInPage(frame.current) : undefined), [onTop]);
   useEffect(() => {
     if (!onLeft) return;
     return clock.setTimer(pageExitMs, () => onLeft(entry.frameKey));
@@ -153,6 +194,7 @@ const PageFrame = memo(function PageFrame({ entry, onTop, onLeft }: PageFramePro
     .join(' ');
   return (
     <div
+      ref={frame}
       className={className}
       inert={!onTop}
       aria-hidden={onTop ? undefined : true}

@@ -28,7 +28,7 @@ export function StatusPage({ children }: { children: ReactNode }) {
 export function StatusTitle({ text }: { text: string }) {
   return (
     <div id={use(StatusTitleIdContext)}>
-      <KitText text={text} heading style={plexArabicTextStyle(700, KitPalette.ink, 20, 32)} />
+      <KitText text={text} heading={1} style={plexArabicTextStyle(700, KitPalette.ink, 20, 32)} />
     </div>
   );
 }

@@ -25,7 +25,7 @@ export function SessionErrorPage({ title, message, secondaryLabel, onSecondary, 
         <div className={styles.stack}>
           <PathIcon icon={SessionIcons.wifiOff} size={32} color={SessionTones.amber.badge} />
           <div style={{ height: 12 }} />
-          <KitText text={title} heading align="center" style={{ size: 20, height: 28 / 20, weight: 700 }} />
+          <KitText text={title} heading={1} align="center" style={{ size: 20, height: 28 / 20, weight: 700 }} />
           <div style={{ height: 8 }} />
           <KitText text={message} align="center" style={{ size: 14, height: 22 / 14 }} />
           <div style={{ height: 24 }} />

@@ -29,7 +29,8 @@ interface CommonProps {
   readonly overflow?: KitTextOverflow;
   readonly align?: KitTextAlign;
   readonly label?: string;
-  readonly heading?: boolean;
+  /** Marks the text as a heading: `true` for a section's, 1 for the title of the page it heads. */
+  readonly heading?: boolean | 1;
   /** Layout of the text box inside its parent (flex slots and the like). */
   readonly className?: string;
   readonly testId?: string;
@@ -174,7 +175,7 @@ export function KitText(props: KitTextProps) {
       className={classes}
       style={css}
       data-testid={testId}
-      {...(heading ? { role: 'heading', 'aria-level': 2 } : {})}
+      {...(heading !== false ? { role: 'heading', 'aria-level': heading === 1 ? 1 : 2 } : {})}
     >
       {said !== undefined ? (
         <>

@@ -14,7 +14,7 @@ export interface SheetActionButtonProps {
 export function SheetActionButton({ label, onTap, secondary = false }: SheetActionButtonProps) {
   if (secondary) {
     return (
-      <PressScale label={label} onTap={onTap}>
+      <PressScale label={label} onTap={onTap} className={styles.pill}>
         <span className={styles.secondary}>
           <KitText text={label} align="center" style={{ color: KitPalette.brand, weight: 700 }} />
         </span>

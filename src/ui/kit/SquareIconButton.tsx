@@ -14,7 +14,7 @@ export interface SquareIconButtonProps {
 export function SquareIconButton({ label, icon, enabled, onTap }: SquareIconButtonProps) {
   const hapticTap = useHapticTap();
   return (
-    <TapTarget onTap={hapticTap(onTap)} enabled={enabled} label={label}>
+    <TapTarget onTap={hapticTap(onTap)} enabled={enabled} label={label} className={styles.squareTarget}>
       <span className={styles.square} style={{ opacity: enabled ? 1 : 0.35 }}>
         {icon}
       </span>

@@ -18,13 +18,13 @@ export function SubPageTitleBar({ title, backLabel, onBack, subtitle }: SubPageT
   const hapticTap = useHapticTap();
   return (
     <div className={styles.titleBar}>
-      <TapTarget onTap={hapticTap(onBack)} label={backLabel}>
+      <TapTarget onTap={hapticTap(onBack)} label={backLabel} className={styles.backTarget}>
         <span className={styles.back}>
           <PathIcon icon={KitIconRoles.backwardChevron} size={20} color={KitPalette.brand} />
         </span>
       </TapTarget>
       <div className={styles.column}>
-        <KitText text={title} heading style={{ size: 20, height: 28 / 20, weight: 700, color: KitPalette.ink }} />
+        <KitText text={title} heading={1} style={{ size: 20, height: 28 / 20, weight: 700, color: KitPalette.ink }} />
         {subtitle !== undefined && <KitText text={subtitle} style={{ size: 12, height: 16 / 12, color: KitPalette.inkSecondary }} />}
       </div>
     </div>

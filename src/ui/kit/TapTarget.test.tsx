@@ -42,7 +42,7 @@ describe('TapTarget', () => {
     expect(button).toHaveAttribute('aria-disabled', 'true');
   });
 
-  it('announces the disabled and selected states, and a toggle as a switch', () => {
+  it('announces the disabled and selected states, a toggle as a switch, and the current page', () => {
     render(
       <>
         <TapTarget label="أ" enabled={false} onTap={() => {}}>
@@ -54,11 +54,17 @@ describe('TapTarget', () => {
         <TapTarget label="ج" toggle onTap={() => {}}>
           <span />
         </TapTarget>
+        <TapTarget label="د" currentPage onTap={() => {}}>
+          <span />
+        </TapTarget>
       </>,
     );
     expect(screen.getByRole('button', { name: 'أ' })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByRole('button', { name: 'ب', pressed: true })).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'ج', checked: false })).toBeInTheDocument();
+    const current = screen.getByRole('button', { name: 'د' });
+    expect(current).toHaveAttribute('aria-current', 'page');
+    expect(current).not.toHaveAttribute('aria-pressed');
   });
 
   it('lets the innermost target take the tap', () => {

@@ -11,6 +11,8 @@ export interface TapTargetProps {
   /** Spoken after the label, as what the target currently shows. */
   readonly description?: string;
   readonly selected?: boolean;
+  /** Announced as the page the user is on, for the items of a navigation bar; not as pressed. */
+  readonly currentPage?: boolean;
   /** Announced as a switch whose state is `selected`, rather than as a button. */
   readonly toggle?: boolean;
   /** Layout of the tap area inside its parent. */
@@ -27,6 +29,7 @@ export function TapTarget({
   label,
   description,
   selected,
+  currentPage,
   toggle = false,
   className,
   testId,
@@ -57,6 +60,7 @@ export function TapTarget({
     <div
       {...semantics}
       aria-label={label}
+      aria-current={currentPage ? 'page' : undefined}
       aria-description={description}
       // Without an action there is nothing to activate: say so, rather than offer a button that does nothing.
       aria-disabled={interactive ? undefined : true}
