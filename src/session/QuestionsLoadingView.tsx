@@ -1,6 +1,6 @@
 import { formatArabicCount, roundHalfUp } from '../ui/digits.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
-import { ProgressBar } from '../ui/kit/ProgressBar.tsx';
+import { ProgressBar, progressFraction } from '../ui/kit/ProgressBar.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import styles from './QuestionsLoadingView.module.css';
 
@@ -8,7 +8,7 @@ const title = 'جارٍ تحميل الأسئلة';
 
 /** The whole percent of the bank downloaded so far; 0 while the total is unknown. */
 export function loadingPercent(loaded: number, total: number): number {
-  return total < 1 ? 0 : roundHalfUp((loaded / total) * 100);
+  return roundHalfUp(progressFraction(loaded, total) * 100);
 }
 
 /** The bank's download: a heading, the bar and the counts. */

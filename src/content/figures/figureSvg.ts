@@ -1,3 +1,4 @@
+import { assetFileName } from '../../bank/bankRowText.ts';
 import type { FigureText } from '../../bank/figureTexts.ts';
 import { fontFamily } from '../../ui/textStyles.ts';
 import { builtInFigures, figureRecolourWords } from './builtInFigures.ts';
@@ -10,11 +11,6 @@ export interface FigureAssetInput {
 }
 
 const fontFamilyPattern = /font-family="[^"]*"/g;
-
-/** The text after the last "/" of an asset path, the whole text when there is none. */
-function assetFileName(src: string): string {
-  return src.slice(src.lastIndexOf('/') + 1);
-}
 
 export function hasBuiltInFigure(src: string): boolean {
   return builtInFigures.has(assetFileName(src));
