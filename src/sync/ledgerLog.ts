@@ -103,3 +103,9 @@ export function persistLedgerLog(store: LedgerLogStore, entries: readonly Ledger
     if (store.holder.inTransaction) throw error;
   }
 }
+
+/** The ledger's log as the account-session service rewrites it. */
+export interface LedgerLogService {
+  ledgerLogEntries(): readonly LedgerLogEntry[];
+  persistLedgerLog(entries: readonly LedgerLogEntry[]): Promise<void>;
+}

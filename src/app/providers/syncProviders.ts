@@ -8,11 +8,10 @@ import { serviceAtom } from './appStore.ts';
 import { joinedState } from './joinedState.ts';
 import { currentStoreProvider, ledgerCurrentStoreProvider, localChangeHubProvider, mistakeSessionsStoreProvider, progressStoreProvider, recentPicksResetProvider, learningProfileStoreProvider } from './localStores.ts';
 import { accountStoreProvider, cachedStoreProvider, clockProvider, lifecycleProvider, supabaseHandleProvider } from './services.ts';
-import { persistLedgerLog, readLedgerLog } from '../../sync/ledgerLog.ts';
+import { persistLedgerLog, readLedgerLog, type LedgerLogService } from '../../sync/ledgerLog.ts';
 import { SyncEngine } from '../../sync/syncEngine.ts';
 import type { SyncEngineService } from '../../sync/syncEngineService.ts';
 import { createUserStateRemote } from '../../sync/userStateRow.ts';
-import type { LedgerLogService } from './syncStandIns.ts';
 
 /** The sync markers' access (memory copy and the account group), for the sync engine and the screens. */
 export const syncKvProvider = serviceAtom(({ get }) => get(accountStoreProvider).syncKv);

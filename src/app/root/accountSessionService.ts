@@ -5,7 +5,7 @@ import type { KeyValueView } from '../../store/keyValueView.ts';
 import { syncEngineKeys } from '../../store/keys.ts';
 import type { SyncEngineService } from '../../sync/syncEngineService.ts';
 import type { SyncScope } from '../../sync/syncScope.ts';
-import type { LedgerLogService } from '../providers/syncStandIns.ts';
+import type { LedgerLogService } from '../../sync/ledgerLog.ts';
 
 /** An open practice session whose answers may still be on their way. */
 export interface SessionTrackerService {
