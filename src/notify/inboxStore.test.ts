@@ -30,10 +30,11 @@ describe('reading and ordering the messages', () => {
       message('old', '2024-01-01T00:00:00Z'),
       message('same-1', '2025-01-01T00:00:00Z'),
       message('undated', 'not a date'),
+      message('loosely-dated', 'June 1, 2030'),
       message('same-2', '2025-01-01T00:00:00.000Z'),
       message('new', '2025-05-01T00:00:00Z'),
     ]);
-    expect(ordered.map((m) => m.id)).toEqual(['new', 'same-1', 'same-2', 'old', 'undated', 'read-new']);
+    expect(ordered.map((m) => m.id)).toEqual(['new', 'same-1', 'same-2', 'old', 'undated', 'loosely-dated', 'read-new']);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { RpcParams } from '../backend/rpc.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Clock } from '../platform/clock.ts';
+import { parseIsoDateTimeMillis } from '../ui/digits.ts';
 import { InboxMessage, type InboxStatus } from './inboxMessage.ts';
 
 export interface InboxState {
@@ -28,7 +29,7 @@ export function parseInboxMessages(reply: unknown): InboxMessage[] {
 }
 
 function instantOf(text: string): number {
-  const millis = Date.parse(text);
+  const millis = parseIsoDateTimeMillis(text);
   return Number.isNaN(millis) ? 0 : millis;
 }
 
