@@ -5,21 +5,10 @@ import { notifierProvider } from '../app/providers/builtNotifier.ts';
 import { preferencesStoreProvider } from '../app/providers/startupProviders.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { initialPreferencesScreenState, loadPreferencesScreenState, type PreferencesScreenState } from './preferencesScreenState.ts';
-import { defaultTrainingPreferences, loadTrainingPreferences, type TrainingPreferences } from './trainingPreferences.ts';
+import { TrainingSettingsController } from './trainingSettings.ts';
 
-/** The training preferences: the defaults at once, then the stored ones. */
-export const { state: trainingPreferencesNotifierProvider } = notifierProvider<TrainingPreferences>(
-  (get) => {
-    const { kv } = get(preferencesStoreProvider);
-    return {
-      first: () => defaultTrainingPreferences,
-      start: (scope) =>
-        queueMicrotask(() => {
-          if (scope.isLive()) void loadTrainingPreferences(kv).then(scope.write);
-        }),
-    };
-  },
-);
+/** The training settings of the whole app, created once and never disposed while the app runs. */
+export const trainingSettingsProvider = serviceAtom(({ get }) => new TrainingSettingsController(get(preferencesStoreProvider)), 'trainingSettingsProvider');
 
 /** The reminder and push services as the preferences screen uses them. */
 export const notificationServicesProvider = serviceAtom(({ get }) => ({

@@ -1,5 +1,4 @@
 import { migrateLegacyStorage } from '../../store/storageMigration.ts';
-import { loadThemePreference } from '../preferencesStore.ts';
 import { serviceAtom, type AppReader } from '../providers/appStore.ts';
 import { accountStoreProvider } from '../providers/services.ts';
 import { legacyMigrationProvider, preferencesStoreProvider } from '../providers/startupProviders.ts';
@@ -14,7 +13,7 @@ export async function initialiseStorage(read: AppReader): Promise<void> {
   await migrateLegacyStorage(read(legacyMigrationProvider));
   const [group, theme] = await Promise.allSettled([
     (async () => read(accountStoreProvider).loadAccountGroupState())(),
-    (async () => loadThemePreference(read(preferencesStoreProvider)))(),
+    (async () => read(preferencesStoreProvider).loadThemePreference())(),
   ]);
   if (group.status === 'rejected') throw group.reason;
   if (theme.status === 'rejected') throw theme.reason;

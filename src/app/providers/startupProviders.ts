@@ -3,10 +3,10 @@ import { authTokenStorageKey } from '../../auth/authRepository.ts';
 import { createPreferences, type PreferencesPort } from '../../platform/preferences.ts';
 import { createPreviousAppStorage, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
+import { PreferenceStore } from '../../prefs/preferenceStore.ts';
 import { seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
 import { rescheduleDailyReminderProvider } from '../boot/waitingWork.ts';
 import { backendSettingsProvider } from '../config/buildSettings.ts';
-import { PreferencesStore } from '../preferencesStore.ts';
 import { serviceAtom } from './appStore.ts';
 import { kvDatabaseProvider } from './services.ts';
 
@@ -34,4 +34,4 @@ export const legacyMigrationProvider = serviceAtom<LegacyMigrationService>(({ ge
 }));
 
 /** The preferences store over the key/value table of the opened database. */
-export const preferencesStoreProvider = serviceAtom(({ get }) => new PreferencesStore(new KvDao(get(kvDatabaseProvider))));
+export const preferencesStoreProvider = serviceAtom(({ get }) => new PreferenceStore(new KvDao(get(kvDatabaseProvider))));
