@@ -1,10 +1,10 @@
 /** The learning-profile service, the study plan writer and the plan screen's bundle of reads. */
-import { serviceAtom } from '../app/providers/appStore.ts';
-import { catalogContextProvider, questionBankControllerProvider } from '../app/providers/bankProviders.ts';
-import { learningProfileStoreProvider, progressStoreProvider } from '../app/providers/localStores.ts';
-import { accountStoreProvider, clockProvider, lifecycleProvider, supabaseHandleProvider } from '../app/providers/services.ts';
-import { accountRpcClientProvider } from '../app/providers/sessionProviders.ts';
-import { syncEngineProvider, syncScopeReaderProvider } from '../app/providers/syncProviders.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { catalogContextProvider, questionBankControllerProvider } from '../bank/bankProviders.ts';
+import { accountStoreProvider, learningProfileStoreProvider, progressStoreProvider } from '../sync/localStores.ts';
+import { clockProvider, lifecycleProvider, supabaseHandleProvider } from '../services/services.ts';
+import { accountRpcClientProvider } from '../session/sessionProviders.ts';
+import { syncEngineProvider, syncScopeReaderProvider } from '../sync/syncProviders.ts';
 import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
 import { loadLocalProgress } from '../progress/localProgressStore.ts';
 import { levelRoster } from '../session/levelRoster.ts';
