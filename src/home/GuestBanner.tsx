@@ -1,7 +1,7 @@
 /** The invitation to register, shown to a guest only: without the guest flag it is an empty box. */
 import { useAtomValue } from 'jotai';
-import { useNavigateTo } from '../app/shell/navigateTo.ts';
 import { isGuestProvider } from '../auth/authProviders.ts';
+import { useNavigation } from '../services/navigation.ts';
 import { KitIconRoles, lineIcon, path } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { SvgView } from '../ui/kit/SvgView.tsx';
@@ -17,8 +17,8 @@ const brown = 0xff8c5411;
 
 /** The banner while the guest flag is true; "سجّل" opens registration. */
 export function GuestBanner() {
-  const navigateTo = useNavigateTo();
-  return <GuestBannerView isGuest={useAtomValue(isGuestProvider)} onRegister={() => navigateTo('/account/register')} />;
+  const navigation = useNavigation();
+  return <GuestBannerView isGuest={useAtomValue(isGuestProvider)} onRegister={() => navigation.push('/account/register')} />;
 }
 
 export function GuestBannerView({ isGuest, onRegister }: { readonly isGuest: boolean | null; readonly onRegister: () => void }) {
