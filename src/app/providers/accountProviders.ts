@@ -13,7 +13,9 @@ import { InboxStore } from '../../notify/inboxStore.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
 import type { SignOutCoordinatorService } from '../root/appActions.ts';
-import { StandInOnboardingFlag, StandInPracticeSessionStore, type OnboardingFlagService } from './accountStandIns.ts';
+import { StandInOnboardingFlag, type OnboardingFlagService } from './accountStandIns.ts';
+import { ExamSignOutPort } from '../../simulator/examSignOut.ts';
+import { sessionStoreProvider } from './sessionProviders.ts';
 import { serviceAtom } from './appStore.ts';
 import { holderState } from './holderState.ts';
 import { joinedState } from './joinedState.ts';
@@ -105,7 +107,7 @@ export const onboardingFlagProvider = serviceAtom<OnboardingFlagService>(() => n
 /** Null until the onboarding flags were read, then whether the onboarding is done. */
 export const onboardingDoneProvider = holderState(onboardingFlagProvider, (flag) => flag.done);
 
-export const practiceSessionStoreProvider = serviceAtom<PracticeSessionStoreService>(() => new StandInPracticeSessionStore());
+export const practiceSessionStoreProvider = serviceAtom<PracticeSessionStoreService>(({ get }) => new ExamSignOutPort(get(sessionStoreProvider)));
 
 export const accountSessionServiceProvider = serviceAtom(
   ({ read }) =>
