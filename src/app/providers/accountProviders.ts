@@ -3,7 +3,7 @@ import { accountStatusMonitorProvider } from '../../auth/accountProviders.ts';
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { SignOutNotifier } from '../../auth/signOutNotifier.ts';
-import { callRpc, type RpcParams } from '../../backend/rpc.ts';
+import { callRpc, limitedTransport, type RpcParams } from '../../backend/rpc.ts';
 import { InboxStore } from '../../notify/inboxStore.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
@@ -19,7 +19,7 @@ import { ledgerServiceProvider, syncEngineProvider, syncScopeProvider } from '..
 
 export const inboxApiProvider = serviceAtom(({ get }) => {
   const handle = get(supabaseHandleProvider);
-  return { callRpc: (name: string, params: RpcParams) => callRpc(handle, name, params) };
+  return { callRpc: limitedTransport((name: string, params: RpcParams) => callRpc(handle, name, params), get(clockProvider)) };
 });
 
 export const inboxStoreProvider = serviceAtom(({ get, onRelease }) => {
