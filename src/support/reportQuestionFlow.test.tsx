@@ -44,7 +44,7 @@ describe('the report sheet', () => {
     const { open, submit, field } = renderFlow();
     open();
     expect(submit()).toHaveAttribute('aria-disabled', 'true');
-    expect(submit().className).toMatch(/disabled/);
+    expect(submit().querySelector('[data-testid="pill"]')!.className).toMatch(/disabled/);
     fireEvent.change(field(), { target: { value: '  \n \n ' } });
     expect(submit()).toHaveAttribute('aria-disabled', 'true');
     const reason = screen.getByRole('button', { name: 'خطأ في الخيارات' });
