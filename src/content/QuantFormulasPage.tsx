@@ -1,18 +1,17 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { goOptions } from '../app/shell/navigateTo.ts';
-import { usePageStack } from '../app/shell/PageStack.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { NoticeCard } from '../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../ui/kit/PageShell.tsx';
-import { PathIcon } from '../ui/kit/PathIcon.tsx';
 import { Spinner } from '../ui/kit/Spinner.tsx';
 import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';
-import { searchIcon } from './contentIcons.ts';
 import { formulasStateProvider } from './contentFile.ts';
+import { useContentNavigation } from './contentNavigation.ts';
+import { foundationRoutePath } from './contentRoutes.ts';
 import { FormulaCard } from './FormulaCard.tsx';
+import { SearchField } from './SearchField.tsx';
 import { groupFormulas, type FormulaEntry } from './formulas.ts';
 import styles from './QuantFormulasPage.module.css';
 import { LevelTarget } from '../session/launchQuery.ts';
@@ -24,10 +23,10 @@ const headingStyle = { size: 19, weight: 800, height: 28 / 19, letterSpacing: 0,
 export function QuantFormulasPage() {
   const [query, setQuery] = useState('');
   const sheet = useAtomValue(formulasStateProvider);
-  const stack = usePageStack();
+  const { popOrGo } = useContentNavigation();
   const navigate = useNavigate();
 
-  const back = () => (stack.canPop() ? stack.pop() : void navigate('/foundation/quant', goOptions));
+  const back = () => popOrGo(foundationRoutePath('quant'));
   const practise = (entry: FormulaEntry) =>
     void navigate(
       levelSessionRoute(new LevelTarget({ level: entry.level, section: 'quant', skill: entry.skill }), '/foundation/formulas'),
@@ -41,18 +40,7 @@ export function QuantFormulasPage() {
         onBack={back}
         subtitle="ابحث عن القانون وافتح تدريب المهارة المرتبطة به"
       />
-      <label className={styles.search}>
-        <PathIcon icon={searchIcon} size={20} />
-        <input
-          className={styles.input}
-          type="search"
-          dir="rtl"
-          placeholder="ابحث باسم القانون"
-          aria-label="ابحث باسم القانون"
-          data-testid="formula-search"
-          onChange={(event) => setQuery(event.target.value.trim())}
-        />
-      </label>
+      <SearchField hint="ابحث باسم القانون" testId="formula-search" onQuery={setQuery} />
       {sheet.state === 'loading' && (
         <div className={styles.loading}>
           <Spinner size={28} stroke={3} trackColor={KitPalette.brandSoft} headColor={KitPalette.brand} label="جارٍ التحميل" />

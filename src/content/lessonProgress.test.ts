@@ -3,28 +3,10 @@ import { deferred, settle } from '../core/testing/deferred.ts';
 import { learningContentKeys } from '../store/keys.ts';
 import { defaultLessonProgress, encodeFoundationDocument, lessonStatusOf, parseFoundationDocument } from './lessonProgress.ts';
 import { LessonProgressHolder, type SignedInUserSource } from './lessonProgressHolder.ts';
-import { LessonProgressStore, type LessonProgressTable } from './lessonProgressStore.ts';
+import { LessonProgressStore } from './lessonProgressStore.ts';
+import { MemoryTable } from './testing/contentFixtures.ts';
 
 const key = learningContentKeys.foundationProgress;
-
-/** A key/value table in memory whose reads and writes can be held back. */
-class MemoryTable implements LessonProgressTable {
-  readonly rows = new Map<string, string>();
-  gate: Promise<unknown> = Promise.resolve();
-  async kvRead(k: string) {
-    await this.gate;
-    return this.rows.get(k) ?? null;
-  }
-  async kvWrite(k: string, value: string) {
-    await this.gate;
-    this.rows.set(k, value);
-    return 1;
-  }
-  async kvDeleteKey(k: string) {
-    this.rows.delete(k);
-    return 1;
-  }
-}
 
 class FakeUser implements SignedInUserSource {
   private readonly listeners = new Set<() => void>();
