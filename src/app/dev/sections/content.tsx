@@ -1,12 +1,40 @@
-import type { ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { bankSkillNames } from '../../../bank/catalog.ts';
 import { FoundationCourseList } from '../../../content/FoundationCourseList.tsx';
 import { LevelPathTile, LevelPickTile } from '../../../content/LevelTiles.tsx';
 import { SummaryFilesView } from '../../../content/SummaryFilesView.tsx';
 import { PageShell } from '../../../ui/kit/PageShell.tsx';
+import { questionBankControllerProvider } from '../../providers/bankProviders.ts';
 import styles from '../Gallery.module.css';
 import type { GallerySection } from '../gallerySections.tsx';
 
-/** The section page's tabs read the installed bank, so each is a page of its own, shown only when asked for. */
+/** A small bank of every skill at fixed sizes, so that the tabs' pictures do not follow the sample bank. */
+function galleryIndexRows(): Record<string, unknown>[] {
+  return [...bankSkillNames].flatMap(([name, { section }], skillIndex) =>
+    Array.from({ length: 4 + (skillIndex % 3) * 3 }, (_, i) => ({
+      id: `gallery-${skillIndex}-${i}`,
+      section,
+      skill: name,
+      level: (i % 3) + 1,
+      difficulty: 'easy',
+      review_status: 'approved',
+    })),
+  ).filter((row) => row.skill !== 'الكيمياء');
+}
+
+/** The tab on that bank, inside a router of its own (the gallery has none). */
+function TabOnGalleryBank({ children }: { readonly children: ReactNode }) {
+  const store = useStore();
+  const [router] = useState(() => {
+    const bank = store.get(questionBankControllerProvider);
+    if (!bank.isBankLoaded()) bank.installBankRows(galleryIndexRows(), true, null, false);
+    return createMemoryRouter([{ path: '*', element: children }]);
+  });
+  return <RouterProvider router={router} />;
+}
+
 const tabPage = (id: string, title: string, body: () => ReactNode): GallerySection => ({
   id,
   title,
@@ -14,7 +42,7 @@ const tabPage = (id: string, title: string, body: () => ReactNode): GallerySecti
   render: () => (
     <PageShell gap={14}>
       <section className={styles.section} data-testid={`gallery-${id}`} aria-label={title}>
-        {body()}
+        <TabOnGalleryBank>{body()}</TabOnGalleryBank>
       </section>
     </PageShell>
   ),
