@@ -35,8 +35,8 @@ export function FoundationHubPage({ section }: { readonly section: string }) {
         onBack={() => popOrGo(sectionRoutePath(section))}
         subtitle="افهم الفكرة ثم طبّقها خطوة بخطوة"
       />
-      {section === 'quant' && <PillButton label="صفحات القوانين" onTap={() => push('/foundation/formulas')} inverse large />}
-      <PillButton label="الملخصات" onTap={() => push(summariesRoutePath(section))} inverse large />
+      {section === 'quant' && <PillButton label="صفحات القوانين" onTap={() => push('/foundation/formulas')} light large />}
+      <PillButton label="الملخصات" onTap={() => push(summariesRoutePath(section))} light large />
       {units.length === 0 ? (
         <NoticeCard text="لا توجد دروس متاحة من البنك الحالي." flag={false} />
       ) : (

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigation } from '../services/navigation.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { NoticeCard } from '../ui/kit/OutlinedCard.tsx';
@@ -8,8 +8,6 @@ import { PageShell } from '../ui/kit/PageShell.tsx';
 import { Spinner } from '../ui/kit/Spinner.tsx';
 import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';
 import { formulasStateProvider } from './contentFile.ts';
-import { useContentNavigation } from './contentNavigation.ts';
-import { foundationRoutePath } from './contentRoutes.ts';
 import { FormulaCard } from './FormulaCard.tsx';
 import { SearchField } from './SearchField.tsx';
 import { groupFormulas, type FormulaEntry } from './formulas.ts';
@@ -23,12 +21,13 @@ const headingStyle = { size: 19, weight: 800, height: 28 / 19, letterSpacing: 0,
 export function QuantFormulasPage() {
   const [query, setQuery] = useState('');
   const sheet = useAtomValue(formulasStateProvider);
-  const { popOrGo } = useContentNavigation();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
 
-  const back = () => popOrGo(foundationRoutePath('quant'));
+  const back = () => {
+    if (!navigation.pop()) navigation.go('/foundation/quant');
+  };
   const practise = (entry: FormulaEntry) =>
-    void navigate(
+    navigation.push(
       levelSessionRoute(new LevelTarget({ level: entry.level, section: 'quant', skill: entry.skill }), '/foundation/formulas'),
     );
 

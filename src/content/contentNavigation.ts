@@ -1,12 +1,16 @@
-import { useNavigate } from 'react-router';
-import { goOptions, useNavigateTo } from '../app/shell/navigateTo.ts';
-import { usePageStack } from '../app/shell/PageStack.tsx';
+import { useNavigation } from '../services/navigation.ts';
+import { useHaptic } from '../ui/kit/hapticsAtom.ts';
 
 /** How the content pages move: push a location (with the light haptic), or pop when there is a page below and otherwise go. */
 export function useContentNavigation() {
-  const stack = usePageStack();
-  const navigate = useNavigate();
-  const push = useNavigateTo();
-  const popOrGo = (location: string) => (stack.canPop() ? stack.pop() : void navigate(location, goOptions));
+  const navigation = useNavigation();
+  const haptic = useHaptic();
+  const push = (location: string) => {
+    haptic('light');
+    navigation.push(location);
+  };
+  const popOrGo = (location: string) => {
+    if (!navigation.pop()) navigation.go(location);
+  };
   return { push, popOrGo };
 }

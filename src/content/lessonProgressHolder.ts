@@ -3,9 +3,9 @@
  * it writes anything, so early changes are laid over the stored records instead of replacing them; it
  * starts afresh when the signed-in user changes or the document is cleared with the account's data.
  */
-import { serviceAtom } from '../app/providers/appStore.ts';
-import { holderState } from '../app/providers/holderState.ts';
-import { kvDatabaseProvider } from '../app/providers/services.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { holderState } from '../services/holderState.ts';
+import { kvDatabaseProvider } from '../services/services.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { KvDao } from '../store/kvDao.ts';

@@ -3,7 +3,7 @@
  * the foundation course, a summary and a summary file.
  */
 import { atom, type Atom } from 'jotai';
-import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
+import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
 import { defineRecord } from '../core/record.ts';
 import { listSectionSkills, type CatalogueBank } from '../session/sectionSkills.ts';

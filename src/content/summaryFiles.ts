@@ -1,6 +1,6 @@
 /** The files tab's content: one summary file per skill unit, or for the exam sections one per subject. */
 import { atom, type Atom } from 'jotai';
-import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
+import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { examSectionTitles } from '../bank/catalog.ts';
 import { bankLoadStatusNotifierProvider } from '../bank/bankLoadProviders.ts';
 import { defineRecord } from '../core/record.ts';

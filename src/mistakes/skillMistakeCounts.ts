@@ -1,6 +1,6 @@
 /** Active mistakes counted per section and skill: how the app tells a student's weakest skills. */
-import { serviceAtom } from '../app/providers/appStore.ts';
-import { accountStoreProvider } from '../app/providers/services.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { accountStoreProvider } from '../sync/localStores.ts';
 import { SkillCount } from './mistakeCounts.ts';
 import type { MistakeRecord } from './mistakeRecord.ts';
 

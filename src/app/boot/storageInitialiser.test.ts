@@ -3,12 +3,14 @@ import { MemoryPreferences } from '../../platform/preferences.ts';
 import { FakePreviousAppStorage } from '../../platform/previousAppStorage.ts';
 import type { KvDatabase } from '../../store/kvDatabase.ts';
 import { openMemoryStore, tableContents } from '../../store/testing/memoryStore.ts';
-import { PreferencesStore } from '../preferencesStore.ts';
-import { createAppStore } from '../providers/appStore.ts';
-import { accountStoreProvider, kvDatabaseProvider } from '../providers/services.ts';
-import { platformPreferencesProvider, preferencesStoreProvider, previousAppStorageProvider } from '../providers/startupProviders.ts';
+import { PreferenceStore } from '../../prefs/preferenceStore.ts';
+import { createAppStore } from '../../services/appStore.ts';
+import { kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';
+import { previousAppStorageProvider } from '../providers/startupProviders.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { initialiseStorage } from './storageInitialiser.ts';
+import { accountStoreProvider } from '../../sync/localStores.ts';
+import { preferencesStoreProvider } from '../../prefs/prefsProviders.ts';
 
 const MARKER = 'tm-migration.rn.v1';
 
@@ -31,7 +33,7 @@ function launch(database: KvDatabase, legacyItems: [string, string][] | null = n
     return (await accountGroup()) as never;
   };
   store.set(accountStoreProvider, accountStore);
-  return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).themeChoice };
+  return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).currentTheme };
 }
 
 describe('initialiseStorage', () => {
@@ -83,10 +85,10 @@ describe('initialiseStorage', () => {
   it('goes on when the theme cannot be read', async () => {
     const { database } = await openMemoryStore();
     const app = launch(database);
-    const preferences = new PreferencesStore({ kvRead: () => Promise.reject(new Error('disk I/O error')) });
+    const preferences = new PreferenceStore({ kvRead: () => Promise.reject(new Error('disk I/O error')), kvWrite: async () => 1 });
     app.store.set(preferencesStoreProvider, preferences);
     await expect(app.run()).resolves.toBeUndefined();
-    expect(preferences.themeChoice).toBe('dark');
+    expect(preferences.currentTheme).toBe('dark');
   });
 
   it('fails on an account-group failure, once the theme load has finished too', async () => {

@@ -5,14 +5,11 @@
  */
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
-import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
-import { trainingPrefsProvider } from '../../app/providers/trainingPrefsProvider.ts';
-import { practiceControllersProvider } from '../../app/providers/practiceProviders.ts';
-import { accountStoreProvider, clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
+import { useNavigation } from '../../services/navigation.ts';
+import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
+import { practiceControllersProvider } from '../practiceProviders.ts';
+import { clockProvider, lifecycleProvider } from '../../services/services.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
-import { goOptions } from '../../app/shell/navigateTo.ts';
-import { LoadingPage } from '../../app/status/statusPages.tsx';
 import { sessionNoticeDialog } from '../../ui/NoticeDialog.tsx';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { PracticeSessionState, ScreenRequest } from '../practiceState.ts';
@@ -26,7 +23,10 @@ import { SessionResultBody } from './SessionResultBody.tsx';
 import { sessionSaveOperations } from './savedForReview.ts';
 import { toggleSaveForReview } from '../saveForReview.ts';
 import { TrainingSettingsSheet } from '../../prefs/TrainingSettingsSheet.tsx';
+import { useTrainingSettings } from '../../prefs/useTrainingSettings.ts';
 import { useReportQuestionFlow } from '../../support/reportQuestionFlow.tsx';
+import { accountStoreProvider } from '../../sync/localStores.ts';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
 function useControllerState(controller: PracticeSessionController): PracticeSessionState {
   return useSyncExternalStore(
@@ -37,7 +37,7 @@ function useControllerState(controller: PracticeSessionController): PracticeSess
 
 /** Each request once: leave the page, replace the location, or show the dialog. */
 function useScreenRequests(controller: PracticeSessionController, state: PracticeSessionState) {
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const leave = useLeaveSessionPage(controller.launch);
   const { request, requestCounter } = state;
   // A request given before this screen was shown was already performed.
@@ -51,7 +51,7 @@ function useScreenRequests(controller: PracticeSessionController, state: Practic
     if (request.kind === 'leave') {
       leave();
     } else if (request.kind === 'go') {
-      void navigate(request.route, goOptions);
+      navigation.go(request.route);
     } else {
       const actions = request.actions.map((action) => ({ label: action.label, role: action.style ?? '', onTap: () => action.action?.() }));
       sessionNoticeDialog(request.title, request.body, actions);
@@ -82,18 +82,9 @@ function useSecondsTicker(): SecondsTicker | null {
   return ticker;
 }
 
-function useTrainingPrefs() {
-  const notifier = useAtomValue(trainingPrefsProvider);
-  const prefs = useSyncExternalStore(
-    (listener) => notifier.subscribe(listener),
-    () => notifier.prefs,
-  );
-  return { notifier, prefs };
-}
-
 function PlayingBody({ controller, state, ticker }: { readonly controller: PracticeSessionController; readonly state: PracticeSessionState; readonly ticker: SecondsTicker }) {
   const bank = useAtomValue(questionBankControllerProvider);
-  const { notifier, prefs } = useTrainingPrefs();
+  const { controller: training, settings } = useTrainingSettings();
   const [settingsOpen, setSettingsOpen] = useState(false);
   const { report, view: reportView } = useReportQuestionFlow();
   const clock = useAtomValue(clockProvider);
@@ -110,25 +101,18 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
   const item = state.snapshot?.items[state.index];
   const question = item ? bank.questionById(item.questionId) : null;
   if (!question) return <LoadingPage />;
-  const inputs = questionViewInputs(controller, state, prefs, question, {
+  const inputs = questionViewInputs(controller, state, settings, question, {
     elapsedSeconds: ticker,
     folderNames: folderNamesOf(store),
     onToggleSave: () => void toggleSaveForReview(sessionSaveOperations(controller, saveDeps), shownPage, item!.questionId, state.savedIds.has(item!.questionId)),
-    onToggleTimer: () => notifier.setTimerShown(!prefs.timerOn),
+    onToggleTimer: () => training.setShowTimer(!settings.showTimer),
     onOpenSettings: () => setSettingsOpen(true),
     onReport: report,
   });
   return (
     <>
       <PracticeQuestionView inputs={inputs} />
-      <TrainingSettingsSheet
-        open={settingsOpen}
-        onClose={() => setSettingsOpen(false)}
-        settings={{ timerShown: prefs.timerOn, fontSize: prefs.fontSize, answerMode: prefs.answerMode }}
-        onFontSize={(size) => notifier.setFontSize(size)}
-        onAnswerMode={(mode) => notifier.setAnswerMode(mode)}
-        onTimerShown={(shown) => notifier.setTimerShown(shown)}
-      />
+      <TrainingSettingsSheet open={settingsOpen} onClose={() => setSettingsOpen(false)} />
       {reportView}
     </>
   );
@@ -136,9 +120,9 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
 
 function PhaseBody({ controller, ticker }: { readonly controller: PracticeSessionController; readonly ticker: SecondsTicker }) {
   const state = useControllerState(controller);
-  const { prefs } = useTrainingPrefs();
+  const { settings } = useTrainingSettings();
   useScreenRequests(controller, state);
-  useMoveOnAtSessionEnd(controller, state, prefs.answerMode === 'sessionEnd');
+  useMoveOnAtSessionEnd(controller, state, settings.answerMode === 'sessionEnd');
   const { phase } = state;
   const review = controller.isReview;
   switch (phase.name) {

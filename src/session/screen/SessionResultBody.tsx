@@ -1,10 +1,8 @@
 /** The result page of a completed session: a level's, a custom training's or a review's. */
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
-import { accountStoreProvider } from '../../app/providers/services.ts';
+import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
 import { folderNamesOf } from './folderNames.ts';
-import { LoadingPage } from '../../app/status/statusPages.tsx';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { SessionPhase } from '../practiceState.ts';
 import { questionFactsLookup } from '../result/questionFacts.ts';
@@ -16,6 +14,8 @@ import { ReviewSummaryView } from '../result/ui/ReviewSummaryView.tsx';
 import { findSectionSkill, isKnownSection } from '../sectionSkills.ts';
 import { customTrainingTitle } from '../../home/customTrainingTitle.ts';
 import { reviewSourceName } from './practiceScreenInputs.ts';
+import { accountStoreProvider } from '../../sync/localStores.ts';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
 type Completed = Extract<SessionPhase, { name: 'result' | 'reviewResult' }>;
 

@@ -6,7 +6,7 @@ import { FoundationCourseList } from '../../../content/FoundationCourseList.tsx'
 import { LevelPathTile, LevelPickTile } from '../../../content/LevelTiles.tsx';
 import { SummaryFilesView } from '../../../content/SummaryFilesView.tsx';
 import { PageShell } from '../../../ui/kit/PageShell.tsx';
-import { questionBankControllerProvider } from '../../providers/bankProviders.ts';
+import { questionBankControllerProvider } from '../../../bank/bankProviders.ts';
 import styles from '../Gallery.module.css';
 import type { GallerySection } from '../gallerySections.tsx';
 

@@ -1,0 +1,43 @@
+/** The question bank's collaborators, its controller and the catalogue built on it. */
+import type { ExtractAtomValue } from 'jotai';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { bankTablesOver } from './bankTables.ts';
+import type { CatalogContext } from './catalog.ts';
+import { QuestionBankController } from './questionBankController.ts';
+import { bankVersionTag } from './referenceBank.ts';
+import { KvDao } from '../store/kvDao.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { recentQuestionPicksStoreProvider } from '../sync/localStores.ts';
+import { clockProvider, kvDatabaseProvider, supabaseHandleProvider } from '../services/services.ts';
+
+type RecentPicksStore = ExtractAtomValue<typeof recentQuestionPicksStoreProvider>;
+
+/** Through it the bank learns the signed-in user. */
+export const bankAuthProvider = serviceAtom(({ get }) => ({ auth: get(authControllerProvider) }));
+
+/** Where the bank keeps its cache. */
+export const bankCacheStoreProvider = serviceAtom(({ get }) => ({ dao: new KvDao(get(kvDatabaseProvider)) }));
+
+/** Through it the bank reads its tables. */
+export const bankRemoteProvider = serviceAtom(({ get }) => ({ handle: get(supabaseHandleProvider) }));
+
+/**
+ * The installed bank. Load it with `ensureQuestionBankLoaded` and fetch full questions with
+ * `loadQuestionsByIds` (`bank/bankLoader.ts`); show a failure with `bankLoadErrorMessage`.
+ */
+export const questionBankControllerProvider = serviceAtom(
+  ({ get }) => new QuestionBankController(bankTablesOver(get(bankRemoteProvider)), get(bankCacheStoreProvider).dao),
+  'questionBankControllerProvider',
+);
+
+export const catalogContextProvider = serviceAtom(({ get }): CatalogContext<RecentPicksStore> => {
+  const clock = get(clockProvider);
+  return {
+    bank: get(questionBankControllerProvider),
+    recentPicks: get(recentQuestionPicksStoreProvider),
+    now: () => clock.nowMillis(),
+  };
+});
+
+/** The bank version sessions report: the one this build is made for. */
+export const bankVersionProvider = serviceAtom(() => () => bankVersionTag);
