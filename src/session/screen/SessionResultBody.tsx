@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
 import { accountStoreProvider } from '../../app/providers/services.ts';
-import { folderNamesOf } from './folderNames.ts';
+import { reviewSessionSourceName } from './reviewSource.ts';
 import { LoadingPage } from '../../app/status/statusPages.tsx';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { SessionPhase } from '../practiceState.ts';
@@ -15,7 +15,6 @@ import { LevelResultScreen } from '../result/ui/LevelResultScreen.tsx';
 import { ReviewSummaryView } from '../result/ui/ReviewSummaryView.tsx';
 import { findSectionSkill, isKnownSection } from '../sectionSkills.ts';
 import { customTrainingTitle } from '../../home/customTrainingTitle.ts';
-import { reviewSourceName } from './practiceScreenInputs.ts';
 
 type Completed = Extract<SessionPhase, { name: 'result' | 'reviewResult' }>;
 
@@ -33,7 +32,7 @@ export function SessionResultBody({
   const store = useAtomValue(accountStoreProvider);
   if (phase.name === 'reviewResult') {
     const summary = reviewResultSummary(phase.items, lookup);
-    return <ReviewSummaryView summary={summary} sourceName={reviewSourceName(controller.launch, folderNamesOf(store))} actions={reviewResultActions(controller, summary)} />;
+    return <ReviewSummaryView summary={summary} sourceName={reviewSessionSourceName(controller, store, bank)} actions={reviewResultActions(controller, summary)} />;
   }
   const level = controller.levelPick?.pick;
   if (level) {
