@@ -9,6 +9,7 @@ import {
   parseIsoDateTimeMillis,
   parseIsoDateToEpochDay,
   pluralFormsToJson,
+  formatPercentText,
   roundHalfUp,
   toArabicIndicDigits,
   toWesternDigits,
@@ -80,6 +81,14 @@ describe('number texts', () => {
     [7, 7],
   ])('roundHalfUp(%s) = %s', (x, rounded) => {
     expect(roundHalfUp(x)).toBe(rounded);
+  });
+
+  it.each([
+    [87.5, '٨٨٪'],
+    [60, '٦٠٪'],
+    [0.4, '٠٪'],
+  ])('formatPercentText(%s) = %s', (value, text) => {
+    expect(formatPercentText(value)).toBe(text);
   });
 
   it('never gives negative zero and keeps NaN and the infinities', () => {

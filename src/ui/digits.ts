@@ -40,6 +40,11 @@ export function roundHalfUp(x: number): number {
   return r === 0 ? 0 : r;
 }
 
+/** A percentage for display: rounded half up, in Arabic-Indic digits, followed by "٪". */
+export function formatPercentText(value: number): string {
+  return `${toArabicIndicDigits(roundHalfUp(value))}٪`;
+}
+
 export function nowEpochMillis(): number {
   return Math.floor(Date.now());
 }
