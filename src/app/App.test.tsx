@@ -7,8 +7,8 @@ import { AuthState, AuthUser } from '../auth/authState.ts';
 import { App } from './App.tsx';
 import { servicesStarterProvider } from './boot/servicesStarter.ts';
 import { storageInitialiserProvider } from './boot/storageInitialiser.ts';
-import { backendSettingsProvider } from './config/buildSettings.ts';
-import { createAppStore } from './providers/appStore.ts';
+import { backendSettingsProvider } from '../services/buildSettings.ts';
+import { createAppStore } from '../services/appStore.ts';
 
 const configured = { url: 'http://127.0.0.1:54321', anonKey: 'anon-key' };
 

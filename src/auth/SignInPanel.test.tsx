@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { authLinkHandlerProvider } from '../app/providers/accountProviders.ts';
-import { createAppStore } from '../app/providers/appStore.ts';
-import { clockProvider } from '../app/providers/services.ts';
+import { createAppStore } from '../services/appStore.ts';
+import { clockProvider } from '../services/services.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { ok } from '../core/result.ts';
 import { FakeClock } from '../platform/clock.ts';
@@ -20,6 +19,7 @@ import { RegisterPage } from './RegisterPage.tsx';
 import type { SignInContact } from './signInContact.ts';
 import { SignInPanel } from './SignInPanel.tsx';
 import type { SignInLinkSender } from './signInLinks.ts';
+import { authLinkHandlerProvider } from './accountProviders.ts';
 
 function renderWith(view: React.ReactElement, initial?: AuthState) {
   const store = createAppStore();

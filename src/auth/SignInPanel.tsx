@@ -1,8 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { authLinkHandlerProvider, linkStateProvider } from '../app/providers/accountProviders.ts';
-import { clockProvider } from '../app/providers/services.ts';
-import { hasParkedProgressProvider } from '../app/providers/syncProviders.ts';
+import { clockProvider } from '../services/services.ts';
+import { hasParkedProgressProvider } from '../sync/syncProviders.ts';
 import { withAlpha } from '../ui/color.ts';
 import { toArabicIndicDigits } from '../ui/digits.ts';
 import { hapticsAtom, useHapticTap } from '../ui/kit/hapticsAtom.ts';
@@ -17,6 +16,7 @@ import { plexArabicTextStyle } from '../ui/textStyles.ts';
 import { guestSignInGateProvider, signInLinkSenderProvider, waitingForConnectionProvider } from './authProviders.ts';
 import { SignInFormController, signInPanelMessage } from './signInFormController.ts';
 import styles from './SignInPanel.module.css';
+import { authLinkHandlerProvider, linkStateProvider } from './accountProviders.ts';
 
 const titleStyle = plexArabicTextStyle(700, KitPalette.ink, 20, 36);
 const leadStyle = plexArabicTextStyle(400, KitPalette.inkSecondary, 15, 24);

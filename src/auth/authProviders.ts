@@ -1,14 +1,14 @@
 import { atom } from 'jotai';
 import { processPkceStorage } from '../backend/pkceStorage.ts';
-import { serviceAtom } from '../app/providers/appStore.ts';
-import { holderState } from '../app/providers/holderState.ts';
-import { clockProvider, lifecycleProvider, supabaseHandleProvider } from '../app/providers/services.ts';
-import { platformPreferencesProvider } from '../app/providers/startupProviders.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { holderState } from '../services/holderState.ts';
+import { clockProvider, lifecycleProvider, platformPreferencesProvider, supabaseHandleProvider } from '../services/services.ts';
 import { createConnectivityPort, type ConnectivityPort } from '../platform/connectivity.ts';
 import { createDeepLinkPort, type DeepLinkPort } from '../platform/deepLinks.ts';
 import { AuthController } from './authController.ts';
 import { AuthRepository, authTokenStorageKey } from './authRepository.ts';
 import { defaultAuthOptions, type AuthState } from './authState.ts';
+import type { AppPlatform } from './enumerations.ts';
 import { GuestSignInGate } from './guestSignInGate.ts';
 import { GuestSignInRetry } from './guestSignInRetry.ts';
 import { PendingEmailChange } from './pendingEmailChange.ts';
@@ -83,3 +83,5 @@ export class AuthReader {
 
 export const authReaderProvider = serviceAtom(({ get }) => new AuthReader(get(authControllerProvider)));
 
+/** The platform this build runs on, as the backend knows it. */
+export const platformProvider = serviceAtom<AppPlatform>(() => 'android');

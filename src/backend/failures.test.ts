@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   FailureKind,
   failureFromServer,
+  failureKindFromError,
   isAccountChangedError,
   LedgerError,
   ledgerErrorOfKind,
@@ -95,5 +96,20 @@ describe('failure values', () => {
   it('tells the account-changed failure by its code only', () => {
     expect([ledgerErrorOfKind('account_changed', 'auth'), ledgerErrorOfKind('auth_required', 'auth'), new Error('account_changed')].map(isAccountChangedError))
       .toEqual([true, false, false]);
+  });
+});
+
+describe('failureKindFromError', () => {
+  it.each([
+    [ledgerErrorOfKind('auth_required', 'auth'), 'auth'],
+    [failureFromServer('x', null, 429), 'rate'],
+    [ledgerErrorOfKind('diagnostic_cooldown', 'invalid'), 'network'],
+    [{ kind: 'rate' }, 'rate'],
+    [{ kind: 'auth' }, 'auth'],
+    [{ kind: 'other' }, 'network'],
+    [new Error('boom'), 'network'],
+    [null, 'network'],
+  ])('%s → %s', (error, kind) => {
+    expect(failureKindFromError(error)).toBe(kind);
   });
 });

@@ -173,3 +173,9 @@ export function accountChangedErrorForSync(): LedgerError {
 export function authRequiredError(): LedgerError {
   return ledgerError('auth_required', 'auth_required', 'auth');
 }
+
+/** The coarse kind of any failure: a `LedgerError`'s own, or the "kind" entry of an error map; `network` otherwise. */
+export function failureKindFromError(error: unknown): FailureKind {
+  const kind = error instanceof LedgerError ? error.kind : typeof error === 'object' && error !== null ? (error as { kind?: unknown }).kind : null;
+  return kind === 'auth' || kind === 'rate' ? kind : 'network';
+}

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../app/providers/appStore.ts';
+import { createAppStore } from '../services/appStore.ts';
 import { renderShell } from '../app/shell/shellTestHarness.tsx';
 import { BankLoadError } from './bankLoadError.ts';
 import { bankFailureTexts, BankLoadGate } from './BankLoadGate.tsx';
-import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
+import { questionBankControllerProvider } from './bankProviders.ts';
 import { bankLoaderProvider, bankLoadStatusNotifierProvider, bankRevisionProvider } from './bankLoadProviders.ts';
 import { BankLoader, BankLoadFailed } from './bankLoadState.ts';
 import type { ProgressListener } from './questionBankController.ts';

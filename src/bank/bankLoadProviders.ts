@@ -1,8 +1,8 @@
 /** The bank's load state and revision for views. */
 import { atom } from 'jotai';
-import { serviceAtom } from '../app/providers/appStore.ts';
-import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
-import { holderState } from '../app/providers/holderState.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { questionBankControllerProvider } from './bankProviders.ts';
+import { holderState } from '../services/holderState.ts';
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { ensureQuestionBankLoaded } from './bankLoader.ts';
 import { BankLoaded, BankLoader, BankLoadFailed, type BankLoadState } from './bankLoadState.ts';

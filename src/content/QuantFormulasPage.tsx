@@ -1,8 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
-import { goOptions } from '../app/shell/navigateTo.ts';
-import { usePageStack } from '../app/shell/PageStack.tsx';
+import { useNavigation } from '../services/navigation.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { NoticeCard } from '../ui/kit/OutlinedCard.tsx';
@@ -24,12 +22,13 @@ const headingStyle = { size: 19, weight: 800, height: 28 / 19, letterSpacing: 0,
 export function QuantFormulasPage() {
   const [query, setQuery] = useState('');
   const sheet = useAtomValue(formulasStateProvider);
-  const stack = usePageStack();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
 
-  const back = () => (stack.canPop() ? stack.pop() : void navigate('/foundation/quant', goOptions));
+  const back = () => {
+    if (!navigation.pop()) navigation.go('/foundation/quant');
+  };
   const practise = (entry: FormulaEntry) =>
-    void navigate(
+    navigation.push(
       levelSessionRoute(new LevelTarget({ level: entry.level, section: 'quant', skill: entry.skill }), '/foundation/formulas'),
     );
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../app/providers/appStore.ts';
-import { localChangeHubProvider, progressStoreProvider } from '../app/providers/localStores.ts';
-import { syncControllerProvider, syncKvProvider } from '../app/providers/syncProviders.ts';
+import { createAppStore } from '../services/appStore.ts';
+import { localChangeHubProvider, progressStoreProvider } from '../sync/localStores.ts';
+import { syncControllerProvider, syncKvProvider } from '../sync/syncProviders.ts';
 import { LevelProgress } from '../progress/levelProgress.ts';
 import { writeLocalProgress } from '../progress/localProgressStore.ts';
 import { syncEngineKeys } from '../store/keys.ts';

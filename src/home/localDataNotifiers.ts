@@ -1,8 +1,8 @@
 /** What the home and section pages show of the device's own data, kept current by the change hub and the sync engine. */
 import { atom, type Getter, type PrimitiveAtom } from 'jotai';
-import { notifierProvider } from '../app/providers/builtNotifier.ts';
-import { localChangeHubProvider, progressStoreProvider } from '../app/providers/localStores.ts';
-import { syncControllerProvider, syncKvProvider } from '../app/providers/syncProviders.ts';
+import { notifierProvider } from '../services/builtNotifier.ts';
+import { localChangeHubProvider, progressStoreProvider } from '../sync/localStores.ts';
+import { syncControllerProvider, syncKvProvider } from '../sync/syncProviders.ts';
 import { defineRecord } from '../core/record.ts';
 import { loadLocalProgress } from '../progress/localProgressStore.ts';
 import type { SectionsFilter } from './enumerations.ts';

@@ -1,11 +1,12 @@
 /** The mistakes screens' providers: their dependencies bundle, the one controller and the small app-wide values they read. */
 import { atom } from 'jotai';
-import { serviceAtom } from '../app/providers/appStore.ts';
-import { questionBankControllerProvider } from '../app/providers/bankProviders.ts';
-import { holderState } from '../app/providers/holderState.ts';
-import { accountStoreProvider, clockProvider } from '../app/providers/services.ts';
-import { sessionServiceProvider } from '../app/providers/sessionProviders.ts';
-import { syncEngineProvider } from '../app/providers/syncProviders.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { questionBankControllerProvider } from '../bank/bankProviders.ts';
+import { holderState } from '../services/holderState.ts';
+import { clockProvider } from '../services/services.ts';
+import { accountStoreProvider } from '../sync/localStores.ts';
+import { sessionServiceProvider } from '../session/sessionProviders.ts';
+import { syncEngineProvider } from '../sync/syncProviders.ts';
 import { authControllerProvider, authStateProvider } from '../auth/authProviders.ts';
 import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
 import { MistakesController } from './mistakesController.ts';

@@ -1,9 +1,9 @@
 /** The learning profile as screens read it, the plan's bundle and the start screen's form. */
-import { serviceAtom } from '../app/providers/appStore.ts';
-import { catalogContextProvider } from '../app/providers/bankProviders.ts';
-import { notifierProvider } from '../app/providers/builtNotifier.ts';
-import { learningProfileStoreProvider } from '../app/providers/localStores.ts';
-import { clockProvider } from '../app/providers/services.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { catalogContextProvider } from '../bank/bankProviders.ts';
+import { notifierProvider } from '../services/builtNotifier.ts';
+import { learningProfileStoreProvider } from '../sync/localStores.ts';
+import { clockProvider } from '../services/services.ts';
 import { authControllerProvider, authReaderProvider } from '../auth/authProviders.ts';
 import { levelRoster } from '../session/levelRoster.ts';
 import { currentLearningProfile } from './learningProfile.ts';

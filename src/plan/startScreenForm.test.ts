@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../app/providers/appStore.ts';
-import { catalogContextProvider } from '../app/providers/bankProviders.ts';
-import { learningProfileStoreProvider } from '../app/providers/localStores.ts';
-import { clockProvider } from '../app/providers/services.ts';
+import { createAppStore } from '../services/appStore.ts';
+import { catalogContextProvider } from '../bank/bankProviders.ts';
+import { learningProfileStoreProvider } from '../sync/localStores.ts';
+import { clockProvider } from '../services/services.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
 import { FakeClock } from '../platform/clock.ts';

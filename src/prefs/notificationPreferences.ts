@@ -1,7 +1,7 @@
 /** The daily reminder and the push-message switch as stored; anything unreadable is off. */
 import { decodeJsonOr, isJsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
-import { readPreferenceText } from '../app/preferencesStore.ts';
+import { readPreferenceText } from './preferencesStore.ts';
 import type { KvDao } from '../store/kvDao.ts';
 import { preferenceKeys } from '../store/keys.ts';
 

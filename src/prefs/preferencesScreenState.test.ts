@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PreferencesStore } from '../app/preferencesStore.ts';
-import { createAppStore } from '../app/providers/appStore.ts';
-import { preferencesStoreProvider } from '../app/providers/startupProviders.ts';
+import { PreferencesStore } from './preferencesStore.ts';
+import { createAppStore } from '../services/appStore.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
 import { parsePushPreference, parseReminderPref } from './notificationPreferences.ts';
-import { preferencesScreenNotifier, preferencesScreenNotifierProvider } from './prefsProviders.ts';
+import { preferencesScreenNotifier, preferencesScreenNotifierProvider, preferencesStoreProvider } from './prefsProviders.ts';
 import { initialPreferencesScreenState } from './preferencesScreenState.ts';
 
 describe('reminder and push preferences', () => {

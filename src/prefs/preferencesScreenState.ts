@@ -1,6 +1,6 @@
 /** What the preferences screen shows: the name being edited, the reminder and the push switch, with their messages. */
-import type { PreferencesStore } from '../app/preferencesStore.ts';
-import type { BuildScope } from '../app/providers/builtNotifier.ts';
+import type { PreferencesStore } from './preferencesStore.ts';
+import type { BuildScope } from '../services/builtNotifier.ts';
 import { defineRecord } from '../core/record.ts';
 import { loadPushPref, loadReminderPref, type PushPref, type ReminderPref } from './notificationPreferences.ts';
 import { loadProfileNameRecord } from './profileName.ts';

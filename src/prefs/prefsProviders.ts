@@ -1,11 +1,16 @@
 /** The preference notifiers screens watch. */
-import { scheduleDailyReminderProvider, setPushMessagesEnabledProvider } from '../app/boot/waitingWork.ts';
-import { serviceAtom } from '../app/providers/appStore.ts';
-import { notifierProvider } from '../app/providers/builtNotifier.ts';
-import { preferencesStoreProvider } from '../app/providers/startupProviders.ts';
+import { scheduleDailyReminderProvider, setPushMessagesEnabledProvider } from '../services/waitingWork.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { notifierProvider } from '../services/builtNotifier.ts';
+import { kvDatabaseProvider } from '../services/services.ts';
+import { KvDao } from '../store/kvDao.ts';
+import { PreferencesStore } from './preferencesStore.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { initialPreferencesScreenState, loadPreferencesScreenState, type PreferencesScreenState } from './preferencesScreenState.ts';
 import { defaultTrainingPreferences, loadTrainingPreferences, type TrainingPreferences } from './trainingPreferences.ts';
+
+/** The preferences store over the key/value table of the opened database. */
+export const preferencesStoreProvider = serviceAtom(({ get }) => new PreferencesStore(new KvDao(get(kvDatabaseProvider))));
 
 /** The training preferences: the defaults at once, then the stored ones. */
 export const { state: trainingPreferencesNotifierProvider } = notifierProvider<TrainingPreferences>(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PreferencesStore } from '../app/preferencesStore.ts';
+import { PreferencesStore } from './preferencesStore.ts';
 import { loadProfileNameRecord, parseProfileNameRecord, validateProfileName } from './profileName.ts';
 
 const thirty = 'أ'.repeat(30);

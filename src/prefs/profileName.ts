@@ -3,7 +3,7 @@ import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { decodeJsonOr, isJsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
 import { profileNameKey } from '../store/keys.ts';
-import type { PreferencesStore } from '../app/preferencesStore.ts';
+import type { KvDao } from '../store/kvDao.ts';
 
 export interface ProfileNameRecordFields {
   /** Normalised, 1 to 30 code points. */
@@ -40,11 +40,17 @@ export function parseProfileNameRecord(text: string | null): ProfileNameRecord {
   return new ProfileNameRecord({ name: valid ? normaliseProfileName(name) : null, asked: true });
 }
 
+/** Where the records are read, with a one-entry cache of the last one (the preferences store). */
+export interface ProfileNameSource {
+  readonly kv: Pick<KvDao, 'kvRead'>;
+  lastProfileName: { readonly userId: string; readonly record: ProfileNameRecord } | null;
+}
+
 /**
  * The user's record, from the store's one-entry cache when it holds that user. A failed read
  * counts as asked, so the student is not asked again because the device could not answer.
  */
-export async function loadProfileNameRecord(store: PreferencesStore, userId: string): Promise<ProfileNameRecord> {
+export async function loadProfileNameRecord(store: ProfileNameSource, userId: string): Promise<ProfileNameRecord> {
   const cached = store.lastProfileName;
   if (cached?.userId === userId) return cached.record;
   let record: ProfileNameRecord;

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../app/providers/appStore.ts';
-import { preferencesStoreProvider } from '../app/providers/startupProviders.ts';
-import { PreferencesStore } from '../app/preferencesStore.ts';
+import { createAppStore } from '../services/appStore.ts';
+import { PreferencesStore } from './preferencesStore.ts';
 import { preferenceKeys } from '../store/keys.ts';
-import { trainingPreferencesNotifierProvider } from './prefsProviders.ts';
+import { trainingPreferencesNotifierProvider, preferencesStoreProvider } from './prefsProviders.ts';
 import { TrainingPreferences, defaultTrainingPreferences, loadTrainingPreferences } from './trainingPreferences.ts';
 
 /** Stored texts by key; a key mapped to an error fails its read. */

@@ -1,6 +1,6 @@
 /** How the student likes to train: the question timer, the text size and when answers are shown. */
 import { defineRecord } from '../core/record.ts';
-import { readPreferenceText } from '../app/preferencesStore.ts';
+import { readPreferenceText } from './preferencesStore.ts';
 import type { KvDao } from '../store/kvDao.ts';
 import { preferenceKeys } from '../store/keys.ts';
 import { TrainingAnswerMode, TrainingFontSize } from './enumerations.ts';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { clockProvider } from '../app/providers/services.ts';
+import { clockProvider } from '../services/services.ts';
 import { argbToCss } from '../ui/color.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { SlideUpSheet } from '../ui/kit/SlideUpSheet.tsx';

@@ -1,8 +1,9 @@
-import { serviceAtom } from '../app/providers/appStore.ts';
-import { holderState } from '../app/providers/holderState.ts';
-import { appInfoProvider, lifecycleProvider, platformProvider, supabaseHandleProvider } from '../app/providers/services.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { holderState } from '../services/holderState.ts';
+import { appInfoProvider, lifecycleProvider, supabaseHandleProvider } from '../services/services.ts';
 import { createOpenUrl, type OpenUrl } from '../platform/openUrl.ts';
 import { UpdateChecker } from './updateChecker.ts';
+import { platformProvider } from '../auth/authProviders.ts';
 
 export const openUrlProvider = serviceAtom<OpenUrl>(() => createOpenUrl());
 

@@ -1,5 +1,5 @@
-import { serviceAtom } from '../providers/appStore.ts';
-import { holderState } from '../providers/holderState.ts';
+import { serviceAtom } from '../../services/appStore.ts';
+import { holderState } from '../../services/holderState.ts';
 import { BootController } from './bootController.ts';
 import { servicesStarterProvider } from './servicesStarter.ts';
 import { storageInitialiserProvider } from './storageInitialiser.ts';

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
-import { createAppStore } from '../providers/appStore.ts';
-import { lifecycleProvider } from '../providers/services.ts';
+import { createAppStore } from '../../services/appStore.ts';
+import { lifecycleProvider } from '../../services/services.ts';
 import {
   startAccountStatusMonitorProvider,
   startAuthControllerProvider,

@@ -1,11 +1,13 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
-import { accountStatusMonitorProvider, authLinkHandlerProvider, inboxStoreProvider, sessionCheckServiceProvider } from '../providers/accountProviders.ts';
-import { serviceAtom, type AppReader, type ServiceProvider } from '../providers/appStore.ts';
-import { accountStoreProvider, supabaseHandleProvider } from '../providers/services.ts';
-import { syncEngineProvider } from '../providers/syncProviders.ts';
+import { inboxStoreProvider } from '../providers/accountProviders.ts';
+import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
+import { supabaseHandleProvider } from '../../services/services.ts';
+import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
-import { waitingFor } from './waitingWork.ts';
+import { waitingFor } from '../../services/waitingWork.ts';
+import { accountStoreProvider } from '../../sync/localStores.ts';
+import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
 export type ServiceStart = () => void;

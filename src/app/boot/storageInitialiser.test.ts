@@ -3,12 +3,14 @@ import { MemoryPreferences } from '../../platform/preferences.ts';
 import { FakePreviousAppStorage } from '../../platform/previousAppStorage.ts';
 import type { KvDatabase } from '../../store/kvDatabase.ts';
 import { openMemoryStore, tableContents } from '../../store/testing/memoryStore.ts';
-import { PreferencesStore } from '../preferencesStore.ts';
-import { createAppStore } from '../providers/appStore.ts';
-import { accountStoreProvider, kvDatabaseProvider } from '../providers/services.ts';
-import { platformPreferencesProvider, preferencesStoreProvider, previousAppStorageProvider } from '../providers/startupProviders.ts';
+import { PreferencesStore } from '../../prefs/preferencesStore.ts';
+import { createAppStore } from '../../services/appStore.ts';
+import { kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';
+import { previousAppStorageProvider } from '../providers/startupProviders.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { initialiseStorage } from './storageInitialiser.ts';
+import { accountStoreProvider } from '../../sync/localStores.ts';
+import { preferencesStoreProvider } from '../../prefs/prefsProviders.ts';
 
 const MARKER = 'tm-migration.rn.v1';
 

@@ -1,9 +1,10 @@
 import { migrateLegacyStorage } from '../../store/storageMigration.ts';
-import { loadThemePreference } from '../preferencesStore.ts';
-import { serviceAtom, type AppReader } from '../providers/appStore.ts';
-import { accountStoreProvider } from '../providers/services.ts';
-import { legacyMigrationProvider, preferencesStoreProvider } from '../providers/startupProviders.ts';
+import { loadThemePreference } from '../../prefs/preferencesStore.ts';
+import { serviceAtom, type AppReader } from '../../services/appStore.ts';
+import { legacyMigrationProvider } from '../providers/startupProviders.ts';
 import type { StorageInitialiser } from './bootController.ts';
+import { accountStoreProvider } from '../../sync/localStores.ts';
+import { preferencesStoreProvider } from '../../prefs/prefsProviders.ts';
 
 /**
  * The storage step of start-up: the one-time migration first (it decides what the other two

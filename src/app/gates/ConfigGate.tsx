@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { BootGate } from '../boot/BootGate.tsx';
-import { backendConfiguredProvider } from '../config/buildSettings.ts';
+import { backendConfiguredProvider } from '../../services/buildSettings.ts';
 import { ConfigIncompletePage } from '../status/statusPages.tsx';
 import { PushOpenBridge } from './PushOpenBridge.tsx';
 import { RootGate } from '../root/RootGate.tsx';

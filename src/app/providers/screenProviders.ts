@@ -3,10 +3,10 @@ import { atom } from 'jotai';
 import type { InboxMessage, InboxStatus } from '../../notify/inboxMessage.ts';
 import { playAnswerHaptic } from '../../ui/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
-import { serviceAtom } from './appStore.ts';
+import { serviceAtom } from '../../services/appStore.ts';
 import { levelRoster } from '../../session/levelRoster.ts';
-import { bankCacheStoreProvider, bankRemoteProvider, catalogContextProvider } from './bankProviders.ts';
-import { progressStoreProvider } from './localStores.ts';
+import { bankCacheStoreProvider, bankRemoteProvider, catalogContextProvider } from '../../bank/bankProviders.ts';
+import { progressStoreProvider } from '../../sync/localStores.ts';
 
 /** "success" plays the medium impact, any other result the light one. */
 export const answerHapticProvider = atom((get) => {

@@ -9,10 +9,10 @@ import { FakeClock } from '../../platform/clock.ts';
 import { mistakesKeys, progressKeys, syncEngineKeys } from '../../store/keys.ts';
 import { openMemoryStore } from '../../store/testing/memoryStore.ts';
 import { signOutCoordinatorProvider } from './accountProviders.ts';
-import { createAppStore } from './appStore.ts';
-import { currentStoreProvider } from './localStores.ts';
-import { accountStoreProvider, cachedStoreProvider, clockProvider, kvDatabaseProvider } from './services.ts';
-import { syncEngineProvider } from './syncProviders.ts';
+import { createAppStore } from '../../services/appStore.ts';
+import { currentStoreProvider, accountStoreProvider } from '../../sync/localStores.ts';
+import { cachedStoreProvider, clockProvider, kvDatabaseProvider } from '../../services/services.ts';
+import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 
 /** The backend client's session, as the sign-out sees it. */

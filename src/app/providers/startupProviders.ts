@@ -1,19 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { authTokenStorageKey } from '../../auth/authRepository.ts';
-import { createPreferences, type PreferencesPort } from '../../platform/preferences.ts';
 import { createPreviousAppStorage, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
 import { seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
-import { rescheduleDailyReminderProvider } from '../boot/waitingWork.ts';
-import { backendSettingsProvider } from '../config/buildSettings.ts';
-import { PreferencesStore } from '../preferencesStore.ts';
-import { serviceAtom } from './appStore.ts';
-import { kvDatabaseProvider } from './services.ts';
+import { rescheduleDailyReminderProvider } from '../../services/waitingWork.ts';
+import { backendSettingsProvider } from '../../services/buildSettings.ts';
+import { serviceAtom } from '../../services/appStore.ts';
+import { kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';
 
 export { authTokenStorageKey };
-
-/** The platform's shared preference store, where the backend client keeps its session. */
-export const platformPreferencesProvider = serviceAtom<PreferencesPort>(() => createPreferences());
 
 /** The previous app's storage file, read once by the migration. */
 export const previousAppStorageProvider = serviceAtom<PreviousAppStoragePort>(() => createPreviousAppStorage(Capacitor.getPlatform()));
@@ -32,6 +27,3 @@ export const legacyMigrationProvider = serviceAtom<LegacyMigrationService>(({ ge
   sessionKey: authTokenStorageKey(get(backendSettingsProvider).url),
   rescheduleDailyReminder: get(rescheduleDailyReminderProvider),
 }));
-
-/** The preferences store over the key/value table of the opened database. */
-export const preferencesStoreProvider = serviceAtom(({ get }) => new PreferencesStore(new KvDao(get(kvDatabaseProvider))));

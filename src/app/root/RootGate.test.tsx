@@ -9,14 +9,15 @@ import { AuthState, AuthUser, defaultAuthOptions, signedOutAuthState } from '../
 import { idleLinkState, LinkState } from '../../auth/linkState.ts';
 import { ListenerSet } from '../../core/listeners.ts';
 import { ok } from '../../core/result.ts';
-import { accountStatusMonitorProvider, authLinkHandlerProvider, signOutCoordinatorProvider } from '../providers/accountProviders.ts';
-import { createAppStore } from '../providers/appStore.ts';
-import { accountStoreProvider } from '../providers/services.ts';
-import { syncEngineProvider } from '../providers/syncProviders.ts';
+import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
+import { createAppStore } from '../../services/appStore.ts';
+import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import type { SyncOwnership } from '../../sync/syncEngineService.ts';
 import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { RootGate } from './RootGate.tsx';
+import { accountStoreProvider } from '../../sync/localStores.ts';
+import { accountStatusMonitorProvider, authLinkHandlerProvider } from '../../auth/accountProviders.ts';
 
 class FakeEngine extends FakeSyncEngine {
   ownership: SyncOwnership = 'open';

@@ -1,13 +1,15 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { SignInPanel } from '../../auth/SignInPanel.tsx';
-import { accountBannedProvider, onboardingDoneProvider } from '../providers/accountProviders.ts';
-import { LoadingPage, LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
+import { onboardingDoneProvider } from '../providers/accountProviders.ts';
+import { LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
 import type { AppActions } from './appActions.ts';
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';
 import { OnboardingStandIn } from './standInPages.tsx';
+import { accountBannedProvider } from '../../auth/accountProviders.ts';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
 /**
  * Decides, from the sign-in state, the sync ownership, the account-local failure and two flags,

@@ -1,10 +1,11 @@
 import { atom } from 'jotai';
 import { authControllerProvider, authStateProvider } from '../../auth/authProviders.ts';
-import { accountLocalFailureProvider, callbackLinkBusyProvider, signOutCoordinatorProvider } from '../providers/accountProviders.ts';
-import { serviceAtom } from '../providers/appStore.ts';
-import { syncEngineProvider, syncOwnershipProvider } from '../providers/syncProviders.ts';
+import { accountLocalFailureProvider, signOutCoordinatorProvider } from '../providers/accountProviders.ts';
+import { serviceAtom } from '../../services/appStore.ts';
+import { syncEngineProvider, syncOwnershipProvider } from '../../sync/syncProviders.ts';
 import { createAppActions, PreviousOwnerRelease } from './appActions.ts';
 import { computeRootView } from './rootView.ts';
+import { callbackLinkBusyProvider } from '../../auth/accountProviders.ts';
 
 /** What the root gate shows, computed again whenever one of its inputs changes. */
 export const rootViewProvider = atom((get) =>

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { BankLoadGate } from '../../bank/BankLoadGate.tsx';
 import { useNavigateTo } from '../shell/navigateTo.ts';
-import { usePageStack } from '../shell/PageStack.tsx';
+import { useNavigation } from '../../services/navigation.ts';
 
 /** A page that needs the question bank; back leaves to the page below, or home when there is none. */
 export function BankGatedPage({ children }: { readonly children: ReactNode }) {
-  const stack = usePageStack();
+  const navigation = useNavigation();
   const navigateTo = useNavigateTo();
-  const back = () => (stack.canPop() ? stack.pop() : navigateTo('/'));
+  const back = () => {
+    if (!navigation.pop()) navigateTo('/');
+  };
   return <BankLoadGate onBack={back}>{children}</BankLoadGate>;
 }

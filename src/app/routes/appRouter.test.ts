@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { createMemoryRouter } from 'react-router';
-import { createAppStore, releaseAppServices } from '../providers/appStore.ts';
+import { createAppStore, releaseAppServices } from '../../services/appStore.ts';
 import { appRouterProvider, currentLocationPath, initialLocationProvider } from './appRouter.ts';
 import { appRoutes } from './routeTable.tsx';
 

@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useSyncExternalStore } from 'react';
 import { createBrowserRouter, matchRoutes } from 'react-router';
-import { serviceAtom } from '../providers/appStore.ts';
+import { serviceAtom, type AppStore } from '../../services/appStore.ts';
+import { navigationProvider, type RouterNavigation } from '../../services/navigation.ts';
+import { goOptions } from '../shell/pageStack.ts';
 import { appRoutes } from './routeTable.tsx';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -21,9 +23,24 @@ export const appRouterProvider = serviceAtom<AppRouter>(({ get, onRelease }) => 
   const initial = get(initialLocationProvider);
   if (initial !== null) window.history.replaceState(null, '', initial);
   const router = createBrowserRouter(appRoutes());
+  onRelease(get(navigationProvider).registerRouter(routerNavigation(router)));
   onRelease(() => router.dispose());
   return router;
 }, 'appRouterProvider');
+
+function routerNavigation(router: AppRouter): RouterNavigation {
+  return {
+    push: (location) => void router.navigate(location),
+    replace: (location) => void router.navigate(location, { replace: true }),
+    go: (location) => void router.navigate(location, goOptions),
+  };
+}
+
+/** Puts another router in the store (tests' memory routers), registered with the navigation port as the app's own is. */
+export function putRouterInStore(store: AppStore, router: AppRouter): void {
+  store.set(appRouterProvider, router);
+  store.get(navigationProvider).registerRouter(routerNavigation(router));
+}
 
 /**
  * The path of the router's current location, without its query; "/" while no route matches. An

@@ -1,5 +1,5 @@
 import { authControllerProvider } from '../../auth/authProviders.ts';
-import { createAppStore } from '../providers/appStore.ts';
+import { createAppStore } from '../../services/appStore.ts';
 import { err, ok } from '../../core/result.ts';
 import { failureFromServer } from '../../backend/failures.ts';
 import { signedIn } from '../shell/shellTestHarness.tsx';

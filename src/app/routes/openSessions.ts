@@ -1,7 +1,7 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'jotai';
 import { authStateProvider } from '../../auth/authProviders.ts';
-import { serviceAtom } from '../providers/appStore.ts';
-import { sessionServiceProvider } from '../providers/sessionProviders.ts';
+import { serviceAtom } from '../../services/appStore.ts';
+import { sessionServiceProvider } from '../../session/sessionProviders.ts';
 import type { SessionCallService } from '../../backend/sessionCalls.ts';
 import type { SessionRecord } from '../../session/sessionRecords.ts';
 

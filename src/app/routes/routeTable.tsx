@@ -1,14 +1,14 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
-import { refreshHomeDashboardProvider, refreshPlanProvider } from '../boot/waitingWork.ts';
-import { RefreshOnReturn } from '../screenState/RefreshOnReturn.tsx';
+import { refreshHomeDashboardProvider, refreshPlanProvider } from '../../services/waitingWork.ts';
+import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
-import { LoadingPage } from '../status/statusPages.tsx';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
 type PageBuild = (state: RouteState) => ReactNode;
 

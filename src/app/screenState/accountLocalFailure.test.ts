@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { accountLocalFailureProvider } from '../providers/accountProviders.ts';
-import { createAppStore, releaseAppServices } from '../providers/appStore.ts';
-import { accountStoreProvider } from '../providers/services.ts';
+import { createAppStore, releaseAppServices } from '../../services/appStore.ts';
 import { AccountLocalFailureNotifier, type AccountLocalFailure } from './accountLocalFailure.ts';
 import { FakeAccountStore } from './fakeAccountStore.ts';
+import { accountStoreProvider } from '../../sync/localStores.ts';
 
 describe('account-local failure notifier', () => {
   it('starts from the store, follows every change and stops after disposal', () => {

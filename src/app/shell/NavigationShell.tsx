@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { createBackButtonPort, type BackButtonPort } from '../../platform/backButton.ts';
 import { useHaptic } from '../../ui/kit/hapticsAtom.ts';
-import { backInterceptsProvider } from './backIntercept.ts';
+import { backInterceptsProvider } from '../../services/backIntercept.ts';
 import { BottomBar } from './BottomBar.tsx';
 import styles from './NavigationShell.module.css';
-import { goOptions } from './navigateTo.ts';
-import { PageStack, PageStackContext, usePageStackEntries } from './PageStack.tsx';
+import { useNavigation } from '../../services/navigation.ts';
+import { goOptions } from './pageStack.ts';
+import { PageStack, usePageStackEntries } from './PageStack.tsx';
 import { isFullScreenRoute, shellTabs, tabIndexForLocation } from './tabs.ts';
 
 /** The device's back button; tests put a fake here. */
@@ -24,6 +25,17 @@ export function NavigationShell() {
   const { entries, controls } = usePageStackEntries();
   const backButton = useAtomValue(backButtonProvider);
   const intercepts = useAtomValue(backInterceptsProvider);
+  const navigation = useNavigation();
+
+  useEffect(
+    () =>
+      navigation.registerStack(() => {
+        if (!controls.canPop()) return false;
+        controls.pop();
+        return true;
+      }),
+    [navigation, controls],
+  );
 
   // Back goes to the top page when it claimed it, else pops a page; with nothing to go back to, the app leaves as the platform does.
   useEffect(
@@ -41,9 +53,7 @@ export function NavigationShell() {
 
   return (
     <div className={styles.shell} data-testid="navigation-shell">
-      <PageStackContext.Provider value={controls}>
-        <PageStack entries={entries} />
-      </PageStackContext.Provider>
+      <PageStack entries={entries} />
       {!isFullScreenRoute(path) && <BottomBar selectedIndex={tabIndexForLocation(path)} onTabTap={onTabTap} />}
     </div>
   );

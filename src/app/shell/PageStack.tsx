@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   NavigationType,
   UNSAFE_LocationContext as LocationContext,
@@ -9,9 +9,9 @@ import {
   useNavigationType,
 } from 'react-router';
 import { prefersReducedMotion } from '../../ui/kit/motion.ts';
-import { clockProvider } from '../providers/services.ts';
+import { clockProvider } from '../../services/services.ts';
 import { pageOfHandle, type RouteState } from '../routes/pages.ts';
-import { PageOnTopContext } from '../screenState/RefreshOnReturn.tsx';
+import { PageOnTopContext } from '../../services/RefreshOnReturn.tsx';
 import styles from './PageStack.module.css';
 import { focusIsLost, focusPageStart, keepFocusInPage } from './pageFocus.ts';
 import { canPopStack, isResetState, nextPageStack, poppedTopEntry, type StackChange, type StackEntry } from './pageStack.ts';
@@ -21,13 +21,6 @@ export interface PageStackControls {
   canPop(): boolean;
   /** Back to the covered page, or to the page the top one is nested under. */
   pop(): void;
-}
-
-export const PageStackContext = createContext<PageStackControls>({ canPop: () => false, pop: () => {} });
-
-/** The page stack of the navigation shell around the calling page. */
-export function usePageStack(): PageStackControls {
-  return useContext(PageStackContext);
 }
 
 function useIncomingEntry(): { entry: StackEntry | null; change: StackChange } {

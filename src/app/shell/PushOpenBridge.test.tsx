@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createMemoryRouter } from 'react-router';
-import { createAppStore } from '../providers/appStore.ts';
-import { appRouterProvider } from '../routes/appRouter.ts';
+import { createAppStore } from '../../services/appStore.ts';
+import { putRouterInStore } from '../routes/appRouter.ts';
 import { appRoutes } from '../routes/routeTable.tsx';
 import { inboxOpenRequestProvider } from './inboxOpenRequest.ts';
 import { PushOpenBridge, pushOpenScreensShownProvider } from './PushOpenBridge.tsx';
@@ -13,7 +13,7 @@ function renderBridge(location: string, screensShown: boolean) {
   const store = createAppStore();
   const router = createMemoryRouter(appRoutes(), { initialEntries: [location] });
   const pushes = vi.spyOn(router, 'navigate');
-  store.set(appRouterProvider, router);
+  putRouterInStore(store, router);
   store.set(pushOpenScreensShownProvider, screensShown);
   const bridge = (at: string) => (
     <StrictMode>

@@ -1,10 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import { accountBannedProvider } from '../providers/accountProviders.ts';
-import { serviceAtom } from '../providers/appStore.ts';
+import { serviceAtom } from '../../services/appStore.ts';
 import { rootViewProvider } from '../root/rootProviders.ts';
 import { useEffect, type ReactNode } from 'react';
 import { appRouterProvider } from '../routes/appRouter.ts';
 import { inboxOpenRequestProvider, updateInboxOpenRequest } from './inboxOpenRequest.ts';
+import { accountBannedProvider } from '../../auth/accountProviders.ts';
 
 /**
  * True while the root view is the routed screens and the account is not banned: only then may an

@@ -1,14 +1,10 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
+import { navigationProvider } from '../../services/navigation.ts';
+import type { AppStore } from '../../services/appStore.ts';
 import { playHapticFeedback } from '../../ui/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
-import type { AppStore } from '../providers/appStore.ts';
-import { appRouterProvider } from '../routes/appRouter.ts';
-import { resetStackState } from './pageStack.ts';
 import { isTabPath, locationPath } from './tabs.ts';
-
-/** Navigation options that go to a location on a fresh page stack, leaving the pages open before it. */
-export const goOptions = { replace: true, state: resetStackState } as const;
 
 /**
  * The shared navigation of screens: the light haptic, then a tab path replaces where the user is
@@ -16,8 +12,9 @@ export const goOptions = { replace: true, state: resetStackState } as const;
  */
 export function navigateTo(store: AppStore, location: string): void {
   playHapticFeedback(store.get(hapticsAtom), 'light');
-  const router = store.get(appRouterProvider);
-  void router.navigate(location, isTabPath(locationPath(location)) ? goOptions : undefined);
+  const navigation = store.get(navigationProvider);
+  if (isTabPath(locationPath(location))) navigation.go(location);
+  else navigation.push(location);
 }
 
 export function useNavigateTo(): (location: string) => void {

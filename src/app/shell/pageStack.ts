@@ -25,6 +25,9 @@ export type StackChange = 'push' | 'replace' | 'reset' | 'pop';
 /** Navigation state that asks for a fresh stack rather than a swapped top page. */
 export const resetStackState = { resetPageStack: true } as const;
 
+/** Navigation options that go to a location on a fresh page stack, leaving the pages open before it. */
+export const goOptions = { replace: true, state: resetStackState } as const;
+
 export function isResetState(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { resetPageStack?: unknown }).resetPageStack === true;
 }

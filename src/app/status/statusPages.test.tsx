@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ConfigIncompletePage, LoadingPage, LocalDataErrorPage, SaveBlockedPage } from './statusPages.tsx';
+import { ConfigIncompletePage, LocalDataErrorPage, SaveBlockedPage } from './statusPages.tsx';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
 /** The card's parts in order: text of titles and bodies, gaps as their height, the button's label. */
 function cardParts(): string[] {

@@ -1,8 +1,5 @@
 import { KitPalette } from '../../ui/palette.ts';
-import { KitText } from '../../ui/kit/KitText.tsx';
-import { plexArabicTextStyle } from '../../ui/textStyles.ts';
 import { StatusBody, StatusButton, StatusGap, StatusPage, StatusTitle } from './StatusPage.tsx';
-import styles from './StatusPage.module.css';
 
 const retryLabel = 'أعد المحاولة';
 
@@ -60,18 +57,5 @@ export function SaveBlockedPage({ onRetry }: { onRetry: () => void }) {
       <StatusGap px={16} />
       <StatusButton label={retryLabel} onPress={onRetry} />
     </StatusPage>
-  );
-}
-
-/** The product name alone, centred; announced as loading rather than as the name. */
-export function LoadingPage() {
-  return (
-    <main className={styles.loading}>
-      <div role="status" aria-label="جارٍ التحميل">
-        <div aria-hidden="true">
-          <KitText text="تافلوميك" align="center" style={plexArabicTextStyle(700, KitPalette.brand, 30, 52)} />
-        </div>
-      </div>
-    </main>
   );
 }

@@ -1,5 +1,5 @@
-import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
-import { createAppStore } from '../../app/providers/appStore.ts';
+import { questionBankControllerProvider } from '../bankProviders.ts';
+import { createAppStore } from '../../services/appStore.ts';
 import { bankLoadErrorMessage } from '../../backend/messages.ts';
 import { BankLoadError } from '../bankLoadError.ts';
 import { ensureQuestionBankLoaded, loadQuestionsByIds } from '../bankLoader.ts';

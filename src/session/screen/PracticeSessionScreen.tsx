@@ -5,14 +5,12 @@
  */
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
-import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
-import { trainingPrefsProvider } from '../../app/providers/trainingPrefsProvider.ts';
-import { practiceControllersProvider } from '../../app/providers/practiceProviders.ts';
-import { accountStoreProvider, clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
+import { useNavigation } from '../../services/navigation.ts';
+import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
+import { trainingPrefsProvider } from '../../prefs/trainingPrefsProvider.ts';
+import { practiceControllersProvider } from '../practiceProviders.ts';
+import { clockProvider, lifecycleProvider } from '../../services/services.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
-import { goOptions } from '../../app/shell/navigateTo.ts';
-import { LoadingPage } from '../../app/status/statusPages.tsx';
 import { sessionNoticeDialog } from '../../ui/NoticeDialog.tsx';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { PracticeSessionState, ScreenRequest } from '../practiceState.ts';
@@ -27,6 +25,8 @@ import { sessionSaveOperations } from './savedForReview.ts';
 import { toggleSaveForReview } from '../saveForReview.ts';
 import { TrainingSettingsSheet } from '../../prefs/TrainingSettingsSheet.tsx';
 import { useReportQuestionFlow } from '../../support/reportQuestionFlow.tsx';
+import { accountStoreProvider } from '../../sync/localStores.ts';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
 function useControllerState(controller: PracticeSessionController): PracticeSessionState {
   return useSyncExternalStore(
@@ -37,7 +37,7 @@ function useControllerState(controller: PracticeSessionController): PracticeSess
 
 /** Each request once: leave the page, replace the location, or show the dialog. */
 function useScreenRequests(controller: PracticeSessionController, state: PracticeSessionState) {
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const leave = useLeaveSessionPage(controller.launch);
   const { request, requestCounter } = state;
   // A request given before this screen was shown was already performed.
@@ -51,7 +51,7 @@ function useScreenRequests(controller: PracticeSessionController, state: Practic
     if (request.kind === 'leave') {
       leave();
     } else if (request.kind === 'go') {
-      void navigate(request.route, goOptions);
+      navigation.go(request.route);
     } else {
       const actions = request.actions.map((action) => ({ label: action.label, role: action.style ?? '', onTap: () => action.action?.() }));
       sessionNoticeDialog(request.title, request.body, actions);

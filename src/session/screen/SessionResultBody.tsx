@@ -1,10 +1,8 @@
 /** The result page of a completed session: a level's, a custom training's or a review's. */
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { questionBankControllerProvider } from '../../app/providers/bankProviders.ts';
-import { accountStoreProvider } from '../../app/providers/services.ts';
+import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
 import { reviewSessionSourceName } from './reviewSource.ts';
-import { LoadingPage } from '../../app/status/statusPages.tsx';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { SessionPhase } from '../practiceState.ts';
 import { questionFactsLookup } from '../result/questionFacts.ts';
@@ -15,6 +13,8 @@ import { LevelResultScreen } from '../result/ui/LevelResultScreen.tsx';
 import { ReviewSummaryView } from '../result/ui/ReviewSummaryView.tsx';
 import { findSectionSkill, isKnownSection } from '../sectionSkills.ts';
 import { customTrainingTitle } from '../../home/customTrainingTitle.ts';
+import { accountStoreProvider } from '../../sync/localStores.ts';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
 type Completed = Extract<SessionPhase, { name: 'result' | 'reviewResult' }>;
 

@@ -5,8 +5,8 @@
  */
 import { useAtomValue } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
-import { skillIntroSeenStoreProvider } from '../../app/providers/localStores.ts';
-import { useBackIntercept } from '../../app/shell/backIntercept.ts';
+import { skillIntroSeenStoreProvider } from '../../sync/localStores.ts';
+import { useBackIntercept } from '../../services/backIntercept.ts';
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { BankLoadGate } from '../../bank/BankLoadGate.tsx';
 import { hasSeenSkillIntro, markSkillIntroSeen } from '../../content/skillIntroSeen.ts';

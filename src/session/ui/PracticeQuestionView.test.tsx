@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
-import { createAppStore } from '../../app/providers/appStore.ts';
+import { clockProvider, lifecycleProvider } from '../../services/services.ts';
+import { createAppStore } from '../../services/appStore.ts';
 import { QuestionRecord } from '../../bank/questionRecords.ts';
 import { FakeClock } from '../../platform/clock.ts';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';

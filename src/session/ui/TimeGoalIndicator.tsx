@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useReducer } from 'react';
-import { clockProvider, lifecycleProvider } from '../../app/providers/services.ts';
+import { clockProvider, lifecycleProvider } from '../../services/services.ts';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
 import { toWesternDigits } from '../../ui/digits.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';

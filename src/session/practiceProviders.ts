@@ -1,20 +1,20 @@
-import { loadQuestionsByIds } from '../../bank/bankLoader.ts';
-import { newRequestUuid } from '../../backend/requestIds.ts';
-import { webSecureRandom } from '../../platform/secureRandom.ts';
-import { practiceAccountOver, questionIndexOf } from '../../session/practiceAccount.ts';
-import { PracticeControllers } from '../../session/practiceControllers.ts';
-import type { OpenPracticeSession } from '../../session/practiceStart.ts';
-import { SessionStartSteps } from '../../session/sessionStartSteps.ts';
-import { chooseSessionStart } from '../../session/startTargets.ts';
-import { recordStudyDay } from '../../session/studyDays.ts';
-import { playHapticFeedback } from '../../ui/haptics.ts';
-import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
-import { serviceAtom } from './appStore.ts';
-import { catalogContextProvider, questionBankControllerProvider } from './bankProviders.ts';
-import { progressStoreProvider, recentQuestionPicksStoreProvider } from './localStores.ts';
-import { accountStoreProvider, clockProvider } from './services.ts';
+import { loadQuestionsByIds } from '../bank/bankLoader.ts';
+import { newRequestUuid } from '../backend/requestIds.ts';
+import { webSecureRandom } from '../platform/secureRandom.ts';
+import { practiceAccountOver, questionIndexOf } from './practiceAccount.ts';
+import { PracticeControllers } from './practiceControllers.ts';
+import type { OpenPracticeSession } from './practiceStart.ts';
+import { SessionStartSteps } from './sessionStartSteps.ts';
+import { chooseSessionStart } from './startTargets.ts';
+import { recordStudyDay } from './studyDays.ts';
+import { playHapticFeedback } from '../ui/haptics.ts';
+import { hapticsAtom } from '../ui/kit/hapticsAtom.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { catalogContextProvider, questionBankControllerProvider } from '../bank/bankProviders.ts';
+import { progressStoreProvider, recentQuestionPicksStoreProvider, accountStoreProvider } from '../sync/localStores.ts';
+import { clockProvider } from '../services/services.ts';
 import { sessionServiceProvider } from './sessionProviders.ts';
-import { syncScopeReaderProvider } from './syncProviders.ts';
+import { syncScopeReaderProvider } from '../sync/syncProviders.ts';
 
 // Apart from the session providers that start-up uses, so that the practice page's code loads with the page.
 

@@ -1,14 +1,14 @@
 /** The question bank's collaborators, its controller and the catalogue built on it. */
 import type { ExtractAtomValue } from 'jotai';
-import { authControllerProvider } from '../../auth/authProviders.ts';
-import { bankTablesOver } from '../../bank/bankTables.ts';
-import type { CatalogContext } from '../../bank/catalog.ts';
-import { QuestionBankController } from '../../bank/questionBankController.ts';
-import { bankVersionTag } from '../../bank/referenceBank.ts';
-import { KvDao } from '../../store/kvDao.ts';
-import { serviceAtom } from './appStore.ts';
-import { recentQuestionPicksStoreProvider } from './localStores.ts';
-import { clockProvider, kvDatabaseProvider, supabaseHandleProvider } from './services.ts';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { bankTablesOver } from './bankTables.ts';
+import type { CatalogContext } from './catalog.ts';
+import { QuestionBankController } from './questionBankController.ts';
+import { bankVersionTag } from './referenceBank.ts';
+import { KvDao } from '../store/kvDao.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { recentQuestionPicksStoreProvider } from '../sync/localStores.ts';
+import { clockProvider, kvDatabaseProvider, supabaseHandleProvider } from '../services/services.ts';
 
 type RecentPicksStore = ExtractAtomValue<typeof recentQuestionPicksStoreProvider>;
 

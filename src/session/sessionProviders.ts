@@ -1,14 +1,15 @@
-import { createSignedRpcClient } from '../../backend/rpc.ts';
-import type { SessionCallService } from '../../backend/sessionCalls.ts';
-import { SessionStore } from '../../session/sessionStore.ts';
-import type { AccountStore } from '../../sync/accountStore.ts';
-import type { SessionLedger } from '../../sync/sessionLedger.ts';
-import type { SessionTracker } from '../../sync/sessionTracker.ts';
-import { accountStatusMonitorProvider } from './accountProviders.ts';
-import { serviceAtom } from './appStore.ts';
-import { bankVersionProvider } from './bankProviders.ts';
-import { accountStoreProvider, clockProvider, supabaseHandleProvider } from './services.ts';
-import { ledgerOutboxStoreProvider, syncScopeReaderProvider } from './syncProviders.ts';
+import { createSignedRpcClient } from '../backend/rpc.ts';
+import type { SessionCallService } from '../backend/sessionCalls.ts';
+import { SessionStore } from './sessionStore.ts';
+import type { AccountStore } from '../sync/accountStore.ts';
+import type { SessionLedger } from '../sync/sessionLedger.ts';
+import type { SessionTracker } from '../sync/sessionTracker.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { bankVersionProvider } from '../bank/bankProviders.ts';
+import { clockProvider, supabaseHandleProvider } from '../services/services.ts';
+import { ledgerOutboxStoreProvider, syncScopeReaderProvider } from '../sync/syncProviders.ts';
+import { accountStoreProvider } from '../sync/localStores.ts';
+import { accountStatusMonitorProvider } from '../auth/accountProviders.ts';
 
 /**
  * The remote caller of procedures made on behalf of the signed-in account: it refuses to run for

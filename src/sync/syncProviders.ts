@@ -2,16 +2,16 @@
  * The sync scope, the sync engine, the ledger and its outbox; the scope, the markers and the ledger
  * log are the account store's own.
  */
-import { authControllerProvider } from '../../auth/authProviders.ts';
-import { SessionLedger } from '../../sync/sessionLedger.ts';
-import { serviceAtom } from './appStore.ts';
-import { joinedState } from './joinedState.ts';
-import { currentStoreProvider, ledgerCurrentStoreProvider, localChangeHubProvider, mistakeSessionsStoreProvider, progressStoreProvider, recentPicksResetProvider, learningProfileStoreProvider } from './localStores.ts';
-import { accountStoreProvider, cachedStoreProvider, clockProvider, lifecycleProvider, supabaseHandleProvider } from './services.ts';
-import { persistLedgerLog, readLedgerLog, type LedgerLogService } from '../../sync/ledgerLog.ts';
-import { SyncEngine } from '../../sync/syncEngine.ts';
-import type { SyncEngineService } from '../../sync/syncEngineService.ts';
-import { createUserStateRemote } from '../../sync/userStateRow.ts';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { SessionLedger } from './sessionLedger.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { joinedState } from '../services/joinedState.ts';
+import { currentStoreProvider, ledgerCurrentStoreProvider, localChangeHubProvider, mistakeSessionsStoreProvider, progressStoreProvider, recentPicksResetProvider, learningProfileStoreProvider, accountStoreProvider } from './localStores.ts';
+import { cachedStoreProvider, clockProvider, lifecycleProvider, supabaseHandleProvider } from '../services/services.ts';
+import { persistLedgerLog, readLedgerLog, type LedgerLogService } from './ledgerLog.ts';
+import { SyncEngine } from './syncEngine.ts';
+import type { SyncEngineService } from './syncEngineService.ts';
+import { createUserStateRemote } from './userStateRow.ts';
 
 /** The sync markers' access (memory copy and the account group), for the sync engine and the screens. */
 export const syncKvProvider = serviceAtom(({ get }) => get(accountStoreProvider).syncKv);

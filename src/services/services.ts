@@ -1,18 +1,16 @@
-import type { AppPlatform } from '../../auth/enumerations.ts';
-import { BackendHandle } from '../../backend/backendHandle.ts';
-import { RateWatch } from '../../backend/rateWatch.ts';
-import { createPlainRpcClient } from '../../backend/rpc.ts';
-import { createAppInfoPort, type AppInfoPort } from '../../platform/appInfo.ts';
-import { systemClock, type Clock } from '../../platform/clock.ts';
-import { createAppLifecycleSource } from '../../platform/lifecycle.ts';
-import { CachedStore } from '../../store/cachedStore.ts';
-import { KvDao } from '../../store/kvDao.ts';
-import type { KvDatabase } from '../../store/kvDatabase.ts';
-import { createDeviceKvDatabase } from '../../store/workerDriver.ts';
-import { backendSettingsProvider } from '../config/buildSettings.ts';
+import { BackendHandle } from '../backend/backendHandle.ts';
+import { RateWatch } from '../backend/rateWatch.ts';
+import { createPlainRpcClient } from '../backend/rpc.ts';
+import { createAppInfoPort, type AppInfoPort } from '../platform/appInfo.ts';
+import { systemClock, type Clock } from '../platform/clock.ts';
+import { createAppLifecycleSource } from '../platform/lifecycle.ts';
+import { createPreferences, type PreferencesPort } from '../platform/preferences.ts';
+import { CachedStore } from '../store/cachedStore.ts';
+import { KvDao } from '../store/kvDao.ts';
+import type { KvDatabase } from '../store/kvDatabase.ts';
+import { createDeviceKvDatabase } from '../store/workerDriver.ts';
+import { backendSettingsProvider } from './buildSettings.ts';
 import { serviceAtom } from './appStore.ts';
-import { AccountStore } from '../../sync/accountStore.ts';
-import { authControllerProvider } from '../../auth/authProviders.ts';
 
 /** The app's long-lived services, each created on first read and kept for the container's life. */
 
@@ -35,16 +33,6 @@ export const kvDatabaseProvider = serviceAtom<KvDatabase>(({ onRelease }) => {
 
 export const cachedStoreProvider = serviceAtom(({ get }) => new CachedStore(new KvDao(get(kvDatabaseProvider))), 'cachedStoreProvider');
 
-/** The signed-in user is read from the auth controller when asked: the controller is built over services of this module. */
-export const accountStoreProvider = serviceAtom(({ get, read }) => {
-  const clock = get(clockProvider);
-  const auth = {
-    get signedInUserId() {
-      return read(authControllerProvider).signedInUserId;
-    },
-  };
-  return new AccountStore(get(cachedStoreProvider), { auth, now: () => clock.nowMillis() });
-}, 'accountStoreProvider');
 
 export const supabaseHandleProvider = serviceAtom(({ get, onRelease }) => {
   const handle = new BackendHandle({
@@ -58,8 +46,9 @@ export const supabaseHandleProvider = serviceAtom(({ get, onRelease }) => {
 
 export const rpcClientProvider = serviceAtom(({ get }) => createPlainRpcClient(get(supabaseHandleProvider), get(clockProvider)));
 
-/** The platform this build runs on, as the backend knows it. */
-export const platformProvider = serviceAtom<AppPlatform>(() => 'android');
 
 /** The installed version, for the features that compare it with the newest release. */
 export const appInfoProvider = serviceAtom<AppInfoPort>(() => createAppInfoPort());
+
+/** The platform's shared preference store, where the backend client keeps its session. */
+export const platformPreferencesProvider = serviceAtom<PreferencesPort>(() => createPreferences());

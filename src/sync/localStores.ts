@@ -2,12 +2,25 @@
  * The document stores over the key/value table and the change hub they notify. Until their
  * features are built each store is the holder of what it was made from.
  */
-import type { CachedLearningProfile } from '../../plan/learningProfile.ts';
-import type { Clock } from '../../platform/clock.ts';
-import type { LocalProgressStore } from '../../progress/localProgressStore.ts';
-import type { KeyValueView } from '../../store/keyValueView.ts';
-import { serviceAtom } from './appStore.ts';
-import { accountStoreProvider, cachedStoreProvider, clockProvider } from './services.ts';
+import type { CachedLearningProfile } from '../plan/learningProfile.ts';
+import type { Clock } from '../platform/clock.ts';
+import type { LocalProgressStore } from '../progress/localProgressStore.ts';
+import type { KeyValueView } from '../store/keyValueView.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { cachedStoreProvider, clockProvider } from '../services/services.ts';
+import { AccountStore } from './accountStore.ts';
+
+/** The signed-in user is read from the auth controller when asked: the controller is built over the ground services this store also reads. */
+export const accountStoreProvider = serviceAtom(({ get, read }) => {
+  const clock = get(clockProvider);
+  const auth = {
+    get signedInUserId() {
+      return read(authControllerProvider).signedInUserId;
+    },
+  };
+  return new AccountStore(get(cachedStoreProvider), { auth, now: () => clock.nowMillis() });
+}, 'accountStoreProvider');
 
 /** The account store's notifier, through which the progress store and the account store report their changes. */
 export const localChangeHubProvider = serviceAtom(({ get }) => get(accountStoreProvider).changes);

@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { ListenerSet } from '../../core/listeners.ts';
+import { ListenerSet } from '../core/listeners.ts';
 import { holderState, type StateHolder } from './holderState.ts';
 
 /** What the work a build started may do. */

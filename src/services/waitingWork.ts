@@ -4,7 +4,7 @@
  * `servicesStarter.ts`, the rest below, and the README lists them all. Nothing but the container is
  * imported here, so the stores can read these without pulling the services in.
  */
-import { serviceAtom, type ServiceProvider } from '../providers/appStore.ts';
+import { serviceAtom, type ServiceProvider } from './appStore.ts';
 
 export function waitingFor(feature: string): ServiceProvider<() => void> {
   return serviceAtom<() => void>(() => () => {}, `waiting for ${feature}`);

@@ -4,7 +4,7 @@
  */
 import { atom, useAtomValue } from 'jotai';
 import { useContext, useEffect, useRef } from 'react';
-import { PageOnTopContext } from '../screenState/RefreshOnReturn.tsx';
+import { PageOnTopContext } from './RefreshOnReturn.tsx';
 
 export class BackIntercepts {
   private readonly claims: (() => void)[] = [];

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { readBuildSettings, type BackendSettings } from '../../backend/backendHandle.ts';
+import { readBuildSettings, type BackendSettings } from '../backend/backendHandle.ts';
 
 /** The build's backend settings; tests put other values in. */
 export const backendSettingsProvider = atom<BackendSettings>(readBuildSettings());

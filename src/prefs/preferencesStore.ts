@@ -1,12 +1,12 @@
 import { ListenerSet } from '../core/listeners.ts';
-import { AppThemeMode } from '../prefs/enumerations.ts';
-import type { ProfileNameRecord } from '../prefs/profileName.ts';
+import { AppThemeMode } from './enumerations.ts';
+import type { ProfileNameRecord, ProfileNameSource } from './profileName.ts';
 import type { KvDao } from '../store/kvDao.ts';
 
 export const themePreferenceKey = 'tm-prefs.theme';
 
 /** The user's preferences under "tm-prefs." keys: the theme choice and its listeners, and the last profile name read. */
-export class PreferencesStore {
+export class PreferencesStore implements ProfileNameSource {
   private theme: AppThemeMode = 'dark';
   private readonly themeListeners = new ListenerSet();
   lastProfileName: { readonly userId: string; readonly record: ProfileNameRecord } | null = null;
