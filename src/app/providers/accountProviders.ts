@@ -8,7 +8,9 @@ import { InboxStore } from '../../notify/inboxStore.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
 import type { SignOutCoordinatorService } from '../root/appActions.ts';
-import { StandInOnboardingFlag, StandInPracticeSessionStore, type OnboardingFlagService } from './accountStandIns.ts';
+import { StandInOnboardingFlag, type OnboardingFlagService } from './accountStandIns.ts';
+import { ExamSignOutPort } from '../../simulator/examSignOut.ts';
+import { sessionStoreProvider } from '../../session/sessionProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { holderState } from '../../services/holderState.ts';
 import { clockProvider, supabaseHandleProvider } from '../../services/services.ts';
@@ -58,7 +60,7 @@ export const onboardingFlagProvider = serviceAtom<OnboardingFlagService>(() => n
 
 export const onboardingDoneProvider = holderState(onboardingFlagProvider, (flag) => flag.done);
 
-export const practiceSessionStoreProvider = serviceAtom<PracticeSessionStoreService>(() => new StandInPracticeSessionStore());
+export const practiceSessionStoreProvider = serviceAtom<PracticeSessionStoreService>(({ get }) => new ExamSignOutPort(get(sessionStoreProvider)));
 
 export const accountSessionServiceProvider = serviceAtom(
   ({ read }) =>
