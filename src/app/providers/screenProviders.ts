@@ -1,6 +1,5 @@
 /** Small dependency bundles of screens and the notifiers they read (stand-ins until their features land). */
 import { atom } from 'jotai';
-import type { InboxMessage, InboxStatus } from '../../notify/inboxMessage.ts';
 import { playAnswerHaptic } from '../../ui/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { serviceAtom } from '../../services/appStore.ts';
@@ -13,16 +12,6 @@ export const answerHapticProvider = atom((get) => {
   const haptics = get(hapticsAtom);
   return (result: string) => playAnswerHaptic(haptics, result);
 });
-
-export interface InboxState {
-  readonly messages: readonly InboxMessage[];
-  readonly status: InboxStatus;
-}
-
-/** No messages until the inbox is built. */
-export const inboxNotifierProvider = atom<InboxState>({ messages: [], status: 'idle' });
-
-export const unreadMessagesCountProvider = atom((get) => get(inboxNotifierProvider).messages.filter((message) => message.readAt === null).length);
 
 /** No update notice until the update check is built. */
 export const updateNoticeNotifierProvider = atom({ generation: 0, notice: null });

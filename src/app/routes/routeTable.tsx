@@ -110,7 +110,7 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/diagnostic', gated(placeholder('/diagnostic'))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', placeholder('/start')),
-  standard('/inbox', placeholder('/inbox')),
+  standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
   standard('/preferences', placeholder('/preferences')),
   standard('/simulator', gated(placeholder('/simulator'))),
 ];
