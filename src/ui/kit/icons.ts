@@ -91,6 +91,13 @@ export const KitIcons = {
   chevronLeft: lineIcon('chevronLeft', [path('M15 5l-7 7 7 7', 2)]),
   folder: lineIcon('folder', [path('M3.5 7.5 a2 2 0 0 1 2 -2 h4 l2 2.2 h7 a2 2 0 0 1 2 2 v7.8 a2 2 0 0 1 -2 2 h-13 a2 2 0 0 1 -2 -2 Z')]),
   crown: lineIcon('crown', [path('M3 8l4.5 4L12 5l4.5 7L21 8l-2 11H5z', 2)]),
+  flag: lineIcon('flag', [path('M6 21V4M6 4.5h10.5l-2 4 2 4H6')]),
+  checkCircle: lineIcon('checkCircle', [el('path', [['d', 'M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19Z'], ['fill', 'currentColor']]), el('path', [['d', 'M7.5 12.3l3 3 6-6.3'], ['fill', 'none'], ['stroke', '#FFFFFF'], ['stroke-width', '2.2'], ['stroke-linecap', 'round'], ['stroke-linejoin', 'round']])]),
+  emptyCircle: lineIcon('emptyCircle', [circle(12, 12, 8.5, 2)]),
+  arrowRight: lineIcon('arrowRight', [path('M5 12h14M13 6l6 6-6 6', 2.2)]),
+  textSize: lineIcon('textSize', [path('M4 18L9 6l5 12M5.7 14h6.6M15 18l3-7 3 7M15.9 16h4.2')]),
+  checklist: lineIcon('checklist', [path('M4 7l1.5 1.5L8 6M4 13l1.5 1.5L8 12M4 19l1.5 1.5L8 18M11 7.5h9M11 13.5h9M11 19.5h9')]),
+  hourglass: lineIcon('hourglass', [path('M7 3.5h10M7 20.5h10M8 3.5c0 4 8 5 8 8.5s-8 4.5-8 8.5M16 3.5c0 4-8 5-8 8.5s8 4.5 8 8.5')]),
   threeDots: lineIcon('threeDots', [dot(6, 12, 1.6), dot(12, 12, 1.6), dot(18, 12, 1.6)]),
   twoTileMark: { name: 'twoTileMark', viewBox: 48, body: twoTileMarkBody, color: KitPalette.brand },
 } as const satisfies Record<string, KitIcon>;
