@@ -112,7 +112,7 @@ function QuestionBody({ question, state, controller }: { readonly question: Ques
     <>
       <KitText text={noVerdictNote} style={{ size: 13, height: 20 / 13, color: p.inkMuted }} />
       <div className={styles.questionStack} dir={leftToRight ? 'ltr' : 'rtl'}>
-        {passage !== null && <PassagePanel key={question.id} passage={passage} leftToRight={leftToRight} scale={1} />}
+        {passage !== null && <PassagePanel key={question.id} passage={passage} leftToRight={leftToRight} />}
         <ContentCard padding={16}>
           <QuestionInstructionLine skill={question.skill} />
           <div className={styles.questionStack}>
@@ -132,7 +132,6 @@ function QuestionBody({ question, state, controller }: { readonly question: Ques
               text={question.options[option] ?? ''}
               state={state.selectedOption === option ? 'picked' : 'idle'}
               leftToRight={leftToRight}
-              scale={1}
               enabled={!state.busy}
               onSelect={(key) => controller.selectDiagnosticOption(key)}
             />
@@ -264,7 +263,7 @@ export function DiagnosticScreen({ onLeave }: { readonly onLeave: () => void }) 
     setController(controllers.acquire());
     return () => controllers.release();
   }, [controllers]);
-  return controller ? <DiagnosticBody controller={controller} onLeave={onLeave} /> : <LoadingPage />;
+  return <div data-testid="diagnostic-screen">{controller ? <DiagnosticBody controller={controller} onLeave={onLeave} /> : <LoadingPage />}</div>;
 }
 
 /** The route's page: leaving pops back to the page below, or goes home. */
