@@ -2,7 +2,6 @@
 import type { ExtractAtomValue } from 'jotai';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { bankTablesOver } from './bankTables.ts';
-import type { CatalogContext } from './catalog.ts';
 import { QuestionBankController } from './questionBankController.ts';
 import { bankVersionTag } from './referenceBank.ts';
 import { KvDao } from '../store/kvDao.ts';
@@ -11,6 +10,13 @@ import { recentQuestionPicksStoreProvider } from '../sync/localStores.ts';
 import { clockProvider, kvDatabaseProvider, supabaseHandleProvider } from '../services/services.ts';
 
 type RecentPicksStore = ExtractAtomValue<typeof recentQuestionPicksStoreProvider>;
+
+/** The bank controller, the recent question picks store and the clock, as the catalogue's users receive them. */
+export interface CatalogContext<P = unknown> {
+  readonly bank: QuestionBankController;
+  readonly recentPicks: P;
+  readonly now: () => number;
+}
 
 /** Through it the bank learns the signed-in user. */
 export const bankAuthProvider = serviceAtom(({ get }) => ({ auth: get(authControllerProvider) }));
