@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   FailureKind,
   failureFromServer,
+  failureKindFromError,
   isAccountChangedError,
   LedgerError,
   ledgerErrorOfKind,
@@ -83,6 +84,13 @@ describe('failure values', () => {
     expect(trimText('\u00a0\t a b \n')).toBe('a b');
   });
 
+  it('reads a long run of blanks in a server message in linear time, cut to its limit', () => {
+    const started = performance.now();
+    const failure = failureFromServer(`a${' '.repeat(200_000)}b`);
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(failure.message).toBe('a');
+  });
+
   it.each([
     ['rate', 'rate'],
     ['auth', 'auth'],
@@ -95,5 +103,20 @@ describe('failure values', () => {
   it('tells the account-changed failure by its code only', () => {
     expect([ledgerErrorOfKind('account_changed', 'auth'), ledgerErrorOfKind('auth_required', 'auth'), new Error('account_changed')].map(isAccountChangedError))
       .toEqual([true, false, false]);
+  });
+});
+
+describe('failureKindFromError', () => {
+  it.each([
+    [ledgerErrorOfKind('auth_required', 'auth'), 'auth'],
+    [failureFromServer('x', null, 429), 'rate'],
+    [ledgerErrorOfKind('diagnostic_cooldown', 'invalid'), 'network'],
+    [{ kind: 'rate' }, 'rate'],
+    [{ kind: 'auth' }, 'auth'],
+    [{ kind: 'other' }, 'network'],
+    [new Error('boom'), 'network'],
+    [null, 'network'],
+  ])('%s → %s', (error, kind) => {
+    expect(failureKindFromError(error)).toBe(kind);
   });
 });

@@ -1,46 +1,69 @@
-/** The learning profile as screens read it, the plan's bundle and the start screen's form. */
+/** The learning-profile service, the study plan writer and the plan screen's bundle of reads. */
 import { serviceAtom } from '../services/appStore.ts';
-import { catalogContextProvider } from '../bank/bankProviders.ts';
-import { notifierProvider } from '../services/builtNotifier.ts';
-import { learningProfileStoreProvider } from '../sync/localStores.ts';
-import { clockProvider } from '../services/services.ts';
-import { authControllerProvider, authReaderProvider } from '../auth/authProviders.ts';
+import { catalogContextProvider, questionBankControllerProvider } from '../bank/bankProviders.ts';
+import { accountStoreProvider, learningProfileStoreProvider, progressStoreProvider } from '../sync/localStores.ts';
+import { clockProvider, lifecycleProvider, supabaseHandleProvider } from '../services/services.ts';
+import { accountRpcClientProvider } from '../session/sessionProviders.ts';
+import { syncEngineProvider, syncScopeReaderProvider } from '../sync/syncProviders.ts';
+import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
+import { loadLocalProgress } from '../progress/localProgressStore.ts';
 import { levelRoster } from '../session/levelRoster.ts';
-import { currentLearningProfile } from './learningProfile.ts';
-import { buildStartFormState, dateKeyOf, type StartFormState } from './startScreenForm.ts';
+import { findSectionSkill } from '../session/sectionSkills.ts';
+import { readCachedLearningProfile } from './learningProfile.ts';
+import { createLearningProfileRowFetcher, LearningProfileService } from './learningProfileService.ts';
+import type { PlanSetupValues } from './planDates.ts';
+import type { PlanDependencies } from './planDependencies.ts';
+import { cachedStudyPlan, type StudyPlanWriter } from './studyPlanWriter.ts';
 
-/** The profile kept on the device, while it belongs to the signed-in user. */
-export const learningProfileServiceProvider = serviceAtom(({ get }) => {
-  const store = get(learningProfileStoreProvider);
-  const auth = get(authReaderProvider);
-  return { currentProfile: () => currentLearningProfile(store.lastProfile, auth.userId) };
+export const studyPlanWriterProvider = serviceAtom<StudyPlanWriter>(({ get }) => ({ store: get(accountStoreProvider), clock: get(clockProvider) }));
+
+export const learningProfileServiceProvider = serviceAtom(
+  ({ get }) =>
+    new LearningProfileService({
+      client: get(accountRpcClientProvider),
+      scopes: get(syncScopeReaderProvider),
+      cache: get(learningProfileStoreProvider),
+      fetchRow: createLearningProfileRowFetcher(get(supabaseHandleProvider)),
+      writer: get(studyPlanWriterProvider),
+    }),
+);
+
+/** The onboarding's save of the whole set-up; it throws "setup_save_failed" when the profile was not saved. */
+export const saveSetupProfileProvider = serviceAtom(({ get }) => {
+  const service = get(learningProfileServiceProvider);
+  return (values: PlanSetupValues) => service.saveProfileOrThrow(values);
 });
 
-/** What the plan screen reads; the roster is counted afresh each time it is asked for. */
-export const planDepsProvider = serviceAtom(({ get }) => {
-  const profiles = get(learningProfileServiceProvider);
+export const planDependenciesProvider = serviceAtom<PlanDependencies>(({ get }) => {
+  const bank = get(questionBankControllerProvider);
   const catalog = get(catalogContextProvider);
-  return {
-    dailyMinutes: (): { readonly minutes: number | null } | null => {
-      const profile = profiles.currentProfile();
-      return profile && { minutes: profile.minutes };
-    },
-    levelRoster: () => levelRoster(catalog),
-  };
-});
-
-export const examDateFormDepsProvider = serviceAtom(({ get }) => {
+  const progress = get(progressStoreProvider);
+  const accountStore = get(accountStoreProvider);
   const profiles = get(learningProfileServiceProvider);
+  const cache = get(learningProfileStoreProvider);
+  const scopes = get(syncScopeReaderProvider);
+  const engine = get(syncEngineProvider);
+  const lifecycle = get(lifecycleProvider);
   const clock = get(clockProvider);
-  return { currentProfile: profiles.currentProfile, todayKey: () => dateKeyOf(clock.nowMillis()) };
-});
-
-/** Built again when the signed-in user changes. */
-export const { state: startScreenFormNotifierProvider } = notifierProvider<StartFormState>((get) => {
-  const auth = get(authControllerProvider);
-  const deps = get(examDateFormDepsProvider);
   return {
-    first: () => buildStartFormState(deps.todayKey(), deps.currentProfile()),
-    watch: { holder: auth, key: () => auth.signedInUserId },
+    isBankReady: () => bank.isBankLoaded(),
+    loadBank: () => ensureQuestionBankLoaded(bank),
+    levelCatalogue: () => levelRoster(catalog).map(({ count, level, section, skill }) => ({ count, level, section, skill })),
+    hasQuestion: (id) => bank.isQuestionInBank(id),
+    skillDisplayName: (section, skill) => findSectionSkill(catalog, section, skill)?.name ?? null,
+    loadProgress: () => loadLocalProgress(progress),
+    mistakes: () => accountStore.mistakes.currentMistakes(),
+    studyPlan: () => cachedStudyPlan(accountStore),
+    hasUnsyncedChanges: () => accountStore.syncKv.isLocalDirty(),
+    cachedProfileMinutes: () => {
+      const entry = readCachedLearningProfile(cache);
+      const userId = scopes.captureSyncScope().userId;
+      return entry !== null && entry.userId === userId ? { minutes: entry.profile.minutes } : null;
+    },
+    fetchProfileMinutes: () => profiles.dailyMinutesFromProfile(),
+    onStoreChange: (listener) => accountStore.changes.onStoreChange(() => listener()),
+    onPhaseChange: (listener) => engine.onPhaseChange(listener),
+    onResume: (listener) => lifecycle.addOnResumeListener(listener),
+    nowMillis: () => clock.nowMillis(),
   };
 });

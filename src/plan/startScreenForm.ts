@@ -1,25 +1,7 @@
 /** The start screen's form as it opens: today's date and the set-up the student already saved. */
 import { defineRecord } from '../core/record.ts';
 import type { LearningProfile } from './learningProfile.ts';
-
-export interface DateParts {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
-/** The device's local date of the time as YYYY-MM-DD, which sorts as text. */
-export function dateKeyOf(millis: number): string {
-  const date = new Date(millis);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** The parts of a YYYY-MM-DD text. */
-export function parseDateParts(key: string): DateParts | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-  return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : null;
-}
+import { parseDateParts, type DateParts } from './planDates.ts';
 
 export interface StartFormStateFields {
   todayKey: string;

@@ -15,7 +15,7 @@ export interface ProgressLevel {
  * Stores the attempt unless every question was void or a later attempt is stored already; a level
  * once passed stays passed.
  */
-export function recordLevelProgress(
+export function recordLevelResult(
   store: LocalProgressStore,
   target: ProgressLevel,
   summary: SessionSummary,

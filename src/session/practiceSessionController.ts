@@ -15,7 +15,7 @@ import type { LocalProgressStore } from '../progress/localProgressStore.ts';
 import { parseIsoDateTimeMillis } from '../ui/digits.ts';
 import { finishOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
 import { leaveDialogTexts } from './leaveTexts.ts';
-import { recordLevelProgress } from './levelProgressRecording.ts';
+import { recordLevelResult } from './levelProgressRecording.ts';
 import { answerRefOf, questionIndexOf, type PracticeAccount } from './practiceAccount.ts';
 import { buildPracticeActions, newActionGuard, type ActionGuard, type PracticeActions, type PracticeHost } from './practiceActions.ts';
 import {
@@ -365,7 +365,7 @@ export class PracticeSessionController implements PracticeHost {
           this.patch({ phase: { name: 'reviewResult', items: outcome.items } });
           return;
         }
-        if (this.levelPick) recordLevelProgress(this.deps.progress, this.levelPick.pick, outcome.summary, outcome.finishedAt, this.deps.clock.nowMillis());
+        if (this.levelPick) recordLevelResult(this.deps.progress, this.levelPick.pick, outcome.summary, outcome.finishedAt, this.deps.clock.nowMillis());
         this.patch({ phase: { name: 'result', summary: outcome.summary, items: outcome.items } });
         return;
       default:

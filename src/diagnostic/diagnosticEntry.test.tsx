@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { normaliseSessionQuery, parseSessionLaunch } from '../session/sessionLaunch.ts';
+import { DiagnoseFirstButton, defaultTrainingRoute, popOrGoHome } from './diagnosticEntry.tsx';
+
+describe('diagnostic entry', () => {
+  it('the default training is verbal analogy level 1 returning home', () => {
+    expect(defaultTrainingRoute).toBe('/session?section=verbal&skill=analogy&level=1&returnTo=%2F');
+    const query = Object.fromEntries(new URL(defaultTrainingRoute, 'http://x').searchParams);
+    expect(parseSessionLaunch(normaliseSessionQuery(query))).toMatchObject({ kind: 'level', levelTarget: { section: 'verbal', skill: 'analogy', level: 1 }, returnTarget: '/' });
+  });
+
+  it('leaving pops when a page is below, else goes home', () => {
+    const go = vi.fn();
+    popOrGoHome({ pop: () => true, go });
+    expect(go).not.toHaveBeenCalled();
+    popOrGoHome({ pop: () => false, go });
+    expect(go).toHaveBeenCalledWith('/');
+  });
+
+  it('the diagnose-first button without an action is disabled and inert', () => {
+    const { rerender } = render(<DiagnoseFirstButton onTap={null} />);
+    const button = screen.getByRole('button', { name: 'شخّصني أولًا' });
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(button);
+    const onTap = vi.fn();
+    rerender(<DiagnoseFirstButton onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'شخّصني أولًا' }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});

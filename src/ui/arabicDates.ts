@@ -1,0 +1,17 @@
+/** Calendar dates written out in Arabic words. */
+import { parseIsoDateToEpochDay, toArabicIndicDigits } from './digits.ts';
+
+const weekdays = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+const months = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+
+/** A YYYY-MM-DD date as weekday, day, month name and (unless told not to) year; the empty text for anything else. */
+export function formatArabicLongDate(date: string, withYear = true): string {
+  const day = parseIsoDateToEpochDay(date);
+  if (Number.isNaN(day)) return '';
+  // 1970-01-01, day 0, was a Thursday.
+  const weekday = weekdays[(((day + 4) % 7) + 7) % 7]!;
+  const month = months[Number(date.slice(5, 7)) - 1]!;
+  const parts = [weekday, toArabicIndicDigits(Number(date.slice(8, 10))), month];
+  if (withYear) parts.push(toArabicIndicDigits(Number(date.slice(0, 4))));
+  return parts.join(' ');
+}
