@@ -1,6 +1,5 @@
 /** The question bank's collaborators, its controller and the catalogue built on it. */
 import type { ExtractAtomValue } from 'jotai';
-import { authControllerProvider } from '../auth/authProviders.ts';
 import { bankTablesOver } from './bankTables.ts';
 import { QuestionBankController } from './questionBankController.ts';
 import { bankVersionTag } from './referenceBank.ts';
@@ -17,9 +16,6 @@ export interface CatalogContext<P = unknown> {
   readonly recentPicks: P;
   readonly now: () => number;
 }
-
-/** Through it the bank learns the signed-in user. */
-export const bankAuthProvider = serviceAtom(({ get }) => ({ auth: get(authControllerProvider) }));
 
 /** Where the bank keeps its cache. */
 export const bankCacheStoreProvider = serviceAtom(({ get }) => ({ dao: new KvDao(get(kvDatabaseProvider)) }));

@@ -2,7 +2,6 @@
 import { ownValue } from '../core/ownValue.ts';
 
 export const sectionKeys = ['verbal', 'quant', 'tahsili', 'step'] as const;
-export type SectionKey = (typeof sectionKeys)[number];
 
 type SkillTitles = readonly (readonly [skill: string, title: string])[];
 
