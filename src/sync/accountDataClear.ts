@@ -15,7 +15,8 @@ export interface ClearedAccountData {
 export type ClearGuard = () => boolean | null | undefined;
 
 /**
- * Empties the account's local data: every product key outside `keep`, the group's members outside `keep`
+ * Empties the account's local data: every product key outside `keep`, the documents the account keeps
+ * outside those keys, the group's members outside `keep`
  * (the ledger log always stays) and the old single-document row. The ledger outbox always stays too: it
  * holds every user's unsent answers, each replayed only for its own user, so no clear may drop them. It stops with false as soon as a step
  * fails or the clear is no longer valid: the captured group was replaced or the guard said no.
@@ -43,6 +44,7 @@ async function clearSteps(holder: ClearedAccountData, group: AccountGroupStore, 
   const store = holder.cachedStore;
 
   if (!(await store.removeProductKeysExcept([physicalKey, rowsKey, ...memberKeys, ...keptOthers], stillValid)) || !stillValid()) return false;
+  if (!(await holder.clearOutsideDocuments()) || !stillValid()) return false;
   const { write } = holder.runGuardedGroupTransaction(group, () => {
     for (const key of memberKeys) if (!keptMembers.has(key)) group.view.remove(key);
   });
