@@ -8,6 +8,8 @@ export interface ClearedAccountData {
   readonly currentGroup: AccountGroupStore | null;
   readonly localFailure: string | null;
   setAccountLocalFailure(failure: 'clear' | null): void;
+  /** Clears every outside document; true when all of them were cleared. */
+  clearOutsideDocuments(): Promise<boolean>;
   runGuardedGroupTransaction<R>(group: AccountGroupStore, body: () => R): GroupCommit<R>;
 }
 
