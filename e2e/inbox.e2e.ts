@@ -5,6 +5,8 @@ import { markOnboardingDone } from './onboarding.ts';
 // Each flow starts on a fresh device that has been through the first-run onboarding.
 test.beforeEach(({ page }) => markOnboardingDone(page));
 test.use({ timezoneId: 'Asia/Riyadh' });
+// The backend's fault switches are shared by every flow running against it.
+test.describe.configure({ mode: 'serial' });
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
@@ -87,11 +89,12 @@ test('an empty inbox says so, a failed first load asks to open it again, and bac
   await expect(inbox(page).getByTestId('unread-pill')).toHaveCount(0);
   await looksAsKept(page, 'inbox-empty.png');
 
-  // A fresh start loads the messages once for the inbox store and once for the screen: both fail.
-  await page.request.post(`${backendUrl}/__dev/faults`, { data: { path: '/rest/v1/rpc/my_messages', status: 500, times: 2 } });
+  // A fresh start may load the messages for the inbox store as well as for the screen: every load fails.
+  await page.request.post(`${backendUrl}/__dev/faults`, { data: { path: '/rest/v1/rpc/my_messages', status: 500, times: 10 } });
   await page.goto('/inbox');
   await expect(inbox(page).getByRole('alert')).toHaveText('تعذّر جلب الرسائل. تأكد من اتصالك ثم افتح الصندوق من جديد.');
   await looksAsKept(page, 'inbox-failed.png');
+  await page.request.delete(`${backendUrl}/__dev/faults`);
 
   await inbox(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/\/$/);
