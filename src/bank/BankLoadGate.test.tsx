@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../services/appStore.ts';
 import { renderShell } from '../app/shell/shellTestHarness.tsx';
-import { BankLoadError } from './bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { bankFailureTexts, BankLoadGate } from './BankLoadGate.tsx';
 import { questionBankControllerProvider } from './bankProviders.ts';
 import { bankLoaderProvider, bankLoadStatusNotifierProvider, bankRevisionProvider } from './bankLoadProviders.ts';
