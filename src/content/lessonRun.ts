@@ -7,7 +7,7 @@ import type { QuestionBankController } from '../bank/questionBankController.ts';
 import type { QuestionRecord } from '../bank/questionRecords.ts';
 import { bankLoadErrorMessage } from '../backend/messages.ts';
 import { newRequestUuid } from '../backend/requestIds.ts';
-import { startSession, type SessionCallService } from '../backend/sessionCalls.ts';
+import { startSession, type SessionCallService } from '../session/sessionCalls.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { defineRecord } from '../core/record.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
