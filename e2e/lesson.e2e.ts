@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
 
 test.describe.configure({ mode: 'serial' });
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 const main = (page: Page) => top(page).getByTestId('lesson-main');
