@@ -203,19 +203,21 @@ describe('finishing', () => {
     expect(h.account.ledgerLogEntries()[0]?.open).toBe(false);
   });
 
-  it('counts a closed gate down each second on retry, then clears the wait', async () => {
+  it('counts a closed gate down each second on the finishing page, then clears the wait', async () => {
     const h = await practiceHarness(levelKey, { answers: { ls_complete: { refuse: 'rate_limited', status: 429, retryAfterSec: 40 } } });
     await flush(h.time);
     h.started(allAnswered());
     await flush(h.time);
     const wait = 'بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٤٠ ثانية.';
     expect(h.state().phase).toEqual({ name: 'finishing', message: wait });
-    h.controller.retryFinish();
-    expect(h.state()).toMatchObject({ phase: { name: 'finishing', message: wait }, message: wait, coolingDown: true });
     await flush(h.time, 1000);
-    expect(h.state().message).toBe('بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٣٩ ثانية.');
-    await flush(h.time, 39_000);
-    expect(h.state()).toMatchObject({ message: null, coolingDown: false });
+    h.controller.retryFinish();
+    const waitOf39 = 'بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٣٩ ثانية.';
+    expect(h.state()).toMatchObject({ phase: { name: 'finishing', message: waitOf39 }, message: waitOf39, coolingDown: true });
+    await flush(h.time, 1000);
+    expect(h.state()).toMatchObject({ phase: { message: 'بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٣٨ ثانية.' }, message: 'بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٣٨ ثانية.' });
+    await flush(h.time, 38_000);
+    expect(h.state()).toMatchObject({ phase: { name: 'finishing', message: 'بلغت حدّ المحاولات الآن. انتظر قليلًا ثم أعد المحاولة.' }, message: null, coolingDown: false });
     expect(h.time.pendingTimers).toBe(0);
   });
 
