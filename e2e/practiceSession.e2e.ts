@@ -270,3 +270,24 @@ test('a start that fails shows its page with the way back, and its retry starts 
   await failure.getByRole('button', { name: 'أعد المحاولة' }).click();
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
 });
+
+test("a level's progress outlives a reload at the moment its result shows, on the device and in the account", async ({ page, request }) => {
+  await startLevel(page);
+  for (let n = 1; n <= 5; n++) {
+    await answer(page, true);
+    await session(page).getByTestId('next-button').click();
+  }
+  await expect(session(page)).toHaveAttribute('data-phase', 'result');
+  await page.reload();
+
+  const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('sb-127-auth-token') ?? 'null') as { access_token: string; user: { id: string } });
+  const progressInAccount = async () => {
+    const reply = await request.get(`${backendUrl}/rest/v1/user_state?select=progress&user_id=eq.${stored.user.id}`, {
+      headers: { apikey: anonKey, Authorization: `Bearer ${stored.access_token}` },
+    });
+    return ((await reply.json()) as { progress: Record<string, { passed: boolean }> }[])[0]?.progress['verbal:analogy:1']?.passed ?? null;
+  };
+  // Only the device holds the level's progress: the account has it once the reloaded app synced it.
+  await expect.poll(progressInAccount, { timeout: 20_000 }).toBe(true);
+});

@@ -4,6 +4,7 @@ import { bankKeys, progressKeys, syncEngineKeys } from '../store/keys.ts';
 import { ItemAids } from './sessionRecords.ts';
 import { completionReply, item, practiceHarness, snapshotOf, summaryReply } from './testing/practiceHarness.ts';
 import { flush } from './testing/scriptedRpc.ts';
+import { deferred } from '../core/testing/deferred.ts';
 import { mistake } from '../sync/testing/accountStoreFixture.ts';
 
 const levelKey = 'section=verbal&skill=analogy&level=1';
@@ -258,6 +259,22 @@ describe('finishing', () => {
     await flush(voided.time);
     expect(voided.state().phase.name).toBe('result');
     expect(voided.progressView.values.has(progressKeys.progress)).toBe(false);
+  });
+
+  it('shows a level result only once its progress and sync marker are on the device', async () => {
+    const h = await practiceHarness(levelKey, { answers: { ls_complete: { reply: completionReply(summaryReply(10, 6, 1)) } } });
+    const written = deferred<boolean>();
+    const flushed: string[] = [];
+    h.progressView.flush = (key) => (flushed.push(key), written.promise);
+    await flush(h.time);
+    h.started(allAnswered());
+    await flush(h.time);
+    expect(h.progressView.values.has(progressKeys.progress)).toBe(true);
+    expect(flushed.sort()).toEqual([progressKeys.progress, syncEngineKeys.syncDirty].sort());
+    expect(h.state().phase).toEqual({ name: 'finishing', message: null });
+    written.resolve(true);
+    await flush(h.time);
+    expect(h.state().phase.name).toBe('result');
   });
 
   it('ends a review in its own result, without level progress', async () => {

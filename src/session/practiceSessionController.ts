@@ -379,8 +379,15 @@ export class PracticeSessionController implements PracticeHost {
           this.patch({ phase: { name: 'reviewResult', items: outcome.items } });
           return;
         }
-        if (this.levelPick) recordLevelResult(this.deps.progress, this.levelPick.pick, outcome.summary, outcome.finishedAt, this.deps.clock.nowMillis());
-        this.patch({ phase: { name: 'result', summary: outcome.summary, items: outcome.items } });
+        if (!this.levelPick) {
+          this.patch({ phase: { name: 'result', summary: outcome.summary, items: outcome.items } });
+          return;
+        }
+        // The result shows only once the level's progress is on the device, with its sync marker,
+        // so that leaving at the moment it appears loses nothing.
+        void recordLevelResult(this.deps.progress, this.levelPick.pick, outcome.summary, outcome.finishedAt, this.deps.clock.nowMillis()).then(() => {
+          if (this.isActive()) this.patch({ phase: { name: 'result', summary: outcome.summary, items: outcome.items } });
+        });
         return;
       default:
         return;
