@@ -333,6 +333,7 @@ test('the settings sheet and the leave dialog work from the keyboard alone: focu
   await expect(dialog).toBeHidden();
   expect(await focusedLabel()).toBe('إغلاق الجلسة');
   await expect(session(page)).toHaveAttribute('data-phase', 'playing');
+});
 
 test('the training settings apply at once, stay after a reload, and the report sheet sends nothing', async ({ page }) => {
   await startLevel(page);
