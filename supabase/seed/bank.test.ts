@@ -104,7 +104,8 @@ describe('sample question bank', () => {
     const repeated = rows.filter((row) => {
       const skill = bankSkillNames.get(row.skill as string);
       const intro = skill && contentEntryByPath(skill.section, skill.skill);
-      return intro && [intro.example.stem, intro.tryQuestion.stem].includes(row.stem as string);
+      // A question is its stem over its passage: reading questions share stems across passages.
+      return intro && [intro.example, intro.tryQuestion].some((shown) => shown.stem === row.stem && (shown.passage ?? null) === (row.passage ?? null));
     });
     expect(repeated.map((row) => row.id)).toEqual([]);
   });
