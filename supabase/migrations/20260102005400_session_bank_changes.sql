@@ -72,12 +72,15 @@ begin
   v_resumed := found;
 
   if not v_resumed then
-    -- An exam or a diagnostic holds the student: nothing else starts while one runs.
+    -- An open exam holds the student; an open diagnostic holds only its own questions, which would
+    -- otherwise be seen with their verdicts before the diagnostic ends.
     select case when bool_or(s.mode = 'exam') then 'exam_in_progress' when bool_or(s.mode = 'diagnostic') then 'diagnostic_in_progress' end
     into v_busy
     from private.learning_sessions s
-    where s.user_id = v_user and s.status = 'active' and s.mode in ('exam', 'diagnostic')
-      and (s.expires_at is null or s.expires_at > now());
+    where s.user_id = v_user and s.status = 'active' and (s.expires_at is null or s.expires_at > now())
+      and (s.mode = 'exam'
+           or (s.mode = 'diagnostic'
+               and exists (select 1 from private.learning_session_items i where i.session_id = s.id and i.question_id = any (v_ids))));
     if v_busy is not null then
       raise exception '%', v_busy;
     end if;
