@@ -107,7 +107,7 @@ export const pageRoutes: readonly PageRoute[] = [
     standard(':skill', gated(onDemand(() => import('../../content/SkillSummaryPage.tsx'), ({ SkillSummaryPage }, state) => <SkillSummaryPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />))),
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
-  standard('/diagnostic', gated(placeholder('/diagnostic'))),
+  standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', placeholder('/start')),
   standard('/inbox', placeholder('/inbox')),
