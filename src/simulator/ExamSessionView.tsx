@@ -8,7 +8,7 @@ import { clockProvider } from '../services/services.ts';
 import { PrimaryActionButton } from '../session/ui/SessionButtons.tsx';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { examSessionControllersProvider } from './examProviders.ts';
-import { chooseExamScreenModel, examFormatChoices, type ExamScreenModel } from './examScreenModel.ts';
+import { chooseExamScreenModel, examFormatChoices, isJustAfterAction, type ExamScreenModel } from './examScreenModel.ts';
 import type { ExamSessionController } from './examSessionController.ts';
 import { ExamRunScreen } from './ui/ExamRunScreen.tsx';
 import { errorRed, FocusPageFrame, PageMessageCard, PageMessageLine, SimulatorTitleHeader, StatCard } from './ui/SimulatorBlocks.tsx';
@@ -78,9 +78,7 @@ function ExamPages({ controller }: { readonly controller: ExamSessionController 
     goHome,
     goToDiagnostic: () => navigation.go('/diagnostic'),
     goHomeUnlessJustActed: () => {
-      const since = clock.nowMillis() - controller.lastAction;
-      if (since >= 0 && since <= 999) return;
-      goHome();
+      if (!isJustAfterAction(clock.nowMillis(), controller.lastAction)) goHome();
     },
   });
   return <FocusPageFrame header={<SimulatorTitleHeader onClose={leave} label={label} />} body={body} footer={footer} />;

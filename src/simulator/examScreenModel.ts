@@ -147,3 +147,9 @@ export function chooseExamScreenModel(state: ExamSessionState, bank: ExamScreenB
     deferEnabled: !queue.locked && queue.queue.length >= 2,
   };
 }
+
+/** A tap this soon after the last action or tick was meant for the page before the result: it is ignored. */
+export function isJustAfterAction(now: number, lastAction: number): boolean {
+  const since = now - lastAction;
+  return since >= 0 && since <= 999;
+}
