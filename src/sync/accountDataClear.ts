@@ -6,7 +6,8 @@ import type { AccountDataHolder } from './accountDataHolder.ts';
 export type ClearGuard = () => boolean | null | undefined;
 
 /**
- * Empties the account's local data: every product key outside `keep`, the group's members outside `keep`
+ * Empties the account's local data: every product key outside `keep`, the documents the account keeps
+ * outside those keys, the group's members outside `keep`
  * (the ledger log always stays) and the old single-document row. The ledger outbox always stays too: it
  * holds every user's unsent answers, each replayed only for its own user, so no clear may drop them. It stops with false as soon as a step
  * fails or the clear is no longer valid: the captured group was replaced or the guard said no.
@@ -34,6 +35,7 @@ async function clearSteps(holder: AccountDataHolder, group: AccountGroupStore, k
   const store = holder.cachedStore;
 
   if (!(await store.removeProductKeysExcept([physicalKey, rowsKey, ...memberKeys, ...keptOthers], stillValid)) || !stillValid()) return false;
+  if (!(await holder.clearOutsideDocuments()) || !stillValid()) return false;
   const { write } = holder.runGuardedGroupTransaction(group, () => {
     for (const key of memberKeys) if (!keptMembers.has(key)) group.view.remove(key);
   });

@@ -100,10 +100,10 @@ export const pageRoutes: readonly PageRoute[] = [
   ]),
   standard('/session', onDemand(() => import('../../session/screen/SessionRoutePage.tsx'), ({ SessionRoutePage }, state) => <SessionRoutePage query={state.query} />)),
   standard('/foundation/formulas', onDemand(() => import('../../content/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
-  standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
+  standard('/foundation/:section', gated(onDemand(() => import('../../content/FoundationHubPage.tsx'), ({ FoundationHubPage }, state) => <FoundationHubPage section={state.params.section ?? ''} />)), [
     standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),
   ]),
-  standard('/summaries/:section', placeholder('/summaries/:section', pathParams), [
+  standard('/summaries/:section', gated(onDemand(() => import('../../content/SummariesIndexPage.tsx'), ({ SummariesIndexPage }, state) => <SummariesIndexPage section={state.params.section ?? ''} />)), [
     standard(':skill', placeholder('/summaries/:section/:skill', pathParams)),
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
