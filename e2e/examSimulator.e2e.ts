@@ -1,7 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 const positionChip = (page: Page) => top(page).getByTestId('position-chip');
