@@ -10,7 +10,7 @@ export const onboardingFlagsStoreProvider = serviceAtom(
 );
 
 /** What the root gate watches: none until the flag is loaded, then whether the onboarding is done. */
-export const { notifier: onboardingDoneNotifier, state: onboardingDoneProvider } = notifierProvider<boolean | null>(function buildOnboardingDoneState(get) {
+export const { state: onboardingDoneProvider } = notifierProvider<boolean | null>(function buildOnboardingDoneState(get) {
   const store = get(onboardingFlagsStoreProvider);
   return {
     first: () => store.done,

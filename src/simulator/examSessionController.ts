@@ -4,7 +4,7 @@
  * answer saver, completes the session and shows the server's result, and leaves on request.
  * Results that arrive for a replaced or disposed handle only release their tracker.
  */
-import { BankLoadError } from '../bank/bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { failureKindFromError, isAccountChangedError, type FailureKind, type LedgerError } from '../backend/failures.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';

@@ -6,7 +6,7 @@
 import { accountChangedErrorForSync, authRequiredError, isAccountChangedError, LedgerError, ledgerErrorOfKind } from '../backend/failures.ts';
 import { newRequestUuid } from '../backend/requestIds.ts';
 import { runAsResult, type SyncScopeReader } from '../backend/rpc.ts';
-import { listSessions, startSession, type SessionCallService } from '../backend/sessionCalls.ts';
+import { listSessions, startSession, type SessionCallService } from '../session/sessionCalls.ts';
 import type { Result } from '../core/result.ts';
 import { sessionContextKeyFromQuery } from '../session/sessionContextKey.ts';
 import { getSessionRpc } from '../session/sessionProcedures.ts';

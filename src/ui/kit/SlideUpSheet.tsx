@@ -86,6 +86,7 @@ export function SlideUpSheet({ open, title, onClose, children, titleIcon, titleE
   // First layout (again after a remount): an open sheet comes in with its haptic.
   useEffect(() => {
     if (openNow.current) animateIn();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first layout only: a new animateIn (another haptics port) must not play the entrance again
   }, []);
 
   // Later changes of open; the first value was handled by the first layout.

@@ -8,7 +8,7 @@ import { SummaryFilesView } from '../../../content/SummaryFilesView.tsx';
 import { PageShell } from '../../../ui/kit/PageShell.tsx';
 import { questionBankControllerProvider } from '../../../bank/bankProviders.ts';
 import styles from '../Gallery.module.css';
-import type { GallerySection } from '../gallerySections.tsx';
+import type { GallerySection } from './gallerySection.ts';
 
 /** A small bank of every skill at fixed sizes, so that the tabs' pictures do not follow the sample bank. */
 function galleryIndexRows(): Record<string, unknown>[] {
