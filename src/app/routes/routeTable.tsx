@@ -112,7 +112,7 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/start', placeholder('/start')),
   standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
   standard('/preferences', placeholder('/preferences')),
-  standard('/simulator', gated(placeholder('/simulator'))),
+  standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 
 function toRouteObject(route: PageRoute): RouteObject {
