@@ -5,6 +5,7 @@ import { supabaseHandleProvider } from '../../services/services.ts';
 import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
+import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import type { ServicesStarter } from './bootController.ts';
 import { waitingFor } from '../../services/waitingWork.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
@@ -23,7 +24,12 @@ export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
 );
 export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
 export const startInboxProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInbox());
-export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => read(sessionCheckServiceProvider).startSessionCheck());
+export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => {
+  const service = read(sessionCheckServiceProvider);
+  // A user the backend no longer has is signed out on this device as a forced sign-out would.
+  service.onSessionGone = () => void read(signOutCoordinatorProvider).signOut(true);
+  service.startSessionCheck();
+});
 /** The lesson progress document lies outside the account's keys, yet goes with the account's data. */
 export const startLessonProgressClearsProvider = serviceAtom<ServiceStart>(({ read }) => () => {
   read(accountStoreProvider).holder.addOutsideDocument(read(lessonProgressStoreProvider));

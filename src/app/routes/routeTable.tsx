@@ -94,7 +94,8 @@ export const pageRoutes: readonly PageRoute[] = [
   ]),
   still('/plan', refreshedBy(usePlanRefresh, placeholder('/plan')), [standard('exam-date', placeholder('/plan/exam-date'))]),
   still('/account', placeholder('/account'), [
-    standard('data', placeholder('/account/data')),
+    standard('data', onDemand(() => import('../../support/PrivacyPage.tsx'), ({ PrivacyPage }) => <PrivacyPage />)),
+    standard('about-trial', onDemand(() => import('../../support/AboutPage.tsx'), ({ AboutPage }) => <AboutPage />)),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
   ]),
