@@ -108,7 +108,7 @@ export const pageRoutes: readonly PageRoute[] = [
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
   standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
-  standard('/diagnostic-result', placeholder('/diagnostic-result')),
+  standard('/diagnostic-result', onDemand(() => import('../../diagnostic/DiagnosticResultScreen.tsx'), ({ DiagnosticResultScreen }) => <DiagnosticResultScreen />)),
   standard('/start', placeholder('/start')),
   standard('/inbox', placeholder('/inbox')),
   standard('/preferences', placeholder('/preferences')),
