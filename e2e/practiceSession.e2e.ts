@@ -81,7 +81,7 @@ test('a level runs from its introduction through five answers to its result, and
   await expectAccessible(page);
 
   // The level has a next one, so the next steps are the next level and the review of the two mistakes.
-  await expect(result.getByTestId('result-secondary')).toHaveText('راجع خطآن من هذا المستوى');
+  await expect(result.getByTestId('result-secondary')).toHaveText('راجع خطأين من هذا المستوى');
   await expect(result.getByRole('button', { name: 'ارجع إلى مستويات التناظر' })).toBeVisible();
 
   // The two wrong answers are among the mistakes: their review tags them as coming from there.

@@ -4,15 +4,15 @@
 // session is open must be recorded by the server exactly once, under the request id it was given first.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendHandle } from '../src/backend/backendHandle.ts';
-import { callRpcSigned, rpcClientOver, type RpcClient } from '../src/backend/rpc.ts';
+import { callRpcSigned, rpcClientOver, type RpcClient, type RpcParams } from '../src/backend/rpc.ts';
 import { settleStartRequestId, startRequestIdFor, startSession } from '../src/backend/sessionCalls.ts';
 import type { TimerSource } from '../src/backend/timing.ts';
 import { SeededRandom } from '../src/core/testing/seededRandom.ts';
 import { systemClock } from '../src/platform/clock.ts';
 import { MemoryPreferences } from '../src/platform/preferences.ts';
 import { OptionKey } from '../src/session/optionKey.ts';
-import { completeSessionRpc, getSessionRpc, submitAnswerRpc } from '../src/session/sessionProcedures.ts';
-import { markItemAnswered, SubmitReply } from '../src/session/sessionRecords.ts';
+import { getSessionRpc } from '../src/session/sessionProcedures.ts';
+import { completeTrackedSession, flushPendingSubmits, submitAnswerOnce } from '../src/session/trackerOperations.ts';
 import { SessionStore } from '../src/session/sessionStore.ts';
 import { CachedStore } from '../src/store/cachedStore.ts';
 import { syncEngineKeys } from '../src/store/keys.ts';
@@ -20,7 +20,9 @@ import { openMemoryStore, type MemoryStore } from '../src/store/testing/memorySt
 import { AccountDataHolder } from '../src/sync/accountDataHolder.ts';
 import { ExamMarker, type PendingSubmit } from '../src/sync/ledgerOutbox.ts';
 import { SessionLedger } from '../src/sync/sessionLedger.ts';
-import { copySnapshotWithItems, mergeLocalAnswers, SessionTracker, unwrapResult } from '../src/sync/sessionTracker.ts';
+import { SessionTracker } from '../src/sync/sessionTracker.ts';
+import { AccountSessionService, type AccountSessionDeps } from '../src/app/root/accountSessionService.ts';
+import { ExamSignOutPort } from '../src/simulator/examSignOut.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
 const seed = 20_261_230;
@@ -76,8 +78,21 @@ class Device {
       isSyncScopeCurrent: (captured: { userId: string | null }) => captured.userId === this.userId,
     };
     const signed = { handle, scope, noteBannedError: () => {} };
-    const client = rpcClientOver((name, params) => (this.offline ? Promise.reject(new Error('offline')) : callRpcSigned(signed, name, params)), scaledTimers);
+    const client = rpcClientOver(async (name, params) => {
+      if (this.offline) throw new Error('offline');
+      const reply = await callRpcSigned(signed, name, params);
+      if (name === 'ls_submit') this.noteAcceptance(params, reply);
+      return reply;
+    }, scaledTimers);
     this.run = { handle, store, ledger, sessions: new SessionStore(ledger, systemClock, client, null), client };
+  }
+
+  /** A recorded answer that was not a replay of an earlier request. */
+  private noteAcceptance(params: RpcParams, reply: unknown): void {
+    const { recorded, replayed } = (reply ?? {}) as { recorded?: unknown; replayed?: unknown };
+    if (recorded !== true || replayed !== false) return;
+    const key = `${String(params.p_session_id)}|${String(params.p_question_id)}`;
+    this.acceptances.set(key, (this.acceptances.get(key) ?? 0) + 1);
   }
 
   /** The app is stopped with its store kept (what reached the database), and started again. */
@@ -107,9 +122,9 @@ class Device {
 }
 
 /**
- * The exam engine's part, as little of it as the check needs: each answer is kept in the outbox before
- * it is sent and leaves it only once the server holds it; a refusal that says the server knows better
- * reloads the session, which reconciles the outbox.
+ * An exam as the app drives it, through the session tracker's operations: each answer is kept in the
+ * outbox before it is sent and leaves it only once the server holds it. A tracker of a run that ended
+ * (the app restarted) fails its account check, so a late reply to it touches nothing.
  */
 class ExamDriver {
   constructor(
@@ -122,7 +137,7 @@ class ExamDriver {
     const run = device.run;
     const loaded = await getSessionRpc(run.client, sessionId);
     if (!loaded.ok) return null;
-    const tracker = new SessionTracker(run.sessions, run.client, () => device.userId !== null, device.userId!, loaded.value);
+    const tracker = new SessionTracker(run.sessions, run.client, () => device.userId !== null && device.run === run, device.userId!, loaded.value);
     run.sessions.activeTracker = tracker;
     tracker.applySessionSnapshot(loaded.value);
     return new ExamDriver(device, run, tracker);
@@ -133,54 +148,25 @@ class ExamDriver {
   }
 
   answer(questionId: string, chosen: OptionKey): { entry: PendingSubmit; sent: Promise<boolean> } {
-    const entry = this.run.ledger.enqueuePendingSubmit(chosen, questionId, this.tracker.snapshot.id, this.tracker.userId);
-    return { entry, sent: this.send(entry) };
+    const sending = submitAnswerOnce(this.tracker, questionId, chosen);
+    const entry = this.tracker.findSessionItem(questionId)!;
+    return { entry, sent: sending.then((result) => result.ok && this.live) };
   }
 
-  /** True once the server holds the answer (or can never take it). */
-  private async send(entry: PendingSubmit): Promise<boolean> {
-    const { tracker, run } = this;
-    const result = await tracker.loadSessionOnce(entry.questionId, entry.chosen, async (questionId, chosen) =>
-      unwrapResult(await submitAnswerRpc(run.client, { sessionId: entry.sessionId, questionId, chosen, timedOut: false, requestId: entry.requestId })),
-    );
-    if (!this.live) return false;
-    if (result.ok) {
-      const key = `${entry.sessionId}|${entry.questionId}`;
-      if (result.value instanceof SubmitReply && !result.value.replayed) this.device.acceptances.set(key, (this.device.acceptances.get(key) ?? 0) + 1);
-      run.ledger.removePendingSubmits(tracker.userId, entry.sessionId, entry.questionId);
-      const items = markItemAnswered(tracker.snapshot.items, entry.questionId, entry.chosen);
-      tracker.replaceSessionSnapshot(copySnapshotWithItems(tracker.snapshot, items.filter((item) => item.answered).length, items));
-      return true;
-    }
-    const { ledgerKind, code } = result.failure;
-    if (ledgerKind === 'session_closed') run.ledger.markSubmitsRefused(tracker.userId, entry.sessionId, entry.questionId);
-    if (['already_answered', 'session_closed'].includes(ledgerKind) || code === 'request_conflict') {
-      await this.reload();
-      return true;
-    }
-    return false;
-  }
-
-  async reload(): Promise<void> {
-    const loaded = await getSessionRpc(this.run.client, this.tracker.snapshot.id);
-    if (loaded.ok && this.live) this.tracker.applySessionSnapshot(loaded.value);
-  }
-
-  /** Replays the unsent answers, oldest first, stopping at the first that does not get through. */
+  /** Replays the unsent answers, oldest first; true when none is left. */
   async flush(): Promise<boolean> {
-    for (const entry of this.tracker.unrefusedPendingSubmits()) {
-      if (!(await this.send(entry))) return false;
-    }
-    return this.live;
+    const { remaining } = await flushPendingSubmits(this.tracker);
+    return this.live && remaining === 0;
   }
 
   async complete(): Promise<boolean> {
-    const completed = await completeSessionRpc(this.run.client, this.tracker.snapshot.id);
-    if (!completed.ok || !this.live) return false;
-    this.tracker.applySessionSnapshot(mergeLocalAnswers(this.tracker.snapshot, completed.value));
-    this.run.ledger.removeExamMarkers(this.tracker.userId);
+    try {
+      await completeTrackedSession(this.tracker, false);
+    } catch {
+      return false;
+    }
     this.tracker.detachSessionTracker();
-    return true;
+    return this.live;
   }
 }
 
@@ -342,5 +328,33 @@ describe('no answer is lost', () => {
     }
     expect(await tally(given, device.acceptances)).toEqual({ recorded: 6, lost: 0, doubled: 0 });
     expect(device.run.ledger.readLedgerOutbox()).toEqual({ submits: [], starts: [], exams: [] });
+  });
+  it('a sign-out during an open exam sends its waiting answers within the 3 s wait; unreachable, they stay under their user', async () => {
+    const device = new Device(await openMemoryStore());
+    await device.boot();
+    await device.signInAsGuest();
+    const signOutSteps = (run: AppRun) =>
+      new AccountSessionService({ sessionStore: () => new ExamSignOutPort(run.sessions), timers: systemClock } as unknown as AccountSessionDeps);
+
+    const given: Given[] = [];
+    for (const reachable of [true, false]) {
+      const driver = await startExam(device);
+      device.offline = true;
+      for (const [i, questionId] of examQuestions.slice(0, 2).entries()) {
+        const { entry, sent } = driver.answer(questionId, OptionKey.members[i]!);
+        expect(await sent).toBe(false);
+        if (reachable) given.push({ ...entry, chosen: entry.chosen! });
+      }
+      device.offline = !reachable;
+      const began = Date.now();
+      await signOutSteps(device.run).closeSessionStore();
+      expect(Date.now() - began).toBeLessThan(3500);
+      expect(device.run.sessions.activeTracker).toBeNull();
+      const waiting = device.run.ledger.readLedgerOutbox().submits.filter((entry) => entry.sessionId === driver.tracker.snapshot.id);
+      expect(waiting.map((entry) => [entry.userId, entry.questionId])).toEqual(reachable ? [] : examQuestions.slice(0, 2).map((id) => [device.userId, id]));
+      if (reachable) expect(await driver.complete()).toBe(true);
+    }
+    device.offline = false;
+    expect(await tally(given, device.acceptances)).toEqual({ recorded: 2, lost: 0, doubled: 0 });
   });
 });

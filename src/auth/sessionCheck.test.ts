@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noCryptoError, RpcRawError } from '../backend/failures.ts';
-import type { RpcParams } from '../backend/rpc.ts';
+import { rpcTimeLimitMs, type RpcParams } from '../backend/rpc.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { deferred, settle, type Deferred } from '../core/testing/deferred.ts';
 import { FakeClock } from '../platform/clock.ts';
@@ -105,6 +105,16 @@ describe('heartbeat', () => {
     expect(pings).toHaveLength(1);
     await answer({ reply: { ok: true } });
     clock.advance(heartbeatPeriodMs);
+    await settle();
+    expect(pings).toHaveLength(2);
+  });
+
+  it('gives up on a ping that never answers at the call limit, and pings again at the next tick', async () => {
+    const { pings, clock } = setUp();
+    await settle();
+    clock.advance(rpcTimeLimitMs);
+    await settle();
+    clock.advance(heartbeatPeriodMs - rpcTimeLimitMs);
     await settle();
     expect(pings).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 import { RpcRawError } from '../backend/failures.ts';
 import { newRequestUuid } from '../backend/requestIds.ts';
-import type { RpcTransport } from '../backend/rpc.ts';
+import { limitedTransport, type RpcTransport } from '../backend/rpc.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { ForegroundWatch } from '../platform/lifecycle.ts';
 import type { AccountStatusMonitorService, SignedInUserSource } from './accountStatusMonitor.ts';
@@ -110,7 +110,7 @@ export interface SessionCheckDeps {
   readonly lifecycle: ForegroundWatch;
   readonly platform: AppPlatform;
   readonly appVersion: () => Promise<string | null>;
-  readonly clock: Pick<Clock, 'setRepeatingTimer'>;
+  readonly clock: Pick<Clock, 'setRepeatingTimer' | 'setTimer'>;
   readonly newSessionId?: () => string;
 }
 
@@ -121,9 +121,12 @@ export class SessionCheckService {
   private heartbeat: SessionHeartbeat | null = null;
   private stopService: (() => void) | null = null;
   private readonly newSessionId: () => string;
+  /** A ping that never answers fails at the call layer's limit, so the heartbeat goes on. */
+  private readonly transport: RpcTransport;
 
   constructor(private readonly deps: SessionCheckDeps) {
     this.newSessionId = deps.newSessionId ?? (() => newRequestUuid());
+    this.transport = limitedTransport(deps.transport, deps.clock);
   }
 
   /** The running heartbeat, if any. */
@@ -187,7 +190,7 @@ export class SessionCheckService {
     const version = await this.version();
     let result: PingResult;
     try {
-      const reply = await this.deps.transport('activity_ping', { p_session: sessionId, p_platform: this.deps.platform, p_version: version });
+      const reply = await this.transport('activity_ping', { p_session: sessionId, p_platform: this.deps.platform, p_version: version });
       result = sessionValidityFromReply(reply);
     } catch (error) {
       result = error instanceof RpcRawError ? sessionValidityFromReply(null, error) : 'error';

@@ -20,6 +20,8 @@ export function normaliseContactDigits(text: string): string {
 }
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+/** The longest address mail can carry; a longer one is refused here, as no sending could cure it. */
+const emailLengthLimit = 254;
 const localMobile = /^0?(5\d{8})$/;
 const internationalMobile = /^(?:\+|00)?966(5\d{8})$/;
 
@@ -28,7 +30,7 @@ export function parseSignInContact(text: string): SignInContact | null {
   const typed = trimText(normaliseContactDigits(text));
   if (typed.includes('@')) {
     const email = typed.toLowerCase();
-    return emailPattern.test(email) ? new SignInContact({ kind: 'email', value: email }) : null;
+    return email.length <= emailLengthLimit && emailPattern.test(email) ? new SignInContact({ kind: 'email', value: email }) : null;
   }
   const digits = typed.replace(/[\s\-()]/g, '');
   const mobile = localMobile.exec(digits) ?? internationalMobile.exec(digits);

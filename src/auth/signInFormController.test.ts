@@ -80,7 +80,7 @@ describe('the sign-in form', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it.each([['05 1234 5678'], ['not an address'], ['']])('refuses %j without sending, with a shake', (typed) => {
+  it.each([['05 1234 5678'], ['not an address'], [''], [`${'a'.repeat(246)}@mail.com`]])('refuses %j without sending, with a shake', (typed) => {
     const { controller, sent, shakes } = setUp();
     controller.setContactText(typed);
     void controller.submitSignInForm();

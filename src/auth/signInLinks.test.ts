@@ -20,6 +20,7 @@ describe('parseSignInContact', () => {
     ['+966 (51) 234-5678', 'phone', '+966512345678'],
     ['00966512345678', 'phone', '+966512345678'],
     ['512345678', 'phone', '+966512345678'],
+    [`${'a'.repeat(244)}@mail.com`, 'email', `${'a'.repeat(244)}@mail.com`],
   ])('%s is %s %s', (typed, kind, value) => {
     expect(parseSignInContact(typed)?.equals(new SignInContact({ kind: kind as 'email' | 'phone', value }))).toBe(true);
   });

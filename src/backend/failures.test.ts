@@ -84,6 +84,13 @@ describe('failure values', () => {
     expect(trimText('\u00a0\t a b \n')).toBe('a b');
   });
 
+  it('reads a long run of blanks in a server message in linear time, cut to its limit', () => {
+    const started = performance.now();
+    const failure = failureFromServer(`a${' '.repeat(200_000)}b`);
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(failure.message).toBe('a');
+  });
+
   it.each([
     ['rate', 'rate'],
     ['auth', 'auth'],

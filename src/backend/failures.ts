@@ -83,9 +83,13 @@ export const SupabaseConfigError: Error = new ConstantFailure('SupabaseConfigErr
 export const StartTimeout: Error = new ConstantFailure('StartTimeout', 'start_timeout');
 
 /** Removes leading and trailing white space. */
+/** White space off both ends, in one pass over the text (a regular expression would go back over a long run). */
 export function trimText(text: string): string {
-  return text.replace(/^\s+|\s+$/g, '');
+  return text.trim();
 }
+
+/** No server message the app knows is longer; a longer one is cut before it is read. */
+export const serverMessageLimit = 1000;
 
 export function parseApiFailureKind(ledgerKind: string): FailureKind {
   return ledgerKind === 'auth' ? 'auth' : ledgerKind === 'rate' ? 'rate' : 'network';
@@ -121,7 +125,7 @@ function ledgerError(message: string, code: string, ledgerKind: string, retryAft
 
 /** The app's failure for what the server (or the layer itself) reported. */
 export function failureFromServer(message?: unknown, code?: string | null, status?: unknown, retryAfterSec?: number | null): LedgerError {
-  const text = typeof message === 'string' ? trimText(message) : '';
+  const text = typeof message === 'string' ? trimText(message.slice(0, serverMessageLimit)) : '';
   if (status === 429) return ledgerError(text, 'rate_limited', 'rate', retryAfterSec ?? null);
   const known = serverCodes.get(text) ?? aliasedCodes.get(text);
   if (known !== undefined) return ledgerError(text, text, known);

@@ -242,16 +242,11 @@ describe('transports on the wire', () => {
       expect(seen[0]!.headers.get('apikey')).toBe(anonKey);
     });
 
-    it('without a signed-in user it calls with the client\'s own headers', async () => {
-      scope = { epoch: 0, userId: null };
-      expect((await signed.call('ls_get', {})).ok).toBe(true);
-      expect(seen[0]!.headers.get('authorization')).toBe(`Bearer ${anonKey}`);
-    });
-
     it.each([
       ['the session belongs to another user', () => storeSession('u2', 'token-u2'), ['account_changed', 'account_changed', 'auth', 'auth']],
       ['the scope changed meanwhile', () => (storeSession('u1', 't'), (current = false)), ['account_changed', 'account_changed', 'auth', 'auth']],
       ['there is no session', () => {}, ['auth_required', 'auth_required', 'auth', 'auth']],
+      ['nobody is signed in', () => (storeSession('u1', 't'), (scope = { epoch: 0, userId: null })), ['auth_required', 'auth_required', 'auth', 'auth']],
     ])('refuses to send when %s', async (_case, arrange, expected) => {
       arrange();
       expect(failureOf(await signed.call('ls_start', {}, id))).toEqual(expected);

@@ -56,9 +56,8 @@ export async function callRpc(handle: BackendHandle, name: string, params: RpcPa
   return settle(handle, client.rpc(name, { ...params }));
 }
 
-/** As `callRpc`, or with the given access token in place of the client's session. */
-export async function callRpcAs(handle: BackendHandle, name: string, params: RpcParams, accessToken?: string): Promise<unknown> {
-  if (accessToken === undefined) return callRpc(handle, name, params);
+/** As `callRpc`, with the given access token in place of the client's session. */
+export async function callRpcAs(handle: BackendHandle, name: string, params: RpcParams, accessToken: string): Promise<unknown> {
   const client = await handle.ensureBackendClient();
   const request = client.rpc(name, { ...params }).setHeader('apikey', handle.anonKey).setHeader('Authorization', `Bearer ${accessToken}`);
   return settle(handle, request);
@@ -84,21 +83,19 @@ export interface SignedCallDeps {
 }
 
 /**
- * A call made for the signed-in user only: it refuses to run when the account or the sync
- * epoch changed, or when the backend session belongs to somebody else.
+ * A call made for the signed-in user only: it refuses to run when nobody is signed in, when the
+ * account or the sync epoch changed, or when the backend session belongs to somebody else.
  */
 export async function callRpcSigned(deps: SignedCallDeps, name: string, params: RpcParams): Promise<unknown> {
   const captured = deps.scope.captureSyncScope();
-  let accessToken: string | undefined;
-  if (captured.userId !== null) {
-    const client = await deps.handle.ensureBackendClient();
-    const { data } = await client.auth.getSession();
-    const session = data.session;
-    if (!deps.scope.isSyncScopeCurrent(captured)) throw accountChangedErrorForSync();
-    if (session && session.user.id !== captured.userId) throw accountChangedErrorForSync();
-    if (!session) throw authRequiredError();
-    accessToken = session.access_token;
-  }
+  if (captured.userId === null) throw authRequiredError();
+  const client = await deps.handle.ensureBackendClient();
+  const { data } = await client.auth.getSession();
+  const session = data.session;
+  if (!deps.scope.isSyncScopeCurrent(captured)) throw accountChangedErrorForSync();
+  if (session && session.user.id !== captured.userId) throw accountChangedErrorForSync();
+  if (!session) throw authRequiredError();
+  const accessToken = session.access_token;
   try {
     return await callRpcAs(deps.handle, name, params, accessToken);
   } catch (error) {
@@ -107,7 +104,30 @@ export async function callRpcSigned(deps: SignedCallDeps, name: string, params: 
   }
 }
 
-const timedOut = Symbol('timeout');
+/**
+ * The transport with the call layer's time limit: a call without a reply within it fails with the
+ * failure "timeout", and its late reply is dropped.
+ */
+export function limitedTransport(transport: RpcTransport, timers: TimerSource = systemTimers, limitMs = rpcTimeLimitMs): RpcTransport {
+  return async (name, params) => {
+    let cancelTimer = () => {};
+    const limit = new Promise<never>((_, reject) => {
+      cancelTimer = timers.setTimer(limitMs, () => reject(failureFromServer('timeout')));
+    });
+    let call: Promise<unknown>;
+    try {
+      call = transport(name, params);
+    } catch (error) {
+      call = Promise.reject(error);
+    }
+    call.catch(() => {});
+    try {
+      return await Promise.race([call, limit]);
+    } finally {
+      cancelTimer();
+    }
+  };
+}
 
 /**
  * One call with an optional request id and a time limit. Never rejects. A request id must have
@@ -128,28 +148,12 @@ export async function callWithRequestId(
     if (present != null && present !== requestId) return err(failureFromServer('invalid_request'));
     sent.p_request_id = requestId;
   }
-  const timers = options.timers ?? systemTimers;
-  let cancelTimer = () => {};
-  const limit = new Promise<typeof timedOut>((resolve) => {
-    cancelTimer = timers.setTimer(options.limitMs ?? rpcTimeLimitMs, () => resolve(timedOut));
-  });
-  let call: Promise<unknown>;
   try {
-    call = transport(name, sent);
-  } catch (error) {
-    call = Promise.reject(error);
-  }
-  call.catch(() => {});
-  try {
-    const reply = await Promise.race([call, limit]);
-    if (reply === timedOut) return err(failureFromServer('timeout'));
-    return ok(reply);
+    return ok(await limitedTransport(transport, options.timers, options.limitMs)(name, sent));
   } catch (error) {
     if (error instanceof RpcRawError) return err(failureFromServer(error.message, error.code, error.status, error.retryAfterSec));
     if (error instanceof LedgerError) return err(error);
     return err(failureFromServer());
-  } finally {
-    cancelTimer();
   }
 }
 

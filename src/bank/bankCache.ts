@@ -115,9 +115,15 @@ export async function writeContentCache(store: BankCacheStore, version: string, 
   await store.kvWrite(bankContentKey, JSON.stringify({ version, rows: rows.slice(-contentCacheSize) }));
 }
 
-/** The cached full rows of the given version, or none. */
+/** The cached full rows of the given version, or none; a damaged document counts as none. */
 export async function readContentRows(store: BankCacheStore, version: string): Promise<unknown[]> {
-  const document = parseJson(await store.kvRead(bankContentKey));
+  const text = await store.kvRead(bankContentKey);
+  let document: unknown;
+  try {
+    document = parseJson(text);
+  } catch {
+    return [];
+  }
   if (!isRow(document) || document.version !== version || !Array.isArray(document.rows)) return [];
   return document.rows;
 }

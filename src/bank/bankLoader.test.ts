@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { RateWatch } from '../backend/rateWatch.ts';
 import { openMemoryStore, refuseInsertsOf, tableContents } from '../store/testing/memoryStore.ts';
-import { bankContentKey, bankMetaKey, bankPageKey, readBankCache } from './bankCache.ts';
+import { bankContentKey, bankMetaKey, bankPageKey, readBankCache, readContentRows } from './bankCache.ts';
 import { bankErrorFromBackend } from './bankErrors.ts';
 import { BankLoadError } from './bankLoadError.ts';
 import { ensureQuestionBankLoaded, fetchBankPages, loadQuestionsByIds } from './bankLoader.ts';
 import { findSectionSkill } from '../session/sectionSkills.ts';
 import { QuestionBankController } from './questionBankController.ts';
-import { FakeBankTables, metaRow, questionRow } from './testing/bankFixtures.ts';
+import { FakeBankTables, metaRow, questionRow, referenceMetaRows } from './testing/bankFixtures.ts';
 
 const rowsOf = (count: number, prefix = 'q') => Array.from({ length: count }, (_, i) => metaRow(`${prefix}${i}`, 'الجبر', (i % 6) + 1));
 
@@ -59,6 +59,14 @@ describe('paged download', () => {
     const failure = await fetchBankPages(tables, 1000, () => {}).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BankLoadError);
     expect(failure).toMatchObject({ reason: 'invalid', message: `بيانات الأسئلة غير صالحة — ${detail}` });
+  });
+
+  it('asks no page past 199 even when far more rows are announced, and fails as the one-at-a-time phase does', async () => {
+    const tables = new FakeBankTables();
+    tables.fetchBankPage = async (page) => (tables.pagesAsked.push(page), rowsOf(1000));
+    const failure = await fetchBankPages(tables, 450_000, () => {}).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ reason: 'invalid', message: 'بيانات الأسئلة غير صالحة — أكثر من 200 صفحة' });
+    expect(Math.max(...tables.pagesAsked)).toBe(199);
   });
 
   it('turns a failure that is not the bank’s own into a network failure', async () => {
@@ -252,6 +260,12 @@ describe('the device cache', () => {
     expect(offline.metaList?.map((m) => m.id)).toEqual(bank.metaList?.map((m) => m.id));
   });
 
+  it.each([[''], ['{'], ['{"version":"v1","rows":[{"id":"a"']])('reads a damaged content document %j as no rows', async (text) => {
+    const { dao } = await openMemoryStore();
+    await dao.kvWrite(bankContentKey, text);
+    expect(await readContentRows(dao, 'v1')).toEqual([]);
+  });
+
   it('removes the keys of other builds on a write and keeps its own', async () => {
     const tables = backendOf(3, 'v1');
     const { store, bank } = await bankOver(tables);
@@ -290,6 +304,22 @@ describe('full questions by id', () => {
     await bank.persistRecentQuestionRows();
     expect((await readBankCache(store.dao))?.rows.map((row) => row.id)).toEqual(['q0', 'q1', 'q2', 'new']);
     expect(JSON.parse((await store.dao.kvRead(bankContentKey))!)).toMatchObject({ version: 'v1', rows: [{ id: 'new', stem: expect.any(String) }] });
+  });
+
+  it('a question that grows the reference bank past its size writes it as changed, so the next start installs it offline', async () => {
+    const index = referenceMetaRows();
+    const tables = new FakeBankTables(index, [questionRow('extra')]);
+    const { store, bank } = await bankOver(tables);
+    await ensureQuestionBankLoaded(bank);
+    expect(bank.changed).toBe(false);
+    await loadQuestionsByIds(bank, ['extra']);
+    await bank.persistRecentQuestionRows();
+    expect(await readBankCache(store.dao)).toMatchObject({ changed: true, rows: { length: index.length + 1 } });
+
+    tables.failure = new TypeError('offline');
+    const again = new QuestionBankController(tables, store.dao);
+    await ensureQuestionBankLoaded(again);
+    expect(again.isQuestionInBank('extra')).toBe(true);
   });
 
   it('refuses rows that fail the checks as invalid, adding nothing', async () => {

@@ -43,7 +43,8 @@ export function reportDownloadProgress(report: ProgressListener, read: number, e
 /** The index: the announced pages six at a time, then one at a time while pages stay full. */
 export async function fetchBankPages(tables: BankTables, expectedCount: number, report: ProgressListener): Promise<unknown[]> {
   const expected = expectedCount < 0 ? referenceBankItems : expectedCount;
-  const planned = Math.max(1, Math.ceil(expected / bankPageSize));
+  // However many rows are announced, no more pages are asked than the cache may hold.
+  const planned = Math.min(bankPageLimit, Math.max(1, Math.ceil(expected / bankPageSize)));
   const rows: unknown[] = [];
   let finished = false;
   try {

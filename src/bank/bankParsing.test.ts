@@ -62,6 +62,8 @@ describe('bank meta and level counts', () => {
     ]);
     expect(counts).toEqual([new BankLevelCount({ section: 'quant', skill: 'algebra', domain: 'الجبر', level: 1, count: 12 })]);
     expect(parseLevelCounts({})).toBeNull();
+    expect(parseLevelCounts([{ section: 'quant', skill: 'الجبر', level: 1, items: 12 }, { section: 'quant', skill: 'الجبر', level: 2, items: 1e8 }])).toBeNull();
+    expect(parseLevelCount({ section: 'quant', skill: 'algebra', domain: 'الجبر', level: 1, count: 1e8 })).toBeNull();
     expect(parseLevelCount({ section: 'quant', skill: 'algebra', domain: 'الجبر', level: 1, count: '3' })).toBeNull();
   });
 

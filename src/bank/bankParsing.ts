@@ -3,6 +3,7 @@ import { bankSkillNames, type SkillRef } from './catalog.ts';
 import { BankGate, checkBankRowsLoose, joinGateFailures, referenceBankExpectations } from './bankChecks.ts';
 import { BankLevelCount, BankMetaInfo } from './bankMeta.ts';
 import { assetFileName, builtInFigureSizes, fieldText, isBuiltInFigure, isRow, parseCount, projectMetaRow, projectQuestionRow, type Row } from './bankRowText.ts';
+import { bankPageLimit, bankPageSize } from './bankTables.ts';
 import { GateFailure } from './gateFailure.ts';
 import { BankDataError, FigureAsset, QuestionMeta, QuestionRecord } from './questionRecords.ts';
 import { bankVersionTag, referenceBankItems } from './referenceBank.ts';
@@ -101,7 +102,13 @@ export function parseBankMeta(value: unknown): BankMetaInfo | null {
   return new BankMetaInfo({ version: element.version.trim(), items });
 }
 
-/** The `bank_level_counts` reply; entries that do not name a linked skill of their section are skipped. */
+/** No level can hold more questions than a whole bank of the largest size the download accepts. */
+export const levelCountLimit = bankPageLimit * bankPageSize;
+
+/**
+ * The `bank_level_counts` reply; entries that do not name a linked skill of their section are
+ * skipped, and a count above any bank's size makes the whole reply malformed (null).
+ */
 export function parseLevelCounts(value: unknown): BankLevelCount[] | null {
   if (!Array.isArray(value)) return null;
   const counts: BankLevelCount[] = [];
@@ -110,6 +117,7 @@ export function parseLevelCounts(value: unknown): BankLevelCount[] | null {
     const linked = bankSkillNames.get(element.skill);
     const level = parseCount(element.level);
     const count = parseCount(element.items);
+    if (count !== null && count > levelCountLimit) return null;
     if (!linked || linked.section !== element.section || level === null || count === null) continue;
     counts.push(new BankLevelCount({ section: linked.section, skill: linked.skill, domain: element.skill, level, count }));
   }
@@ -121,7 +129,7 @@ export function parseLevelCount(value: unknown): BankLevelCount | null {
   if (!isRow(value)) return null;
   const { section, skill, domain, level, count } = value;
   if (typeof section !== 'string' || typeof skill !== 'string' || typeof domain !== 'string') return null;
-  if (!Number.isInteger(level) || !Number.isInteger(count)) return null;
+  if (!Number.isInteger(level) || !Number.isInteger(count) || (count as number) > levelCountLimit) return null;
   return new BankLevelCount({ section, skill, domain, level: level as number, count: count as number });
 }
 

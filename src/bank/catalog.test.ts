@@ -9,6 +9,8 @@ describe('skill titles', () => {
     ['tahsili', 'grammar', 'fallback'],
     ['verbal', 'unknown', 'fallback'],
     ['history', 'analogy', 'fallback'],
+    ['toString', 'x', 'fallback'],
+    ['constructor', 'analogy', 'fallback'],
   ])('%s %s is %s', (section, skill, title) => {
     expect(skillTitle(section, skill, 'fallback')).toBe(title);
   });

@@ -1,4 +1,5 @@
 /** Sections, skills and levels: the vocabulary in which the bank and every screen name content. */
+import { ownValue } from '../core/ownValue.ts';
 import type { QuestionBankController } from './questionBankController.ts';
 
 export const sectionKeys = ['verbal', 'quant', 'tahsili', 'step'] as const;
@@ -94,9 +95,9 @@ export const levelCatalog: readonly (readonly [level: number, section: string, s
 );
 
 export function skillTitle(section: string, skill: string, fallback: string): string {
-  const exam = examSectionTitles[section];
+  const exam = ownValue(examSectionTitles, section);
   if (exam) return exam.subjects.find(([key]) => key === skill)?.[1] ?? fallback;
-  const aptitude = aptitudeSkillTitles[section];
+  const aptitude = ownValue(aptitudeSkillTitles, section);
   if (aptitude) return aptitude.find(([key]) => key === skill)?.[1] ?? fallback;
   return fallback;
 }

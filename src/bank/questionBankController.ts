@@ -100,7 +100,8 @@ export class QuestionBankController {
 
   /**
    * Merges fetched full questions (with their rows, in the same order); a question the index lacks
-   * joins it. Answers whether the index grew.
+   * joins it. Answers whether the index grew. A bank grown past the reference size is a changed
+   * one, or its cache would be refused as damaged on the next start.
    */
   addFetchedQuestions(records: readonly QuestionRecord[], rows: readonly Row[]): boolean {
     const metas = [...(this.metaList ?? [])];
@@ -116,7 +117,10 @@ export class QuestionBankController {
       }
     });
     const grew = metas.length !== (this.metaList?.length ?? 0);
-    if (grew) this.setIndex(metas, indexRows, new Set(metas.map((meta) => meta.id)));
+    if (grew) {
+      this.setIndex(metas, indexRows, new Set(metas.map((meta) => meta.id)));
+      if (indexRows.length > referenceBankItems) this.changed = true;
+    }
     this.notifyBankListeners();
     return grew;
   }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { argbToCss } from '../ui/color.ts';
 import { BaselineBox } from '../ui/kit/BaselineBox.tsx';
-import { KitText, kitLineHeightPx, resolveTextStyle, type KitSpan, type KitTextStyle } from '../ui/kit/KitText.tsx';
+import { KitText, kitLineHeightPx, resolveTextStyle, scaleTextStyle, TextScale, useTextScale, type KitSpan, type KitTextStyle } from '../ui/kit/KitText.tsx';
 import { textStyleCss, type TextStyle } from '../ui/textStyles.ts';
 import { hasLaidOutToken, plainQuestionText, questionDisplayText, richTextMetrics, type RichTextMetrics } from './richText.ts';
 import { tokenizeOptionText, tokenPlainText, type ContentToken } from './tokens.ts';
@@ -69,8 +69,18 @@ function tokenSpans(token: ContentToken, paragraph: TextStyle, metrics: RichText
  * A question stem, passage line or option: inline fractions stacked over a bar, powers raised, Latin and
  * mathematical runs kept in their own order, Western digits, and a plain spoken form for screen readers.
  */
-export function QuestionText({ text, style, leftToRight = false, stem = false, testId }: QuestionTextProps): ReactElement {
-  const paragraph = resolveTextStyle(style);
+export function QuestionText(props: QuestionTextProps): ReactElement {
+  // The text scale goes into the paragraph itself, since fractions and powers size their boxes
+  // from it; the texts inside are then laid out unscaled.
+  const paragraph = scaleTextStyle(resolveTextStyle(props.style), useTextScale());
+  return (
+    <TextScale scale={1}>
+      <ScaledQuestionText {...props} paragraph={paragraph} />
+    </TextScale>
+  );
+}
+
+function ScaledQuestionText({ text, paragraph, leftToRight = false, stem = false, testId }: QuestionTextProps & { readonly paragraph: TextStyle }): ReactElement {
   if (leftToRight) {
     const css = { ...textStyleCss(paragraph), lineHeight: `${kitLineHeightPx(paragraph)}px`, textAlign: 'left' } as const;
     return (

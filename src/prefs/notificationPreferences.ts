@@ -1,8 +1,7 @@
 /** The daily reminder and the push-message switch as stored; anything unreadable is off. */
 import { decodeJsonOr, isJsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
-import { readPreferenceText } from './preferencesStore.ts';
-import type { KvDao } from '../store/kvDao.ts';
+import type { PreferenceStore } from './preferenceStore.ts';
 import { preferenceKeys } from '../store/keys.ts';
 
 export interface ReminderPrefFields {
@@ -31,6 +30,6 @@ export function parsePushPreference(text: string | null): PushPref {
   return isJsonObject(value) && typeof value.on === 'boolean' ? new PushPref({ on: value.on }) : pushOff;
 }
 
-export const loadReminderPref = async (kv: Pick<KvDao, 'kvRead'>) => parseReminderPref(await readPreferenceText(kv, preferenceKeys.reminder));
+export const loadReminderPref = async (store: PreferenceStore) => parseReminderPref(await store.readText(preferenceKeys.reminder));
 
-export const loadPushPref = async (kv: Pick<KvDao, 'kvRead'>) => parsePushPreference(await readPreferenceText(kv, preferenceKeys.push));
+export const loadPushPref = async (store: PreferenceStore) => parsePushPreference(await store.readText(preferenceKeys.push));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PreferencesStore } from './preferencesStore.ts';
 import { createAppStore } from '../services/appStore.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
+import { PreferenceStore } from './preferenceStore.ts';
 import { parsePushPreference, parseReminderPref } from './notificationPreferences.ts';
 import { preferencesScreenNotifier, preferencesScreenNotifierProvider, preferencesStoreProvider } from './prefsProviders.ts';
 import { initialPreferencesScreenState } from './preferencesScreenState.ts';
@@ -37,7 +37,7 @@ describe('the preferences screen notifier', () => {
   function storeWith(values: Record<string, string>, userId: string | null = null, auth = new FakeSignedInUser(userId)) {
     const store = createAppStore();
     store.set(authControllerProvider, auth as never);
-    store.set(preferencesStoreProvider, new PreferencesStore({ kvRead: async (key) => values[key] ?? null }));
+    store.set(preferencesStoreProvider, new PreferenceStore({ kvRead: async (key) => values[key] ?? null, kvWrite: async () => 1 }));
     return store;
   }
 

@@ -1,9 +1,8 @@
 /** What the preferences screen shows: the name being edited, the reminder and the push switch, with their messages. */
-import type { PreferencesStore } from './preferencesStore.ts';
+import type { PreferenceStore } from './preferenceStore.ts';
 import type { BuildScope } from '../services/builtNotifier.ts';
 import { defineRecord } from '../core/record.ts';
 import { loadPushPref, loadReminderPref, type PushPref, type ReminderPref } from './notificationPreferences.ts';
-import { loadProfileNameRecord } from './profileName.ts';
 
 export interface PreferencesScreenStateFields {
   reminderAvailable: boolean;
@@ -42,14 +41,14 @@ export const initialPreferencesScreenState = new PreferencesScreenState({
 });
 
 /** Each step writes only while the build is live; a name already typed is kept. */
-export async function loadPreferencesScreenState(store: PreferencesStore, userId: string | null, scope: BuildScope<PreferencesScreenState>): Promise<void> {
-  const reminder = await loadReminderPref(store.kv);
+export async function loadPreferencesScreenState(store: PreferenceStore, userId: string | null, scope: BuildScope<PreferencesScreenState>): Promise<void> {
+  const reminder = await loadReminderPref(store);
   if (!scope.isLive()) return;
   scope.write(scope.current().copyWith({ reminder }));
-  const push = await loadPushPref(store.kv);
+  const push = await loadPushPref(store);
   if (!scope.isLive()) return;
   scope.write(scope.current().copyWith({ push }));
   if (userId === null) return;
-  const record = await loadProfileNameRecord(store, userId);
+  const record = await store.readDisplayNameRecord(userId);
   if (scope.isLive() && scope.current().name === null) scope.write(scope.current().copyWith({ name: record.name ?? '' }));
 }

@@ -4,27 +4,16 @@ import { serviceAtom } from '../services/appStore.ts';
 import { notifierProvider } from '../services/builtNotifier.ts';
 import { kvDatabaseProvider } from '../services/services.ts';
 import { KvDao } from '../store/kvDao.ts';
-import { PreferencesStore } from './preferencesStore.ts';
+import { PreferenceStore } from './preferenceStore.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { initialPreferencesScreenState, loadPreferencesScreenState, type PreferencesScreenState } from './preferencesScreenState.ts';
-import { defaultTrainingPreferences, loadTrainingPreferences, type TrainingPreferences } from './trainingPreferences.ts';
+import { TrainingSettingsController } from './trainingSettings.ts';
 
 /** The preferences store over the key/value table of the opened database. */
-export const preferencesStoreProvider = serviceAtom(({ get }) => new PreferencesStore(new KvDao(get(kvDatabaseProvider))));
+export const preferencesStoreProvider = serviceAtom(({ get }) => new PreferenceStore(new KvDao(get(kvDatabaseProvider))));
 
-/** The training preferences: the defaults at once, then the stored ones. */
-export const { state: trainingPreferencesNotifierProvider } = notifierProvider<TrainingPreferences>(
-  (get) => {
-    const { kv } = get(preferencesStoreProvider);
-    return {
-      first: () => defaultTrainingPreferences,
-      start: (scope) =>
-        queueMicrotask(() => {
-          if (scope.isLive()) void loadTrainingPreferences(kv).then(scope.write);
-        }),
-    };
-  },
-);
+/** The training settings of the whole app, created once and never disposed while the app runs. */
+export const trainingSettingsProvider = serviceAtom(({ get }) => new TrainingSettingsController(get(preferencesStoreProvider)), 'trainingSettingsProvider');
 
 /** The reminder and push services as the preferences screen uses them. */
 export const notificationServicesProvider = serviceAtom(({ get }) => ({

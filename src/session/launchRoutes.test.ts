@@ -1,5 +1,5 @@
 import { CustomTrainingRequest, LevelTarget, ReviewScope } from './launchQuery.ts';
-import { customTrainingSessionRoute, levelSessionRoute, levelSourcePath, mistakesReviewRoute, planLevelRoute } from './launchRoutes.ts';
+import { customTrainingSessionRoute, levelSessionRoute, levelSourcePath, mistakesReviewRoute, planLevelRoute, sessionRouteWithQuery } from './launchRoutes.ts';
 import { normaliseSessionQuery, parseSessionLaunch } from './sessionLaunch.ts';
 
 const arithmetic = new LevelTarget({ level: 3, section: 'quant', skill: 'arithmetic' });
@@ -21,6 +21,8 @@ describe('session routes', () => {
       '/session?mode=custom&section=quant&skill=algebra&count=5&returnTo=%2Fcustom-training',
     ],
     [mistakesReviewRoute([], '/mistakes'), '/session?mode=mistakes&ids=&returnTo=%2Fmistakes'],
+    [sessionRouteWithQuery({ section: '', skill: null, level: undefined }), '/session'],
+    [sessionRouteWithQuery({ skill: 'a b', level: '', returnTo: '/x' }), '/session?skill=a+b&returnTo=%2Fx'],
     [
       mistakesReviewRoute(['q1', 'q2'], '/mistakes/folder/f1', '5', new ReviewScope({ filter: 'all', folder: 'f1', skill: '' })),
       '/session?mode=mistakes&ids=q1%2Cq2&returnTo=%2Fmistakes%2Ffolder%2Ff1&attempt=5&folder=f1',

@@ -1,5 +1,5 @@
 /** The "/session" locations other screens open, and where a launch goes back to. */
-import { nonEmpty, routeWithQuery } from '../core/routeQuery.ts';
+import { nonEmpty, routeWithQuery, type QueryValues } from '../core/routeQuery.ts';
 import type { Clock } from '../platform/clock.ts';
 import { isAllowedDurationMinutes, type CustomTrainingRequest, type LevelTarget, type ReviewScope } from './launchQuery.ts';
 
@@ -14,10 +14,15 @@ export function attemptStamp(clock: Pick<Clock, 'nowMillis'>): string {
   return String(Math.trunc(clock.nowMillis()));
 }
 
+/** A "/session" location: the values that are present and not empty, in the given order. */
+export function sessionRouteWithQuery(values: QueryValues): string {
+  return routeWithQuery(sessionPath, Object.fromEntries(Object.entries(values).map(([name, value]) => [name, nonEmpty(value)])));
+}
+
 const levelValues = (target: LevelTarget) => ({ section: target.section, skill: target.skill, level: String(target.level) });
 
 export function levelSessionRoute(target: LevelTarget, returnPath: string, attempt: string | null = null, seed: string | null = null): string {
-  return routeWithQuery(sessionPath, { ...levelValues(target), returnTo: returnPath, attempt: nonEmpty(attempt), seed: nonEmpty(seed) });
+  return sessionRouteWithQuery({ ...levelValues(target), returnTo: returnPath, attempt, seed });
 }
 
 /** The study plan's level route: no attempt, back to the plan. */
@@ -26,15 +31,15 @@ export function planLevelRoute(target: LevelTarget): string {
 }
 
 export function customTrainingSessionRoute(request: CustomTrainingRequest, attempt: string | null = null, seed: string | null = null): string {
-  return routeWithQuery(sessionPath, {
+  return sessionRouteWithQuery({
     mode: 'custom',
     section: request.section,
     skill: request.skill,
     count: String(request.count),
     duration: isAllowedDurationMinutes(request.durationMinutes) ? String(request.durationMinutes) : null,
     returnTo: '/custom-training',
-    attempt: nonEmpty(attempt),
-    seed: nonEmpty(seed),
+    attempt,
+    seed,
   });
 }
 

@@ -23,7 +23,7 @@ export function levelRoster({ bank }: { readonly bank: CatalogueBank }): LevelRo
   const keyOf = (section: string, skill: string, level: number) => `${section}\u0000${skill}\u0000${level}`;
   for (const row of catalogueRows(bank)) {
     const key = keyOf(row.section, row.skill, row.level);
-    counts.set(key, (counts.get(key) ?? 0) + 1);
+    counts.set(key, (counts.get(key) ?? 0) + row.count);
   }
   return aptitudeSkills.flatMap(([section, skill]) =>
     levelCatalog

@@ -8,7 +8,7 @@ const meta = (id: string, section: string, skill: string, level: number, skillNa
 const count = (section: string, skill: string, level: number, n: number, domain = skill) =>
   new BankLevelCount({ section, skill, domain, level, count: n });
 const row = (section: string, skill: string, level: number, skillLabel = skill): CatalogueRow =>
-  ({ skillLabel, questionId: `${skill}-${level}`, level, section, skill });
+  ({ skillLabel, questionId: `${skill}-${level}`, level, section, skill, count: 1 });
 const levelsOf = (rows: readonly CatalogueRow[], section: string) =>
   buildSectionSkills(rows, section).map(({ skill, levels, questions }) => [skill, levels.map((l) => [l.level, l.questions]), questions]);
 
@@ -18,20 +18,21 @@ describe('catalogue rows', () => {
   it('gives one row per indexed question in bank order, and none without an index', () => {
     expect(catalogueRows({ metaList: null, levelCounts: null })).toEqual([]);
     expect(catalogueRows({ metaList: analogyRows.slice(0, 2), levelCounts: [] })).toEqual([
-      { skillLabel: 'التناظر اللفظي', questionId: 'a1', level: 2, section: 'verbal', skill: 'analogy' },
-      { skillLabel: 'التناظر اللفظي', questionId: 'a2', level: 2, section: 'verbal', skill: 'analogy' },
+      { skillLabel: 'التناظر اللفظي', questionId: 'a1', level: 2, section: 'verbal', skill: 'analogy', count: 1 },
+      { skillLabel: 'التناظر اللفظي', questionId: 'a2', level: 2, section: 'verbal', skill: 'analogy', count: 1 },
     ]);
   });
 
   it.each([
-    ['a count of 10 over 3 rows adds 7 placeholders', [count('verbal', 'analogy', 2, 10, 'ن')], 7, [['analogy', [[2, 10]], 10]]],
-    ['a count of 2 over 3 rows adds none', [count('verbal', 'analogy', 2, 2)], 0, [['analogy', [[2, 3]], 3]]],
-    ['a count for a level without rows creates it', [count('verbal', 'analogy', 5, 4)], 4, [['analogy', [[2, 3], [5, 4]], 7]]],
-    ['a count for another skill lists it too', [count('verbal', 'odd', 1, 2)], 2, [['analogy', [[2, 3]], 3], ['odd', [[1, 2]], 2]]],
+    ['a count of 10 over 3 rows adds 7 placeholders', [count('verbal', 'analogy', 2, 10, 'ن')], [7], [['analogy', [[2, 10]], 10]]],
+    ['a count of 2 over 3 rows adds none', [count('verbal', 'analogy', 2, 2)], [], [['analogy', [[2, 3]], 3]]],
+    ['a count for a level without rows creates it', [count('verbal', 'analogy', 5, 4)], [4], [['analogy', [[2, 3], [5, 4]], 7]]],
+    ['a count for another skill lists it too', [count('verbal', 'odd', 1, 2)], [2], [['analogy', [[2, 3]], 3], ['odd', [[1, 2]], 2]]],
+    ['a large announced count stays one row', [count('verbal', 'analogy', 2, 150_003)], [150_000], [['analogy', [[2, 150_003]], 150_003]]],
   ])('%s', (_, levelCounts, placeholders, skills) => {
     const rows = catalogueRows({ metaList: analogyRows, levelCounts });
-    expect(rows.slice(0, 3).map((r) => r.questionId)).toEqual(['a1', 'a2', 'a3']);
-    expect(rows.slice(3)).toHaveLength(placeholders);
+    expect(rows.slice(0, 3).map((r) => [r.questionId, r.count])).toEqual([['a1', 1], ['a2', 1], ['a3', 1]]);
+    expect(rows.slice(3).map((r) => r.count)).toEqual(placeholders);
     expect(rows.slice(3).every((r) => r.questionId === '' && r.skillLabel === levelCounts[0]!.domain)).toBe(true);
     expect(levelsOf(rows, 'verbal')).toEqual(skills);
   });
@@ -83,6 +84,7 @@ describe('section skills', () => {
     expect(findSectionSkill({ bank }, 'quant', 'zeta')?.name).toBe('zeta');
     expect(findSectionSkill({ bank }, 'quant', 'algebra')).toBeNull();
     expect(listSectionSkills({ bank }, 'history')).toEqual([]);
+    expect(buildSectionSkills([row('constructor', 'x', 1), row('toString', 'y', 1)], 'constructor').map((entry) => entry.skill)).toEqual(['x']);
     expect(listSectionSkills({ bank: { metaList: null, levelCounts: null } }, 'verbal')).toEqual([]);
     expect(findSectionSkill({ bank: { metaList: null, levelCounts: null } }, 'verbal', 'analogy')).toBeNull();
   });

@@ -4,10 +4,15 @@
  */
 import { compareCodeUnits, examSectionTitles, sectionKeys, sectionSkillOrder, skillTitle } from '../bank/catalog.ts';
 import type { QuestionBankController } from '../bank/questionBankController.ts';
+import { ownValue } from '../core/ownValue.ts';
 import { defineRecord } from '../core/record.ts';
 import { formatNumberPlain } from '../ui/digits.ts';
 
-/** One question of the bank as the catalogue counts it; a placeholder for an announced question has the id "". */
+/**
+ * One question of the bank as the catalogue counts it, or one placeholder (id "") for all the
+ * announced questions of a level that are not downloaded yet. Counts are carried, not expanded,
+ * so that a large announced count costs one row.
+ */
 export interface CatalogueRow {
   /** The bank's skill name. */
   readonly skillLabel: string;
@@ -15,6 +20,8 @@ export interface CatalogueRow {
   readonly level: number;
   readonly section: string;
   readonly skill: string;
+  /** How many questions the row stands for: 1 for an indexed question. */
+  readonly count: number;
 }
 
 export interface SkillLevelFields {
@@ -63,6 +70,7 @@ export function catalogueRows(bank: CatalogueBank): CatalogueRow[] {
     level,
     section,
     skill,
+    count: 1,
   }));
   if (!bank.levelCounts?.length) return rows;
   const held = new Map<string, number>();
@@ -73,13 +81,13 @@ export function catalogueRows(bank: CatalogueBank): CatalogueRow[] {
   const placeholders: CatalogueRow[] = [];
   for (const { section, skill, domain, level, count } of bank.levelCounts) {
     const missing = count - (held.get(levelKey(section, skill, level)) ?? 0);
-    for (let i = 0; i < missing; i++) placeholders.push({ skillLabel: domain, questionId: '', level, section, skill });
+    if (missing > 0) placeholders.push({ skillLabel: domain, questionId: '', level, section, skill, count: missing });
   }
   return placeholders.length ? [...rows, ...placeholders] : rows;
 }
 
 function skillOrder(section: string): readonly string[] {
-  return sectionSkillOrder[section] ?? examSectionTitles[section]?.subjects.map(([skill]) => skill) ?? [];
+  return ownValue(sectionSkillOrder, section) ?? ownValue(examSectionTitles, section)?.subjects.map(([skill]) => skill) ?? [];
 }
 
 /** The skills of a section (one of the four known keys) in its fixed order, unknown keys after them by key. */
@@ -92,7 +100,7 @@ export function buildSectionSkills(rows: readonly CatalogueRow[], section: strin
       tally = { name: skillTitle(section, row.skill, row.skillLabel), levels: new Map() };
       tallies.set(row.skill, tally);
     }
-    tally.levels.set(row.level, (tally.levels.get(row.level) ?? 0) + 1);
+    tally.levels.set(row.level, (tally.levels.get(row.level) ?? 0) + row.count);
   }
   const order = skillOrder(section);
   const position = (skill: string) => (order.includes(skill) ? order.indexOf(skill) : order.length);

@@ -166,6 +166,15 @@ describe('what the readers accept', () => {
     expect([snapshot.resumed, snapshot.replayed]).toEqual([true, false]);
   });
 
+  it('replies that leave out the keys that may be absent', () => {
+    const { hint: _hint, ...fiftyWithoutHint } = aid;
+    expect(parseAidReply(fiftyWithoutHint)).toMatchObject({ void: false, hint: null, fifty: ['b', 'd'] });
+    expect(parseAidReply({ kind: 'hint', void: false, hint: 'ابدأ', question_id: 'q1', repeated: false })).toMatchObject({ hint: 'ابدأ', reason: null, fifty: null });
+    expect(parseQuestionExplanation({ correct: 'c' })).toMatchObject({ correct: 'c', why: '', studentHelp: '', optionNotes: { a: '', b: '', c: '', d: '' } });
+    const { solution: _solution, ...withoutSolution } = verdict;
+    expect(parseSubmitReply({ ...withoutSolution, outcome: 'void', reason: 'question_missing' })).toMatchObject({ outcome: 'void', solution: null });
+  });
+
   it('a void verdict without its solution, and the stored answer without a verdict', () => {
     const voided = parseSubmitReply({ ...verdict, outcome: 'void', reason: 'revision_changed', solution });
     expect(voided).toBeInstanceOf(SubmitVerdict);

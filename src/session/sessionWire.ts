@@ -121,7 +121,7 @@ export const parseListReply = (reply: unknown): SessionRecord[] =>
   readStrictly(z.object({ server_now: text, sessions: z.array(sessionHeader) }), reply).sessions.map(sessionRecordFromJson);
 
 const explanation = z
-  .object({ correct: optionKey, why: z.unknown(), student_help: z.unknown(), option_notes: z.unknown() })
+  .object({ correct: optionKey, why: z.unknown().optional(), student_help: z.unknown().optional(), option_notes: z.unknown().optional() })
   .transform((w) => {
     const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
     const notes = typeof w.option_notes === 'object' && w.option_notes !== null && !Array.isArray(w.option_notes)
@@ -150,11 +150,12 @@ const aidReply = z
   .object({
     kind: oneOf(AidKind.members),
     void: z.boolean(),
-    hint: z.string().nullable(),
+    // Each of these may also be left out, which reads as null.
+    hint: z.string().nullish().transform((value) => value ?? null),
     question_id: text,
     repeated: z.boolean(),
-    reason: voidReason.nullable(),
-    fifty: fiftyOptions.nullable(),
+    reason: voidReason.nullish().transform((value) => value ?? null),
+    fifty: fiftyOptions.nullish().transform((value) => value ?? null),
   })
   .refine((w) =>
     w.void
@@ -180,7 +181,7 @@ const verdictReply = z
     aided_fifty: z.boolean(),
     replayed: z.boolean(),
     revision_changed: z.boolean(),
-    solution: z.unknown(),
+    solution: z.unknown().optional(),
   })
   .refine((w) => (w.outcome === 'void') === (w.reason !== null))
   .transform((w, ctx) => {

@@ -68,6 +68,17 @@ describe('synced lists', () => {
     expect(events).toEqual(['write', 'write']);
   });
 
+  it.each([
+    ['a mistake', 'q1'],
+    ['a custom folder', 'folder:f1'],
+  ])('stamps the removal of %s after its latest time when the clock is behind', async (_, key) => {
+    const { store } = await withFolders(folder('f1', 'صعبة', 60_000));
+    store.mistakes.setMistakes([mistake('q1', { lastAttemptAt: 60_000 })]);
+    store.mistakes.setMistakes([]);
+    store.mistakes.setFolders(store.mistakes.currentFolders().slice(0, 1));
+    expect(markers(store)[key]).toBe(60_001);
+  });
+
   it('stores the list as given while the sync engine writes merged data, and still notifies', async () => {
     const { store } = await withFolders(folder('f1', 'صعبة', 10));
     const events: string[] = [];

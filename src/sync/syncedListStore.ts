@@ -17,13 +17,19 @@ export interface SyncedListHost {
   readonly syncKv: SyncKv;
 }
 
+/** A dropped item: its removal-marker key and the latest time it carried (null when none). */
+export interface RemovedItem {
+  readonly key: string;
+  readonly latestAt: number | null;
+}
+
 /** The plain persistent list under a synced one, with the stamping and removal rules of its items. */
 export interface ListKind<T> {
   read(): T[];
   write(list: readonly T[]): void;
   stamp(current: readonly T[], next: readonly T[], now: number): T[];
-  /** The removal-marker keys of the current items that the next list drops. */
-  removedKeys(current: readonly T[], next: readonly T[]): string[];
+  /** The current items that the next list drops, by removal-marker key. */
+  removedKeys(current: readonly T[], next: readonly T[]): RemovedItem[];
 }
 
 /**
@@ -53,12 +59,16 @@ export class SyncedListStore<T> {
   }
 }
 
-/** Nothing while nobody is signed in: the markers tell the account's other devices what went. */
-export function recordRemovalMarkers(host: SyncedListHost, keys: readonly string[]): void {
-  if (keys.length === 0 || host.signedInUserId() === null) return;
+/**
+ * Nothing while nobody is signed in: the markers tell the account's other devices what went. A
+ * marker is later than the item it removes even when this device's clock is behind, or the merge
+ * would keep the item and bring it back.
+ */
+export function recordRemovalMarkers(host: SyncedListHost, removed: readonly RemovedItem[]): void {
+  if (removed.length === 0 || host.signedInUserId() === null) return;
   const markers = host.syncKv.readRemovedMarkers();
   const now = host.nowEpochMillis();
-  for (const key of keys) markers.set(key, now);
+  for (const { key, latestAt } of removed) markers.set(key, latestAt === null ? now : advanced(latestAt, now));
   host.syncKv.writeSyncKey(syncEngineKeys.syncRemoved, JSON.stringify(Object.fromEntries(markers)));
 }
 
@@ -100,12 +110,16 @@ export function stampMistakes(current: readonly MistakeRecord[], next: readonly 
   });
 }
 
-export function removedFolderKeys(current: readonly Folder[], next: readonly Folder[]): string[] {
+export function removedFolderKeys(current: readonly Folder[], next: readonly Folder[]): RemovedItem[] {
   const kept = new Set(next.map((folder) => folder.id));
-  return current.filter((folder) => folder.custom && !kept.has(folder.id)).map((folder) => folderRemovalKey(folder.id));
+  return current
+    .filter((folder) => folder.custom && !kept.has(folder.id))
+    .map((folder) => ({ key: folderRemovalKey(folder.id), latestAt: firstValid(folder.updatedAt) }));
 }
 
-export function removedMistakeKeys(current: readonly MistakeRecord[], next: readonly MistakeRecord[]): string[] {
+export function removedMistakeKeys(current: readonly MistakeRecord[], next: readonly MistakeRecord[]): RemovedItem[] {
   const kept = new Set(next.map((record) => record.questionId));
-  return current.filter((record) => !kept.has(record.questionId)).map((record) => record.questionId);
+  return current
+    .filter((record) => !kept.has(record.questionId))
+    .map((record) => ({ key: record.questionId, latestAt: mistakeLatestTimestamp(mistakeRecordToJson(record)) }));
 }

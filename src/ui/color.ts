@@ -15,3 +15,14 @@ export function withAlpha(argb: Argb, fraction: number): Argb {
   const alpha = Math.floor(Math.min(1, Math.max(0, fraction)) * 255 + 0.5);
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
+
+/** The colour `t` (0…1) of the way from `from` to `to`, channel by channel, rounded. */
+export function mixArgb(from: Argb, to: Argb, t: number): Argb {
+  let mixed = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const a = (from >>> shift) & 0xff;
+    const b = (to >>> shift) & 0xff;
+    mixed += Math.round(a + (b - a) * t) * 2 ** shift;
+  }
+  return mixed;
+}

@@ -76,5 +76,18 @@ export const typeTitle18 = lazy(() => arabicTextStyleDark(600, 18, 24));
 export const typeCaption12 = lazy(() => arabicTextStyleDark(600, 12, 16));
 export const typeDisplay28 = lazy(() => arabicTextStyleDark(700, 28, 36));
 export const typeHeading18 = lazy(() => arabicTextStyleDark(600, 18, 26));
+export const headlineTextStyle = lazy(() => arabicTextStyleDark(700, 22, 30));
 export const typeMuted14 = lazy(() => arabicTextStyle(14, { lineHeight: 22, color: KitPalette.inkSecondary }));
 export const typeStrong15 = lazy(() => arabicTextStyle(15, { lineHeight: 24, weight: 700 }));
+
+/** The roles the card kit and the screens drawn from it set their text in. */
+export const textRoles = {
+  display: typeDisplay28,
+  headline: headlineTextStyle,
+  title: typeTitle20,
+  sectionTitle: typeTitle18,
+  largeBody: typeBody16,
+  body: typeBody14,
+  label: typeLabel14,
+  caption: typeCaption12,
+} as const satisfies Record<string, () => TextStyle>;

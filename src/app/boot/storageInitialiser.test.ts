@@ -3,7 +3,7 @@ import { MemoryPreferences } from '../../platform/preferences.ts';
 import { FakePreviousAppStorage } from '../../platform/previousAppStorage.ts';
 import type { KvDatabase } from '../../store/kvDatabase.ts';
 import { openMemoryStore, tableContents } from '../../store/testing/memoryStore.ts';
-import { PreferencesStore } from '../../prefs/preferencesStore.ts';
+import { PreferenceStore } from '../../prefs/preferenceStore.ts';
 import { createAppStore } from '../../services/appStore.ts';
 import { kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';
 import { previousAppStorageProvider } from '../providers/startupProviders.ts';
@@ -33,7 +33,7 @@ function launch(database: KvDatabase, legacyItems: [string, string][] | null = n
     return (await accountGroup()) as never;
   };
   store.set(accountStoreProvider, accountStore);
-  return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).themeChoice };
+  return { store, legacy, log, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).currentTheme };
 }
 
 describe('initialiseStorage', () => {
@@ -85,10 +85,10 @@ describe('initialiseStorage', () => {
   it('goes on when the theme cannot be read', async () => {
     const { database } = await openMemoryStore();
     const app = launch(database);
-    const preferences = new PreferencesStore({ kvRead: () => Promise.reject(new Error('disk I/O error')) });
+    const preferences = new PreferenceStore({ kvRead: () => Promise.reject(new Error('disk I/O error')), kvWrite: async () => 1 });
     app.store.set(preferencesStoreProvider, preferences);
     await expect(app.run()).resolves.toBeUndefined();
-    expect(preferences.themeChoice).toBe('dark');
+    expect(preferences.currentTheme).toBe('dark');
   });
 
   it('fails on an account-group failure, once the theme load has finished too', async () => {

@@ -1,5 +1,4 @@
 import { migrateLegacyStorage } from '../../store/storageMigration.ts';
-import { loadThemePreference } from '../../prefs/preferencesStore.ts';
 import { serviceAtom, type AppReader } from '../../services/appStore.ts';
 import { legacyMigrationProvider } from '../providers/startupProviders.ts';
 import type { StorageInitialiser } from './bootController.ts';
@@ -15,7 +14,7 @@ export async function initialiseStorage(read: AppReader): Promise<void> {
   await migrateLegacyStorage(read(legacyMigrationProvider));
   const [group, theme] = await Promise.allSettled([
     (async () => read(accountStoreProvider).loadAccountGroupState())(),
-    (async () => loadThemePreference(read(preferencesStoreProvider)))(),
+    (async () => read(preferencesStoreProvider).loadThemePreference())(),
   ]);
   if (group.status === 'rejected') throw group.reason;
   if (theme.status === 'rejected') throw theme.reason;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { artSections } from './sections/art.tsx';
 import { bankSections } from './sections/bank.tsx';
+import { cardKitSections } from './sections/cardKit.tsx';
 import { interactionSections } from './sections/interaction.tsx';
 import { practiceSections } from './sections/practice.tsx';
 import { questionSections } from './sections/questions.tsx';
@@ -18,4 +19,4 @@ export interface GallerySection {
 }
 
 /** Every section, in gallery order; add a file's sections by appending its list here. */
-export const gallerySections: readonly GallerySection[] = [...artSections, ...surfaceSections, ...interactionSections, ...questionSections, ...bankSections, ...practiceSections];
+export const gallerySections: readonly GallerySection[] = [...artSections, ...surfaceSections, ...interactionSections, ...questionSections, ...bankSections, ...practiceSections, ...cardKitSections];

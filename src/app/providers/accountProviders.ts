@@ -3,12 +3,14 @@ import { accountStatusMonitorProvider } from '../../auth/accountProviders.ts';
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { SignOutNotifier } from '../../auth/signOutNotifier.ts';
-import { callRpc, type RpcParams } from '../../backend/rpc.ts';
+import { callRpc, limitedTransport, type RpcParams } from '../../backend/rpc.ts';
 import { InboxStore } from '../../notify/inboxStore.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
 import type { SignOutCoordinatorService } from '../root/appActions.ts';
-import { StandInOnboardingFlag, StandInPracticeSessionStore, type OnboardingFlagService } from './accountStandIns.ts';
+import { StandInOnboardingFlag, type OnboardingFlagService } from './accountStandIns.ts';
+import { ExamSignOutPort } from '../../simulator/examSignOut.ts';
+import { sessionStoreProvider } from '../../session/sessionProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { holderState } from '../../services/holderState.ts';
 import { clockProvider, supabaseHandleProvider } from '../../services/services.ts';
@@ -17,7 +19,7 @@ import { ledgerServiceProvider, syncEngineProvider, syncScopeProvider } from '..
 
 export const inboxApiProvider = serviceAtom(({ get }) => {
   const handle = get(supabaseHandleProvider);
-  return { callRpc: (name: string, params: RpcParams) => callRpc(handle, name, params) };
+  return { callRpc: limitedTransport((name: string, params: RpcParams) => callRpc(handle, name, params), get(clockProvider)) };
 });
 
 export const inboxStoreProvider = serviceAtom(({ get, onRelease }) => {
@@ -58,7 +60,7 @@ export const onboardingFlagProvider = serviceAtom<OnboardingFlagService>(() => n
 
 export const onboardingDoneProvider = holderState(onboardingFlagProvider, (flag) => flag.done);
 
-export const practiceSessionStoreProvider = serviceAtom<PracticeSessionStoreService>(() => new StandInPracticeSessionStore());
+export const practiceSessionStoreProvider = serviceAtom<PracticeSessionStoreService>(({ get }) => new ExamSignOutPort(get(sessionStoreProvider)));
 
 export const accountSessionServiceProvider = serviceAtom(
   ({ read }) =>

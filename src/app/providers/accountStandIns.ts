@@ -1,10 +1,5 @@
-/**
- * What the root gate and the sign-out use of services that later features build (the onboarding
- * flags, the practice-session store), each with the least stand-in that keeps the app usable until
- * its feature replaces it.
- */
+/** The onboarding flags the root gate reads, with the least stand-in that keeps the app usable until the onboarding replaces it. */
 import { ListenerSet } from '../../core/listeners.ts';
-import type { PracticeSessionStoreService, SessionTrackerService } from '../root/accountSessionService.ts';
 
 /** The onboarding-done flag: null until the onboarding flags were read. */
 export interface OnboardingFlagService {
@@ -20,10 +15,4 @@ export class StandInOnboardingFlag implements OnboardingFlagService {
   addListener(listener: () => void): () => void {
     return this.listeners.add(listener);
   }
-}
-
-/** No practice session is ever open. */
-export class StandInPracticeSessionStore implements PracticeSessionStoreService {
-  readonly tracker = null;
-  detachSessionTracker(_tracker: SessionTrackerService): void {}
 }

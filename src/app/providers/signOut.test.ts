@@ -11,7 +11,8 @@ import { openMemoryStore } from '../../store/testing/memoryStore.ts';
 import { signOutCoordinatorProvider } from './accountProviders.ts';
 import { createAppStore } from '../../services/appStore.ts';
 import { currentStoreProvider, accountStoreProvider } from '../../sync/localStores.ts';
-import { cachedStoreProvider, clockProvider, kvDatabaseProvider } from '../../services/services.ts';
+import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
+import { cachedStoreProvider, clockProvider, kvDatabaseProvider, lifecycleProvider } from '../../services/services.ts';
 import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 
@@ -64,6 +65,7 @@ async function setUp() {
   store.set(kvDatabaseProvider, memory.database);
   const clock = new FakeClock(1_700_000_000_000);
   store.set(clockProvider, clock);
+  store.set(lifecycleProvider, new AppLifecycleSource(new FakeLifecycleSignal()));
   const repository = new FakeRepository();
   const auth = new AuthController(repository, defaultAuthOptions, clock);
   auth.setAuthState(new AuthState('signedIn', new AuthUser({ id: 'u1', contact: 'a@example.com', guest: null })));

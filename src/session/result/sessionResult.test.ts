@@ -6,6 +6,7 @@ import {
   buildCustomResult,
   buildLevelResult,
   levelStatusLine,
+  mistakeCountNoun,
   nextActionLabel,
   nextLevelAfter,
   reviewResultSummary,
@@ -89,6 +90,7 @@ describe('level result', () => {
     const result = level(items(['correct', 'wrong', 'wrong', 'wrong', 'wrong']), [1, 2, 5], new Set(), 2);
     expect(nextActionLabel('retryLevel', result, 'analogy', 'التناظر اللفظي')).toBe('أعد المستوى ٢');
     expect(nextActionLabel('reviewSessionMistakes', result, 'analogy', 'التناظر اللفظي')).toBe('راجع ٤ أخطاء من هذا المستوى');
+    expect([1, 2, 3, 11].map(mistakeCountNoun)).toEqual(['خطأ واحد', 'خطأين', '٣ أخطاء', '١١ خطأً']);
     expect(nextActionLabel('nextLevel', result, 'analogy', 'التناظر اللفظي')).toBe('أكمل إلى المستوى ٥');
     expect(nextActionLabel('backToLevels', result, 'analogy', 'التناظر اللفظي')).toBe('ارجع إلى مستويات التناظر');
     expect(nextActionLabel('backToLevels', result, 'algebra', 'الجبر')).toBe('ارجع إلى مستويات الجبر');

@@ -197,8 +197,9 @@ export function levelStatusLine(result: LevelResult): string {
 
 export const mistakeNounForms: ArabicNounForms = { one: 'خطأ واحد', two: 'خطآن', few: 'أخطاء', many: 'خطأً', other: 'خطأ' };
 
+/** The counted noun as the object of "راجع": two mistakes take the accusative dual. */
 export function mistakeCountNoun(count: number): string {
-  return arabicCountPhrase(count, mistakeNounForms);
+  return count === 2 ? 'خطأين' : arabicCountPhrase(count, mistakeNounForms);
 }
 
 export function backToLevelsLabel(skillKey: string, skillTitle: string): string {

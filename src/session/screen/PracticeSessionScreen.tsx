@@ -7,7 +7,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigation } from '../../services/navigation.ts';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
-import { trainingPrefsProvider } from '../../prefs/trainingPrefsProvider.ts';
 import { practiceControllersProvider } from '../practiceProviders.ts';
 import { clockProvider, lifecycleProvider } from '../../services/services.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
@@ -24,6 +23,7 @@ import { SessionResultBody } from './SessionResultBody.tsx';
 import { sessionSaveOperations } from './savedForReview.ts';
 import { toggleSaveForReview } from '../saveForReview.ts';
 import { TrainingSettingsSheet } from '../../prefs/TrainingSettingsSheet.tsx';
+import { useTrainingSettings } from '../../prefs/useTrainingSettings.ts';
 import { useReportQuestionFlow } from '../../support/reportQuestionFlow.tsx';
 import { accountStoreProvider } from '../../sync/localStores.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
@@ -82,18 +82,9 @@ function useSecondsTicker(): SecondsTicker | null {
   return ticker;
 }
 
-function useTrainingPrefs() {
-  const notifier = useAtomValue(trainingPrefsProvider);
-  const prefs = useSyncExternalStore(
-    (listener) => notifier.subscribe(listener),
-    () => notifier.prefs,
-  );
-  return { notifier, prefs };
-}
-
 function PlayingBody({ controller, state, ticker }: { readonly controller: PracticeSessionController; readonly state: PracticeSessionState; readonly ticker: SecondsTicker }) {
   const bank = useAtomValue(questionBankControllerProvider);
-  const { notifier, prefs } = useTrainingPrefs();
+  const { controller: training, settings } = useTrainingSettings();
   const [settingsOpen, setSettingsOpen] = useState(false);
   const { report, view: reportView } = useReportQuestionFlow();
   const clock = useAtomValue(clockProvider);
@@ -110,25 +101,18 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
   const item = state.snapshot?.items[state.index];
   const question = item ? bank.questionById(item.questionId) : null;
   if (!question) return <LoadingPage />;
-  const inputs = questionViewInputs(controller, state, prefs, question, {
+  const inputs = questionViewInputs(controller, state, settings, question, {
     elapsedSeconds: ticker,
     folderNames: folderNamesOf(store),
     onToggleSave: () => void toggleSaveForReview(sessionSaveOperations(controller, saveDeps), shownPage, item!.questionId, state.savedIds.has(item!.questionId)),
-    onToggleTimer: () => notifier.setTimerShown(!prefs.timerOn),
+    onToggleTimer: () => training.setShowTimer(!settings.showTimer),
     onOpenSettings: () => setSettingsOpen(true),
     onReport: report,
   });
   return (
     <>
       <PracticeQuestionView inputs={inputs} />
-      <TrainingSettingsSheet
-        open={settingsOpen}
-        onClose={() => setSettingsOpen(false)}
-        settings={{ timerShown: prefs.timerOn, fontSize: prefs.fontSize, answerMode: prefs.answerMode }}
-        onFontSize={(size) => notifier.setFontSize(size)}
-        onAnswerMode={(mode) => notifier.setAnswerMode(mode)}
-        onTimerShown={(shown) => notifier.setTimerShown(shown)}
-      />
+      <TrainingSettingsSheet open={settingsOpen} onClose={() => setSettingsOpen(false)} />
       {reportView}
     </>
   );
@@ -136,9 +120,9 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
 
 function PhaseBody({ controller, ticker }: { readonly controller: PracticeSessionController; readonly ticker: SecondsTicker }) {
   const state = useControllerState(controller);
-  const { prefs } = useTrainingPrefs();
+  const { settings } = useTrainingSettings();
   useScreenRequests(controller, state);
-  useMoveOnAtSessionEnd(controller, state, prefs.answerMode === 'sessionEnd');
+  useMoveOnAtSessionEnd(controller, state, settings.answerMode === 'sessionEnd');
   const { phase } = state;
   const review = controller.isReview;
   switch (phase.name) {

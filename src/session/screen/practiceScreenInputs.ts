@@ -3,7 +3,7 @@ import type { QuestionRecord } from '../../bank/questionRecords.ts';
 import { sectionKeys, skillTitle } from '../../bank/catalog.ts';
 import { customTrainingTitle } from '../../home/customTrainingTitle.ts';
 import { trainingFontScale } from '../../prefs/trainingFontScale.ts';
-import type { TrainingPreferences } from '../../prefs/trainingPreferences.ts';
+import type { TrainingSettings } from '../../prefs/trainingSettings.ts';
 import { aidAvailability } from '../aidAvailability.ts';
 import type { SessionLaunch } from '../sessionLaunch.ts';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
@@ -83,7 +83,7 @@ export function sessionProgress(state: PracticeSessionState): { position: number
 export function questionViewInputs(
   controller: PracticeSessionController,
   state: PracticeSessionState,
-  prefs: TrainingPreferences,
+  settings: TrainingSettings,
   question: QuestionRecord,
   bindings: ScreenBindings,
 ): QuestionViewInputs {
@@ -116,10 +116,10 @@ export function questionViewInputs(
     canSkip: !checked && queue.length >= 2,
     saved: state.savedIds.has(id),
     mistakeNotice: mistakeNotice(state, controller.isReview, id),
-    timerShown: prefs.timerOn,
+    timerShown: settings.showTimer,
     elapsedSeconds: bindings.elapsedSeconds,
     timeGoal: goal !== null && goal >= 1 ? { minutes: goal, elapsed: () => controller.elapsedSessionMillis() } : null,
-    fontScale: trainingFontScale[prefs.fontSize],
+    fontScale: trainingFontScale[settings.fontSize],
     onSelectOption: (option) => void actions.selectOption(option),
     onCheck: () => void actions.checkAnswer(),
     onNext: () => void actions.goToNextQuestion(),

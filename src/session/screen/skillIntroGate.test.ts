@@ -22,6 +22,6 @@ describe('skill introduction before a session', () => {
   });
 
   it('titles aptitude skills from the catalogue and any other by its key', () => {
-    expect([skillIntroTitle('quant', 'algebra'), skillIntroTitle('tahsili', 'physics')]).toEqual(['الجبر', 'physics']);
+    expect([skillIntroTitle('quant', 'algebra'), skillIntroTitle('tahsili', 'physics'), skillIntroTitle('constructor', 'x')]).toEqual(['الجبر', 'physics', 'x']);
   });
 });

@@ -1,5 +1,6 @@
 /** When "/session" shows a skill's introduction before the session: level and today's sessions, once per user. */
 import { aptitudeSkillTitles } from '../../bank/catalog.ts';
+import { ownValue } from '../../core/ownValue.ts';
 import { contentEntryByPath, type SkillIntro } from '../../content/skillIntros.ts';
 import type { SessionLaunch } from '../sessionLaunch.ts';
 
@@ -18,7 +19,7 @@ function introSkillOf(launch: SessionLaunch): readonly [string, string] | null {
 
 /** The aptitude catalogue's title of the skill; any other skill by its key. */
 export function skillIntroTitle(section: string, skill: string): string {
-  return aptitudeSkillTitles[section]?.find(([key]) => key === skill)?.[1] ?? skill;
+  return ownValue(aptitudeSkillTitles, section)?.find(([key]) => key === skill)?.[1] ?? skill;
 }
 
 export function dueSkillIntro(launch: SessionLaunch, seen: (section: string, skill: string) => boolean): DueIntro | null {

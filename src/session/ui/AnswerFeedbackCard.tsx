@@ -9,32 +9,30 @@ import { answerFeedback, type OptionNoteRow } from './answerFeedback.ts';
 import { ContentCard } from './ContentCard.tsx';
 import { SessionIcons } from './sessionIcons.ts';
 import { SessionTones } from './sessionTones.ts';
-import { scaledStyle } from './textScale.ts';
 import styles from './AnswerFeedbackCard.module.css';
 
 export interface AnswerFeedbackCardProps {
   readonly result: AnswerResult;
   readonly leftToRight: boolean;
-  readonly scale?: number;
 }
 
 const tagTexts = { key: { text: 'الإجابة الصحيحة', color: SessionTones.success.ink }, mine: { text: 'اختيارك', color: SessionTones.amber.ink } } as const;
 
-function NoteRow({ row, leftToRight, scale }: { readonly row: OptionNoteRow; readonly leftToRight: boolean; readonly scale: number }) {
+function NoteRow({ row, leftToRight }: { readonly row: OptionNoteRow; readonly leftToRight: boolean }) {
   const tag = row.tag === 'rest' ? null : tagTexts[row.tag];
   return (
     <div className={styles.noteRow} data-testid={`feedback-note-${row.option}`}>
       <KitText className={styles.letter} text={row.letter} style={{ size: 13, weight: 700 }} />
       <div className={styles.noteColumn}>
         {tag && <KitText text={tag.text} style={{ size: 12, weight: 700, color: tag.color }} testId="feedback-note-tag" />}
-        <QuestionText text={row.note} leftToRight={leftToRight} style={scaledStyle({ size: 13, height: 21 / 13, color: KitPalette.inkMuted }, scale)} />
+        <QuestionText text={row.note} leftToRight={leftToRight} style={{ size: 13, height: 21 / 13, color: KitPalette.inkMuted }} />
       </div>
     </div>
   );
 }
 
 /** The verdict on a checked answer, its explanation, and the notes on the options behind a details row. */
-export function AnswerFeedbackCard({ result, leftToRight, scale = 1 }: AnswerFeedbackCardProps) {
+export function AnswerFeedbackCard({ result, leftToRight }: AnswerFeedbackCardProps) {
   const [open, setOpen] = useState(false);
   const feedback = answerFeedback(result);
   if (feedback.kind === 'voided') {
@@ -63,7 +61,7 @@ export function AnswerFeedbackCard({ result, leftToRight, scale = 1 }: AnswerFee
       <QuestionText
         text={feedback.solution.why}
         leftToRight={leftToRight}
-        style={scaledStyle({ size: 14, height: 23 / 14, weight: 500, color: KitPalette.inkSecondary }, scale)}
+        style={{ size: 14, height: 23 / 14, weight: 500, color: KitPalette.inkSecondary }}
       />
       {feedback.hasDetails && (
         <button type="button" className={styles.detailsRow} aria-label="التفاصيل" aria-expanded={open} onClick={() => setOpen((value) => !value)}>
@@ -74,10 +72,10 @@ export function AnswerFeedbackCard({ result, leftToRight, scale = 1 }: AnswerFee
       {open && (
         <div className={styles.details}>
           {feedback.help !== '' && (
-            <KitText text={feedback.help} style={scaledStyle({ size: 13, height: 21 / 13, color: KitPalette.inkMuted }, scale)} />
+            <KitText text={feedback.help} style={{ size: 13, height: 21 / 13, color: KitPalette.inkMuted }} />
           )}
           {feedback.rows.map((row) => (
-            <NoteRow key={row.option} row={row} leftToRight={leftToRight} scale={scale} />
+            <NoteRow key={row.option} row={row} leftToRight={leftToRight} />
           ))}
         </div>
       )}

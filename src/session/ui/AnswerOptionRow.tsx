@@ -9,7 +9,6 @@ import { optionLetter, type OptionKey } from '../optionKey.ts';
 import { answerOptionLabel, optionStateCaption, type AnswerOptionState } from './questionViewLabels.ts';
 import { SessionIcons } from './sessionIcons.ts';
 import { SessionTones, type Tone } from './sessionTones.ts';
-import { scaledStyle } from './textScale.ts';
 import styles from './AnswerOptionRow.module.css';
 
 const p = KitPalette;
@@ -36,12 +35,11 @@ export interface AnswerOptionRowProps {
   readonly text: string;
   readonly state: AnswerOptionState;
   readonly leftToRight: boolean;
-  readonly scale: number;
   readonly onSelect: (option: OptionKey) => void;
 }
 
 /** One answer option: its letter badge, its text, the caption and mark of its state. */
-export function AnswerOptionRow({ option, text, state, leftToRight, scale, onSelect }: AnswerOptionRowProps) {
+export function AnswerOptionRow({ option, text, state, leftToRight, onSelect }: AnswerOptionRowProps) {
   const look = looks[state];
   const tappable = state === 'idle' || state === 'picked';
   const caption = optionStateCaption[state];
@@ -63,7 +61,7 @@ export function AnswerOptionRow({ option, text, state, leftToRight, scale, onSel
             <KitText text={letter} style={{ size: 15, weight: 700, color: look.letter }} />
           </span>
           <div className={styles.text} dir={leftToRight ? 'ltr' : undefined}>
-            <QuestionText text={text} leftToRight={leftToRight} style={scaledStyle({ size: 14, weight: 700, color: look.text }, scale)} />
+            <QuestionText text={text} leftToRight={leftToRight} style={{ size: 14, weight: 700, color: look.text }} />
             {caption && <KitText text={caption} style={{ size: 12, weight: 700, color: look.tone.ink }} />}
           </div>
           {look.mark && (

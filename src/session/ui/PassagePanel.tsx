@@ -5,17 +5,15 @@ import { KitText } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { KitPalette } from '../../ui/palette.ts';
 import { SessionIcons } from './sessionIcons.ts';
-import { scaledStyle } from './textScale.ts';
 import styles from './PassagePanel.module.css';
 
 export interface PassagePanelProps {
   readonly passage: string;
   readonly leftToRight: boolean;
-  readonly scale?: number;
 }
 
 /** The reading passage above a question, folded away and back with its header's button; shown when created. */
-export function PassagePanel({ passage, leftToRight, scale = 1 }: PassagePanelProps) {
+export function PassagePanel({ passage, leftToRight }: PassagePanelProps) {
   const [shown, setShown] = useState(true);
   const accent = KitPalette.brand;
   return (
@@ -40,7 +38,7 @@ export function PassagePanel({ passage, leftToRight, scale = 1 }: PassagePanelPr
             <QuestionText
               text={passage}
               leftToRight={leftToRight}
-              style={scaledStyle({ size: 14, height: 24 / 14, weight: 500, color: KitPalette.inkSecondary }, scale)}
+              style={{ size: 14, height: 24 / 14, weight: 500, color: KitPalette.inkSecondary }}
               testId="passage-text"
             />
           </div>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { clockProvider, lifecycleProvider } from '../../services/services.ts';
@@ -102,10 +102,22 @@ describe('practice question view', () => {
     expect(screen.getByTestId('practice-question-body')).toHaveAttribute('dir', dir);
   });
 
-  it('scales the body text by the training font size and leaves the header alone', () => {
-    show(inputs({ fontScale: 1.15, question: question('step') }));
-    expect(screen.getByTestId('question-stem').style.fontSize).toBe(`${15 * 1.15}px`);
-    expect(within(screen.getByTestId('question-position')).getByText('سؤال 1 من 5').style.fontSize).toBe('12px');
+  it('scales every text of the body by the training font size and leaves the header and action bar alone', () => {
+    const sizes = (fontScale: number, outcome: QuestionViewInputs['outcome']) => {
+      const { unmount } = render(<PracticeQuestionView inputs={inputs({ fontScale, outcome, hintText: 'ابدأ', reviewTag: { label: 'خطأ سابق', tone: 'danger' }, question: question('verbal') })} />);
+      const body = screen.getByTestId('practice-question-body');
+      const texts = [...screen.getByTestId('practice-question-view').querySelectorAll<HTMLElement>('[style*="font-size"]')];
+      const sizesOf = (inBody: boolean) => texts.filter((el) => body.contains(el) === inBody).map((el) => parseFloat(el.style.fontSize));
+      const result = { body: sizesOf(true), rest: sizesOf(false) };
+      unmount();
+      return result;
+    };
+    for (const outcome of [null, solved(false)]) {
+      const plain = sizes(1, outcome);
+      const large = sizes(1.15, outcome);
+      expect(large.body.map((size, i) => +(size / plain.body[i]!).toFixed(3))).toEqual(plain.body.map(() => 1.15));
+      expect(large.rest).toEqual(plain.rest);
+    }
   });
 
   it('the time goal refreshes itself and turns red once the goal is reached', () => {

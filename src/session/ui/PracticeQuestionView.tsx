@@ -6,7 +6,7 @@ import { argbToCss, withAlpha } from '../../ui/color.ts';
 import { toWesternDigits } from '../../ui/digits.ts';
 import type { KitIcon } from '../../ui/kit/icons.ts';
 import { KitIconRoles, KitIcons } from '../../ui/kit/icons.ts';
-import { KitText } from '../../ui/kit/KitText.tsx';
+import { KitText, TextScale } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
@@ -21,7 +21,6 @@ import { answerOptionState } from './questionViewLabels.ts';
 import { PrimaryActionButton } from './SessionButtons.tsx';
 import { SessionIcons } from './sessionIcons.ts';
 import { SessionTones, type Tone } from './sessionTones.ts';
-import { scaledStyle } from './textScale.ts';
 import styles from './PracticeQuestionView.module.css';
 
 const p = KitPalette;
@@ -51,14 +50,14 @@ function QuestionTagChips({ inputs }: { readonly inputs: QuestionViewInputs }) {
   );
 }
 
-function HintBox({ text, leftToRight, scale }: { readonly text: string; readonly leftToRight: boolean; readonly scale: number }) {
+function HintBox({ text, leftToRight }: { readonly text: string; readonly leftToRight: boolean }) {
   const { amber } = SessionTones;
   return (
     <div className={styles.hint} style={{ background: argbToCss(amber.fill), borderColor: argbToCss(amber.border) }} data-testid="hint-box">
       <PathIcon icon={KitIconRoles.hint} size={20} color={amber.badge} />
       <div className={styles.hintColumn}>
         <KitText text="تلميح" style={{ size: 13, height: 20 / 13, weight: 700, color: amber.ink }} />
-        <QuestionText text={text} leftToRight={leftToRight} style={scaledStyle({ size: 14, height: 23 / 14, color: p.inkSecondary }, scale)} />
+        <QuestionText text={text} leftToRight={leftToRight} style={{ size: 14, height: 23 / 14, color: p.inkSecondary }} />
       </div>
     </div>
   );
@@ -144,52 +143,53 @@ export function PracticeQuestionView({ inputs }: { readonly inputs: QuestionView
     <div className={styles.page} style={{ background: argbToCss(p.page) }} data-testid="practice-question-view">
       <PracticeSessionHeader inputs={inputs} />
       <main className={styles.body} dir={leftToRight ? 'ltr' : 'rtl'} tabIndex={0} data-testid="practice-question-body">
-        <QuestionTagChips inputs={inputs} />
-        {passage !== null && <PassagePanel key={question.id} passage={passage} leftToRight={leftToRight} scale={scale} />}
-        <ContentCard padding={16}>
-          <QuestionInstructionLine skill={question.skill} />
-          <div className={styles.questionStack}>
-            <QuestionText
-              text={question.stem}
-              leftToRight={leftToRight}
-              stem
-              style={scaledStyle({ ...stemStyle, weight: 700, letterSpacing: -0.4 }, scale)}
-              testId="question-stem"
-            />
-            {question.assets.map((asset, i) => (
-              <QuestionFigure key={i} asset={asset} stemText={question.stem} />
+        <TextScale scale={scale}>
+          <QuestionTagChips inputs={inputs} />
+          {passage !== null && <PassagePanel key={question.id} passage={passage} leftToRight={leftToRight} />}
+          <ContentCard padding={16}>
+            <QuestionInstructionLine skill={question.skill} />
+            <div className={styles.questionStack}>
+              <QuestionText
+                text={question.stem}
+                leftToRight={leftToRight}
+                stem
+                style={{ ...stemStyle, weight: 700, letterSpacing: -0.4 }}
+                testId="question-stem"
+              />
+              {question.assets.map((asset, i) => (
+                <QuestionFigure key={i} asset={asset} stemText={question.stem} />
+              ))}
+            </div>
+          </ContentCard>
+          {inputs.hintText !== null && <HintBox text={inputs.hintText} leftToRight={leftToRight} />}
+          <div className={styles.options}>
+            {OptionKey.members.map((option) => (
+              <AnswerOptionRow
+                key={option}
+                option={option}
+                text={question.options[option] ?? ''}
+                state={answerOptionState(option, { picked: inputs.pickedOption, hidden: inputs.hiddenOptions, outcome })}
+                leftToRight={leftToRight}
+                onSelect={inputs.onSelectOption}
+              />
             ))}
           </div>
-        </ContentCard>
-        {inputs.hintText !== null && <HintBox text={inputs.hintText} leftToRight={leftToRight} scale={scale} />}
-        <div className={styles.options}>
-          {OptionKey.members.map((option) => (
-            <AnswerOptionRow
-              key={option}
-              option={option}
-              text={question.options[option] ?? ''}
-              state={answerOptionState(option, { picked: inputs.pickedOption, hidden: inputs.hiddenOptions, outcome })}
-              leftToRight={leftToRight}
-              scale={scale}
-              onSelect={inputs.onSelectOption}
-            />
-          ))}
-        </div>
-        {checked ? (
-          <AnswerFeedbackCard key={question.id} result={outcome} leftToRight={leftToRight} scale={scale} />
-        ) : (
-          <div className={styles.aids}>
-            <AidChip label="تلميح" icon={KitIconRoles.hint} tone={SessionTones.amber} onTap={inputs.hintAvailable && !locked ? inputs.onHint : null} />
-            <AidChip label="50/50" icon={KitIcons.lightning} tone={SessionTones.accent} onTap={inputs.fiftyAvailable && !locked ? inputs.onFifty : null} />
-          </div>
-        )}
-        {checked && outcome.correct && <SaveForReviewButton saved={inputs.saved} onTap={inputs.onToggleSave} />}
-        {checked && inputs.mistakeNotice !== null && (
-          <div className={styles.notice} data-testid="mistake-notice">
-            <PathIcon icon={SessionIcons.bookmark} size={16} color={p.inkMuted} />
-            <KitText text={toWesternDigits(inputs.mistakeNotice)} style={{ size: 13, height: 20 / 13, color: p.inkMuted }} />
-          </div>
-        )}
+          {checked ? (
+            <AnswerFeedbackCard key={question.id} result={outcome} leftToRight={leftToRight} />
+          ) : (
+            <div className={styles.aids}>
+              <AidChip label="تلميح" icon={KitIconRoles.hint} tone={SessionTones.amber} onTap={inputs.hintAvailable && !locked ? inputs.onHint : null} />
+              <AidChip label="50/50" icon={KitIcons.lightning} tone={SessionTones.accent} onTap={inputs.fiftyAvailable && !locked ? inputs.onFifty : null} />
+            </div>
+          )}
+          {checked && outcome.correct && <SaveForReviewButton saved={inputs.saved} onTap={inputs.onToggleSave} />}
+          {checked && inputs.mistakeNotice !== null && (
+            <div className={styles.notice} data-testid="mistake-notice">
+              <PathIcon icon={SessionIcons.bookmark} size={16} color={p.inkMuted} />
+              <KitText text={toWesternDigits(inputs.mistakeNotice)} style={{ size: 13, height: 20 / 13, color: p.inkMuted }} />
+            </div>
+          )}
+        </TextScale>
       </main>
       <SessionActionBar inputs={inputs} locked={locked} />
     </div>

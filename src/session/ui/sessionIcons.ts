@@ -1,12 +1,12 @@
 /** The line icons of the session pages, drawn in the kit's icon style. */
 import { el } from '../../ui/kit/svg.ts';
-import { circle, dot, lineIcon, path, rect, type KitIcon } from '../../ui/kit/icons.ts';
+import { circle, dot, KitIcons, lineIcon, path, rect, type KitIcon } from '../../ui/kit/icons.ts';
 
 const filled = (d: string) => el('path', [['d', d], ['fill', 'currentColor']]);
 
 export const SessionIcons = {
   close: lineIcon('close', [path('M6 6l12 12M18 6L6 18', 2.2)]),
-  flag: lineIcon('flag', [path('M6 21V4M6 4.5h10.5l-2 4 2 4H6')]),
+  flag: KitIcons.flag,
   settings: lineIcon('settings', [
     circle(12, 12, 3),
     path('M12 3.5v2.2M12 18.3v2.2M3.5 12h2.2M18.3 12h2.2M6 6l1.6 1.6M16.4 16.4L18 18M6 18l1.6-1.6M16.4 7.6L18 6'),
@@ -22,10 +22,10 @@ export const SessionIcons = {
   article: lineIcon('article', [rect(4.5, 4, 15, 16, 2), path('M8 9h8M8 12.5h8M8 16h5')]),
   expandLess: lineIcon('expandLess', [path('M6 15l6-6 6 6', 2.2)]),
   expandMore: lineIcon('expandMore', [path('M6 9l6 6 6-6', 2.2)]),
-  checkCircle: lineIcon('checkCircle', [filled('M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19Z'), el('path', [['d', 'M7.5 12.3l3 3 6-6.3'], ['fill', 'none'], ['stroke', '#FFFFFF'], ['stroke-width', '2.2'], ['stroke-linecap', 'round'], ['stroke-linejoin', 'round']])]),
+  checkCircle: KitIcons.checkCircle,
   cancel: lineIcon('cancel', [filled('M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19Z'), el('path', [['d', 'M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4'], ['fill', 'none'], ['stroke', '#FFFFFF'], ['stroke-width', '2.2'], ['stroke-linecap', 'round']])]),
   cross: lineIcon('cross', [path('M7 7l10 10M17 7L7 17', 2.6)]),
   wifiOff: lineIcon('wifiOff', [path('M2.5 8.5a14 14 0 0 1 5-2.9M11 5.1a14 14 0 0 1 10.5 3.4M5.5 12a9.5 9.5 0 0 1 4-2.1M15.5 10.4a9.5 9.5 0 0 1 3 1.6M8.8 15.3a5 5 0 0 1 6.4 0M4 4l16 16'), dot(12, 19, 1.4)]),
   radioOn: lineIcon('radioOn', [circle(12, 12, 8.5, 2), dot(12, 12, 4.5)]),
-  radioOff: lineIcon('radioOff', [circle(12, 12, 8.5, 2)]),
+  radioOff: KitIcons.emptyCircle,
 } as const satisfies Record<string, KitIcon>;

@@ -1,4 +1,4 @@
-import { Fragment, isValidElement, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createContext, Fragment, isValidElement, useContext, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argbToCss } from '../color.ts';
 import { toWesternDigits } from '../digits.ts';
 import { KitPalette } from '../palette.ts';
@@ -55,6 +55,25 @@ export function resolveTextStyle(style: KitTextStyle = {}): TextStyle {
   return { ...baseTextStyle, ...style, size, height };
 }
 
+/**
+ * The text scale of a part of the screen (the training font size of a question's body): every
+ * text below it is laid out that many times larger, its lines with it. Boxes and icons keep their size.
+ */
+const TextScaleContext = createContext(1);
+
+export function TextScale({ scale, children }: { readonly scale: number; readonly children: ReactNode }) {
+  return <TextScaleContext value={scale}>{children}</TextScaleContext>;
+}
+
+export function useTextScale(): number {
+  return useContext(TextScaleContext);
+}
+
+/** The style with its size multiplied by the scale; the line height, a factor of the size, follows. */
+export function scaleTextStyle<S extends KitTextStyle>(style: S, scale: number): S {
+  return scale === 1 || style.size === undefined ? style : { ...style, size: style.size * scale };
+}
+
 /** The line height of a resolved style in whole-ish pixels, free of floating-point dust. */
 export function kitLineHeightPx(style: TextStyle): number {
   return Math.round(style.height * style.size * 1000) / 1000;
@@ -98,13 +117,14 @@ function spanCss(style: KitTextStyle | undefined, line: LineMetrics): CSSPropert
   return css;
 }
 
-function renderSpan(span: KitSpan, outer: LineMetrics, key?: number): ReactNode {
+function renderSpan(span: KitSpan, outer: LineMetrics, scale: number, key?: number): ReactNode {
   if (!isTextSpan(span)) return <Fragment key={key}>{span}</Fragment>;
-  const line = { size: span.style?.size ?? outer.size, height: span.style?.height ?? outer.height };
+  const style = span.style && scaleTextStyle(span.style, scale);
+  const line = { size: style?.size ?? outer.size, height: style?.height ?? outer.height };
   return (
-    <span key={key} style={spanCss(span.style, line)}>
+    <span key={key} style={spanCss(style, line)}>
       {span.text}
-      {span.children?.map((child, i) => renderSpan(child, line, i))}
+      {span.children?.map((child, i) => renderSpan(child, line, scale, i))}
     </span>
   );
 }
@@ -128,7 +148,8 @@ const alignCss: Record<KitTextAlign, CSSProperties['textAlign']> = {
  */
 export function KitText(props: KitTextProps) {
   const { style, maxLines, align = 'start', label, heading = false, className, testId } = props;
-  const resolved = resolveTextStyle(style);
+  const scale = useTextScale();
+  const resolved = scaleTextStyle(resolveTextStyle(style), scale);
   const lineHeight = kitLineHeightPx(resolved);
   const overflow: KitTextOverflow = props.overflow ?? (maxLines !== undefined ? 'ellipsis' : 'visible');
   const limited = maxLines !== undefined && overflow !== 'visible';
@@ -157,7 +178,7 @@ export function KitText(props: KitTextProps) {
     .join(' ');
   const content =
     text === null ? (
-      renderSpan(westernSpan(props.span!), resolved)
+      renderSpan(westernSpan(props.span!), resolved, scale)
     ) : typeof cut !== 'number' ? (
       text
     ) : (

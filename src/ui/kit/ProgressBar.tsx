@@ -1,17 +1,20 @@
 import { argbToCss, type Argb } from '../color.ts';
+import { KitPalette } from '../palette.ts';
 import styles from './ProgressBar.module.css';
 
-export interface ProgressBarProps {
+interface ProgressBarLook {
   /** What the bar measures, as assistive technology names it. */
   readonly label: string;
-  readonly value: number;
-  readonly total: number;
-  readonly trackColor: Argb;
-  readonly fillColor: Argb;
+  /** Light grey and progress purple unless given. */
+  readonly trackColor?: Argb;
+  readonly fillColor?: Argb;
   /** Spoken in place of the percentage. */
   readonly valueText?: string;
   readonly className?: string;
 }
+
+/** Filled by value ÷ total, or by a fraction of the track. */
+export type ProgressBarProps = ProgressBarLook & ({ readonly value: number; readonly total: number } | { readonly fraction: number });
 
 /** value ÷ total within 0 … 1; nothing done when there is no total. */
 export function progressFraction(value: number, total: number): number {
@@ -38,7 +41,9 @@ export function progressSemantics(label: string, value: number, total: number, v
   } as const;
 }
 
-export function ProgressBar({ label, value, total, trackColor, fillColor, valueText, className }: ProgressBarProps) {
+export function ProgressBar(props: ProgressBarProps) {
+  const { label, trackColor = KitPalette.fillMuted, fillColor = KitPalette.brandLight, valueText, className } = props;
+  const [value, total] = 'fraction' in props ? [props.fraction, 1] : [props.value, props.total];
   const fraction = progressFraction(value, total);
   return (
     <div

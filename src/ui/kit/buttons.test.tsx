@@ -14,16 +14,16 @@ const p = KitPalette;
 
 describe('pillButton', () => {
   it.each([
-    ['filled', { inverse: false, soft: false }, { fill: p.brand, label: p.white, shadow: p.brandDeep }],
-    ['inverse', { inverse: true, soft: false }, { fill: p.white, label: p.brand, shadow: p.brandLine }],
-    ['soft', { inverse: false, soft: true }, { fill: p.brandWash, label: p.brand }],
-    ['inverse and soft: soft wins', { inverse: true, soft: true }, { fill: p.brandWash, label: p.brand }],
+    ['filled', { light: false, soft: false }, { fill: p.brand, label: p.white, shadow: p.brandDeep }],
+    ['light', { light: true, soft: false }, { fill: p.white, label: p.brand, shadow: p.brandLine }],
+    ['soft', { light: false, soft: true }, { fill: p.brandWash, label: p.brand }],
+    ['light and soft: soft wins', { light: true, soft: true }, { fill: p.brandWash, label: p.brand }],
   ])('%s', (_name, flags, colors) => {
-    expect(pillColors(flags.inverse, flags.soft)).toEqual(colors);
+    expect(pillColors(flags.light, flags.soft)).toEqual(colors);
   });
 
   it('draws the soft face without a shadow and the filled one with its hard edge', () => {
-    const { rerender } = renderKit(<PillButton label="ابدأ" onTap={() => {}} inverse soft />);
+    const { rerender } = renderKit(<PillButton label="ابدأ" onTap={() => {}} light soft />);
     expect(screen.getByTestId('pill').style.boxShadow).toBe('none');
     expect(screen.getByText('ابدأ')).toHaveStyle({ color: css(p.brand) });
     rerender(<PillButton label="ابدأ" onTap={() => {}} />);

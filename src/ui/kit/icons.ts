@@ -91,6 +91,10 @@ export const KitIcons = {
   chevronLeft: lineIcon('chevronLeft', [path('M15 5l-7 7 7 7', 2)]),
   folder: lineIcon('folder', [path('M3.5 7.5 a2 2 0 0 1 2 -2 h4 l2 2.2 h7 a2 2 0 0 1 2 2 v7.8 a2 2 0 0 1 -2 2 h-13 a2 2 0 0 1 -2 -2 Z')]),
   crown: lineIcon('crown', [path('M3 8l4.5 4L12 5l4.5 7L21 8l-2 11H5z', 2)]),
+  flag: lineIcon('flag', [path('M6 21V4M6 4.5h10.5l-2 4 2 4H6')]),
+  checkCircle: lineIcon('checkCircle', [el('path', [['d', 'M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19Z'], ['fill', 'currentColor']]), el('path', [['d', 'M7.5 12.3l3 3 6-6.3'], ['fill', 'none'], ['stroke', '#FFFFFF'], ['stroke-width', '2.2'], ['stroke-linecap', 'round'], ['stroke-linejoin', 'round']])]),
+  emptyCircle: lineIcon('emptyCircle', [circle(12, 12, 8.5, 2)]),
+  arrowRight: lineIcon('arrowRight', [path('M5 12h14M13 6l6 6-6 6', 2.2)]),
   threeDots: lineIcon('threeDots', [dot(6, 12, 1.6), dot(12, 12, 1.6), dot(18, 12, 1.6)]),
   twoTileMark: { name: 'twoTileMark', viewBox: 48, body: twoTileMarkBody, color: KitPalette.brand },
 } as const satisfies Record<string, KitIcon>;

@@ -125,11 +125,11 @@ function Buttons() {
       <div className={styles.row}>
         <PillButton label="ابدأ" onTap={() => {}} />
         <PillButton label="مرن" soft onTap={() => {}} />
-        <PillButton label="مرن ومعكوس" soft inverse onTap={() => {}} />
+        <PillButton label="مرن ومعكوس" soft light onTap={() => {}} />
         <PillButton label="بلا إجراء" />
       </div>
       <div className={styles.row} style={{ background: '#6949ff', padding: 12, borderRadius: 16 }}>
-        <PillButton label="معكوس" inverse onTap={() => {}} trailingIcon={<GoArrow color={KitPalette.brand} />} />
+        <PillButton label="معكوس" light onTap={() => {}} trailingIcon={<GoArrow color={KitPalette.brand} />} />
       </div>
       <PrimaryActionButton label="حدّد موعد اختبارك" onTap={() => {}} />
       <SheetActionButton label="أنشئ المجلد" onTap={() => {}} />

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { FigureAsset, QuestionRecord } from '../../../bank/questionRecords.ts';
 import { trainingFontScale } from '../../../prefs/trainingFontScale.ts';
-import { TrainingSettingsSheet, type TrainingSettingsValues } from '../../../prefs/TrainingSettingsSheet.tsx';
+import { TrainingSettingsSheet } from '../../../prefs/TrainingSettingsSheet.tsx';
+import { useTrainingSettings } from '../../../prefs/useTrainingSettings.ts';
 import type { OptionKey } from '../../../session/optionKey.ts';
 import { optionLetter } from '../../../session/optionKey.ts';
 import { AnswerResult } from '../../../session/practiceState.ts';
@@ -102,9 +103,8 @@ function inputs(fields: Partial<QuestionViewInputs>): QuestionViewInputs {
 function LivePracticeView({ start }: { readonly start: QuestionViewInputs }) {
   const [picked, setPicked] = useState<OptionKey | null>(start.pickedOption);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [settings, setSettings] = useState<TrainingSettingsValues>({ timerShown: start.timerShown, fontSize: 'medium', answerMode: 'immediate' });
+  const { controller, settings } = useTrainingSettings();
   const { report, view: reportView } = useReportQuestionFlow();
-  const change = (fields: Partial<TrainingSettingsValues>) => setSettings((old) => ({ ...old, ...fields }));
   return (
     <>
       <PracticeQuestionView
@@ -112,21 +112,14 @@ function LivePracticeView({ start }: { readonly start: QuestionViewInputs }) {
           ...start,
           pickedOption: picked,
           onSelectOption: setPicked,
-          timerShown: settings.timerShown,
+          timerShown: settings.showTimer,
           fontScale: trainingFontScale[settings.fontSize],
-          onToggleTimer: () => change({ timerShown: !settings.timerShown }),
+          onToggleTimer: () => controller.setShowTimer(!settings.showTimer),
           onOpenSettings: () => setSettingsOpen(true),
           onReport: report,
         }}
       />
-      <TrainingSettingsSheet
-        open={settingsOpen}
-        onClose={() => setSettingsOpen(false)}
-        settings={settings}
-        onFontSize={(fontSize) => change({ fontSize })}
-        onAnswerMode={(answerMode) => change({ answerMode })}
-        onTimerShown={(timerShown) => change({ timerShown })}
-      />
+      <TrainingSettingsSheet open={settingsOpen} onClose={() => setSettingsOpen(false)} />
       {reportView}
     </>
   );
