@@ -1,7 +1,8 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
-import { refreshHomeDashboardProvider, refreshPlanProvider } from '../../services/waitingWork.ts';
+import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
+import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
