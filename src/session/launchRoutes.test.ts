@@ -25,7 +25,11 @@ describe('session routes', () => {
     [sessionRouteWithQuery({ skill: 'a b', level: '', returnTo: '/x' }), '/session?skill=a+b&returnTo=%2Fx'],
     [
       mistakesReviewRoute(['q1', 'q2'], '/mistakes/folder/f1', '5', new ReviewScope({ filter: 'all', folder: 'f1', skill: '' })),
-      '/session?mode=mistakes&ids=q1%2Cq2&returnTo=%2Fmistakes%2Ffolder%2Ff1&attempt=5&folder=f1',
+      '/session?mode=mistakes&ids=q1,q2&returnTo=%2Fmistakes%2Ffolder%2Ff1&attempt=5&folder=f1',
+    ],
+    [
+      mistakesReviewRoute(['q/1', 'q2'], '/sections/step/grammar', null, new ReviewScope({ filter: null, folder: null, skill: 'grammar' })),
+      '/session?mode=mistakes&ids=q%2F1,q2&returnTo=%2Fsections%2Fstep%2Fgrammar&skill=grammar',
     ],
   ])('%s', (route, expected) => {
     expect(route).toBe(expected);

@@ -1,5 +1,5 @@
 /** The "/session" locations other screens open, and where a launch goes back to. */
-import { nonEmpty, routeWithQuery, type QueryValues } from '../core/routeQuery.ts';
+import { encodeQueryComponent, nonEmpty, routeWithQuery, type QueryValues } from '../core/routeQuery.ts';
 import type { Clock } from '../platform/clock.ts';
 import { isAllowedDurationMinutes, type CustomTrainingRequest, type LevelTarget, type ReviewScope } from './launchQuery.ts';
 
@@ -43,7 +43,10 @@ export function customTrainingSessionRoute(request: CustomTrainingRequest, attem
   });
 }
 
-/** A review of the given mistakes; the ids travel as one value joined with ",". */
+/**
+ * A review of the given mistakes. Each id is encoded on its own and the ids are joined with a plain
+ * ",", so the list stays readable while no id can add a key; every other value is encoded whole.
+ */
 export function mistakesReviewRoute(
   ids: readonly string[],
   returnPath: string,
@@ -51,15 +54,14 @@ export function mistakesReviewRoute(
   scope: ReviewScope | null = null,
 ): string {
   const filter = scope?.filter;
-  return routeWithQuery(sessionPath, {
-    mode: 'mistakes',
-    ids: ids.join(','),
+  const rest = routeWithQuery('', {
     returnTo: returnPath,
     attempt,
     folder: nonEmpty(scope?.folder),
     filter: filter == null || filter === 'all' ? null : filter,
     skill: nonEmpty(scope?.skill),
   });
+  return `${sessionPath}?mode=mistakes&ids=${ids.map(encodeQueryComponent).join(',')}&${rest.slice(1)}`;
 }
 
 /** Where a session of that kind was started from, as the server keeps it; not a location to open. */

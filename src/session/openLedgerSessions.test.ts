@@ -40,7 +40,7 @@ function fakeLog(entries: LedgerLogEntry[], writes: (boolean | Error)[] = []) {
   return { log, closed, applied };
 }
 
-const entry = (id: string, done: string[] = [], owner = 'u1', open = true): LedgerLogEntry => ({ id, done, kind: 'training', open, owner });
+const entry = (id: string, done: string[] = [], owner = 'u1', open = true): LedgerLogEntry => ({ id, done, open, owner });
 
 function client(replies: Record<string, unknown>) {
   const asked: string[] = [];
@@ -60,7 +60,7 @@ describe('refreshOpenLedgerSessions', () => {
   it('passes over a session that fails to load and applies the next one, which stays open while active', async () => {
     const { log, closed, applied } = fakeLog([entry('s1'), entry('s2'), entry('other', [], 'u2'), entry('shut', [], 'u1', false)]);
     const { client: c, asked } = client({ s2: snapshot('s2', 'active', [item('q1', 'wrong'), item('q2', null)]) });
-    expect(await refreshOpenLedgerSessions(log, c, () => null, new FakeTime(5))).toBe(1);
+    expect(await refreshOpenLedgerSessions(log, c, new Map(), new FakeTime(5))).toBe(1);
     expect(asked).toEqual(['s1', 's2']);
     expect(applied).toEqual([['s2', [['a', 'wrong', 'q1']], 5]]);
     expect(closed).toEqual([]);
@@ -69,7 +69,7 @@ describe('refreshOpenLedgerSessions', () => {
   it('closes a finished session whose answers were all applied, counting nothing', async () => {
     const { log, closed } = fakeLog([entry('s1', ['q1'])]);
     const { client: c } = client({ s1: snapshot('s1', 'completed', [item('q1', 'correct')]) });
-    expect(await refreshOpenLedgerSessions(log, c, () => null)).toBe(0);
+    expect(await refreshOpenLedgerSessions(log, c, new Map())).toBe(0);
     expect(closed).toEqual(['s1']);
   });
 
@@ -77,11 +77,11 @@ describe('refreshOpenLedgerSessions', () => {
     const failing = fakeLog([entry('s1'), entry('s2')], [false]);
     const replies = { s1: snapshot('s1', 'completed', [item('q1', 'wrong')]), s2: snapshot('s2', 'completed', [item('q2', 'correct')]) };
     const first = client(replies);
-    expect(await refreshOpenLedgerSessions(failing.log, first.client, () => null)).toBe(1);
+    expect(await refreshOpenLedgerSessions(failing.log, first.client, new Map())).toBe(1);
     expect([first.asked, failing.closed]).toEqual([['s1'], []]);
 
     const throwing = fakeLog([entry('s1'), entry('s2')], [new Error('disk'), true]);
-    expect(await refreshOpenLedgerSessions(throwing.log, client(replies).client, () => null)).toBe(2);
+    expect(await refreshOpenLedgerSessions(throwing.log, client(replies).client, new Map())).toBe(2);
     expect(throwing.closed).toEqual(['s2']);
   });
 });

@@ -1,24 +1,15 @@
 // After a sync pass the mistakes area fetches every session still open in the device's ledger log
 // and applies its answers to the mistakes, so that answers the device never heard back about count.
 import type { CapturedSyncScope, RpcClient } from '../backend/rpc.ts';
-import type { QuestionContext } from '../mistakes/questionContext.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import { systemClock, type Clock } from '../platform/clock.ts';
 import { itemOutcomeTriples, type ItemOutcomeTriple } from './sessionRecords.ts';
+import type { LedgerLogEntryFields } from '../sync/ledgerLog.ts';
+import type { QuestionIndex } from './practiceAccount.ts';
 import { getSessionRpc } from './sessionProcedures.ts';
 
-export interface LedgerLogEntry {
-  /** The questions whose answers were applied already. */
-  readonly done: readonly string[];
-  /** The session id. */
-  readonly id: string;
-  readonly kind: string;
-  readonly open: boolean;
-  /** The user id. */
-  readonly owner: string;
-}
-
-export type QuestionContextLookup = (questionId: string) => QuestionContext | null;
+/** What the refresh reads of a ledger log entry. */
+export type LedgerLogEntry = Pick<LedgerLogEntryFields, 'done' | 'id' | 'open' | 'owner'>;
 
 export interface AppliedOutcomes {
   readonly applied: readonly ReviewOutcome[];
@@ -36,7 +27,7 @@ export interface LedgerSessionLog {
   applySessionOutcomes(
     sessionId: string,
     triples: readonly ItemOutcomeTriple[],
-    lookup: QuestionContextLookup,
+    questionIndex: QuestionIndex,
     now: number,
     scope: CapturedSyncScope,
   ): AppliedOutcomes;
@@ -50,7 +41,7 @@ export interface LedgerSessionLog {
 export async function refreshOpenLedgerSessions(
   log: LedgerSessionLog,
   client: RpcClient,
-  lookup: QuestionContextLookup,
+  questionIndex: QuestionIndex,
   clock: Pick<Clock, 'nowMillis'> = systemClock,
 ): Promise<number> {
   const now = clock.nowMillis();
@@ -64,7 +55,7 @@ export async function refreshOpenLedgerSessions(
     const loaded = await getSessionRpc(client, entry.id);
     if (!loaded.ok) continue;
     if (!unchanged()) break;
-    const { applied, written } = log.applySessionOutcomes(entry.id, itemOutcomeTriples(loaded.value), lookup, now, scope);
+    const { applied, written } = log.applySessionOutcomes(entry.id, itemOutcomeTriples(loaded.value), questionIndex, now, scope);
     count += applied.length;
     if (applied.length > 0 && store !== null) {
       let ok: boolean;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BankLevelCount } from '../bank/bankMeta.ts';
 import { QuestionMeta } from '../bank/questionRecords.ts';
-import { buildSectionSkills, catalogueRows, findSectionSkill, isKnownSection, listSectionSkills, sectionSkillToJson, type CatalogueRow } from './sectionSkills.ts';
+import { buildSectionSkills, catalogueHasSkill, catalogueRows, findSectionSkill, isKnownSection, listSectionSkills, sectionSkillToJson, type CatalogueRow } from './sectionSkills.ts';
 
 const meta = (id: string, section: string, skill: string, level: number, skillName = skill) =>
   new QuestionMeta({ id, section, skill, level, skillName, difficulty: 'easy' });
@@ -87,6 +87,8 @@ describe('section skills', () => {
     expect(buildSectionSkills([row('constructor', 'x', 1), row('toString', 'y', 1)], 'constructor').map((entry) => entry.skill)).toEqual(['x']);
     expect(listSectionSkills({ bank: { metaList: null, levelCounts: null } }, 'verbal')).toEqual([]);
     expect(findSectionSkill({ bank: { metaList: null, levelCounts: null } }, 'verbal', 'analogy')).toBeNull();
+    expect(catalogueHasSkill(bank, 'comparison')?.section).toBe('quant');
+    expect(catalogueHasSkill(bank, 'algebra')).toBeNull();
   });
 
   it.each([

@@ -120,3 +120,13 @@ export function listSectionSkills(context: { readonly bank: CatalogueBank }, sec
 export function findSectionSkill(context: { readonly bank: CatalogueBank }, section: string, skill: string): SectionSkill | null {
   return listSectionSkills(context, section).find((entry) => entry.skill === skill) ?? null;
 }
+
+/** The skill's catalogue entry in whichever section holds it; none when the loaded catalogue does not know it. */
+export function catalogueHasSkill(bank: CatalogueBank, skill: string): SectionSkill | null {
+  const rows = catalogueRows(bank);
+  for (const section of sectionKeys) {
+    const entry = buildSectionSkills(rows, section).find((item) => item.skill === skill);
+    if (entry) return entry;
+  }
+  return null;
+}

@@ -12,7 +12,7 @@ import {
   parseAidReply,
   parseCompletionReply,
   parseDeferReply,
-  parseExplanationOpenedReply,
+  parseSolutionOpenReply,
   parseSnapshotReply,
   parseSubmitReply,
 } from './sessionWire.ts';
@@ -61,7 +61,7 @@ export function openExplanationRpc(
   sessionId: string,
   questionId: string,
 ): Promise<LedgerResult<QuestionExplanation | null>> {
-  return callLedgerRpc(client, 'ls_open_explanation', { p_session_id: sessionId, p_question_id: questionId }, parseExplanationOpenedReply);
+  return callLedgerRpc(client, 'ls_open_explanation', { p_session_id: sessionId, p_question_id: questionId }, parseSolutionOpenReply);
 }
 
 /** Refusals that mean the question's explanation may be found in another of the sessions. */

@@ -5,7 +5,7 @@ import {
   parseAidReply,
   parseCompletionReply,
   parseDeferReply,
-  parseExplanationOpenedReply,
+  parseSolutionOpenReply,
   parseListReply,
   parseQuestionExplanation,
   parseSnapshotReply,
@@ -152,7 +152,10 @@ describe('every reader rejects a broken reply whole', () => {
     ['a deferral without its time', () => parseDeferReply({ deferred: true, deferred_at: '' })],
     ['a completion whose summary misses void', () => parseCompletionReply({ ...completion, summary: { ...completion.summary, void: undefined } })],
     ['a completion item without outcome', () => parseCompletionReply({ ...completion, items: [{ ...completion.items[0], outcome: null }] })],
-    ['an opened explanation without opens', () => parseExplanationOpenedReply({ ...opened, opens: undefined })],
+    ['an opened explanation without opens', () => parseSolutionOpenReply({ ...opened, opens: undefined })],
+    ['an opened explanation with opens -1', () => parseSolutionOpenReply({ ...opened, opens: -1 })],
+    ['an opened explanation with an empty question_id', () => parseSolutionOpenReply({ ...opened, question_id: '' })],
+    ['an opened explanation with revision_changed as text', () => parseSolutionOpenReply({ ...opened, revision_changed: 'false' })],
     ['a reply that is a list', () => parseSubmitReply([verdict])],
   ])('%s', (_case, read) => {
     expect(malformed(read)).toBe(malformedText);
@@ -187,7 +190,7 @@ describe('what the readers accept', () => {
     const read = parseQuestionExplanation({ correct: 'c', why: 5, student_help: 'ساعد', option_notes: ['x'] });
     expect(read).toMatchObject({ correct: 'c', why: '', studentHelp: 'ساعد', optionNotes: { a: '', b: '', c: '', d: '' } });
     expect(parseQuestionExplanation(null)).toBeNull();
-    expect(parseExplanationOpenedReply(opened)?.optionNotes).toEqual({ a: 'x', b: 'y', c: 'z', d: 'w' });
+    expect(parseSolutionOpenReply(opened)?.optionNotes).toEqual({ a: 'x', b: 'y', c: 'z', d: 'w' });
   });
 
   it.each([

@@ -260,7 +260,7 @@ export const parseCompletionReply = (reply: unknown): SessionCompletion =>
   );
 
 /** An `ls_open_explanation` reply; only the explanation is kept. */
-export const parseExplanationOpenedReply = (reply: unknown): QuestionExplanation | null =>
+export const parseSolutionOpenReply = (reply: unknown): QuestionExplanation | null =>
   readStrictly(
     z.object({
       question_id: text,

@@ -1,3 +1,4 @@
+import type { SyncPhase } from './enumerations.ts';
 import type { TransferGate } from './ownerTransfer.ts';
 import type { SyncLocalStores } from './syncLocalStores.ts';
 
@@ -14,6 +15,8 @@ export interface SyncEngineService {
   ownershipFor(userId: string | null): SyncOwnership;
   /** Called whenever the ownership or the engine's blocked mark may have changed. */
   addListener(listener: () => void): () => void;
+  /** The engine's current phase. */
+  readonly phase: SyncPhase;
   /** Called whenever a pass starts or ends, so views of the synced data read it again. */
   onPhaseChange(listener: () => void): () => void;
   syncNow(): Promise<void>;

@@ -15,7 +15,7 @@ import type { PracticeSessionController } from '../practiceSessionController.ts'
 import type { PracticeSessionState, ScreenRequest } from '../practiceState.ts';
 import { PracticeQuestionView } from '../ui/PracticeQuestionView.tsx';
 import { SessionErrorPage } from '../ui/SessionErrorPage.tsx';
-import { folderNamesOf } from './folderNames.ts';
+import { reviewSessionSourceName } from './reviewSource.ts';
 import { questionViewInputs, startFailureBackLabel } from './practiceScreenInputs.ts';
 import { SecondsTicker } from './secondsTicker.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';
@@ -103,7 +103,7 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
   if (!question) return <LoadingPage />;
   const inputs = questionViewInputs(controller, state, settings, question, {
     elapsedSeconds: ticker,
-    folderNames: folderNamesOf(store),
+    reviewSourceName: reviewSessionSourceName(controller, store, bank),
     onToggleSave: () => void toggleSaveForReview(sessionSaveOperations(controller, saveDeps), shownPage, item!.questionId, state.savedIds.has(item!.questionId)),
     onToggleTimer: () => training.setShowTimer(!settings.showTimer),
     onOpenSettings: () => setSettingsOpen(true),

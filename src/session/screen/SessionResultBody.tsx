@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
-import { folderNamesOf } from './folderNames.ts';
+import { reviewSessionSourceName } from './reviewSource.ts';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { SessionPhase } from '../practiceState.ts';
 import { questionFactsLookup } from '../result/questionFacts.ts';
@@ -13,7 +13,6 @@ import { LevelResultScreen } from '../result/ui/LevelResultScreen.tsx';
 import { ReviewSummaryView } from '../result/ui/ReviewSummaryView.tsx';
 import { findSectionSkill, isKnownSection } from '../sectionSkills.ts';
 import { customTrainingTitle } from '../../home/customTrainingTitle.ts';
-import { reviewSourceName } from './practiceScreenInputs.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
@@ -33,7 +32,7 @@ export function SessionResultBody({
   const store = useAtomValue(accountStoreProvider);
   if (phase.name === 'reviewResult') {
     const summary = reviewResultSummary(phase.items, lookup);
-    return <ReviewSummaryView summary={summary} sourceName={reviewSourceName(controller.launch, folderNamesOf(store))} actions={reviewResultActions(controller, summary)} />;
+    return <ReviewSummaryView summary={summary} sourceName={reviewSessionSourceName(controller, store, bank)} actions={reviewResultActions(controller, summary)} />;
   }
   const level = controller.levelPick?.pick;
   if (level) {

@@ -4,7 +4,7 @@ import { AidRetryMarks, AnswerResult, QuestionView, initialPracticeState, type P
 import { aidAvailability } from '../aidAvailability.ts';
 import { parseSessionLaunch, normaliseSessionQuery } from '../sessionLaunch.ts';
 import { item, snapshotOf } from '../testing/practiceHarness.ts';
-import { mistakeNotice, mistakeReviewTitle, reviewSourceName, sessionProgress, startFailureBackLabel } from './practiceScreenInputs.ts';
+import { mistakeNotice, sessionProgress, startFailureBackLabel } from './practiceScreenInputs.ts';
 
 const launchOf = (query: string) => parseSessionLaunch(normaliseSessionQuery(Object.fromEntries(new URLSearchParams(query))));
 
@@ -73,13 +73,3 @@ describe('aid availability', () => {
   });
 });
 
-describe('review title', () => {
-  const names = (id: string) => (id === 'F' ? 'مراجعة الجمعة' : null);
-  it.each([
-    ['mode=mistakes&ids=a&folder=F', 'مراجعة الأخطاء · مراجعة الجمعة'],
-    ['mode=mistakes&ids=a&folder=gone&skill=algebra', 'مراجعة الأخطاء · الجبر'],
-    ['mode=mistakes&ids=a&filter=active', 'مراجعة الأخطاء'],
-  ])('%s is titled %s', (query, title) => {
-    expect(mistakeReviewTitle(reviewSourceName(launchOf(query), names))).toBe(title);
-  });
-});

@@ -1,6 +1,6 @@
 /** Everything the practice question view shows, computed from the controller's state and the training choices. */
 import type { QuestionRecord } from '../../bank/questionRecords.ts';
-import { sectionKeys, skillTitle } from '../../bank/catalog.ts';
+import { skillTitle } from '../../bank/catalog.ts';
 import { customTrainingTitle } from '../../home/customTrainingTitle.ts';
 import { trainingFontScale } from '../../prefs/trainingFontScale.ts';
 import type { TrainingSettings } from '../../prefs/trainingSettings.ts';
@@ -13,7 +13,8 @@ import type { Listenable, QuestionViewInputs } from '../ui/questionViewInputs.ts
 
 /** What the screen itself binds beyond the controller's actions. */
 export interface ScreenBindings {
-  readonly folderNames: FolderNames;
+  /** The source name of a running review (none for other sessions). */
+  readonly reviewSourceName: string | null;
   readonly elapsedSeconds: Listenable<number>;
   readonly onToggleSave: () => void;
   readonly onToggleTimer: () => void;
@@ -25,20 +26,8 @@ export function mistakeReviewTitle(sourceName: string | null): string {
   return sourceName ? `مراجعة الأخطاء · ${sourceName}` : 'مراجعة الأخطاء';
 }
 
-/** The folder names the student gave, by folder id. */
-export type FolderNames = (folderId: string) => string | null;
-
-/** The source a review was opened from, by its name: its folder's, else its skill's title. */
-export function reviewSourceName(launch: SessionLaunch, folderNames: FolderNames): string | null {
-  const { folder, skill } = launch.reviewScope;
-  const folderName = folder ? folderNames(folder) : null;
-  if (folderName) return folderName;
-  if (!skill) return null;
-  return sectionKeys.map((section) => skillTitle(section, skill, '')).find((name) => name !== '') ?? null;
-}
-
-export function sessionTitle(controller: PracticeSessionController, fallback: string, folderNames: FolderNames): string {
-  if (controller.isReview) return mistakeReviewTitle(reviewSourceName(controller.launch, folderNames));
+export function sessionTitle(controller: PracticeSessionController, fallback: string, reviewSourceName: string | null): string {
+  if (controller.isReview) return mistakeReviewTitle(reviewSourceName);
   if (controller.customPick) return `${customTrainingTitle(controller.customPick.request.section, controller.customPick.request.skill)} · صمم تدريبك`;
   const level = controller.levelPick?.pick;
   if (level) return `${level.title} · المستوى ${level.level}`;
@@ -96,7 +85,7 @@ export function questionViewInputs(
   const actions = controller.practiceActions();
   const goal = controller.customPick?.request.durationMinutes ?? null;
   return {
-    sessionTitle: sessionTitle(controller, skillTitle(question.section, question.skill, question.skillName), bindings.folderNames),
+    sessionTitle: sessionTitle(controller, skillTitle(question.section, question.skill, question.skillName), bindings.reviewSourceName),
     ...sessionProgress(state),
     question,
     pickedOption: state.view.chosen,

@@ -1,4 +1,5 @@
 import { ListenerSet } from '../../core/listeners.ts';
+import type { SyncPhase } from '../enumerations.ts';
 import type { Guard, SyncEngineService, SyncOwnership } from '../syncEngineService.ts';
 
 /** An engine whose device always belongs to the signed-in user: nothing to push, park or release. */
@@ -6,6 +7,8 @@ export class FakeSyncEngine implements SyncEngineService {
   private readonly listeners = new ListenerSet();
   /** Notify it to play a pass starting or ending. */
   readonly phaseChanges = new ListenerSet();
+
+  phase: SyncPhase = 'idle';
 
   configureSync(): void {}
   ownershipFor(_userId: string | null): SyncOwnership {

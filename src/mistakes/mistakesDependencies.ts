@@ -1,0 +1,125 @@
+/**
+ * The bundle of operations the mistakes screens work with: the account's records and folders, the
+ * sync engine's phase, the question bank and the clock. Screens and their controller reach the stores
+ * only through it.
+ */
+import type { CapturedSyncScope, RpcClient } from '../backend/rpc.ts';
+import { loadQuestionsByIds, ensureQuestionBankLoaded as loadBank } from '../bank/bankLoader.ts';
+import type { QuestionBankController } from '../bank/questionBankController.ts';
+import type { QuestionRecord } from '../bank/questionRecords.ts';
+import type { Clock } from '../platform/clock.ts';
+import { refreshOpenLedgerSessions, type LedgerSessionLog } from '../session/openLedgerSessions.ts';
+import { answerRefOf, questionIndexOf } from '../session/practiceAccount.ts';
+import type { QuestionExplanation } from '../session/questionExplanation.ts';
+import { reportExplanationOpened } from '../session/sessionProcedures.ts';
+import type { AccountStore } from '../sync/accountStore.ts';
+import { readLedgerLog } from '../sync/ledgerLog.ts';
+import { loadMistakeSessionsMap } from '../sync/mistakeSessions.ts';
+import { closeLedgerSession, recordSessionOutcomes } from '../sync/sessionOutcomes.ts';
+import type { SyncEngineService } from '../sync/syncEngineService.ts';
+import { bankSkillName } from '../session/screen/reviewSource.ts';
+import { createCustomFolder, type FolderOutcome } from './folderCreation.ts';
+import type { Folder } from './folder.ts';
+import { findMistake, type MistakeRecord } from './mistakeRecord.ts';
+import { currentFolderList, removeMistake, saveQuestionToFolder } from './mistakeOperations.ts';
+
+export interface MistakesDependencies {
+  mistakes(): readonly MistakeRecord[];
+  folders(): readonly Folder[];
+  syncStatus(): string;
+  hasPendingChanges(): boolean;
+  /** A sync pass (its failure ignored), then the answers of the device's open sessions applied to the mistakes. */
+  refresh(): Promise<void>;
+  onLocalChange(action: () => void): () => void;
+  onSyncPhaseChange(action: () => void): () => void;
+  now(): number;
+  isBankLoaded(): boolean;
+  ensureQuestionBankLoaded(): Promise<void>;
+  fetchQuestions(questionId: string): Promise<void>;
+  hasQuestion(questionId: string): boolean;
+  questionById(questionId: string): QuestionRecord | null;
+  skillName(section: string, skill: string): string | null;
+  /** Files the question's record into the folder when both exist; tells whether the record now lies there. */
+  saveQuestionToFolder(questionId: string, folderId: string): boolean;
+  removeMistake(questionId: string): void;
+  captureSyncScope(): CapturedSyncScope;
+  createFolder(name: string, scope: CapturedSyncScope): Promise<FolderOutcome>;
+  /** The question's answer key from a session of the signed-in user that holds it; none when none gives it. */
+  fetchQuestionExplanation(questionId: string): Promise<QuestionExplanation | null>;
+}
+
+export interface MistakesServices {
+  readonly store: AccountStore;
+  readonly engine: SyncEngineService;
+  readonly bank: QuestionBankController;
+  readonly client: RpcClient;
+  readonly clock: Clock;
+}
+
+/** The sessions that may hold the user's answer to the question: the noted one first, then the user's ledger sessions. */
+export function sessionIdsForQuestion(store: AccountStore, userId: string | null, questionId: string): string[] {
+  const noted = loadMistakeSessionsMap(store.currentStore())
+    .get(userId ?? '')
+    ?.get(questionId);
+  const ids = noted ? [noted] : [];
+  for (const entry of readLedgerLog(store)) {
+    if (entry.owner === userId && entry.done.includes(questionId) && !ids.includes(entry.id)) ids.push(entry.id);
+  }
+  return ids;
+}
+
+export function openQuestionSolution(services: Pick<MistakesServices, 'store' | 'client'>, questionId: string): Promise<QuestionExplanation | null> {
+  const ids = sessionIdsForQuestion(services.store, services.store.signedInUserId(), questionId);
+  return reportExplanationOpened(services.client, ids, questionId);
+}
+
+function ledgerSessionLog(store: AccountStore): LedgerSessionLog {
+  return {
+    captureSyncScope: () => store.scope.captureSyncScope(),
+    isSyncScopeCurrent: (scope) => store.scope.isSyncScopeCurrent(scope),
+    backingStore: () => store.activeGroupDocuments,
+    ledgerLogEntries: () => readLedgerLog(store),
+    applySessionOutcomes: (sessionId, triples, questionIndex, now, scope) => {
+      const outcomes = recordSessionOutcomes(store, sessionId, triples.map(answerRefOf), questionIndex, now, scope);
+      return { applied: outcomes.applied, written: outcomes.write };
+    },
+    closeLedgerLogEntry: (sessionId, scope) => closeLedgerSession(store, sessionId, scope),
+  };
+}
+
+export function buildMistakesDependencies(services: MistakesServices): MistakesDependencies {
+  const { store, engine, bank, client, clock } = services;
+  const skillName = bankSkillName(bank);
+  return {
+    mistakes: () => store.mistakes.currentMistakes(),
+    folders: () => currentFolderList(store),
+    syncStatus: () => engine.phase,
+    hasPendingChanges: () => store.syncKv.isLocalDirty(),
+    refresh: async () => {
+      try {
+        await engine.syncNow();
+      } catch {
+        // What the user sees of a failed pass comes from the engine's phase.
+      }
+      await refreshOpenLedgerSessions(ledgerSessionLog(store), client, questionIndexOf(bank.metaList ?? []), clock);
+    },
+    onLocalChange: (action) => store.changes.onStoreChange(action),
+    onSyncPhaseChange: (action) => engine.onPhaseChange(action),
+    now: () => clock.nowMillis(),
+    isBankLoaded: () => bank.isBankLoaded(),
+    ensureQuestionBankLoaded: () => loadBank(bank),
+    fetchQuestions: (questionId) => loadQuestionsByIds(bank, [questionId]),
+    hasQuestion: (questionId) => bank.isQuestionInBank(questionId),
+    questionById: (questionId) => bank.questionById(questionId),
+    skillName,
+    saveQuestionToFolder: (questionId, folderId) => {
+      saveQuestionToFolder(store, questionId, folderId);
+      const filed = findMistake(store.mistakes.currentMistakes(), questionId)?.folderId === folderId;
+      return filed && currentFolderList(store).some((folder) => folder.id === folderId);
+    },
+    removeMistake: (questionId) => removeMistake(store, questionId),
+    captureSyncScope: () => store.scope.captureSyncScope(),
+    createFolder: (name, scope) => createCustomFolder(store, name, scope),
+    fetchQuestionExplanation: (questionId) => openQuestionSolution(services, questionId),
+  };
+}

@@ -1,0 +1,48 @@
+/** The mistakes screens' providers: their dependencies bundle, the one controller and the small app-wide values they read. */
+import { atom } from 'jotai';
+import { serviceAtom } from '../services/appStore.ts';
+import { questionBankControllerProvider } from '../bank/bankProviders.ts';
+import { holderState } from '../services/holderState.ts';
+import { clockProvider } from '../services/services.ts';
+import { accountStoreProvider } from '../sync/localStores.ts';
+import { sessionServiceProvider } from '../session/sessionProviders.ts';
+import { syncEngineProvider } from '../sync/syncProviders.ts';
+import { authControllerProvider, authStateProvider } from '../auth/authProviders.ts';
+import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
+import { MistakesController } from './mistakesController.ts';
+import { buildMistakesDependencies } from './mistakesDependencies.ts';
+
+/** The bank services bundle the mistakes screens are built over. */
+export const bankServicesProvider = serviceAtom(({ get }) =>
+  buildMistakesDependencies({
+    store: get(accountStoreProvider),
+    engine: get(syncEngineProvider),
+    bank: get(questionBankControllerProvider),
+    client: get(sessionServiceProvider).client,
+    clock: get(clockProvider),
+  }),
+);
+
+/** The signed-in user's id, or "" when nobody is signed in. */
+export const currentUserIdProvider = atom((get) => {
+  const state = get(authStateProvider);
+  return state.status === 'signedIn' && state.user ? state.user.id : '';
+});
+
+/** Rebuilt whenever the signed-in user or the bank's revision changes while a screen watches it. */
+export const mistakesControllerProvider = serviceAtom(({ get }) => {
+  const auth = get(authControllerProvider);
+  const bank = get(questionBankControllerProvider);
+  return new MistakesController(get(bankServicesProvider), get(clockProvider), {
+    holders: [auth, bank],
+    key: () => `${auth.signedInUserId ?? ''}\n${bank.changeCount}`,
+  });
+});
+
+export const mistakesStateProvider = holderState(mistakesControllerProvider, (controller) => controller.state);
+
+export const isBankLoadedProvider = atom((get) => {
+  get(mistakesStateProvider);
+  get(bankRevisionProvider);
+  return get(bankServicesProvider).isBankLoaded();
+});
