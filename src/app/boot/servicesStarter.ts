@@ -7,6 +7,7 @@ import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
 import { waitingFor } from '../../services/waitingWork.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
+import { startPendingSetupProvider } from '../../plan/planProviders.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
@@ -34,6 +35,7 @@ export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startInboxWatchProvider,
   startSessionCheckProvider,
   startPushHandlingProvider,
+  startPendingSetupProvider,
 ];
 
 export function startAppServices(read: AppReader): void {

@@ -93,7 +93,9 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/mistakes', placeholder('/mistakes', filterQuery), [
     standard('folder/:folderId', placeholder('/mistakes/folder/:folderId', (state) => ({ ...state.params, ...filterQuery(state) }))),
   ]),
-  still('/plan', refreshedBy(usePlanRefresh, placeholder('/plan')), [standard('exam-date', placeholder('/plan/exam-date'))]),
+  still('/plan', refreshedBy(usePlanRefresh, onDemand(() => import('../../plan/ui/PlanScreen.tsx'), ({ PlanScreen }) => <PlanScreen />)), [
+    standard('exam-date', onDemand(() => import('../../plan/ui/ExamDateScreen.tsx'), ({ ExamDateScreen }) => <ExamDateScreen />)),
+  ]),
   still('/account', placeholder('/account'), [
     standard('data', placeholder('/account/data')),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
@@ -110,7 +112,7 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
   standard('/diagnostic', gated(placeholder('/diagnostic'))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
-  standard('/start', placeholder('/start')),
+  standard('/start', onDemand(() => import('../../plan/ui/StartScreen.tsx'), ({ StartScreen }) => <StartScreen />)),
   standard('/inbox', placeholder('/inbox')),
   standard('/preferences', placeholder('/preferences')),
   standard('/simulator', gated(placeholder('/simulator'))),
