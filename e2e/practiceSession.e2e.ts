@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 test.describe.configure({ mode: 'serial' });
 
@@ -175,6 +179,7 @@ test('with answers shown at the end, a check goes straight on and the last one s
   await page.getByRole('button', { name: 'إغلاق', exact: true }).click({ position: { x: 20, y: 20 } });
   await expect(page.getByRole('dialog', { name: 'إعدادات التدريب' })).toBeHidden();
   await session(page).getByRole('button', { name: 'بلّغ عن خطأ' }).click();
+  await page.getByTestId('report-reason-0').click();
   await page.getByTestId('report-submit').click();
   await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
   for (let n = 1; n <= 5; n++) {
@@ -269,4 +274,54 @@ test('a start that fails shows its page with the way back, and its retry starts 
   await expectAccessible(page);
   await failure.getByRole('button', { name: 'أعد المحاولة' }).click();
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+});
+
+test('the training settings apply at once, stay after a reload, and the report sheet sends nothing', async ({ page }) => {
+  await startLevel(page);
+  const stem = session(page).getByTestId('question-stem');
+  const fontSize = () => stem.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await fontSize();
+  await session(page).getByRole('button', { name: 'إعدادات التدريب' }).click();
+  const sheet = page.getByRole('dialog', { name: 'إعدادات التدريب' });
+  await expect(sheet.getByTestId('training-font-size')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'بلا' })).toHaveAttribute('aria-pressed', 'true');
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page).toHaveScreenshot('training-settings-sheet.png', { threshold: 0.3, maxDiffPixelRatio: 0.01 });
+  await expectAccessible(page);
+
+  await sheet.getByTestId('training-font-large').click();
+  await expect.poll(fontSize).toBeCloseTo(before * 1.15, 0);
+  await sheet.getByTestId('training-per-question-90').click();
+  await expect(sheet.getByRole('button', { name: '90ث' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByTestId('training-timer-switch').click();
+  await expect(session(page).getByTestId('session-elapsed-timer')).toHaveCount(0);
+  await sheet.getByTestId('training-mode-sessionEnd').click();
+  await sheet.getByRole('button', { name: 'تم' }).click();
+  await expect(sheet).toBeHidden();
+
+  await page.reload();
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await expect(session(page).getByTestId('session-elapsed-timer')).toHaveCount(0);
+  await session(page).getByRole('button', { name: 'إعدادات التدريب' }).click();
+  await expect(sheet.getByRole('button', { name: 'كبير' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('button', { name: 'في نهاية الجلسة' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('switch', { name: 'إظهار مؤقت الجلسة' })).toHaveAttribute('aria-checked', 'false');
+  await expect(sheet.getByRole('button', { name: 'بلا' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: 'تم' }).click();
+
+  // With verdicts at the session's end, a check moves straight on.
+  const first = await stemOf(page);
+  await session(page).getByTestId('option-a').click();
+  await session(page).getByTestId('check-button').click();
+  await expect.poll(() => stemOf(page)).not.toBe(first);
+
+  await session(page).getByRole('button', { name: 'بلّغ عن خطأ' }).click();
+  const report = page.getByRole('dialog', { name: 'تبليغ على خطأ في السؤال' });
+  await expect(report.getByTestId('report-submit')).toHaveAttribute('aria-disabled', 'true');
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page).toHaveScreenshot('report-sheet.png', { threshold: 0.3, maxDiffPixelRatio: 0.01 });
+  await expectAccessible(page);
+  await report.getByTestId('report-reason-2').click();
+  await report.getByTestId('report-submit').click();
+  await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
 });

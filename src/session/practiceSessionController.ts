@@ -6,7 +6,7 @@
 import { isNoCryptoFailure } from '../backend/failures.ts';
 import { failureMessage, rateLimitMessage } from '../backend/messages.ts';
 import type { CapturedSyncScope, RpcClient, SyncScopeReader } from '../backend/rpc.ts';
-import type { StartRequestIds } from '../backend/sessionCalls.ts';
+import type { StartRequestIds } from './sessionCalls.ts';
 import type { RecentQuestionPicksStore } from '../bank/recentQuestionPicks.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';

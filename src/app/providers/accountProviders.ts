@@ -8,7 +8,6 @@ import { InboxStore } from '../../notify/inboxStore.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
 import type { SignOutCoordinatorService } from '../root/appActions.ts';
-import { StandInOnboardingFlag, type OnboardingFlagService } from './accountStandIns.ts';
 import { ExamSignOutPort } from '../../simulator/examSignOut.ts';
 import { sessionStoreProvider } from '../../session/sessionProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
@@ -54,11 +53,6 @@ export const accountLocalFailureNotifierProvider = serviceAtom(({ get, onRelease
 
 export const accountLocalFailureProvider = holderState(accountLocalFailureNotifierProvider, (notifier) => notifier.state);
 
-export const onboardingFlagProvider = serviceAtom<OnboardingFlagService>(() => new StandInOnboardingFlag());
-
-/** Null until the onboarding flags were read, then whether the onboarding is done. */
-
-export const onboardingDoneProvider = holderState(onboardingFlagProvider, (flag) => flag.done);
 
 export const practiceSessionStoreProvider = serviceAtom<PracticeSessionStoreService>(({ get }) => new ExamSignOutPort(get(sessionStoreProvider)));
 

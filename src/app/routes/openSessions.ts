@@ -2,7 +2,7 @@ import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'j
 import { signedInUserKeyProvider } from '../../auth/authProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { sessionServiceProvider } from '../../session/sessionProviders.ts';
-import type { SessionCallService } from '../../backend/sessionCalls.ts';
+import type { SessionCallService } from '../../session/sessionCalls.ts';
 import type { SessionRecord } from '../../session/sessionRecords.ts';
 
 export { signedInUserKeyProvider };
@@ -40,7 +40,7 @@ export function openSessionsProvider(userId: string | null): Atom<Promise<OpenSe
       if (!service) return null;
       try {
         // The session calls (and their reply checks) load with the first page that shows open sessions.
-        const { listSessions } = await import('../../backend/sessionCalls.ts');
+        const { listSessions } = await import('../../session/sessionCalls.ts');
         const result = await listSessions(service);
         return result.ok ? result.value : null;
       } catch {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderKit, setReducedMotion, useMotionTestTime } from './kitTestHarness.tsx';
+import { renderKit, setReducedMotion, withMotionTestTime } from './kitTestHarness.tsx';
 import { SlideUpSheet } from './SlideUpSheet.tsx';
 
 const sheet = () => screen.getByRole('dialog', { name: 'مجلد جديد' });
@@ -30,7 +30,7 @@ function openSheet(onClose = vi.fn()) {
   return { ...view, onClose };
 }
 
-useMotionTestTime();
+withMotionTestTime();
 
 describe('slideUpSheet', () => {
   it('springs up from below, then plays the light haptic once it rests', () => {

@@ -95,6 +95,9 @@ export const KitIcons = {
   checkCircle: lineIcon('checkCircle', [el('path', [['d', 'M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19Z'], ['fill', 'currentColor']]), el('path', [['d', 'M7.5 12.3l3 3 6-6.3'], ['fill', 'none'], ['stroke', '#FFFFFF'], ['stroke-width', '2.2'], ['stroke-linecap', 'round'], ['stroke-linejoin', 'round']])]),
   emptyCircle: lineIcon('emptyCircle', [circle(12, 12, 8.5, 2)]),
   arrowRight: lineIcon('arrowRight', [path('M5 12h14M13 6l6 6-6 6', 2.2)]),
+  textSize: lineIcon('textSize', [path('M4 18L9 6l5 12M5.7 14h6.6M15 18l3-7 3 7M15.9 16h4.2')]),
+  checklist: lineIcon('checklist', [path('M4 7l1.5 1.5L8 6M4 13l1.5 1.5L8 12M4 19l1.5 1.5L8 18M11 7.5h9M11 13.5h9M11 19.5h9')]),
+  hourglass: lineIcon('hourglass', [path('M7 3.5h10M7 20.5h10M8 3.5c0 4 8 5 8 8.5s-8 4.5-8 8.5M16 3.5c0 4-8 5-8 8.5s8 4.5 8 8.5')]),
   threeDots: lineIcon('threeDots', [dot(6, 12, 1.6), dot(12, 12, 1.6), dot(18, 12, 1.6)]),
   twoTileMark: { name: 'twoTileMark', viewBox: 48, body: twoTileMarkBody, color: KitPalette.brand },
 } as const satisfies Record<string, KitIcon>;
