@@ -99,7 +99,7 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/account', placeholder('/account'), [
     standard('data', placeholder('/account/data')),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
-    standard('weighted-calculator', placeholder('/account/weighted-calculator')),
+    standard('weighted-calculator', onDemand(() => import('../../progress/ui/WeightedCalculatorScreen.tsx'), ({ WeightedCalculatorScreen }) => <WeightedCalculatorScreen />)),
   ]),
   standard('/session', onDemand(() => import('../../session/screen/SessionRoutePage.tsx'), ({ SessionRoutePage }, state) => <SessionRoutePage query={state.query} />)),
   standard('/foundation/formulas', onDemand(() => import('../../content/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
