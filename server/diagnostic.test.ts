@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LedgerError } from '../src/backend/failures.ts';
 import { createPlainRpcClient, type RpcClient } from '../src/backend/rpc.ts';
-import { startSession } from '../src/backend/sessionCalls.ts';
+import { startSession } from '../src/session/sessionCalls.ts';
 import type { Result } from '../src/core/result.ts';
 import { fetchDiagnosticSummary, startDiagnosticRpc } from '../src/diagnostic/diagnosticCalls.ts';
 import { DiagnosticExtension, type DiagnosticRunSnapshot } from '../src/diagnostic/diagnosticRecords.ts';

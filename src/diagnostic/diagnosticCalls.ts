@@ -2,10 +2,10 @@
  * The two diagnostic procedures: the start, which gives the open run or a new one with its questions
  * loaded into the bank, and the summary, called only for the signed-in account it was asked for.
  */
-import type { BankLoadError } from '../bank/bankLoadError.ts';
+import type { BankLoadError } from '../backend/bankLoadError.ts';
 import { LedgerError } from '../backend/failures.ts';
 import type { RpcClient, SyncScopeReader } from '../backend/rpc.ts';
-import { settleStartRequestId, startRequestIdFor, type SessionCallService, type StartRequestIds } from '../backend/sessionCalls.ts';
+import { settleStartRequestId, startRequestIdFor, type SessionCallService, type StartRequestIds } from '../session/sessionCalls.ts';
 import { err, type Result } from '../core/result.ts';
 import { awaitAndMapResult, requireScopeUser } from '../plan/learningProfileService.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';

@@ -6,7 +6,7 @@
  */
 import { LedgerError } from '../backend/failures.ts';
 import { rateLimitMessage } from '../backend/messages.ts';
-import { startRequestIdFor, type StartRequestIds } from '../backend/sessionCalls.ts';
+import { startRequestIdFor, type StartRequestIds } from '../session/sessionCalls.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { QuestionRecord } from '../bank/questionRecords.ts';
 import type { Clock } from '../platform/clock.ts';

@@ -1,5 +1,5 @@
 /** What a failed diagnostic start leads to, and the message of any failed diagnostic step. */
-import { BankLoadError } from '../bank/bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { LedgerError, StartTimeout, isNoCryptoFailure } from '../backend/failures.ts';
 import { failureMessage } from '../backend/messages.ts';
 
