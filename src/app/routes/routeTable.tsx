@@ -115,7 +115,7 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/start', onDemand(() => import('../../plan/ui/StartScreen.tsx'), ({ StartScreen }) => <StartScreen />)),
   standard('/inbox', placeholder('/inbox')),
   standard('/preferences', placeholder('/preferences')),
-  standard('/simulator', gated(placeholder('/simulator'))),
+  standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 
 function toRouteObject(route: PageRoute): RouteObject {
