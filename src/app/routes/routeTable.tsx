@@ -113,7 +113,7 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', onDemand(() => import('../../plan/ui/StartScreen.tsx'), ({ StartScreen }) => <StartScreen />)),
-  standard('/inbox', placeholder('/inbox')),
+  standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
   standard('/preferences', placeholder('/preferences')),
   standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
