@@ -120,7 +120,7 @@ describe('ls_start', () => {
     expect((await user.started(training)).id).not.toBe(level.id);
   });
 
-  it('holds everything else back while an exam or a diagnostic runs', async () => {
+  it("holds everything else back while an exam runs, and a diagnostic's own questions while it runs", async () => {
     const user = await appUser();
     const exam = await user.started({ mode: 'exam', context: { format: 'computer' }, items: ['fx-quant-1', 'fx-verbal-1'], source: '/' });
     expect(Date.parse(exam.expiresAt!) - Date.parse(exam.startedAt)).toBe(100 * 60_000);
@@ -130,11 +130,15 @@ describe('ls_start', () => {
     expect(codeOf(await user.start(training))).toBe('ok');
 
     await local.sql(
-      `insert into private.learning_sessions (user_id, mode, context, source, bank_version)
-       select s.user_id, 'diagnostic', '{}', '/diagnostic', 'v' from private.learning_sessions s where s.id = $1`,
+      `with d as (
+         insert into private.learning_sessions (user_id, mode, context, source, bank_version)
+         select s.user_id, 'diagnostic', '{}', '/diagnostic', 'v' from private.learning_sessions s where s.id = $1
+         returning id)
+       insert into private.learning_session_items (session_id, position, question_id, revision) select d.id, 0, 'fx-quant-1', 0 from d`,
       [exam.id],
     );
     expect(codeOf(await user.start({ ...training, source: '/other' }))).toBe('diagnostic_in_progress');
+    expect(codeOf(await user.start({ items: ['fx-quant-2', 'fx-verbal-1'] }))).toBe('ok');
   });
 
   it.each([

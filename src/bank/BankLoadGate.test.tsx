@@ -109,7 +109,7 @@ describe('bank load gate', () => {
     // A custom training, since today's training and a level may first show the skill's introduction.
     ['/session?mode=custom&section=quant&skill=all&count=5', 'practice-session'],
     ['/simulator', 'placeholder-page'],
-    ['/diagnostic', 'placeholder-page'],
+    ['/diagnostic', 'diagnostic-screen'],
   ])('holds %s until the bank is loaded', async (location, screenId) => {
     const { loader, loads } = drivenLoader();
     renderShell(location, { bankLoader: loader });

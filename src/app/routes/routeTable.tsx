@@ -107,7 +107,7 @@ export const pageRoutes: readonly PageRoute[] = [
     standard(':skill', placeholder('/summaries/:section/:skill', pathParams)),
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
-  standard('/diagnostic', gated(placeholder('/diagnostic'))),
+  standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', placeholder('/start')),
   standard('/inbox', placeholder('/inbox')),
