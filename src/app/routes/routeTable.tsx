@@ -110,9 +110,9 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', placeholder('/start')),
-  standard('/inbox', placeholder('/inbox')),
+  standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
   standard('/preferences', placeholder('/preferences')),
-  standard('/simulator', gated(placeholder('/simulator'))),
+  standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 
 function toRouteObject(route: PageRoute): RouteObject {
