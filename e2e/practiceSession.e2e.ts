@@ -276,6 +276,65 @@ test('a start that fails shows its page with the way back, and its retry starts 
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
 });
 
+test("a level's progress outlives a reload at the moment its result shows, on the device and in the account", async ({ page, request }) => {
+  await startLevel(page);
+  for (let n = 1; n <= 5; n++) {
+    await answer(page, true);
+    await session(page).getByTestId('next-button').click();
+  }
+  await expect(session(page)).toHaveAttribute('data-phase', 'result');
+  await page.reload();
+
+  const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('sb-127-auth-token') ?? 'null') as { access_token: string; user: { id: string } });
+  const progressInAccount = async () => {
+    const reply = await request.get(`${backendUrl}/rest/v1/user_state?select=progress&user_id=eq.${stored.user.id}`, {
+      headers: { apikey: anonKey, Authorization: `Bearer ${stored.access_token}` },
+    });
+    return ((await reply.json()) as { progress: Record<string, { passed: boolean }> }[])[0]?.progress['verbal:analogy:1']?.passed ?? null;
+  };
+  // Only the device holds the level's progress: the account has it once the reloaded app synced it.
+  await expect.poll(progressInAccount, { timeout: 20_000 }).toBe(true);
+});
+
+test('the settings sheet and the leave dialog work from the keyboard alone: focus goes in, stays in, Escape closes, focus comes back', async ({ page }) => {
+  await startLevel(page);
+  await answer(page, true);
+  const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+  /** Tabs forward until the control of that name has the focus. */
+  async function tabTo(name: string) {
+    for (let n = 0; n < 40 && (await focusedLabel()) !== name; n++) await page.keyboard.press('Tab');
+    expect(await focusedLabel()).toBe(name);
+  }
+  const focusInside = (selector: string) => page.evaluate((s) => document.querySelector(s)?.contains(document.activeElement) ?? false, selector);
+
+  await tabTo('إعدادات التدريب');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'إعدادات التدريب' });
+  await expect(sheet).toBeVisible();
+  for (let n = 0; n < 12; n++) {
+    expect(await focusInside('[role="dialog"][aria-modal="true"]')).toBe(true);
+    await page.keyboard.press(n % 3 === 2 ? 'Shift+Tab' : 'Tab');
+  }
+  await page.screenshot({ path: 'test-results/settings-sheet-keyboard.png' });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  expect(await focusedLabel()).toBe('إعدادات التدريب');
+
+  await tabTo('إغلاق الجلسة');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  for (let n = 0; n < 6; n++) {
+    expect(await focusInside('[role="alertdialog"]')).toBe(true);
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  expect(await focusedLabel()).toBe('إغلاق الجلسة');
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing');
+});
+
 test('the training settings apply at once, stay after a reload, and the report sheet sends nothing', async ({ page }) => {
   await startLevel(page);
   const stem = session(page).getByTestId('question-stem');

@@ -120,6 +120,17 @@ describe('ls_start', () => {
     expect((await user.started(training)).id).not.toBe(level.id);
   });
 
+  it('closes an open level session that holds a question gone from the bank, and starts the level afresh', async () => {
+    const user = await appUser();
+    const leaving = await scratchQuestion();
+    const stale = await user.started({ ...training, items: [leaving, 'fx-quant-1'] });
+    await local.sql('delete from public.questions where id = $1', [leaving]);
+    const fresh = await user.started(training);
+    expect([fresh.id === stale.id, fresh.resumed, fresh.items.map((item) => item.questionId)]).toEqual([false, false, ['fx-quant-1']]);
+    expect(await local.sql('select status from private.learning_sessions where id = $1', [stale.id])).toEqual([{ status: 'abandoned' }]);
+    expect((await user.started(training)).id).toBe(fresh.id);
+  });
+
   it("holds everything else back while an exam runs, and a diagnostic's own questions while it runs", async () => {
     const user = await appUser();
     const exam = await user.started({ mode: 'exam', context: { format: 'computer' }, items: ['fx-quant-1', 'fx-verbal-1'], source: '/' });
@@ -283,6 +294,8 @@ describe('ls_use_aid', () => {
     await bumpRevision(changed);
     expect(value(await useAidRpc(user.client, id, changed, 'fifty'))).toMatchObject({ void: true, reason: 'revision_changed', fifty: null });
     expect(codeOf(await user.submit(id, { questionId: changed }))).toBe('already_answered');
+    // Voided without an answer: its new key is not shown.
+    expect(codeOf(await openExplanationRpc(user.client, id, changed))).toBe('not_answered');
   });
 
   it.each([

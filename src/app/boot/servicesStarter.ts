@@ -1,5 +1,5 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
-import { inboxStoreProvider } from '../providers/accountProviders.ts';
+import { inboxStoreProvider } from '../../notify/inboxProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
 import { supabaseHandleProvider } from '../../services/services.ts';
 import { syncEngineProvider } from '../../sync/syncProviders.ts';
@@ -8,6 +8,7 @@ import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
 import { waitingFor } from '../../services/waitingWork.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
+import { startPendingSetupProvider } from '../../plan/planProviders.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
@@ -22,7 +23,7 @@ export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
   read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
 );
 export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
-export const startInboxWatchProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInboxWatch());
+export const startInboxProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInbox());
 export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => read(sessionCheckServiceProvider).startSessionCheck());
 /** The lesson progress document lies outside the account's keys, yet goes with the account's data. */
 export const startLessonProgressClearsProvider = serviceAtom<ServiceStart>(({ read }) => () => {
@@ -37,9 +38,10 @@ export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAuthLinkHandlingProvider,
   startSyncProvider,
   startAccountStatusMonitorProvider,
-  startInboxWatchProvider,
+  startInboxProvider,
   startSessionCheckProvider,
   startPushHandlingProvider,
+  startPendingSetupProvider,
 ];
 
 export function startAppServices(read: AppReader): void {

@@ -151,4 +151,32 @@ describe('slideUpSheet', () => {
       expect(offsetOf()).toBe(0);
     });
   });
+
+  it('takes the focus while open, keeps Tab inside, closes on Escape and gives the focus back when closed', () => {
+    const onClose = vi.fn();
+    const shown = (open: boolean) => (
+      <>
+        <button type="button">افتح</button>
+        <SlideUpSheet open={open} title="مجلد جديد" onClose={onClose}>
+          <button type="button">أنشئ المجلد</button>
+          <button type="button">إلغاء</button>
+        </SlideUpSheet>
+      </>
+    );
+    const view = renderKit(shown(false));
+    const opener = screen.getByRole('button', { name: 'افتح' });
+    opener.focus();
+    view.rerender(shown(true));
+    settle();
+    expect(sheet()).toHaveFocus();
+    fireEvent.keyDown(sheet(), { key: 'Tab', shiftKey: true });
+    expect(screen.getByRole('button', { name: 'إلغاء' })).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(screen.getByRole('button', { name: 'أنشئ المجلد' })).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.rerender(shown(false));
+    settle();
+    expect(screen.getByRole('button', { name: 'افتح' })).toHaveFocus();
+  });
 });

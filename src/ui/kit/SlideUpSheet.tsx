@@ -4,6 +4,7 @@ import { useHaptic } from './hapticsAtom.ts';
 import { HeroCard } from './HeroCard.tsx';
 import { useKeyboardInset } from './keyboardInset.ts';
 import { KitText } from './KitText.tsx';
+import { useModalFocus } from './modalFocus.ts';
 import { prefersReducedMotion, useAfterNextFrame, useMotionState, useMotionValue, useMountedRef } from './motion.ts';
 import { SheetScrim } from './SheetScrim.tsx';
 import { clampSheetOffset, sheetDragRelease, sheetHiddenOffset, sheetOutMs } from './sheetMotion.ts';
@@ -135,6 +136,9 @@ export function SlideUpSheet({ open, title, onClose, children, titleIcon, titleE
     else animateIn(velocity, false);
   };
 
+  const sheet = useRef<HTMLDivElement>(null);
+  useModalFocus(sheet, open && visible, onClose);
+
   const scroll = useRef<HTMLDivElement>(null);
   const [scrollable, setScrollable] = useState(false);
   useLayoutEffect(() => {
@@ -154,10 +158,12 @@ export function SlideUpSheet({ open, title, onClose, children, titleIcon, titleE
       <SheetScrim onClose={onClose} visible={open} />
       <div className={styles.area} style={{ bottom: `${keyboard}px` }}>
         <div
+          ref={sheet}
           className={styles.sheet}
           role="dialog"
           aria-modal="true"
           aria-label={title}
+          tabIndex={-1}
           data-offset={y}
           style={{ transform: `translateY(${y}px)` }}
           onPointerDown={pointerDown}
