@@ -29,18 +29,9 @@ export function skillStatsForDisplay(stats: DiagnosticSkillStats): DisplaySkillS
   return { section, skill, asked, answered, correctIndependent, correctAided, wrong, skipped, void: stats.void, insufficient, missing: Math.max(asked - answered, 0) };
 }
 
-/** The JSON form: the display fields by name. */
-export const diagnosticSkillStatsToJson = (stats: DisplaySkillStats): Record<string, unknown> => ({ ...stats });
-
 export type StartPoint = { readonly kind: 'personal'; readonly section: string; readonly skill: string } | { readonly kind: 'general' };
 
 export const generalStartPoint: StartPoint = { kind: 'general' };
-
-export function personalStartPointToJson(point: { readonly section: string; readonly skill: string }) {
-  return { kind: 'personal', section: point.section, skill: point.skill, level: 1 };
-}
-
-export const generalStartPointToJson = () => ({ kind: 'general' });
 
 export type DiagnosticViewState = DiagnosticRunState | 'none';
 
