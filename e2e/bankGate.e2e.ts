@@ -55,5 +55,5 @@ test('past the hourly download limit the gate shows the failure card; its retry 
     await limit({ exhausted: false });
   }
   await topFrame(page).getByRole('button', { name: 'أعد المحاولة' }).click();
-  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/simulator');
+  await expect(topFrame(page).getByTestId('exam-format-paper')).toBeVisible();
 });

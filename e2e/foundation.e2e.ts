@@ -111,4 +111,7 @@ test('lesson progress goes with the account: after signing out the fresh guest h
 
   await openPage(page, '/foundation/verbal', 'التأسيس · لفظي');
   await expect(lessonStatus(page, 'odd')).toHaveText('لم يبدأ');
+  await page.goto('/src/store/e2e/storeProbe.html');
+  await expect(page.locator('body')).toHaveAttribute('data-probe', 'ready');
+  expect(await page.evaluate(() => (window as unknown as { kvProbe: { read(key: string): Promise<string | null> } }).kvProbe.read('tm-foundation.progress.v1'))).toBeNull();
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '../services/navigation.ts';
 import { useHaptic } from '../ui/kit/hapticsAtom.ts';
 
-/** How the content pages move: push a location (with the light haptic), or pop when there is a page below and otherwise go. */
+/** How the content pages move: push a location (with the light haptic), go to one on a fresh stack, or pop when there is a page below and otherwise go. */
 export function useContentNavigation() {
   const navigation = useNavigation();
   const haptic = useHaptic();
@@ -12,5 +12,5 @@ export function useContentNavigation() {
   const popOrGo = (location: string) => {
     if (!navigation.pop()) navigation.go(location);
   };
-  return { push, popOrGo };
+  return { push, popOrGo, go: (location: string) => navigation.go(location) };
 }

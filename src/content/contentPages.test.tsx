@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -46,7 +46,7 @@ describe('foundation hub', () => {
     const { router, store } = await open('/foundation/verbal');
     await act(async () => fireEvent.click(screen.getByTestId('lesson:odd')));
     expect(store.get(lessonProgressHolder).state.map.get('verbal/odd')?.step).toBe(0);
-    expect(router.state.location.pathname).toBe('/foundation/verbal/odd');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/foundation/verbal/odd'));
   });
 
   it('offers the formula pages in quant', async () => {

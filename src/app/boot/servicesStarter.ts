@@ -1,5 +1,5 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
-import { inboxStoreProvider } from '../providers/accountProviders.ts';
+import { inboxStoreProvider } from '../../notify/inboxProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
 import { supabaseHandleProvider } from '../../services/services.ts';
 import { syncEngineProvider } from '../../sync/syncProviders.ts';
@@ -24,7 +24,7 @@ export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
   read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
 );
 export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
-export const startInboxWatchProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInboxWatch());
+export const startInboxProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInbox());
 export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => read(sessionCheckServiceProvider).startSessionCheck());
 /** The lesson progress document lies outside the account's keys, yet goes with the account's data. */
 export const startLessonProgressClearsProvider = serviceAtom<ServiceStart>(({ read }) => () => {
@@ -66,7 +66,7 @@ export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAuthLinkHandlingProvider,
   startSyncProvider,
   startAccountStatusMonitorProvider,
-  startInboxWatchProvider,
+  startInboxProvider,
   startSessionCheckProvider,
   startPushHandlingProvider,
 ];
