@@ -71,8 +71,10 @@ export function stateAfterSignOut(state: AccountScreenState, outcome: Result<Sig
     case 'pending':
       return state.copyWithChanges({ busy: false, unsyncedWarning: true });
     case 'clearFailed':
-    case 'keepFailed':
-      return state.copyWithChanges({ busy: false, errorMessage: () => signOutMessages[outcome.value] });
+    case 'keepFailed': {
+      const message = signOutMessages[outcome.value];
+      return state.copyWithChanges({ busy: false, errorMessage: () => message });
+    }
   }
 }
 
@@ -128,6 +130,12 @@ export class AccountController {
       return;
     }
     openDialog({ confirm: () => void this.signOutFromAccountScreen(false), stay: () => {} });
+  }
+
+  /** The light-mode switch: applied at once; the write's outcome is not waited for. */
+  setLightMode(light: boolean): void {
+    this.services.lightHaptic();
+    void this.services.setLightMode(light);
   }
 
   signOutKeepingProgress(): void {

@@ -93,7 +93,7 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('folder/:folderId', placeholder('/mistakes/folder/:folderId', (state) => ({ ...state.params, ...filterQuery(state) }))),
   ]),
   still('/plan', refreshedBy(usePlanRefresh, placeholder('/plan')), [standard('exam-date', placeholder('/plan/exam-date'))]),
-  still('/account', placeholder('/account'), [
+  still('/account', onDemand(() => import('./AccountRoute.tsx'), ({ AccountRoute }) => <AccountRoute />), [
     standard('data', placeholder('/account/data')),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', placeholder('/account/weighted-calculator')),
