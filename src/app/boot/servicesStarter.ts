@@ -10,6 +10,7 @@ import { waitingFor } from '../../services/waitingWork.ts';
 import { accountStoreProvider, learningProfileStoreProvider, recentPicksResetProvider } from '../../sync/localStores.ts';
 import type { AccountDataHolder } from '../../sync/accountDataHolder.ts';
 import { storeLearningProfile, type LearningProfileCache } from '../../plan/learningProfile.ts';
+import { startPendingSetupProvider } from '../../plan/planProviders.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
@@ -69,6 +70,7 @@ export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startInboxProvider,
   startSessionCheckProvider,
   startPushHandlingProvider,
+  startPendingSetupProvider,
 ];
 
 export function startAppServices(read: AppReader): void {
