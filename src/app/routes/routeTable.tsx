@@ -111,7 +111,7 @@ export const pageRoutes: readonly PageRoute[] = [
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
   standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
-  standard('/diagnostic-result', placeholder('/diagnostic-result')),
+  standard('/diagnostic-result', onDemand(() => import('../../diagnostic/DiagnosticResultScreen.tsx'), ({ DiagnosticResultScreen }) => <DiagnosticResultScreen />)),
   standard('/start', onDemand(() => import('../../plan/ui/StartScreen.tsx'), ({ StartScreen }) => <StartScreen />)),
   standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
   standard('/preferences', placeholder('/preferences')),
