@@ -96,7 +96,7 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/plan', refreshedBy(usePlanRefresh, onDemand(() => import('../../plan/ui/PlanScreen.tsx'), ({ PlanScreen }) => <PlanScreen />)), [
     standard('exam-date', onDemand(() => import('../../plan/ui/ExamDateScreen.tsx'), ({ ExamDateScreen }) => <ExamDateScreen />)),
   ]),
-  still('/account', placeholder('/account'), [
+  still('/account', onDemand(() => import('./AccountRoute.tsx'), ({ AccountRoute }) => <AccountRoute />), [
     standard('data', placeholder('/account/data')),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', onDemand(() => import('../../progress/ui/WeightedCalculatorScreen.tsx'), ({ WeightedCalculatorScreen }) => <WeightedCalculatorScreen />)),
