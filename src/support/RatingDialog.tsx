@@ -18,7 +18,7 @@ const grey = 0xffe0e0e0;
 const orange = 0xffc2410c;
 
 /** The dialog's state for the screen that opens it; it is kept while that screen is shown. */
-export function useRatingDialog(close: () => void): RatingDialogController {
+function useRatingDialog(close: () => void): RatingDialogController {
   const flags = useAtomValue(onboardingFlagsStoreProvider);
   const review = useAtomValue(inAppReviewProvider);
   const [controller] = useState(() => new RatingDialogController({ submitFeedback: (rating, comment) => flags.submitFeedback(rating, comment), review, close }));
@@ -37,7 +37,7 @@ function RatingStar({ value, rating, onPick }: { readonly value: number; readonl
   );
 }
 
-export function RatingDialog({ open, controller }: { readonly open: boolean; readonly controller: RatingDialogController }) {
+function RatingDialog({ open, controller }: { readonly open: boolean; readonly controller: RatingDialogController }) {
   const { rating, comment, sendState } = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.state,
@@ -90,4 +90,9 @@ export function RatingDialog({ open, controller }: { readonly open: boolean; rea
       )}
     </ModalPanel>
   );
+}
+
+/** The dialog as the account screen places it: mounted with the screen, so its state lasts as long. */
+export function AccountRatingDialog({ open, close }: { readonly open: boolean; readonly close: () => void }) {
+  return <RatingDialog open={open} controller={useRatingDialog(close)} />;
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { PillButton } from '../../../ui/kit/PillButton.tsx';
-import { RatingDialog, useRatingDialog } from '../../../support/RatingDialog.tsx';
+import { AccountRatingDialog } from '../../../support/RatingDialog.tsx';
 import { ReviewsSection } from '../../../support/ReviewsSection.tsx';
 import styles from '../Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
@@ -8,11 +8,10 @@ import type { GallerySection } from './gallerySection.ts';
 /** The rating dialog as the account screen holds it: its state outlives a closing. */
 function RatingDialogSample() {
   const [open, setOpen] = useState(false);
-  const controller = useRatingDialog(() => setOpen(false));
   return (
     <>
       <PillButton label="قيّم تجربتك" large onTap={() => setOpen(true)} />
-      <RatingDialog open={open} controller={controller} />
+      <AccountRatingDialog open={open} close={() => setOpen(false)} />
     </>
   );
 }
