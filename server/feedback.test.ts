@@ -1,7 +1,6 @@
 // Feedback and published reviews through the app's own call layer against the local backend.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlainRpcClient } from '../src/backend/rpc.ts';
-import { parseReviewList } from '../src/support/publishedReviews.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let local: TestBackend;
@@ -55,7 +54,7 @@ describe('published reviews', () => {
     for (const caller of [anonymous, writers[0]!.rpc]) {
       const listed = await caller.call('list_reviews', {});
       expect(listed.ok).toBe(true);
-      if (listed.ok) expect(parseReviewList(listed.value).map(({ name, rating }) => [name, rating])).toEqual([['طالب 1', 4], ['طالب 0', 3]]);
+      if (listed.ok) expect((listed.value as { name: string; rating: number }[]).map(({ name, rating }) => [name, rating])).toEqual([['طالب 1', 4], ['طالب 0', 3]]);
     }
   });
 
