@@ -176,7 +176,7 @@ test('with answers shown at the end, a check goes straight on and the last one s
   await expect(page.getByRole('dialog', { name: 'إعدادات التدريب' })).toBeHidden();
   await session(page).getByRole('button', { name: 'بلّغ عن خطأ' }).click();
   await page.getByTestId('report-submit').click();
-  await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
+  await expect(page.getByTestId('floating-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
   for (let n = 1; n <= 5; n++) {
     const stem = await stemOf(page);
     await session(page).getByTestId('option-a').click();
