@@ -9,6 +9,7 @@ import { sessionServiceProvider } from '../session/sessionProviders.ts';
 import { syncEngineProvider } from '../sync/syncProviders.ts';
 import { authControllerProvider, authStateProvider } from '../auth/authProviders.ts';
 import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
+import { ExplanationCache } from './explanationLookup.ts';
 import { MistakesController } from './mistakesController.ts';
 import { buildMistakesDependencies } from './mistakesDependencies.ts';
 
@@ -45,4 +46,10 @@ export const isBankLoadedProvider = atom((get) => {
   get(mistakesStateProvider);
   get(bankRevisionProvider);
   return get(bankServicesProvider).isBankLoaded();
+});
+
+/** The answer keys the mistake question cards found, per user and question. */
+export const explanationCacheProvider = serviceAtom(({ get }) => {
+  const dependencies = get(bankServicesProvider);
+  return new ExplanationCache((questionId) => dependencies.fetchQuestionExplanation(questionId));
 });

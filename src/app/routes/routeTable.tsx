@@ -39,7 +39,6 @@ const placeholder =
     Promise.resolve((state: RouteState) => <PlaceholderPage route={route} params={given(state)} />);
 
 const pathParams = (state: RouteState) => state.params;
-const filterQuery = (state: RouteState) => ({ filter: state.query.filter ?? null });
 const wholeQuery = (state: RouteState) => state.query;
 
 /**
@@ -89,8 +88,14 @@ export const pageRoutes: readonly PageRoute[] = [
       standard(':skill', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section/:skill', pathParams))),
     ]),
   ]),
-  still('/mistakes', placeholder('/mistakes', filterQuery), [
-    standard('folder/:folderId', placeholder('/mistakes/folder/:folderId', (state) => ({ ...state.params, ...filterQuery(state) }))),
+  still('/mistakes', onDemand(() => import('../../mistakes/ui/MistakesHomePage.tsx'), ({ MistakesHomePage }, state) => <MistakesHomePage filter={state.query.filter ?? null} />), [
+    standard(
+      'folder/:folderId',
+      onDemand(
+        () => import('../../mistakes/ui/MistakeFolderPage.tsx'),
+        ({ MistakeFolderPage }, state) => <MistakeFolderPage folderId={state.params.folderId ?? ''} filter={state.query.filter ?? null} />,
+      ),
+    ),
   ]),
   still('/plan', refreshedBy(usePlanRefresh, placeholder('/plan')), [standard('exam-date', placeholder('/plan/exam-date'))]),
   still('/account', placeholder('/account'), [
