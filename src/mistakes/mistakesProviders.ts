@@ -10,6 +10,7 @@ import { syncEngineProvider } from '../sync/syncProviders.ts';
 import { authControllerProvider, authStateProvider } from '../auth/authProviders.ts';
 import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
 import { ExplanationCache } from './explanationLookup.ts';
+import { FolderChooser } from './folderChooser.ts';
 import { MistakesController } from './mistakesController.ts';
 import { buildMistakesDependencies } from './mistakesDependencies.ts';
 
@@ -53,3 +54,8 @@ export const explanationCacheProvider = serviceAtom(({ get }) => {
   const dependencies = get(bankServicesProvider);
   return new ExplanationCache((questionId) => dependencies.fetchQuestionExplanation(questionId));
 });
+
+/** The save flow's folder chooser; the practice screen hosts what it shows. */
+export const folderChooserProvider = serviceAtom(() => new FolderChooser());
+
+export const folderChooserShownProvider = holderState(folderChooserProvider, (chooser) => chooser.shown);
