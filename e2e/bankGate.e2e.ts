@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
@@ -51,5 +55,5 @@ test('past the hourly download limit the gate shows the failure card; its retry 
     await limit({ exhausted: false });
   }
   await topFrame(page).getByRole('button', { name: 'أعد المحاولة' }).click();
-  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/simulator');
+  await expect(topFrame(page).getByTestId('exam-format-paper')).toBeVisible();
 });

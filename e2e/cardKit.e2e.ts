@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 // The card kit and the start-flow pieces as the gallery draws them, kept as pictures.
 for (const section of ['card-kit', 'start-flow']) {

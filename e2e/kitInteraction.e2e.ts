@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 const open = async (page: Page, section: string, passBy: readonly string[] = []) => {
   await page.goto(`/__gallery?section=${section}`);

@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
 import { answer, session, startLevel, top } from './practiceFlow.ts';
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 test.describe.configure({ mode: 'serial' });
 

@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 const bar = (page: Page) => page.getByTestId('bottom-bar');

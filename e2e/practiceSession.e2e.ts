@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
 import { answer, backendUrl, levelSession, session, startLevel, stemOf, top } from './practiceFlow.ts';
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 test.describe.configure({ mode: 'serial' });
 
@@ -124,6 +129,7 @@ test('with answers shown at the end, a check goes straight on and the last one s
   await page.getByRole('button', { name: 'إغلاق', exact: true }).click({ position: { x: 20, y: 20 } });
   await expect(page.getByRole('dialog', { name: 'إعدادات التدريب' })).toBeHidden();
   await session(page).getByRole('button', { name: 'بلّغ عن خطأ' }).click();
+  await page.getByTestId('report-reason-0').click();
   await page.getByTestId('report-submit').click();
   await expect(page.getByTestId('floating-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
   for (let n = 1; n <= 5; n++) {
@@ -218,4 +224,113 @@ test('a start that fails shows its page with the way back, and its retry starts 
   await expectAccessible(page);
   await failure.getByRole('button', { name: 'أعد المحاولة' }).click();
   await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+});
+
+test("a level's progress outlives a reload at the moment its result shows, on the device and in the account", async ({ page, request }) => {
+  await startLevel(page);
+  for (let n = 1; n <= 5; n++) {
+    await answer(page, true);
+    await session(page).getByTestId('next-button').click();
+  }
+  await expect(session(page)).toHaveAttribute('data-phase', 'result');
+  await page.reload();
+
+  const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('sb-127-auth-token') ?? 'null') as { access_token: string; user: { id: string } });
+  const progressInAccount = async () => {
+    const reply = await request.get(`${backendUrl}/rest/v1/user_state?select=progress&user_id=eq.${stored.user.id}`, {
+      headers: { apikey: anonKey, Authorization: `Bearer ${stored.access_token}` },
+    });
+    return ((await reply.json()) as { progress: Record<string, { passed: boolean }> }[])[0]?.progress['verbal:analogy:1']?.passed ?? null;
+  };
+  // Only the device holds the level's progress: the account has it once the reloaded app synced it.
+  await expect.poll(progressInAccount, { timeout: 20_000 }).toBe(true);
+});
+
+test('the settings sheet and the leave dialog work from the keyboard alone: focus goes in, stays in, Escape closes, focus comes back', async ({ page }) => {
+  await startLevel(page);
+  await answer(page, true);
+  const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+  /** Tabs forward until the control of that name has the focus. */
+  async function tabTo(name: string) {
+    for (let n = 0; n < 40 && (await focusedLabel()) !== name; n++) await page.keyboard.press('Tab');
+    expect(await focusedLabel()).toBe(name);
+  }
+  const focusInside = (selector: string) => page.evaluate((s) => document.querySelector(s)?.contains(document.activeElement) ?? false, selector);
+
+  await tabTo('إعدادات التدريب');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'إعدادات التدريب' });
+  await expect(sheet).toBeVisible();
+  for (let n = 0; n < 12; n++) {
+    expect(await focusInside('[role="dialog"][aria-modal="true"]')).toBe(true);
+    await page.keyboard.press(n % 3 === 2 ? 'Shift+Tab' : 'Tab');
+  }
+  await page.screenshot({ path: 'test-results/settings-sheet-keyboard.png' });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  expect(await focusedLabel()).toBe('إعدادات التدريب');
+
+  await tabTo('إغلاق الجلسة');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  for (let n = 0; n < 6; n++) {
+    expect(await focusInside('[role="alertdialog"]')).toBe(true);
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  expect(await focusedLabel()).toBe('إغلاق الجلسة');
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing');
+});
+
+test('the training settings apply at once, stay after a reload, and the report sheet sends nothing', async ({ page }) => {
+  await startLevel(page);
+  const stem = session(page).getByTestId('question-stem');
+  const fontSize = () => stem.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await fontSize();
+  await session(page).getByRole('button', { name: 'إعدادات التدريب' }).click();
+  const sheet = page.getByRole('dialog', { name: 'إعدادات التدريب' });
+  await expect(sheet.getByTestId('training-font-size')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'بلا' })).toHaveAttribute('aria-pressed', 'true');
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page).toHaveScreenshot('training-settings-sheet.png', { threshold: 0.3, maxDiffPixelRatio: 0.01 });
+  await expectAccessible(page);
+
+  await sheet.getByTestId('training-font-large').click();
+  await expect.poll(fontSize).toBeCloseTo(before * 1.15, 0);
+  await sheet.getByTestId('training-per-question-90').click();
+  await expect(sheet.getByRole('button', { name: '90ث' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByTestId('training-timer-switch').click();
+  await expect(session(page).getByTestId('session-elapsed-timer')).toHaveCount(0);
+  await sheet.getByTestId('training-mode-sessionEnd').click();
+  await sheet.getByRole('button', { name: 'تم' }).click();
+  await expect(sheet).toBeHidden();
+
+  await page.reload();
+  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await expect(session(page).getByTestId('session-elapsed-timer')).toHaveCount(0);
+  await session(page).getByRole('button', { name: 'إعدادات التدريب' }).click();
+  await expect(sheet.getByRole('button', { name: 'كبير' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('button', { name: 'في نهاية الجلسة' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('switch', { name: 'إظهار مؤقت الجلسة' })).toHaveAttribute('aria-checked', 'false');
+  await expect(sheet.getByRole('button', { name: 'بلا' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: 'تم' }).click();
+
+  // With verdicts at the session's end, a check moves straight on.
+  const first = await stemOf(page);
+  await session(page).getByTestId('option-a').click();
+  await session(page).getByTestId('check-button').click();
+  await expect.poll(() => stemOf(page)).not.toBe(first);
+
+  await session(page).getByRole('button', { name: 'بلّغ عن خطأ' }).click();
+  const report = page.getByRole('dialog', { name: 'تبليغ على خطأ في السؤال' });
+  await expect(report.getByTestId('report-submit')).toHaveAttribute('aria-disabled', 'true');
+  await page.evaluate(() => document.fonts.ready);
+  await expect(page).toHaveScreenshot('report-sheet.png', { threshold: 0.3, maxDiffPixelRatio: 0.01 });
+  await expectAccessible(page);
+  await report.getByTestId('report-reason-2').click();
+  await report.getByTestId('report-submit').click();
+  await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
 });

@@ -1,5 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
+
+// Each flow starts on a fresh device that has been through the first-run onboarding.
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 const open = async (page: Page, section: string, ready = 'practice-question-view') => {
   await page.goto(`/__gallery?section=${section}`);
@@ -95,6 +99,7 @@ test.describe('practice question view', () => {
       if (!request.url().startsWith(`${origin}/`)) sent.push(request.url());
     });
     await page.getByRole('button', { name: 'بلّغ عن خطأ' }).click();
+    await page.getByTestId('report-reason-0').click();
     await page.getByTestId('report-submit').click();
     await expect(page.getByTestId('floating-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
     expect(sent).toEqual([]);

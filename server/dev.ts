@@ -1,11 +1,25 @@
 // Development tools of the local backend only: the mailbox, the fault switches, bans, inbox messages and a reset.
 
 import type { IncomingMessage } from 'node:http';
-import type { Backend } from './backend.ts';
-import type { Transaction } from './database.ts';
-import { anonymousCaller } from './bankLimit.ts';
+import type { BackendSettings } from './config.ts';
+import type { Database, Transaction } from './database.ts';
+import { anonymousCaller, type BankDownloadLimit } from './bankLimit.ts';
+import type { FaultSwitches } from './faults.ts';
+import type { Mailbox } from './mailbox.ts';
+import type { UserStateRace } from './userStateRace.ts';
 import { HttpReply, isRecord, readJson, uuidPattern } from './http.ts';
 import type { Reply } from './rest.ts';
+
+/** What the development tools reach of the backend. */
+interface DevBackend {
+  readonly settings: Pick<BackendSettings, 'jsonDepth'>;
+  readonly mailbox: Mailbox;
+  readonly faults: FaultSwitches;
+  readonly bankLimit: BankDownloadLimit;
+  readonly userStateRace: UserStateRace;
+  database(): Promise<Database>;
+  reset(): Promise<void>;
+}
 
 function json(status: number, body: unknown): Reply {
   return { status, body: body === null ? null : JSON.stringify(body), headers: {} };
@@ -15,7 +29,7 @@ function bad(message: string): HttpReply {
   return new HttpReply(400, { message });
 }
 
-export async function handleDevRequest(backend: Backend, req: IncomingMessage, url: URL): Promise<Reply> {
+export async function handleDevRequest(backend: DevBackend, req: IncomingMessage, url: URL): Promise<Reply> {
   const route = `${req.method ?? 'GET'} ${url.pathname.slice('/__dev/'.length)}`;
   switch (route) {
     case 'GET health':
@@ -90,7 +104,7 @@ async function findUser(tx: Transaction, body: Record<string, unknown>): Promise
   return userId;
 }
 
-async function setBanned(backend: Backend, body: Record<string, unknown>): Promise<unknown> {
+async function setBanned(backend: DevBackend, body: Record<string, unknown>): Promise<unknown> {
   const banned = body.banned !== false;
   const db = await backend.database();
   return db.asService(async (tx) => {
@@ -107,7 +121,7 @@ async function setBanned(backend: Backend, body: Record<string, unknown>): Promi
 const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** Puts a message into a user's inbox, as the backend's messaging would. */
-async function addMessage(backend: Backend, body: Record<string, unknown>): Promise<unknown> {
+async function addMessage(backend: DevBackend, body: Record<string, unknown>): Promise<unknown> {
   const db = await backend.database();
   return db.asService(async (tx) => {
     const userId = await findUser(tx, body);
@@ -122,7 +136,7 @@ async function addMessage(backend: Backend, body: Record<string, unknown>): Prom
 }
 
 /** Gives a question a new revision, as an edit of its wording would, so open sessions void it. */
-async function bumpRevision(backend: Backend, questionId: string): Promise<unknown> {
+async function bumpRevision(backend: DevBackend, questionId: string): Promise<unknown> {
   const db = await backend.database();
   return db.asService(async (tx) => {
     const { rows } = await tx.query<{ revision: number }>(

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendHandle } from '../src/backend/backendHandle.ts';
 import { callRpcSigned, rpcClientOver, type RpcClient, type RpcParams } from '../src/backend/rpc.ts';
-import { settleStartRequestId, startRequestIdFor, startSession } from '../src/backend/sessionCalls.ts';
+import { settleStartRequestId, startRequestIdFor, startSession } from '../src/session/sessionCalls.ts';
 import type { TimerSource } from '../src/backend/timing.ts';
 import { SeededRandom } from '../src/core/testing/seededRandom.ts';
 import { systemClock } from '../src/platform/clock.ts';

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LedgerError } from '../src/backend/failures.ts';
 import { createPlainRpcClient, type RpcClient } from '../src/backend/rpc.ts';
-import { startSession, type StartSessionArgs } from '../src/backend/sessionCalls.ts';
+import { startSession, type StartSessionArgs } from '../src/session/sessionCalls.ts';
 import type { Result } from '../src/core/result.ts';
 import { SubmitReply, type SessionSnapshot } from '../src/session/sessionRecords.ts';
 import {
@@ -120,7 +120,18 @@ describe('ls_start', () => {
     expect((await user.started(training)).id).not.toBe(level.id);
   });
 
-  it('holds everything else back while an exam or a diagnostic runs', async () => {
+  it('closes an open level session that holds a question gone from the bank, and starts the level afresh', async () => {
+    const user = await appUser();
+    const leaving = await scratchQuestion();
+    const stale = await user.started({ ...training, items: [leaving, 'fx-quant-1'] });
+    await local.sql('delete from public.questions where id = $1', [leaving]);
+    const fresh = await user.started(training);
+    expect([fresh.id === stale.id, fresh.resumed, fresh.items.map((item) => item.questionId)]).toEqual([false, false, ['fx-quant-1']]);
+    expect(await local.sql('select status from private.learning_sessions where id = $1', [stale.id])).toEqual([{ status: 'abandoned' }]);
+    expect((await user.started(training)).id).toBe(fresh.id);
+  });
+
+  it("holds everything else back while an exam runs, and a diagnostic's own questions while it runs", async () => {
     const user = await appUser();
     const exam = await user.started({ mode: 'exam', context: { format: 'computer' }, items: ['fx-quant-1', 'fx-verbal-1'], source: '/' });
     expect(Date.parse(exam.expiresAt!) - Date.parse(exam.startedAt)).toBe(100 * 60_000);
@@ -130,11 +141,15 @@ describe('ls_start', () => {
     expect(codeOf(await user.start(training))).toBe('ok');
 
     await local.sql(
-      `insert into private.learning_sessions (user_id, mode, context, source, bank_version)
-       select s.user_id, 'diagnostic', '{}', '/diagnostic', 'v' from private.learning_sessions s where s.id = $1`,
+      `with d as (
+         insert into private.learning_sessions (user_id, mode, context, source, bank_version)
+         select s.user_id, 'diagnostic', '{}', '/diagnostic', 'v' from private.learning_sessions s where s.id = $1
+         returning id)
+       insert into private.learning_session_items (session_id, position, question_id, revision) select d.id, 0, 'fx-quant-1', 0 from d`,
       [exam.id],
     );
     expect(codeOf(await user.start({ ...training, source: '/other' }))).toBe('diagnostic_in_progress');
+    expect(codeOf(await user.start({ items: ['fx-quant-2', 'fx-verbal-1'] }))).toBe('ok');
   });
 
   it.each([
@@ -279,6 +294,8 @@ describe('ls_use_aid', () => {
     await bumpRevision(changed);
     expect(value(await useAidRpc(user.client, id, changed, 'fifty'))).toMatchObject({ void: true, reason: 'revision_changed', fifty: null });
     expect(codeOf(await user.submit(id, { questionId: changed }))).toBe('already_answered');
+    // Voided without an answer: its new key is not shown.
+    expect(codeOf(await openExplanationRpc(user.client, id, changed))).toBe('not_answered');
   });
 
   it.each([

@@ -3,17 +3,7 @@ import { ListenerSet } from '../core/listeners.ts';
 import { err, ok, type Result } from '../core/result.ts';
 import type { AuthRepository } from './authRepository.ts';
 import { GuestSignInGate } from './guestSignInGate.ts';
-import { authFailureFromError } from './signInLinks.ts';
-import {
-  authStateFromUser,
-  isSameAuthState,
-  loadingAuthState,
-  signedOutAuthState,
-  type AuthFailure,
-  type AuthOptions,
-  type AuthState,
-  type AuthUser,
-} from './authState.ts';
+import { authStateFromUser, isSameAuthState, loadingAuthState, signedOutAuthState, type AuthFailure, type AuthOptions, type AuthState, type AuthUser, authFailureFromError } from './authState.ts';
 
 /** How long the start-up waits for the restore before showing a stored session's account. */
 export const restoreWaitLimitMs = 3000;

@@ -1,3 +1,4 @@
+import { isAuthError } from '../backend/authErrors.ts';
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { defineRecord } from '../core/record.ts';
 import { textOf } from '../core/valueEquality.ts';
@@ -53,6 +54,22 @@ export class AuthFailure extends defineRecord<AuthFailureFields>('AuthFailure', 
 /** The JSON form of a user: "guest" only when the flag is set. */
 export function authUserToJson(user: AuthUser): Record<string, unknown> {
   return user.guest === null ? { id: user.id, contact: user.contact } : { id: user.id, contact: user.contact, guest: user.guest };
+}
+
+function statusOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isInteger(number) ? number : null;
+}
+
+/** Any error as an `AuthFailure`: the backend client's auth errors keep their status and code. */
+export function authFailureFromError(error: unknown): AuthFailure {
+  if (error instanceof AuthFailure) return error;
+  if (isAuthError(error)) {
+    return new AuthFailure({ status: statusOf(error.status), code: error.code ?? null, message: error.message });
+  }
+  return new AuthFailure({ status: null, code: null, message: '' });
 }
 
 /** The signed-in state with that user, or the signed-out state for none. */

@@ -5,10 +5,10 @@ import { FakeClock } from '../platform/clock.ts';
 import { MemoryPreferences } from '../platform/preferences.ts';
 import { AuthController } from './authController.ts';
 import { AuthRepository, type AuthClient } from './authRepository.ts';
-import { AuthFailure, AuthState, AuthUser, defaultAuthOptions, signedOutAuthState } from './authState.ts';
+import { AuthFailure, AuthState, AuthUser, defaultAuthOptions, signedOutAuthState, authFailureFromError } from './authState.ts';
 import { PendingEmailChange } from './pendingEmailChange.ts';
 import { parseSignInContact, SignInContact } from './signInContact.ts';
-import { authFailureFromError, classifyLinkSendResult, SignInLinkSender } from './signInLinks.ts';
+import { classifyLinkSendResult, SignInLinkSender } from './signInLinks.ts';
 
 describe('parseSignInContact', () => {
   it.each([

@@ -1,7 +1,6 @@
-import { isAuthError } from '../backend/authErrors.ts';
 import { err, ok, type Result } from '../core/result.ts';
 import type { AuthController } from './authController.ts';
-import { AuthFailure } from './authState.ts';
+import { AuthFailure, authFailureFromError } from './authState.ts';
 import type { SendFault } from './enumerations.ts';
 import type { PendingEmailChange } from './pendingEmailChange.ts';
 import { SignInContact } from './signInContact.ts';
@@ -9,22 +8,6 @@ import { SignInContact } from './signInContact.ts';
 /** The success of a send: whether the link signs into an account that existed before. */
 export interface AccountCompletion {
   readonly existingAccount: boolean;
-}
-
-function statusOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isInteger(number) ? number : null;
-}
-
-/** Any error as an `AuthFailure`: the backend client's auth errors keep their status and code. */
-export function authFailureFromError(error: unknown): AuthFailure {
-  if (error instanceof AuthFailure) return error;
-  if (isAuthError(error)) {
-    return new AuthFailure({ status: statusOf(error.status), code: error.code ?? null, message: error.message });
-  }
-  return new AuthFailure({ status: null, code: null, message: '' });
 }
 
 export function classifyLinkSendResult(failure: AuthFailure): SendFault {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BankLoadError } from '../bank/bankLoadError.ts';
+import { BankLoadError } from './bankLoadError.ts';
 import { failureFromServer, noCryptoError, StartTimeout, SupabaseConfigError } from './failures.ts';
 import { bankRateLimitMessage, failureMessage, rateLimitMessage } from './messages.ts';
 

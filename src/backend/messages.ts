@@ -1,4 +1,4 @@
-import { BankLoadError } from '../bank/bankLoadError.ts';
+import { BankLoadError } from './bankLoadError.ts';
 import { toArabicIndicDigits } from '../ui/digits.ts';
 import { FailureKind, LedgerError, StartTimeout, isDiagnosticInProgress, isNoCryptoFailure } from './failures.ts';
 

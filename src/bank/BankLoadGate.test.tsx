@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../services/appStore.ts';
 import { renderShell } from '../app/shell/shellTestHarness.tsx';
-import { BankLoadError } from './bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { bankFailureTexts, BankLoadGate } from './BankLoadGate.tsx';
 import { questionBankControllerProvider } from './bankProviders.ts';
 import { bankLoaderProvider, bankLoadStatusNotifierProvider, bankRevisionProvider } from './bankLoadProviders.ts';
@@ -108,8 +108,8 @@ describe('bank load gate', () => {
   it.each([
     // A custom training, since today's training and a level may first show the skill's introduction.
     ['/session?mode=custom&section=quant&skill=all&count=5', 'practice-session'],
-    ['/simulator', 'placeholder-page'],
-    ['/diagnostic', 'placeholder-page'],
+    ['/simulator', 'exam-format-paper'],
+    ['/diagnostic', 'diagnostic-screen'],
   ])('holds %s until the bank is loaded', async (location, screenId) => {
     const { loader, loads } = drivenLoader();
     renderShell(location, { bankLoader: loader });
@@ -132,7 +132,7 @@ describe('bank load gate', () => {
     const gateStart = pageStart();
     expect(document.activeElement).toBe(gateStart);
     await act(async () => loads.at(-1)!.resolve());
-    await within(topFrame()).findByTestId('placeholder-page');
+    await within(topFrame()).findByTestId('exam-format-paper');
     expect(pageStart()).not.toBe(gateStart);
     expect(document.activeElement).toBe(pageStart());
   });

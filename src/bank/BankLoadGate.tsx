@@ -8,7 +8,7 @@ import { PageShell } from '../ui/kit/PageShell.tsx';
 import { PillButton, PrimaryActionButton } from '../ui/kit/PillButton.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import { bankLoaderProvider, bankLoadStateProvider } from './bankLoadProviders.ts';
-import type { BankLoadReason } from './bankLoadError.ts';
+import type { BankLoadReason } from '../backend/bankLoadError.ts';
 import { BankLoaded, BankLoading, BankLoadFailed } from './bankLoadState.ts';
 import styles from './BankLoadGate.module.css';
 

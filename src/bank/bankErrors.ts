@@ -2,7 +2,7 @@
 import { SupabaseConfigError } from '../backend/failures.ts';
 import type { RateWatch } from '../backend/rateWatch.ts';
 import { SyncRemoteError } from '../sync/syncErrors.ts';
-import { BankLoadError, type BankLoadReason } from './bankLoadError.ts';
+import { BankLoadError, type BankLoadReason } from '../backend/bankLoadError.ts';
 import { BankDataError } from './questionRecords.ts';
 
 const reasonTexts: Readonly<Record<BankLoadReason, string>> = {

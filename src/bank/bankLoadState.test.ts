@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryStore } from '../store/testing/memoryStore.ts';
 import { ensureQuestionBankLoaded } from './bankLoader.ts';
-import { BankLoadError } from './bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { BankLoaded, BankLoader, BankLoadFailed, BankLoading, type BankLoadState } from './bankLoadState.ts';
 import type { ProgressListener } from './questionBankController.ts';
 import { QuestionBankController } from './questionBankController.ts';

@@ -5,7 +5,7 @@
  */
 import { ListenerSet } from '../core/listeners.ts';
 import { defineRecord } from '../core/record.ts';
-import { BankLoadError, BankLoadReason } from './bankLoadError.ts';
+import { BankLoadError, BankLoadReason } from '../backend/bankLoadError.ts';
 import type { ProgressListener } from './questionBankController.ts';
 import { referenceBankItems } from './referenceBank.ts';
 

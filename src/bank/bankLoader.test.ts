@@ -3,7 +3,7 @@ import { RateWatch } from '../backend/rateWatch.ts';
 import { openMemoryStore, refuseInsertsOf, tableContents } from '../store/testing/memoryStore.ts';
 import { bankContentKey, bankMetaKey, bankPageKey, readBankCache, readContentRows } from './bankCache.ts';
 import { bankErrorFromBackend } from './bankErrors.ts';
-import { BankLoadError } from './bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { ensureQuestionBankLoaded, fetchBankPages, loadQuestionsByIds } from './bankLoader.ts';
 import { findSectionSkill } from '../session/sectionSkills.ts';
 import { QuestionBankController } from './questionBankController.ts';

@@ -1,8 +1,6 @@
 /** The question bank's collaborators, its controller and the catalogue built on it. */
 import type { ExtractAtomValue } from 'jotai';
-import { authControllerProvider } from '../auth/authProviders.ts';
 import { bankTablesOver } from './bankTables.ts';
-import type { CatalogContext } from './catalog.ts';
 import { QuestionBankController } from './questionBankController.ts';
 import { bankVersionTag } from './referenceBank.ts';
 import { KvDao } from '../store/kvDao.ts';
@@ -12,8 +10,12 @@ import { clockProvider, kvDatabaseProvider, supabaseHandleProvider } from '../se
 
 type RecentPicksStore = ExtractAtomValue<typeof recentQuestionPicksStoreProvider>;
 
-/** Through it the bank learns the signed-in user. */
-export const bankAuthProvider = serviceAtom(({ get }) => ({ auth: get(authControllerProvider) }));
+/** The bank controller, the recent question picks store and the clock, as the catalogue's users receive them. */
+export interface CatalogContext<P = unknown> {
+  readonly bank: QuestionBankController;
+  readonly recentPicks: P;
+  readonly now: () => number;
+}
 
 /** Where the bank keeps its cache. */
 export const bankCacheStoreProvider = serviceAtom(({ get }) => ({ dao: new KvDao(get(kvDatabaseProvider)) }));

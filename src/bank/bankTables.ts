@@ -1,8 +1,8 @@
 /** The bank's reads of the backend: its index pages, full rows by id, its meta row and its level counts. */
 import type { BackendHandle } from '../backend/backendHandle.ts';
-import { initBackendClient } from '../backend/bankClient.ts';
+import { initBackendClient } from './bankClient.ts';
 import { bankErrorDetail, bankErrorFromBackend, initBankError } from './bankErrors.ts';
-import { BankLoadError } from './bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { metaColumns, questionColumns } from './bankRowText.ts';
 
 export const bankPageSize = 1000;

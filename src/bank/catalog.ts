@@ -1,9 +1,7 @@
 /** Sections, skills and levels: the vocabulary in which the bank and every screen name content. */
 import { ownValue } from '../core/ownValue.ts';
-import type { QuestionBankController } from './questionBankController.ts';
 
 export const sectionKeys = ['verbal', 'quant', 'tahsili', 'step'] as const;
-export type SectionKey = (typeof sectionKeys)[number];
 
 type SkillTitles = readonly (readonly [skill: string, title: string])[];
 
@@ -105,11 +103,4 @@ export function skillTitle(section: string, skill: string, fallback: string): st
 /** Code-unit order, the shorter first when one is a prefix of the other. */
 export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** The bank controller, the recent question picks store and the clock, as the catalogue's users receive them. */
-export interface CatalogContext<P = unknown> {
-  readonly bank: QuestionBankController;
-  readonly recentPicks: P;
-  readonly now: () => number;
 }

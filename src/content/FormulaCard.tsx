@@ -40,7 +40,7 @@ export function FormulaCard({ entry, onPractice }: { readonly entry: FormulaEntr
         </div>
         {blocks.map(([label, text]) => (
           <div key={label} className={styles.block}>
-            <KitText text={label} style={{ size: 13, weight: 700, height: 20 / 13, color: KitPalette.inkMuted }} />
+            <KitText text={label} style={{ size: 13, weight: 700, height: 20 / 13, color: KitPalette.brand }} />
             <KitText text={readingOrder(text)} style={{ size: 15, weight: 500, height: 24 / 15, color: KitPalette.ink }} />
           </div>
         ))}

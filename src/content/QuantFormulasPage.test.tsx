@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { nextFrame, renderShell } from '../app/shell/shellTestHarness.tsx';
 
 const entry = (id: string, group: string, name: string, extra = '') =>
@@ -76,7 +76,8 @@ describe('formulas page', () => {
   it('goes back to the quant foundation when there is no page to pop', async () => {
     const { router } = await openFormulas();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ارجع إلى التأسيس' })));
-    expect(router.state.location.pathname).toBe('/foundation/quant');
+    // The hub's code loads on demand, so the location changes once it is in.
+    await waitFor(() => expect(router.state.location.pathname).toBe('/foundation/quant'));
     expect(screen.getAllByTestId('page-frame')).toHaveLength(1);
   });
 });

@@ -5,12 +5,11 @@ import { KitPalette } from '../ui/palette.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { NoticeCard } from '../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../ui/kit/PageShell.tsx';
-import { PathIcon } from '../ui/kit/PathIcon.tsx';
 import { Spinner } from '../ui/kit/Spinner.tsx';
 import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';
-import { searchIcon } from './contentIcons.ts';
 import { formulasStateProvider } from './contentFile.ts';
 import { FormulaCard } from './FormulaCard.tsx';
+import { SearchField } from './SearchField.tsx';
 import { groupFormulas, type FormulaEntry } from './formulas.ts';
 import styles from './QuantFormulasPage.module.css';
 import { LevelTarget } from '../session/launchQuery.ts';
@@ -40,18 +39,7 @@ export function QuantFormulasPage() {
         onBack={back}
         subtitle="ابحث عن القانون وافتح تدريب المهارة المرتبطة به"
       />
-      <label className={styles.search}>
-        <PathIcon icon={searchIcon} size={20} />
-        <input
-          className={styles.input}
-          type="search"
-          dir="rtl"
-          placeholder="ابحث باسم القانون"
-          aria-label="ابحث باسم القانون"
-          data-testid="formula-search"
-          onChange={(event) => setQuery(event.target.value.trim())}
-        />
-      </label>
+      <SearchField hint="ابحث باسم القانون" testId="formula-search" onQuery={setQuery} />
       {sheet.state === 'loading' && (
         <div className={styles.loading}>
           <Spinner size={28} stroke={3} trackColor={KitPalette.brandSoft} headColor={KitPalette.brand} label="جارٍ التحميل" />

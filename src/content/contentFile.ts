@@ -61,7 +61,7 @@ export type LoadState<T> =
 const loading: LoadState<never> = { state: 'loading' };
 
 /** The loading, value or failure state of an asynchronous provider. */
-function loadStateOf<T>(source: Atom<Promise<T>>): Atom<LoadState<T>> {
+export function loadStateOf<T>(source: Atom<Promise<T>>): Atom<LoadState<T>> {
   const settled = atom(async (get): Promise<LoadState<T>> => {
     try {
       return { state: 'hasData', data: await get(source) };

@@ -67,7 +67,3 @@ export function saveQuestionToFolder(store: Pick<MistakeStore, 'mistakes'>, ques
     return record && record.folderId !== folderId ? replaceMistake(records, record.copyWith({ folderId })) : [...records];
   });
 }
-
-export function captureStoreSyncScope(store: Pick<MistakeStore, 'scope'>): CapturedSyncScope {
-  return store.scope.captureSyncScope();
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RpcRawError } from '../backend/failures.ts';
-import type { RpcParams } from '../backend/rpc.ts';
+import { limitedTransport, type RpcParams } from '../backend/rpc.ts';
 import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
 import { deferred, settle, type Deferred } from '../core/testing/deferred.ts';
 import { FakeClock } from '../platform/clock.ts';
@@ -70,7 +70,7 @@ describe('inbox store', () => {
 
   it('loads the signed-in user at start and at every change of user, dropping a reply for the previous one', async () => {
     const { calls, auth, store } = setUp();
-    store.startInboxWatch();
+    store.startInbox();
     expect(calls.map((c) => [c.name, c.params])).toEqual([['my_messages', {}]]);
     expect(store.state.status).toBe('loading');
     auth.signIn('u2');
@@ -86,11 +86,11 @@ describe('inbox store', () => {
 
   it('keeps the listed messages on a failed reload and reports the failure for a ban check', async () => {
     const { calls, store, reported } = setUp();
-    void store.refreshInbox();
+    void store.loadInboxMessages();
     calls[0]!.reply.resolve([{ id: 'a', created_at: '2025-01-01T00:00:00Z' }]);
     await settle();
     const failure = new RpcRawError({ message: 'banned', code: 'P0001', status: 400, retryAfterSec: null });
-    void store.refreshInbox();
+    void store.loadInboxMessages();
     expect(store.state.status).toBe('loading');
     calls[1]!.reply.reject(failure);
     await settle();
@@ -101,7 +101,7 @@ describe('inbox store', () => {
 
   it('marks a message read at once with the device time, then with the server time, without reordering', async () => {
     const { calls, store } = setUp();
-    void store.refreshInbox();
+    void store.loadInboxMessages();
     calls[0]!.reply.resolve([
       { id: 'a', created_at: '2025-02-01T00:00:00Z' },
       { id: 'b', created_at: '2025-01-01T00:00:00Z' },
@@ -115,5 +115,51 @@ describe('inbox store', () => {
     expect(store.state.messages[0]!.readAt).toBe('2025-03-05T17:04:10+00:00');
     await store.markMessageRead('a');
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('inbox store failures', () => {
+  it('a failed mark keeps the local read time and hands the failure on; a read message sends nothing', async () => {
+    const { calls, store, reported } = setUp();
+    void store.loadInboxMessages();
+    calls[0]!.reply.resolve([
+      { id: 'a', created_at: '2025-02-01T00:00:00Z' },
+      { id: 'r', created_at: '2025-01-01T00:00:00Z', read_at: '2025-01-02T00:00:00Z' },
+    ]);
+    await settle();
+    const banned = new RpcRawError({ message: 'banned', code: 'P0001', status: 400, retryAfterSec: null });
+    const marking = store.markMessageRead('a');
+    calls[1]!.reply.reject(banned);
+    await marking;
+    expect(store.state.messages[0]!.readAt).toBe('2025-03-05T17:04:09.123Z');
+    expect(reported).toEqual([banned]);
+    await store.markMessageRead('r');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a sign-out while the messages load leaves the inbox empty and idle when the reply comes', async () => {
+    const { calls, auth, store } = setUp();
+    store.startInbox();
+    auth.signIn(null);
+    calls[0]!.reply.resolve([{ id: 'a', created_at: '2025-02-01T00:00:00Z' }]);
+    await settle();
+    expect(store.state).toMatchObject({ messages: [], status: 'idle' });
+  });
+
+  it('a reply that never comes fails the load after the call limit of 20 s', async () => {
+    const clock = new FakeClock(0);
+    const store = new InboxStore({
+      api: { callRpc: limitedTransport(() => new Promise(() => {}), clock) },
+      auth: new FakeSignedInUser('u1'),
+      clock,
+      reportFailure: () => {},
+    });
+    void store.loadInboxMessages();
+    clock.advance(19_999);
+    await settle();
+    expect(store.state.status).toBe('loading');
+    clock.advance(1);
+    await settle();
+    expect(store.state.status).toBe('error');
   });
 });

@@ -79,7 +79,7 @@ export class InboxStore {
   }
 
   /** Once: follows the signed-in user, emptying the list at every change and loading the new user's messages. */
-  startInboxWatch(): void {
+  startInbox(): void {
     if (this.subscription) return;
     this.watchedUserId = this.deps.auth.signedInUserId;
     this.subscription = this.deps.auth.addListener(() => {
@@ -88,12 +88,12 @@ export class InboxStore {
       this.watchedUserId = user;
       this.generation += 1;
       this.setInboxState(emptyInboxState);
-      if (user !== null) void this.refreshInbox();
+      if (user !== null) void this.loadInboxMessages();
     });
-    if (this.watchedUserId !== null) void this.refreshInbox();
+    if (this.watchedUserId !== null) void this.loadInboxMessages();
   }
 
-  async refreshInbox(): Promise<void> {
+  async loadInboxMessages(): Promise<void> {
     const user = this.deps.auth.signedInUserId;
     if (user === null) return;
     const generation = ++this.generation;

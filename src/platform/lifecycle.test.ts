@@ -41,16 +41,22 @@ describe('app lifecycle source', () => {
 
   it('follows page visibility on the web', () => {
     const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
-    const source = new AppLifecycleSource(webLifecycleSignal(page));
+    const win = new EventTarget();
+    const source = new AppLifecycleSource(webLifecycleSignal(page, win));
     const calls = recorded(source);
     page.visibilityState = 'hidden';
     page.dispatchEvent(new Event('visibilitychange'));
     page.visibilityState = 'visible';
     page.dispatchEvent(new Event('visibilitychange'));
     expect(calls).toEqual(['change:false', 'resume', 'change:true']);
+    win.dispatchEvent(new Event('pagehide'));
+    expect(source.isForeground).toBe(false);
+    win.dispatchEvent(new Event('pageshow'));
+    expect(source.isForeground).toBe(true);
     source.dispose();
     page.visibilityState = 'hidden';
     page.dispatchEvent(new Event('visibilitychange'));
+    win.dispatchEvent(new Event('pagehide'));
     expect(source.state).toBe('resumed');
   });
 });

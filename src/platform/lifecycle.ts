@@ -68,15 +68,28 @@ export class AppLifecycleSource {
   }
 }
 
-/** The browser's page visibility: a visible page is resumed, a hidden one hidden. */
-export function webLifecycleSignal(doc: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'> = document): LifecycleSignal {
+/**
+ * The browser's page visibility: a visible page is resumed, a hidden one hidden. A page being
+ * closed or reloaded is hidden too, even where no visibility change comes before it goes.
+ */
+export function webLifecycleSignal(
+  doc: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'> = document,
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): LifecycleSignal {
   const read = (): AppLifecycleState => (doc.visibilityState === 'hidden' ? 'hidden' : 'resumed');
   return {
     current: read,
     listen(listener) {
       const handler = () => listener(read());
+      const hidden = () => listener('hidden');
       doc.addEventListener('visibilitychange', handler);
-      return () => doc.removeEventListener('visibilitychange', handler);
+      win.addEventListener('pagehide', hidden);
+      win.addEventListener('pageshow', handler);
+      return () => {
+        doc.removeEventListener('visibilitychange', handler);
+        win.removeEventListener('pagehide', hidden);
+        win.removeEventListener('pageshow', handler);
+      };
     },
   };
 }

@@ -1,10 +1,18 @@
-import { KitText } from '../ui/kit/KitText.tsx';
-import { SlideUpSheet } from '../ui/kit/SlideUpSheet.tsx';
-import { KitIcons } from '../ui/kit/icons.ts';
-import { KitPalette } from '../ui/palette.ts';
+import { useEffect, useState } from 'react';
 import { SessionIcons } from '../session/ui/sessionIcons.ts';
-import { SettingsRadioOption, SettingsSectionCard } from '../session/ui/SettingsBlocks.tsx';
+import { SettingsRadioOption } from '../session/ui/SettingsBlocks.tsx';
+import { argbToCss } from '../ui/color.ts';
+import { FilterChip } from '../ui/kit/FilterChip.tsx';
+import { KitIcons } from '../ui/kit/icons.ts';
+import { KitText } from '../ui/kit/KitText.tsx';
+import { PathIcon } from '../ui/kit/PathIcon.tsx';
+import { PillButton } from '../ui/kit/PillButton.tsx';
+import { SlideUpSheet } from '../ui/kit/SlideUpSheet.tsx';
+import { TapTarget } from '../ui/kit/TapTarget.tsx';
+import { KitPalette } from '../ui/palette.ts';
+import { SampleBadge, SectionCard } from '../ui/start/StartFlowCards.tsx';
 import { TrainingAnswerMode, TrainingFontSize } from './enumerations.ts';
+import styles from './TrainingSettingsSheet.module.css';
 import { useTrainingSettings } from './useTrainingSettings.ts';
 
 export interface TrainingSettingsSheetProps {
@@ -15,30 +23,68 @@ export interface TrainingSettingsSheetProps {
 const fontLabels: Record<TrainingFontSize, string> = { small: 'صغير', medium: 'متوسط', large: 'كبير' };
 const modeLabels: Record<TrainingAnswerMode, string> = { immediate: 'فورًا بعد كل سؤال', sessionEnd: 'في نهاية الجلسة' };
 
-/** The training settings over a session: question font size, when answers show, and the session timer; each change applies at once. */
+/** The seconds of the per-question chips; an illustrative sample that nothing stores or reads. */
+export const perQuestionSeconds = [0, 60, 90, 120] as const;
+export const perQuestionLabel = (seconds: number) => (seconds === 0 ? 'بلا' : `${seconds}ث`);
+
+/**
+ * The training settings over a session: each change applies at once to the session behind the sheet
+ * and is stored for the next ones. The sheet keeps only its own per-question time, "بلا" at each opening.
+ */
 export function TrainingSettingsSheet({ open, onClose }: TrainingSettingsSheetProps) {
   const { controller, settings } = useTrainingSettings();
+  const [perQuestion, setPerQuestion] = useState(0);
+  useEffect(() => {
+    if (open) setPerQuestion(0);
+  }, [open]);
+  const p = KitPalette;
   return (
-    <SlideUpSheet open={open} title="إعدادات التدريب" onClose={onClose}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <KitText text="تُطبَّق فورًا على هذه الجلسة وما بعدها." style={{ size: 14, height: 22 / 14, color: KitPalette.inkMuted }} />
-        <SettingsSectionCard icon={KitIcons.bulletList} title="حجم خط السؤال">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <SlideUpSheet open={open} title="إعدادات التدريب" onClose={onClose} titleIcon={<PathIcon icon={KitIcons.sliders} size={24} color={p.brand} />}>
+      <div className={styles.body}>
+        <KitText text="تُطبَّق فورًا على هذه الجلسة وما بعدها." style={{ size: 14, height: 22 / 14, color: p.inkMuted }} />
+        <SectionCard icon={KitIcons.textSize} title="حجم خط السؤال">
+          <div className={styles.chips} data-testid="training-font-size">
             {TrainingFontSize.members.map((size) => (
-              <SettingsRadioOption key={size} label={fontLabels[size]} selected={settings.fontSize === size} onTap={() => controller.chooseTrainingFont(size)} />
+              <span key={size} data-testid={`training-font-${size}`}>
+                <FilterChip label={fontLabels[size]} selected={settings.fontSize === size} onTap={() => controller.chooseTrainingFont(size)} />
+              </span>
             ))}
           </div>
-        </SettingsSectionCard>
-        <SettingsSectionCard icon={KitIcons.checkMark} title="طريقة عرض الإجابة">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        </SectionCard>
+        <SectionCard icon={KitIcons.checklist} title="طريقة عرض الإجابة">
+          <div className={styles.rows}>
             {TrainingAnswerMode.members.map((mode) => (
-              <SettingsRadioOption key={mode} label={modeLabels[mode]} selected={settings.answerMode === mode} onTap={() => controller.chooseAnswerMode(mode)} />
+              <div key={mode} data-testid={`training-mode-${mode}`}>
+                <SettingsRadioOption label={modeLabels[mode]} selected={settings.answerMode === mode} onTap={() => controller.chooseAnswerMode(mode)} />
+              </div>
             ))}
           </div>
-        </SettingsSectionCard>
-        <SettingsSectionCard icon={SessionIcons.timer} title="مؤقت الجلسة">
-          <SettingsRadioOption label="إظهار مؤقت الجلسة" selected={settings.showTimer} onTap={() => controller.setShowTimer(!settings.showTimer)} />
-        </SettingsSectionCard>
+        </SectionCard>
+        <TapTarget onTap={() => controller.setShowTimer(!settings.showTimer)} label="إظهار مؤقت الجلسة" toggle selected={settings.showTimer} className={styles.timerTarget}>
+          <span className={styles.timerCard} style={{ borderColor: argbToCss(p.line) }}>
+            <PathIcon icon={SessionIcons.timer} size={22} color={p.brand} />
+            <KitText className={styles.grow} text="إظهار مؤقت الجلسة" style={{ size: 15, weight: 700, height: 24 / 15 }} />
+            <span
+              className={styles.switch}
+              data-testid="training-timer-switch"
+              data-on={settings.showTimer || undefined}
+              style={{ background: argbToCss(settings.showTimer ? p.brand : p.markInactive) }}
+            >
+              <span className={styles.thumb} />
+            </span>
+          </span>
+        </TapTarget>
+        <SampleBadge />
+        <SectionCard icon={KitIcons.hourglass} title="وقت لكل سؤال">
+          <div className={styles.chips}>
+            {perQuestionSeconds.map((seconds) => (
+              <span key={seconds} data-testid={`training-per-question-${seconds}`}>
+                <FilterChip label={perQuestionLabel(seconds)} selected={perQuestion === seconds} onTap={() => setPerQuestion(seconds)} />
+              </span>
+            ))}
+          </div>
+        </SectionCard>
+        <PillButton label="تم" height={48} onTap={onClose} testId="training-done" />
       </div>
     </SlideUpSheet>
   );

@@ -1,12 +1,12 @@
 import { decodeJsonOr, isJsonObject } from '../core/json.ts';
-import { progressKeys } from '../store/keys.ts';
+import { progressKeys, syncEngineKeys } from '../store/keys.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import type { StoreChangeNotifier } from '../sync/storeChangeNotifier.ts';
 import { LevelProgress, levelProgressFromJson, levelProgressToJson } from './levelProgress.ts';
 
 /** The account store's handle on the progress document: its current view (none while unset) and its change notices. */
 export interface LocalProgressStore {
-  currentStore(): Pick<KeyValueView, 'read' | 'write'> | null;
+  currentStore(): Pick<KeyValueView, 'read' | 'write' | 'flush'> | null;
   readonly changes: StoreChangeNotifier;
 }
 
@@ -29,15 +29,22 @@ export function loadLocalProgress(store: LocalProgressStore): Map<string, LevelP
 
 /**
  * Replaces the document by `progress` and announces a write, also when the write failed: the old
- * document stays and the next sync pass still runs.
+ * document stays and the next sync pass still runs. Yields whether the document and the sync marker
+ * the announcement sets both reached the device's database.
  */
-export function writeLocalProgress(store: LocalProgressStore, progress: ReadonlyMap<string, LevelProgress>): void {
+export function writeLocalProgress(store: LocalProgressStore, progress: ReadonlyMap<string, LevelProgress>): Promise<boolean> {
+  let view: ReturnType<LocalProgressStore['currentStore']> = null;
   try {
-    const view = store.currentStore();
+    view = store.currentStore();
     const document = Object.fromEntries([...progress].map(([key, record]) => [key, levelProgressToJson(record)]));
     view?.write(progressKeys.progress, JSON.stringify(document));
   } catch {
     // Ignored: see above.
   }
   store.changes.notifyStoreChange('write');
+  if (!view) return Promise.resolve(false);
+  return Promise.all([view.flush(progressKeys.progress), view.flush(syncEngineKeys.syncDirty)]).then(
+    (written) => written.every(Boolean),
+    () => false,
+  );
 }

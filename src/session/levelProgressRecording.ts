@@ -13,7 +13,7 @@ export interface ProgressLevel {
 
 /**
  * Stores the attempt unless every question was void or a later attempt is stored already; a level
- * once passed stays passed.
+ * once passed stays passed. Yields once the write is on the device (whether it got there).
  */
 export function recordLevelResult(
   store: LocalProgressStore,
@@ -21,15 +21,15 @@ export function recordLevelResult(
   summary: SessionSummary,
   finishedAt: string | null,
   now: number,
-): void {
+): Promise<unknown> {
   const score = scoreSessionResult(summary.correctIndependent, summary.correctAided, summary.total, summary.void);
-  if (score.total === 0) return;
+  if (score.total === 0) return Promise.resolve();
   const finished = finishedAt === null ? Number.NaN : parseIsoDateTimeMillis(finishedAt);
   const attemptedAt = Number.isFinite(finished) ? finished : now;
   const key = levelProgressKey(target.section, target.skill, target.level);
   const progress = loadLocalProgress(store);
   const stored = progress.get(key);
-  if (stored && stored.attemptedAt >= attemptedAt) return;
+  if (stored && stored.attemptedAt >= attemptedAt) return Promise.resolve();
   progress.set(
     key,
     new LevelProgress({
@@ -43,5 +43,5 @@ export function recordLevelResult(
       attemptedAt,
     }),
   );
-  writeLocalProgress(store, progress);
+  return writeLocalProgress(store, progress);
 }

@@ -4,6 +4,7 @@ import { bankKeys, progressKeys, syncEngineKeys } from '../store/keys.ts';
 import { ItemAids } from './sessionRecords.ts';
 import { completionReply, item, practiceHarness, snapshotOf, summaryReply } from './testing/practiceHarness.ts';
 import { flush } from './testing/scriptedRpc.ts';
+import { deferred } from '../core/testing/deferred.ts';
 import { mistake } from '../sync/testing/accountStoreFixture.ts';
 
 const levelKey = 'section=verbal&skill=analogy&level=1';
@@ -203,19 +204,21 @@ describe('finishing', () => {
     expect(h.account.ledgerLogEntries()[0]?.open).toBe(false);
   });
 
-  it('counts a closed gate down each second on retry, then clears the wait', async () => {
+  it('counts a closed gate down each second on the finishing page, then clears the wait', async () => {
     const h = await practiceHarness(levelKey, { answers: { ls_complete: { refuse: 'rate_limited', status: 429, retryAfterSec: 40 } } });
     await flush(h.time);
     h.started(allAnswered());
     await flush(h.time);
     const wait = 'بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٤٠ ثانية.';
     expect(h.state().phase).toEqual({ name: 'finishing', message: wait });
-    h.controller.retryFinish();
-    expect(h.state()).toMatchObject({ phase: { name: 'finishing', message: wait }, message: wait, coolingDown: true });
     await flush(h.time, 1000);
-    expect(h.state().message).toBe('بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٣٩ ثانية.');
-    await flush(h.time, 39_000);
-    expect(h.state()).toMatchObject({ message: null, coolingDown: false });
+    h.controller.retryFinish();
+    const waitOf39 = 'بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٣٩ ثانية.';
+    expect(h.state()).toMatchObject({ phase: { name: 'finishing', message: waitOf39 }, message: waitOf39, coolingDown: true });
+    await flush(h.time, 1000);
+    expect(h.state()).toMatchObject({ phase: { message: 'بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٣٨ ثانية.' }, message: 'بلغت حدّ المحاولات الآن. أعد المحاولة بعد ٣٨ ثانية.' });
+    await flush(h.time, 38_000);
+    expect(h.state()).toMatchObject({ phase: { name: 'finishing', message: 'بلغت حدّ المحاولات الآن. انتظر قليلًا ثم أعد المحاولة.' }, message: null, coolingDown: false });
     expect(h.time.pendingTimers).toBe(0);
   });
 
@@ -256,6 +259,22 @@ describe('finishing', () => {
     await flush(voided.time);
     expect(voided.state().phase.name).toBe('result');
     expect(voided.progressView.values.has(progressKeys.progress)).toBe(false);
+  });
+
+  it('shows a level result only once its progress and sync marker are on the device', async () => {
+    const h = await practiceHarness(levelKey, { answers: { ls_complete: { reply: completionReply(summaryReply(10, 6, 1)) } } });
+    const written = deferred<boolean>();
+    const flushed: string[] = [];
+    h.progressView.flush = (key) => (flushed.push(key), written.promise);
+    await flush(h.time);
+    h.started(allAnswered());
+    await flush(h.time);
+    expect(h.progressView.values.has(progressKeys.progress)).toBe(true);
+    expect(flushed.sort()).toEqual([progressKeys.progress, syncEngineKeys.syncDirty].sort());
+    expect(h.state().phase).toEqual({ name: 'finishing', message: null });
+    written.resolve(true);
+    await flush(h.time);
+    expect(h.state().phase.name).toBe('result');
   });
 
   it('ends a review in its own result, without level progress', async () => {

@@ -3,10 +3,10 @@
  * of every snapshot the server sends, the completion, the level progress and the recent pick. The screen
  * only watches the state and calls the actions; the controller never navigates, it raises requests.
  */
-import { isNoCryptoFailure } from '../backend/failures.ts';
+import { isNoCryptoFailure, toLedgerError } from '../backend/failures.ts';
 import { failureMessage, rateLimitMessage } from '../backend/messages.ts';
 import type { CapturedSyncScope, RpcClient, SyncScopeReader } from '../backend/rpc.ts';
-import type { StartRequestIds } from '../backend/sessionCalls.ts';
+import type { StartRequestIds } from './sessionCalls.ts';
 import type { RecentQuestionPicksStore } from '../bank/recentQuestionPicks.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
@@ -103,6 +103,11 @@ export class PracticeSessionController implements PracticeHost {
   private finishGeneration = 0;
   private lastReaskedHint: string | null = null;
   private countdown: CancelTimer | null = null;
+  /**
+   * While the failed completion's page shows the wait for the gate, what it shows once the wait is
+   * over (the failure the wait replaced); none otherwise.
+   */
+  private finishWaitOver: string | null = null;
   private startCanceller: (() => boolean) | null = null;
   private activeStart: object | null = null;
   /** Start request ids by label, kept while a start may not have reached the server. */
@@ -332,7 +337,14 @@ export class PracticeSessionController implements PracticeHost {
       this.countdown?.();
       this.countdown = null;
     }
-    this.patch({ coolingDown: seconds >= 1, message: seconds >= 1 ? rateLimitMessage(seconds) : null });
+    const message = seconds >= 1 ? rateLimitMessage(seconds) : null;
+    const waitOver = this.finishWaitOver;
+    if (this.state.phase.name === 'finishing' && this.state.phase.message !== null && waitOver !== null) {
+      if (message === null) this.finishWaitOver = null;
+      this.patch({ coolingDown: message !== null, message, phase: finishingPhase(message ?? waitOver) });
+      return;
+    }
+    this.patch({ coolingDown: seconds >= 1, message });
   }
 
   // ---- finish
@@ -351,26 +363,51 @@ export class PracticeSessionController implements PracticeHost {
     if (!this.isActive()) return;
     switch (outcome.kind) {
       case 'CoolingDown':
-        this.patch({ phase: finishingPhase(rateLimitMessage(outcome.seconds)) });
+        this.showFinishFailure(rateLimitMessage(outcome.seconds), rateLimitMessage(null));
         return;
       case 'TimedOut':
-        this.patch({ phase: finishingPhase(finishTimedOutMessage) });
+        this.showFinishFailure(finishTimedOutMessage);
         return;
-      case 'Failed':
-        this.patch({ phase: finishingPhase(failureMessage(outcome.error)) });
+      case 'Failed': {
+        const text = failureMessage(outcome.error);
+        this.showFinishFailure(text, toLedgerError(outcome.error).kind === 'rate' ? rateLimitMessage(null) : text);
         return;
+      }
       case 'Finished':
         this.deps.account.closeLedgerLogEntry(snapshot.id, scope);
         if (this.isReview) {
           this.patch({ phase: { name: 'reviewResult', items: outcome.items } });
           return;
         }
-        if (this.levelPick) recordLevelResult(this.deps.progress, this.levelPick.pick, outcome.summary, outcome.finishedAt, this.deps.clock.nowMillis());
-        this.patch({ phase: { name: 'result', summary: outcome.summary, items: outcome.items } });
+        if (!this.levelPick) {
+          this.patch({ phase: { name: 'result', summary: outcome.summary, items: outcome.items } });
+          return;
+        }
+        // The result shows only once the level's progress is on the device, with its sync marker,
+        // so that leaving at the moment it appears loses nothing.
+        void recordLevelResult(this.deps.progress, this.levelPick.pick, outcome.summary, outcome.finishedAt, this.deps.clock.nowMillis()).then(() => {
+          if (this.isActive()) this.patch({ phase: { name: 'result', summary: outcome.summary, items: outcome.items } });
+        });
         return;
       default:
         return;
     }
+  }
+
+  /**
+   * A failed completion's page: while the gate is closed, the wait counting down, then `afterWait`
+   * (a wait that is over says nothing of seconds any more).
+   */
+  private showFinishFailure(failure: string, afterWait = failure): void {
+    const seconds = secondsUntilUnblocked(this.gate);
+    if (seconds < 1) {
+      this.finishWaitOver = null;
+      this.patch({ phase: finishingPhase(failure) });
+      return;
+    }
+    const wait = rateLimitMessage(seconds);
+    this.finishWaitOver = afterWait;
+    this.patch({ phase: finishingPhase(wait), message: wait });
   }
 
   /** The retry of a failed completion: while the gate is closed it only shows the wait, counting down. */
@@ -378,8 +415,11 @@ export class PracticeSessionController implements PracticeHost {
     const seconds = secondsUntilUnblocked(this.gate);
     if (seconds >= 1) {
       const wait = rateLimitMessage(seconds);
+      const { phase } = this.state;
+      this.finishWaitOver ??= phase.name === 'finishing' && phase.message !== null ? phase.message : rateLimitMessage(null);
       this.patch({ phase: finishingPhase(wait), message: wait });
     } else {
+      this.finishWaitOver = null;
       this.patch({ phase: finishingPhase() });
     }
   }

@@ -1,6 +1,6 @@
 /** What a practice start sends to the server. */
 import type { CapturedSyncScope } from '../backend/rpc.ts';
-import type { StartRequestIds } from '../backend/sessionCalls.ts';
+import type { StartRequestIds } from './sessionCalls.ts';
 import { customSourcePath, levelSourcePath, reviewSourcePath } from './launchRoutes.ts';
 import type { CustomPick, HeldLevelPick } from './questionPicks.ts';
 import type { SessionLaunch } from './sessionLaunch.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BankLoadError } from '../bank/bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { RpcRawError } from '../backend/failures.ts';
 import { rpcClientOver, type RpcParams } from '../backend/rpc.ts';
 import { QuestionExplanation } from './questionExplanation.ts';

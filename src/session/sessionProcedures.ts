@@ -1,6 +1,6 @@
 // One call per session procedure, with the parameters exactly as the backend names them. Every
 // outcome comes back as `Ok` or `Err` of a `LedgerError`; only `ls_submit` carries a request id.
-import { BankLoadError } from '../bank/bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { failureFromServer, type LedgerError } from '../backend/failures.ts';
 import { callLedgerRpc, type RpcClient } from '../backend/rpc.ts';
 import { err, type Result } from '../core/result.ts';

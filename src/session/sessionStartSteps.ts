@@ -5,7 +5,7 @@
  */
 import type { LedgerError } from '../backend/failures.ts';
 import type { CapturedSyncScope } from '../backend/rpc.ts';
-import { isReviewSession, listSessions, settleStartRequestId, startRequestIdFor, startSession, type SessionCallService, type StartRequestIds } from '../backend/sessionCalls.ts';
+import { isReviewSession, listSessions, settleStartRequestId, startRequestIdFor, startSession, type SessionCallService, type StartRequestIds } from './sessionCalls.ts';
 import type { Result } from '../core/result.ts';
 import { sessionAnswerRefs, type AnswerRef } from '../mistakes/answerOutcomes.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';

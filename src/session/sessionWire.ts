@@ -247,8 +247,6 @@ const completedItem = z
       }),
   );
 
-export const parseSessionSummary = (reply: unknown): SessionSummary => readStrictly(sessionSummary, reply);
-export const parseCompletedItem = (reply: unknown): CompletedItem => readStrictly(completedItem, reply);
 
 /** An `ls_complete` reply: the closed session's header, its summary and every item's outcome. */
 export const parseCompletionReply = (reply: unknown): SessionCompletion =>

@@ -9,8 +9,7 @@ export const PRODUCT_PREFIX = 'tavlo-mik.';
 export function hasProductPrefix(key: string): boolean {
   return key.startsWith(PRODUCT_PREFIX);
 }
-/** The versioned prefix of the documents. */
-export const DOCUMENT_PREFIX = 'tavlo-mik.v1.';
+
 export const PREFS_PREFIX = 'tm-prefs.';
 export const ONBOARDING_PREFIX = 'tm-onboarding.';
 export const BANK_CACHE_PREFIX = 'qbank.v1.';

@@ -5,6 +5,12 @@ import { clearAccountData, type ClearGuard } from './accountDataClear.ts';
 import { accountGroupConfig, ROWS_MARKER, type AccountGroupSeed } from './groupSnapshot.ts';
 import { GroupError } from './syncErrors.ts';
 
+/** A document of the account kept outside the product keys, which the account's clears must empty too. */
+export interface OutsideAccountDocument {
+  /** Starts at once: a write asked for before the call must never land after it. True once it is gone. */
+  clear(): Promise<boolean>;
+}
+
 /** Why the account's local data is unusable: its group failed to load (`boot`) or to clear (`clear`). */
 export type AccountLocalFailure = 'boot' | 'clear';
 
@@ -20,6 +26,7 @@ export class AccountDataHolder {
   private transactionRunning = false;
   private readonly listeners = new ListenerSet();
   private clears: Promise<unknown> = Promise.resolve();
+  private readonly outsideDocuments = new Set<OutsideAccountDocument>();
 
   constructor(readonly cachedStore: CachedStore) {}
 
@@ -34,6 +41,17 @@ export class AccountDataHolder {
   /** True while a guarded transaction runs: a failed write inside it must fail the transaction. */
   get inTransaction(): boolean {
     return this.transactionRunning;
+  }
+
+  addOutsideDocument(document: OutsideAccountDocument): () => void {
+    this.outsideDocuments.add(document);
+    return () => void this.outsideDocuments.delete(document);
+  }
+
+  /** Clears every outside document; true when all of them were cleared. */
+  async clearOutsideDocuments(): Promise<boolean> {
+    const cleared = await Promise.all([...this.outsideDocuments].map((document) => document.clear().catch(() => false)));
+    return cleared.every(Boolean);
   }
 
   listen(listener: () => void): () => void {

@@ -1,4 +1,3 @@
-import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { textToNumber } from '../core/textToNumber.ts';
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import type { JsonObject } from '../core/json.ts';
@@ -10,7 +9,6 @@ import type { AccountGroupStore } from './accountGroup.ts';
 import { AccountRest, readCachedAccountSnapshot, writeAccountRest } from './accountRest.ts';
 import { AccountSnapshot } from './accountSnapshot.ts';
 import type { AccountStore } from './accountStore.ts';
-import type { LedgerLogEntry } from './ledgerLog.ts';
 
 export const localStoresMissingMessage = 'المزامنة بلا مخازن محلية: نادِ configureSync أولًا';
 export const mergedSnapshotWriteFailedMessage = 'تعذّر حفظ حالة الحساب على الجهاز؛ لم يُعتمد شيء ويُعاد لاحقًا';
@@ -165,6 +163,8 @@ export function clearLocalAccountData(store: AccountStore): boolean {
     () => writeLocalProgress(store, new Map()),
     () => writeAccountRest(store, null),
     () => store.accountDataReset(),
+    // Started here, so no earlier write of those documents lands after the clear; their outcome is not awaited.
+    () => void store.holder.clearOutsideDocuments(),
     () => writeMarker(store, syncEngineKeys.syncRemoved, null),
     () => writeMarker(store, syncEngineKeys.syncEpoch, null),
     () => writeMarker(store, syncEngineKeys.syncDirty, null),
@@ -179,13 +179,4 @@ function succeeds(step: () => void): boolean {
   } catch {
     return false;
   }
-}
-
-/** For closing ledger entries after a sync: the scope still holds and the group is the one captured with it. */
-export function isScopeAndGroupCurrent(store: AccountStore, scope: CapturedSyncScope, group: AccountGroupStore | null): boolean {
-  return store.scope.isSyncScopeCurrent(scope) && store.holder.currentGroup === group;
-}
-
-export function isOpenEntryOfScopeUser(entry: LedgerLogEntry, scope: CapturedSyncScope): boolean {
-  return entry.open && entry.owner === scope.userId;
 }

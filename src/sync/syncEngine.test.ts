@@ -193,6 +193,21 @@ describe('scheduling', () => {
     expect(passes).toHaveBeenCalledTimes(2);
   });
 
+  it('runs a waiting pass at once when the app goes to the background, and none when nothing waits', async () => {
+    const device = await signedInDevice();
+    const passes = vi.spyOn(device.engine, 'requestSync');
+    recordLevel(device.store, 1, 1);
+    device.signal.emit('paused');
+    expect(passes).toHaveBeenCalledTimes(1);
+    await passes.mock.results[0]!.value;
+    device.time.advance(1500);
+    device.signal.emit('resumed');
+    device.time.advance(0);
+    await passes.mock.results[1]!.value;
+    device.signal.emit('paused');
+    expect(passes).toHaveBeenCalledTimes(2);
+  });
+
   it('marks a change made while signed out for the stored owner, and schedules nothing', async () => {
     const device = await signedInDevice();
     device.auth.signOut();

@@ -2,6 +2,7 @@ import { ignoreOutcome } from '../core/ignoreOutcome.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { textToNumber } from '../core/textToNumber.ts';
 import type { CancelTimer, Clock } from '../platform/clock.ts';
+import type { AppLifecycleSource } from '../platform/lifecycle.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import { formatNumberPlain } from '../ui/digits.ts';
 import { snapshotsEqual } from './accountSnapshot.ts';
@@ -28,8 +29,8 @@ export interface SyncEngineDeps {
   readonly remote: UserStateRemote;
   readonly auth: SyncAuth;
   readonly clock: Pick<Clock, 'nowMillis' | 'setTimer'>;
-  /** Its resume listeners run every time the app comes back to the foreground. */
-  readonly lifecycle: { addOnResumeListener(listener: () => void): () => void };
+  /** Its resume listeners run every time the app comes back to the foreground; change listeners when it leaves it too. */
+  readonly lifecycle: Pick<AppLifecycleSource, 'addOnResumeListener' | 'addOnChangeListener' | 'isForeground'>;
 }
 
 const syncDebounceMs = 1500;
@@ -88,7 +89,11 @@ export class SyncEngine implements SyncEngineService {
     this.ensureSyncStarted();
   }
 
-  /** Starts once: listens to local changes, sign-in changes and the app's return to the foreground. */
+  /**
+   * Starts once: listens to local changes, sign-in changes and the app's return to the foreground.
+   * Going to the background (a closed or reloaded page included) runs a waiting pass at once, since
+   * the quiet period may never end.
+   */
   ensureSyncStarted(): void {
     if (this.started) return;
     const stores = this.requireLocalStores();
@@ -97,6 +102,9 @@ export class SyncEngine implements SyncEngineService {
       stores.changes.onStoreChange((kind) => this.onLocalStoreChange(kind)),
       auth.addListener(() => this.onAuthChange()),
       lifecycle.addOnResumeListener(() => this.scheduleSync(0)),
+      lifecycle.addOnChangeListener(() => {
+        if (!lifecycle.isForeground) this.runWaitingPass();
+      }),
     ];
     this.lastSeenUser = auth.signedInUserId;
     this.started = () => {
@@ -124,6 +132,12 @@ export class SyncEngine implements SyncEngineService {
       this.debounce = null;
       if (!this.upgradeNeeded) ignoreOutcome(this.requestSync());
     });
+  }
+
+  private runWaitingPass(): void {
+    if (this.debounce === null) return;
+    this.cancelDebounce();
+    if (!this.upgradeNeeded) ignoreOutcome(this.requestSync());
   }
 
   /** The running pass, or a new one; its failure reaches the caller and shows in the phase. */

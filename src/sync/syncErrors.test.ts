@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '../core/valueEquality.ts';
-import { BankLoadError } from '../bank/bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { GroupError, SyncRemoteError, SyncTransferBlocked, SyncUpgradeRequired } from './syncErrors.ts';
 
 describe('failure values', () => {

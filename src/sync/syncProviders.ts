@@ -78,11 +78,6 @@ export const ledgerServiceProvider = serviceAtom<LedgerLogService>(({ get, read 
   return { deps, ledgerLogEntries: () => readLedgerLog(accountStore), persistLedgerLog: async (entries) => persistLedgerLog(accountStore, entries) };
 });
 
-export const ledgerAccessProvider = serviceAtom(({ get }) => ({ ledger: get(ledgerServiceProvider) }));
-
-/** The same object, for the session engine and the session screen. */
-export const ledgerAccessViewProvider = serviceAtom(({ get }) => get(ledgerAccessProvider));
-
 /** The sync ownership for the signed-in user, following the engine and the sign-in state. */
 export const syncOwnershipProvider = joinedState([syncEngineProvider, authControllerProvider] as const, (engine, auth) =>
   engine.ownershipFor(auth.signedInUserId),

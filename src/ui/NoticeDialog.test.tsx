@@ -37,3 +37,30 @@ describe('sessionNoticeDialog', () => {
     expect(document.body.childElementCount).toBe(0);
   });
 });
+
+describe('keyboard in the notice dialog', () => {
+  it('takes the focus, keeps Tab inside, runs the cancel action on Escape and gives the focus back', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const cancelled = vi.fn();
+    act(() =>
+      sessionNoticeDialog('الخروج', 'نص', [
+        { label: 'تابع', role: 'cancel', onTap: cancelled },
+        { label: 'اخرج', role: 'destructive', onTap: () => {} },
+      ]),
+    );
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveFocus();
+    const [first, last] = within(dialog).getAllByRole('button');
+    last!.focus();
+    fireEvent.keyDown(last!, { key: 'Tab' });
+    expect(first).toHaveFocus();
+    fireEvent.keyDown(first!, { key: 'Tab', shiftKey: true });
+    expect(last).toHaveFocus();
+    act(() => void fireEvent.keyDown(last!, { key: 'Escape' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(opener).toHaveFocus();
+    opener.remove();
+  });
+});

@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { argbToCss } from './color.ts';
 import { toWesternDigits } from './digits.ts';
 import { KitPalette } from './palette.ts';
 import { textStyleCss, typeBody16, typeLabel14, typeTitle20, withTextColor } from './textStyles.ts';
+import { useModalFocus } from './kit/modalFocus.ts';
 import styles from './NoticeDialog.module.css';
 
 export interface NoticeAction {
@@ -23,15 +24,18 @@ export interface NoticeDialogProps {
 
 const destructiveColor = 0xfff75555;
 
-/** The app's alert dialog: every text in Western digits, one text button per action in the given order. */
+/**
+ * The app's alert dialog: every text in Western digits, one text button per action in the given
+ * order. Escape does what its "cancel" action does, or only closes it when it has none.
+ */
 export function NoticeDialog({ title, message, actions, onClose }: NoticeDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const dialogRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    dialogRef.current?.focus();
-  }, []);
+  useModalFocus(dialogRef, true, () => {
+    onClose();
+    actions.find((action) => action.role === 'cancel')?.onTap();
+  });
 
   return (
     <div className={styles.barrier}>

@@ -1,5 +1,5 @@
 /** Calendar dates written out in Arabic words. */
-import { parseIsoDateToEpochDay, toArabicIndicDigits } from './digits.ts';
+import { parseIsoDateTimeMillis, parseIsoDateToEpochDay, toArabicIndicDigits } from './digits.ts';
 
 const weekdays = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
 const months = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
@@ -14,4 +14,12 @@ export function formatArabicLongDate(date: string, withYear = true): string {
   const parts = [weekday, toArabicIndicDigits(Number(date.slice(8, 10))), month];
   if (withYear) parts.push(toArabicIndicDigits(Number(date.slice(0, 4))));
   return parts.join(' ');
+}
+
+/** An ISO 8601 date and time as the local day, the month name and the year; the empty text when it does not parse. */
+export function formatArabicDate(text: string): string {
+  const millis = parseIsoDateTimeMillis(text);
+  if (Number.isNaN(millis)) return '';
+  const local = new Date(millis);
+  return [toArabicIndicDigits(local.getDate()), months[local.getMonth()]!, toArabicIndicDigits(local.getFullYear())].join(' ');
 }

@@ -33,8 +33,6 @@ export const KitPalette = {
   skyInk: 0xff0369a1,
 } as const satisfies Record<string, Argb>;
 
-export type KitColorName = keyof typeof KitPalette;
-
 /** The palette as CSS custom properties (`--kit-brand`, …), set once on the document root. */
 export function paletteCssVariables(): Record<string, string> {
   const vars: Record<string, string> = {};

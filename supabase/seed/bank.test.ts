@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { bankSkillNames } from '../../src/bank/catalog.ts';
+import { contentEntryByPath } from '../../src/content/skillIntros.ts';
 import { buildBank, metaFile, questionsFile } from './generate.ts';
 
 type Row = Record<string, unknown>;
@@ -96,6 +98,16 @@ describe('sample question bank', () => {
         .filter(([, , count]) => count < 5),
     );
     expect(thin).toEqual([]);
+  });
+
+  it("asks none of a skill's introduction questions, so practice never repeats what the introduction showed", () => {
+    const repeated = rows.filter((row) => {
+      const skill = bankSkillNames.get(row.skill as string);
+      const intro = skill && contentEntryByPath(skill.section, skill.skill);
+      // A question is its stem over its passage: reading questions share stems across passages.
+      return intro && [intro.example, intro.tryQuestion].some((shown) => shown.stem === row.stem && (shown.passage ?? null) === (row.passage ?? null));
+    });
+    expect(repeated.map((row) => row.id)).toEqual([]);
   });
 
   it('uses every built-in figure and spreads the answers over the four letters', () => {

@@ -6,7 +6,7 @@ import {
   startAccountStatusMonitorProvider,
   startAuthControllerProvider,
   startAuthLinkHandlingProvider,
-  startInboxWatchProvider,
+  startInboxProvider,
   startPushHandlingProvider,
   startSessionCheckProvider,
   startSyncProvider,
@@ -22,7 +22,7 @@ it('starts the services in their fixed order: sign-in restore before everything 
     ['sign-in restore', startAuthControllerProvider],
     ['session check', startSessionCheckProvider],
     ['callback links', startAuthLinkHandlingProvider],
-    ['inbox', startInboxWatchProvider],
+    ['inbox', startInboxProvider],
     ['sync', startSyncProvider],
     ['account status', startAccountStatusMonitorProvider],
   ] as const;

@@ -1,8 +1,9 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
-import { inboxStoreProvider } from '../providers/accountProviders.ts';
+import { inboxStoreProvider } from '../../notify/inboxProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
 import { supabaseHandleProvider } from '../../services/services.ts';
 import { syncEngineProvider } from '../../sync/syncProviders.ts';
+import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
 import { waitingFor } from '../../services/waitingWork.ts';
@@ -21,17 +22,22 @@ export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
   read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
 );
 export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
-export const startInboxWatchProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInboxWatch());
+export const startInboxProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInbox());
 export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => read(sessionCheckServiceProvider).startSessionCheck());
+/** The lesson progress document lies outside the account's keys, yet goes with the account's data. */
+export const startLessonProgressClearsProvider = serviceAtom<ServiceStart>(({ read }) => () => {
+  read(accountStoreProvider).holder.addOutsideDocument(read(lessonProgressStoreProvider));
+});
 export const startPushHandlingProvider = waitingFor('push messages');
 
 /** The order matters: sign-in restore comes before everything that follows the signed-in user. */
 export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAuthControllerProvider,
+  startLessonProgressClearsProvider,
   startAuthLinkHandlingProvider,
   startSyncProvider,
   startAccountStatusMonitorProvider,
-  startInboxWatchProvider,
+  startInboxProvider,
   startSessionCheckProvider,
   startPushHandlingProvider,
 ];

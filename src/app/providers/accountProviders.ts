@@ -1,46 +1,17 @@
-/** The inbox, sign-out, the account-local failure and the stand-ins the root gate reads, tied to the backend. */
-import { accountStatusMonitorProvider } from '../../auth/accountProviders.ts';
+/** Sign-out and the account-local failure, tied to the backend. */
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { SignOutNotifier } from '../../auth/signOutNotifier.ts';
-import { callRpc, limitedTransport, type RpcParams } from '../../backend/rpc.ts';
-import { InboxStore } from '../../notify/inboxStore.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
 import type { SignOutCoordinatorService } from '../root/appActions.ts';
-import { StandInOnboardingFlag, type OnboardingFlagService } from './accountStandIns.ts';
 import { ExamSignOutPort } from '../../simulator/examSignOut.ts';
 import { sessionStoreProvider } from '../../session/sessionProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { holderState } from '../../services/holderState.ts';
-import { clockProvider, supabaseHandleProvider } from '../../services/services.ts';
+import { clockProvider } from '../../services/services.ts';
 import { accountStoreProvider, currentStoreProvider } from '../../sync/localStores.ts';
 import { ledgerServiceProvider, syncEngineProvider, syncScopeProvider } from '../../sync/syncProviders.ts';
-
-export const inboxApiProvider = serviceAtom(({ get }) => {
-  const handle = get(supabaseHandleProvider);
-  return { callRpc: limitedTransport((name: string, params: RpcParams) => callRpc(handle, name, params), get(clockProvider)) };
-});
-
-export const inboxStoreProvider = serviceAtom(({ get, onRelease }) => {
-  const monitor = get(accountStatusMonitorProvider);
-  const store = new InboxStore({
-    api: get(inboxApiProvider),
-    auth: get(authControllerProvider),
-    clock: get(clockProvider),
-    reportFailure: (failure) => monitor.noteBannedError(failure),
-  });
-  onRelease(() => store.dispose());
-  return store;
-});
-
-/** Loads the inbox messages again (asked by an opened push message). */
-
-export const reloadInboxProvider = serviceAtom(({ read }) => () => void read(inboxStoreProvider).refreshInbox());
-
-/** The inbox for views: its state, taken again after every change. */
-
-export const inboxStateProvider = holderState(inboxStoreProvider, (store) => store.state);
 
 /** True while the monitor's banned user is the one signed in now. */
 
@@ -54,11 +25,6 @@ export const accountLocalFailureNotifierProvider = serviceAtom(({ get, onRelease
 
 export const accountLocalFailureProvider = holderState(accountLocalFailureNotifierProvider, (notifier) => notifier.state);
 
-export const onboardingFlagProvider = serviceAtom<OnboardingFlagService>(() => new StandInOnboardingFlag());
-
-/** Null until the onboarding flags were read, then whether the onboarding is done. */
-
-export const onboardingDoneProvider = holderState(onboardingFlagProvider, (flag) => flag.done);
 
 export const practiceSessionStoreProvider = serviceAtom<PracticeSessionStoreService>(({ get }) => new ExamSignOutPort(get(sessionStoreProvider)));
 

@@ -16,6 +16,9 @@ import type { SyncOwnership } from '../../sync/syncEngineService.ts';
 import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { RootGate } from './RootGate.tsx';
+import { OnboardingFlagsStore } from '../../prefs/onboardingFlags.ts';
+import { onboardingFlagsStoreProvider } from '../../prefs/onboardingProviders.ts';
+import type { RpcClient } from '../../backend/rpc.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider } from '../../auth/accountProviders.ts';
 
@@ -52,8 +55,24 @@ class FakeMonitor {
 
 const userState = (id: string) => new AuthState('signedIn', new AuthUser({ id, contact: '', guest: null }));
 
-function renderGate() {
+/** The onboarding flags over rows in memory. */
+function flagsOver(stored: Map<string, string>) {
+  const kv = {
+    kvReadMany: async (keys: readonly string[]) => new Map(keys.filter((k) => stored.has(k)).map((k) => [k, stored.get(k)!])),
+    kvWrite: async (key: string, value: string) => {
+      stored.set(key, value);
+      return 1;
+    },
+  };
+  return new OnboardingFlagsStore(kv, { call: () => Promise.reject(new Error('unused')) } as unknown as RpcClient);
+}
+
+/** With no rows given the onboarding counts as done from the start. */
+function renderGate(stored?: Map<string, string>) {
   const store = createAppStore();
+  const flags = flagsOver(stored ?? new Map());
+  if (!stored) void flags.markOnboardingDone();
+  store.set(onboardingFlagsStoreProvider, flags);
   const auth = new AuthController(new AuthRepository(() => Promise.reject(new Error('no backend')), async () => null), defaultAuthOptions);
   const engine = new FakeEngine();
   const link = new FakeLinkHandler();
@@ -83,6 +102,17 @@ const loading = () => screen.queryByRole('status', { name: 'جارٍ التحم�
 const routed = () => screen.queryByTestId('routed-app');
 
 describe('root gate', () => {
+  it('shows the first-run page while the onboarding is not done; its skip marks it done and opens the app', async () => {
+    const stored = new Map<string, string>();
+    const { auth, change } = renderGate(stored);
+    change(() => auth.setAuthState(userState('u1')));
+    expect(await screen.findByTestId('first-run')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'ابدأ التدريب مباشرة' }));
+    expect(routed()).not.toBeNull();
+    await act(async () => {});
+    expect(stored.get('tm-onboarding.done')).toBe('1');
+  });
+
   it('holds the routed app back while the ownership waits, and shows it once open', () => {
     const { auth, engine, change } = renderGate();
     expect(loading()).not.toBeNull();

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { SignInPanel } from '../../auth/SignInPanel.tsx';
-import { onboardingDoneProvider } from '../providers/accountProviders.ts';
+import { onboardingDoneProvider } from '../../prefs/onboardingProviders.ts';
 import { LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
 import type { AppActions } from './appActions.ts';
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';
-import { OnboardingStandIn } from './standInPages.tsx';
+import { FirstRunPage } from './FirstRunPage.tsx';
 import { accountBannedProvider } from '../../auth/accountProviders.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
@@ -41,6 +41,6 @@ function ScreensGate({ actions, children }: { actions: AppActions; children: Rea
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   if (banned) return <BlockedAccountPage onSignOut={() => actions.signOutNow()} />;
   if (onboardingDone === null) return <LoadingPage />;
-  if (!onboardingDone) return <OnboardingStandIn />;
+  if (!onboardingDone) return <FirstRunPage />;
   return children;
 }

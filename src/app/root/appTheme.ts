@@ -4,14 +4,6 @@ import { KitPalette } from '../../ui/palette.ts';
 /** The product's name, its window title. */
 export const appName = 'تافلوميك';
 
-/** The kit colours the app names as its own. */
-export const AppColors = {
-  white: KitPalette.white,
-  brand: KitPalette.brand,
-  ink: KitPalette.ink,
-  inkMuted: KitPalette.inkMuted,
-} as const satisfies Record<string, Argb>;
-
 /** The colour pairs of the app's one theme: each surface with the colour of what sits on it. */
 export interface AppColorScheme {
   readonly brightness: 'light';

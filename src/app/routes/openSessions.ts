@@ -2,7 +2,7 @@ import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'j
 import { authStateProvider } from '../../auth/authProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { sessionServiceProvider } from '../../session/sessionProviders.ts';
-import type { SessionCallService } from '../../backend/sessionCalls.ts';
+import type { SessionCallService } from '../../session/sessionCalls.ts';
 import type { SessionRecord } from '../../session/sessionRecords.ts';
 
 /** The signed-in user's id while the status is signed-in, else null. */
@@ -44,7 +44,7 @@ export function openSessionsProvider(userId: string | null): Atom<Promise<OpenSe
       if (!service) return null;
       try {
         // The session calls (and their reply checks) load with the first page that shows open sessions.
-        const { listSessions } = await import('../../backend/sessionCalls.ts');
+        const { listSessions } = await import('../../session/sessionCalls.ts');
         const result = await listSessions(service);
         return result.ok ? result.value : null;
       } catch {

@@ -105,19 +105,19 @@ export const pageRoutes: readonly PageRoute[] = [
   ]),
   standard('/session', onDemand(() => import('../../session/screen/SessionRoutePage.tsx'), ({ SessionRoutePage }, state) => <SessionRoutePage query={state.query} />)),
   standard('/foundation/formulas', onDemand(() => import('../../content/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
-  standard('/foundation/:section', placeholder('/foundation/:section', pathParams), [
-    standard(':skill', placeholder('/foundation/:section/:skill', pathParams)),
+  standard('/foundation/:section', gated(onDemand(() => import('../../content/FoundationHubPage.tsx'), ({ FoundationHubPage }, state) => <FoundationHubPage section={state.params.section ?? ''} />)), [
+    standard(':skill', gated(onDemand(() => import('../../content/LessonPage.tsx'), ({ LessonPage }, state) => <LessonPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />))),
   ]),
-  standard('/summaries/:section', placeholder('/summaries/:section', pathParams), [
-    standard(':skill', placeholder('/summaries/:section/:skill', pathParams)),
+  standard('/summaries/:section', gated(onDemand(() => import('../../content/SummariesIndexPage.tsx'), ({ SummariesIndexPage }, state) => <SummariesIndexPage section={state.params.section ?? ''} />)), [
+    standard(':skill', gated(onDemand(() => import('../../content/SkillSummaryPage.tsx'), ({ SkillSummaryPage }, state) => <SkillSummaryPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />))),
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
-  standard('/diagnostic', gated(placeholder('/diagnostic'))),
+  standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', placeholder('/start')),
-  standard('/inbox', placeholder('/inbox')),
+  standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
   standard('/preferences', placeholder('/preferences')),
-  standard('/simulator', gated(placeholder('/simulator'))),
+  standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 
 function toRouteObject(route: PageRoute): RouteObject {

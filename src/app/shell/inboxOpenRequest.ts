@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { reloadInboxProvider } from '../providers/accountProviders.ts';
+import { reloadInboxProvider } from '../../notify/inboxProviders.ts';
 import { isBusyRoute } from './tabs.ts';
 
 /**

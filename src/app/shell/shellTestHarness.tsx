@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AuthState, AuthUser } from '../../auth/authState.ts';
 import { ok } from '../../core/result.ts';
-import type { SessionCallService } from '../../backend/sessionCalls.ts';
+import type { SessionCallService } from '../../session/sessionCalls.ts';
 import { assetBundleProvider, createAssetBundle } from '../../content/contentFile.ts';
 import { FakeBackButton } from '../../platform/backButton.ts';
 import type { Clock } from '../../platform/clock.ts';
@@ -45,6 +45,8 @@ export interface ShellOptions {
   readonly clock?: Clock;
   /** In place of the bank's own load state. */
   readonly bankLoader?: BankLoader;
+  /** The installed bank's index rows, in place of one algebra question. */
+  readonly bankRows?: readonly Record<string, unknown>[];
 }
 
 /** The routed app at `location` in a memory router, with recording haptics and back button and a loaded question bank. */
@@ -65,7 +67,7 @@ export function renderShell(location: string, options: ShellOptions = {}) {
     store.set(assetBundleProvider, createAssetBundle(async () => text));
   }
   // Last: the controller is made again when a service it is built from is replaced.
-  store.get(questionBankControllerProvider).installBankRows([metaRow('q1', 'الجبر')], true, null, false);
+  store.get(questionBankControllerProvider).installBankRows(options.bankRows ?? [metaRow('q1', 'الجبر')], true, null, false);
   if (options.bankLoader) store.set(bankLoaderProvider, options.bankLoader);
   const view = render(
     <StrictMode>

@@ -1,7 +1,7 @@
 import { questionBankControllerProvider } from '../bankProviders.ts';
 import { createAppStore } from '../../services/appStore.ts';
 import { bankLoadErrorMessage } from '../../backend/messages.ts';
-import { BankLoadError } from '../bankLoadError.ts';
+import { BankLoadError } from '../../backend/bankLoadError.ts';
 import { ensureQuestionBankLoaded, loadQuestionsByIds } from '../bankLoader.ts';
 
 /**

@@ -36,10 +36,12 @@ export interface AnswerOptionRowProps {
   readonly state: AnswerOptionState;
   readonly leftToRight: boolean;
   readonly onSelect: (option: OptionKey) => void;
+  /** False while an action runs: the row is shown disabled. */
+  readonly enabled?: boolean;
 }
 
 /** One answer option: its letter badge, its text, the caption and mark of its state. */
-export function AnswerOptionRow({ option, text, state, leftToRight, onSelect }: AnswerOptionRowProps) {
+export function AnswerOptionRow({ option, text, state, leftToRight, onSelect, enabled = true }: AnswerOptionRowProps) {
   const look = looks[state];
   const tappable = state === 'idle' || state === 'picked';
   const caption = optionStateCaption[state];
@@ -48,6 +50,7 @@ export function AnswerOptionRow({ option, text, state, leftToRight, onSelect }: 
     <div className={state === 'hidden' ? styles.hidden : undefined} aria-hidden={state === 'hidden' || undefined}>
       <TapTarget
         onTap={tappable ? () => onSelect(option) : undefined}
+        enabled={enabled}
         label={answerOptionLabel(letter, text, state, leftToRight)}
         selected={state === 'picked' || state === 'mine'}
         testId={`option-${option}`}

@@ -6,6 +6,7 @@ import { scriptedRpc, type Scripted } from '../../session/testing/scriptedRpc.ts
 import { MemoryView } from '../../store/testing/memoryView.ts';
 import { SessionLedger } from '../../sync/sessionLedger.ts';
 import { SessionTracker } from '../../sync/sessionTracker.ts';
+import { ExamSessionStore } from '../examSessionStart.ts';
 
 export const examStart = Date.UTC(2026, 0, 1, 9);
 export const iso = (ms: number) => new Date(ms).toISOString();
@@ -67,4 +68,18 @@ export function trackedExam(snapshot: SessionSnapshot, answers: Record<string, S
   const callsOf = (name: string) => rpc.calls.filter((call) => call.name === name);
   const outbox = () => ledger.readLedgerOutbox().submits.map((s) => `${s.questionId}${s.refused ? '!' : ''}`);
   return { ...rpc, ledger, store, tracker, account, callsOf, outbox };
+}
+
+/** The exam procedures over an outbox in memory and a scripted server, for user "u1" unless signed out. */
+export function examStoreOver(answers: Record<string, Scripted | Scripted[]> = {}) {
+  const exam = trackedExam(examSnapshot([]), answers);
+  exam.store.activeTracker = null;
+  const account = { userId: 'u1' as string | null, epoch: 0 };
+  const scope = {
+    captureSyncScope: () => ({ epoch: account.epoch, userId: account.userId }),
+    isSyncScopeCurrent: (captured: { epoch: number; userId: string | null }) => captured.epoch === account.epoch && captured.userId === account.userId,
+  };
+  let ids = 0;
+  const examStore = new ExamSessionStore({ store: exam.store, scope, service: { client: exam.client, bankVersion: () => 'v1' } }, () => `10000000-0000-4000-8000-${String(++ids).padStart(12, '0')}`);
+  return { ...exam, examStore, signedIn: account };
 }

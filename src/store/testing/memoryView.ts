@@ -19,7 +19,7 @@ export class MemoryView implements KeyValueView {
     this.values.delete(key);
   }
 
-  flush(): Promise<boolean> {
+  flush(_key: string): Promise<boolean> {
     return Promise.resolve(true);
   }
 }

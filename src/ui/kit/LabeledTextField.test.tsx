@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderKit, setReducedMotion, useMotionTestTime } from './kitTestHarness.tsx';
+import { renderKit, setReducedMotion, withMotionTestTime } from './kitTestHarness.tsx';
 import { LabeledTextField, shakeOffset, type LabeledTextFieldHandle } from './LabeledTextField.tsx';
 import { TextController } from './textController.ts';
 
@@ -14,7 +14,7 @@ function type(input: HTMLInputElement, text: string, caret: number) {
   fireEvent.change(input);
 }
 
-useMotionTestTime();
+withMotionTestTime();
 
 describe('labeledTextField', () => {
   it.each([

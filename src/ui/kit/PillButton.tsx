@@ -56,10 +56,10 @@ export function PillButton({ label, onTap, light = false, soft = false, icon, tr
       enabled={!disabled}
       label={label}
       testId={testId}
-      className={[large || fixed ? styles.largeTarget : styles.target, disabled ? styles.disabled : ''].filter(Boolean).join(' ')}
+      className={large || fixed ? styles.largeTarget : styles.target}
     >
       <span
-        className={[styles.pill, large ? styles.large : '', fixed ? styles.fixed : ''].filter(Boolean).join(' ')}
+        className={[styles.pill, large ? styles.large : '', fixed ? styles.fixed : '', disabled ? styles.disabled : ''].filter(Boolean).join(' ')}
         data-testid="pill"
         style={{
           background: argbToCss(colors.fill),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderKit, setReducedMotion, useMotionTestTime } from './kitTestHarness.tsx';
+import { renderKit, setReducedMotion, withMotionTestTime } from './kitTestHarness.tsx';
 import { PressScale } from './PressScale.tsx';
 
 const scaleOf = (el: HTMLElement) => {
@@ -8,7 +8,7 @@ const scaleOf = (el: HTMLElement) => {
   return m ? Number(m[1]) : 1;
 };
 
-useMotionTestTime();
+withMotionTestTime();
 
 describe('pressScale', () => {
   it('shrinks towards 0.96 while pressed, springs back on release, and plays light before its action', () => {

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderKit, setReducedMotion, useMotionTestTime } from './kitTestHarness.tsx';
+import { renderKit, setReducedMotion, withMotionTestTime } from './kitTestHarness.tsx';
 import { ProgressRing } from './ProgressRing.tsx';
 
 const shown = () => Number(screen.getByTestId('progress-ring').getAttribute('data-value'));
 const arcs = () => screen.getByTestId('progress-ring').querySelectorAll('[data-shape="arc"]').length;
 
-useMotionTestTime();
+withMotionTestTime();
 
 describe('progressRing', () => {
   it('moves from 0 to its value over 700 ms, then on to each new value (also under StrictMode)', () => {

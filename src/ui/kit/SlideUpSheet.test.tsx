@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderKit, setReducedMotion, useMotionTestTime } from './kitTestHarness.tsx';
+import { renderKit, setReducedMotion, withMotionTestTime } from './kitTestHarness.tsx';
 import { SlideUpSheet } from './SlideUpSheet.tsx';
 
 const sheet = () => screen.getByRole('dialog', { name: 'مجلد جديد' });
@@ -30,7 +30,7 @@ function openSheet(onClose = vi.fn()) {
   return { ...view, onClose };
 }
 
-useMotionTestTime();
+withMotionTestTime();
 
 describe('slideUpSheet', () => {
   it('springs up from below, then plays the light haptic once it rests', () => {
@@ -150,5 +150,33 @@ describe('slideUpSheet', () => {
       act(() => vi.advanceTimersByTime(48));
       expect(offsetOf()).toBe(0);
     });
+  });
+
+  it('takes the focus while open, keeps Tab inside, closes on Escape and gives the focus back when closed', () => {
+    const onClose = vi.fn();
+    const shown = (open: boolean) => (
+      <>
+        <button type="button">افتح</button>
+        <SlideUpSheet open={open} title="مجلد جديد" onClose={onClose}>
+          <button type="button">أنشئ المجلد</button>
+          <button type="button">إلغاء</button>
+        </SlideUpSheet>
+      </>
+    );
+    const view = renderKit(shown(false));
+    const opener = screen.getByRole('button', { name: 'افتح' });
+    opener.focus();
+    view.rerender(shown(true));
+    settle();
+    expect(sheet()).toHaveFocus();
+    fireEvent.keyDown(sheet(), { key: 'Tab', shiftKey: true });
+    expect(screen.getByRole('button', { name: 'إلغاء' })).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(screen.getByRole('button', { name: 'أنشئ المجلد' })).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.rerender(shown(false));
+    settle();
+    expect(screen.getByRole('button', { name: 'افتح' })).toHaveFocus();
   });
 });

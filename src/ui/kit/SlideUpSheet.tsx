@@ -4,6 +4,7 @@ import { useHaptic } from './hapticsAtom.ts';
 import { HeroCard } from './HeroCard.tsx';
 import { useKeyboardInset } from './keyboardInset.ts';
 import { KitText } from './KitText.tsx';
+import { useModalFocus } from './modalFocus.ts';
 import { prefersReducedMotion, useAfterNextFrame, useMotionState, useMotionValue, useMountedRef } from './motion.ts';
 import { SheetScrim } from './SheetScrim.tsx';
 import { clampSheetOffset, sheetDragRelease, sheetHiddenOffset, sheetOutMs } from './sheetMotion.ts';
@@ -16,6 +17,10 @@ export interface SlideUpSheetProps {
   readonly title: string;
   readonly onClose: () => void;
   readonly children?: ReactNode;
+  /** Before the title, on its row. */
+  readonly titleIcon?: ReactNode;
+  /** At the end of the title's row (a close button, say). */
+  readonly titleEnd?: ReactNode;
 }
 
 /**
@@ -39,7 +44,7 @@ interface Drag {
 }
 
 /** The app's modal sheet: it springs up over a scrim, follows a downward drag and slides away when closed. */
-export function SlideUpSheet({ open, title, onClose, children }: SlideUpSheetProps) {
+export function SlideUpSheet({ open, title, onClose, children, titleIcon, titleEnd }: SlideUpSheetProps) {
   const [visible, setVisible] = useState(open);
   const offset = useMotionValue(sheetHiddenOffset);
   const y = useMotionState(offset);
@@ -82,6 +87,7 @@ export function SlideUpSheet({ open, title, onClose, children }: SlideUpSheetPro
   // First layout (again after a remount): an open sheet comes in with its haptic.
   useEffect(() => {
     if (openNow.current) animateIn();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first layout only: a new animateIn (another haptics port) must not play the entrance again
   }, []);
 
   // Later changes of open; the first value was handled by the first layout.
@@ -130,6 +136,9 @@ export function SlideUpSheet({ open, title, onClose, children }: SlideUpSheetPro
     else animateIn(velocity, false);
   };
 
+  const sheet = useRef<HTMLDivElement>(null);
+  useModalFocus(sheet, open && visible, onClose);
+
   const scroll = useRef<HTMLDivElement>(null);
   const [scrollable, setScrollable] = useState(false);
   useLayoutEffect(() => {
@@ -149,10 +158,12 @@ export function SlideUpSheet({ open, title, onClose, children }: SlideUpSheetPro
       <SheetScrim onClose={onClose} visible={open} />
       <div className={styles.area} style={{ bottom: `${keyboard}px` }}>
         <div
+          ref={sheet}
           className={styles.sheet}
           role="dialog"
           aria-modal="true"
           aria-label={title}
+          tabIndex={-1}
           data-offset={y}
           style={{ transform: `translateY(${y}px)` }}
           onPointerDown={pointerDown}
@@ -167,7 +178,15 @@ export function SlideUpSheet({ open, title, onClose, children }: SlideUpSheetPro
               style={{ maxHeight: sheetMaxHeightCss(keyboard) }}
             >
               <div className={styles.column}>
-                <KitText text={title} heading style={{ size: 20, weight: 700, height: 1.7 }} />
+                {titleIcon || titleEnd ? (
+                  <div className={styles.titleRow}>
+                    {titleIcon}
+                    <KitText className={styles.titleText} text={title} heading style={{ size: 20, weight: 700, height: 1.7 }} />
+                    {titleEnd}
+                  </div>
+                ) : (
+                  <KitText text={title} heading style={{ size: 20, weight: 700, height: 1.7 }} />
+                )}
                 {children}
               </div>
             </div>

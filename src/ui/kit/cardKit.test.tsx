@@ -48,7 +48,7 @@ describe('card kit', () => {
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
     expect(button).toHaveAttribute('aria-disabled', 'true');
-    expect(button.className).toMatch(/disabled/);
+    expect(screen.getByTestId('pill').className).toMatch(/disabled/);
   });
 
   it('a list row and the round back button are one button each with their label', () => {

@@ -95,6 +95,13 @@ export const KitIcons = {
   checkCircle: lineIcon('checkCircle', [el('path', [['d', 'M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19Z'], ['fill', 'currentColor']]), el('path', [['d', 'M7.5 12.3l3 3 6-6.3'], ['fill', 'none'], ['stroke', '#FFFFFF'], ['stroke-width', '2.2'], ['stroke-linecap', 'round'], ['stroke-linejoin', 'round']])]),
   emptyCircle: lineIcon('emptyCircle', [circle(12, 12, 8.5, 2)]),
   arrowRight: lineIcon('arrowRight', [path('M5 12h14M13 6l6 6-6 6', 2.2)]),
+  textSize: lineIcon('textSize', [path('M4 18L9 6l5 12M5.7 14h6.6M15 18l3-7 3 7M15.9 16h4.2')]),
+  checklist: lineIcon('checklist', [path('M4 7l1.5 1.5L8 6M4 13l1.5 1.5L8 12M4 19l1.5 1.5L8 18M11 7.5h9M11 13.5h9M11 19.5h9')]),
+  hourglass: lineIcon('hourglass', [path('M7 3.5h10M7 20.5h10M8 3.5c0 4 8 5 8 8.5s-8 4.5-8 8.5M16 3.5c0 4-8 5-8 8.5s8 4.5 8 8.5')]),
+  envelope: lineIcon('envelope', [rect(3.5, 5.5, 17, 13, 2.2), path('M4 7l8 6 8-6')]),
+  envelopeOpen: lineIcon('envelopeOpen', [path('M3.5 10.5L12 4.5l8.5 6V18a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 18ZM4 11l8 5.5 8-5.5')]),
+  bell: lineIcon('bell', [path('M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15ZM10 20.5a2.2 2.2 0 0 0 4 0')]),
+  inboxTray: lineIcon('inboxTray', [path('M4 13.5l2.5-8h11l2.5 8V18a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18ZM4 13.5h4.5l1.5 2.5h4l1.5-2.5H20')]),
   threeDots: lineIcon('threeDots', [dot(6, 12, 1.6), dot(12, 12, 1.6), dot(18, 12, 1.6)]),
   twoTileMark: { name: 'twoTileMark', viewBox: 48, body: twoTileMarkBody, color: KitPalette.brand },
 } as const satisfies Record<string, KitIcon>;

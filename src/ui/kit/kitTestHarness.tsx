@@ -33,7 +33,7 @@ export function setReducedMotion(reduce: boolean): void {
 }
 
 /** For a test file of moving kit pieces: fake timers (animation frames included) and full motion in every test. */
-export function useMotionTestTime(): void {
+export function withMotionTestTime(): void {
   beforeEach(() => {
     vi.useFakeTimers();
     setReducedMotion(false);

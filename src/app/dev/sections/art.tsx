@@ -9,7 +9,7 @@ import { PathIcon } from '../../../ui/kit/PathIcon.tsx';
 import { TapTarget } from '../../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../../ui/palette.ts';
 import styles from '../Gallery.module.css';
-import type { GallerySection } from '../gallerySections.tsx';
+import type { GallerySection } from './gallerySection.ts';
 
 function TapSample() {
   const [taps, setTaps] = useState(0);

@@ -1,8 +1,8 @@
 import { BankLoadCard } from '../../../bank/BankLoadGate.tsx';
-import { BankLoadReason } from '../../../bank/bankLoadError.ts';
+import { BankLoadReason } from '../../../backend/bankLoadError.ts';
 import { BankLoadFailed, BankLoading } from '../../../bank/bankLoadState.ts';
 import styles from '../Gallery.module.css';
-import type { GallerySection } from '../gallerySections.tsx';
+import type { GallerySection } from './gallerySection.ts';
 
 const none = () => {};
 

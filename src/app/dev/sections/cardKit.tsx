@@ -15,7 +15,7 @@ import { IconTile, InfoCard, NoticeBox, SampleBadge, SectionCard, SummaryCard, S
 import { OptionCard, PillGrid, SelectPill, TogglePill } from '../../../ui/start/StartFlowChoices.tsx';
 import { OnboardingStepHeader, StartPage, Wordmark } from '../../../ui/start/StartPage.tsx';
 import styles from '../Gallery.module.css';
-import type { GallerySection } from '../gallerySections.tsx';
+import type { GallerySection } from './gallerySection.ts';
 
 const nothing = () => {};
 

@@ -21,7 +21,7 @@ import { KitIconRoles } from '../../../ui/kit/icons.ts';
 import { PageShell } from '../../../ui/kit/PageShell.tsx';
 import { PathIcon } from '../../../ui/kit/PathIcon.tsx';
 import styles from '../Gallery.module.css';
-import type { GallerySection } from '../gallerySections.tsx';
+import type { GallerySection } from './gallerySection.ts';
 
 const question = (fields: Partial<ConstructorParameters<typeof QuestionRecord>[0]>) =>
   new QuestionRecord({

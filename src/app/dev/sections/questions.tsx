@@ -4,7 +4,7 @@ import { QuestionLoadCard } from '../../../content/QuestionLoadCard.tsx';
 import { QuestionText } from '../../../content/QuestionText.tsx';
 import { OutlinedCard } from '../../../ui/kit/OutlinedCard.tsx';
 import styles from '../Gallery.module.css';
-import type { GallerySection } from '../gallerySections.tsx';
+import type { GallerySection } from './gallerySection.ts';
 
 const assets = '/data/bank/assets/';
 

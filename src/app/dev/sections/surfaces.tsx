@@ -14,7 +14,7 @@ import { TodayGradientCard } from '../../../ui/kit/TodayGradientCard.tsx';
 import { CardTone, NavRowCard, ToneCard } from '../../../ui/kit/ToneCard.tsx';
 import { KitPalette } from '../../../ui/palette.ts';
 import styles from '../Gallery.module.css';
-import type { GallerySection } from '../gallerySections.tsx';
+import type { GallerySection } from './gallerySection.ts';
 
 const longSubtitle =
   'وصف طويل يمتد على أكثر من أربعة أسطر ليظهر كيف تقطع البطاقة النص بعلامة حذف في آخر السطر الرابع، ويتكرر الوصف الطويل ليملأ المساحة، ويتكرر مرة ثانية ليملأ المساحة، ويتكرر مرة ثالثة ليملأ المساحة حتى آخرها.';

@@ -1,6 +1,6 @@
-import { configDetail, initBankError } from '../bank/bankErrors.ts';
-import type { BackendHandle } from './backendHandle.ts';
-import { SupabaseConfigError } from './failures.ts';
+import { configDetail, initBankError } from './bankErrors.ts';
+import type { BackendHandle } from '../backend/backendHandle.ts';
+import { SupabaseConfigError } from '../backend/failures.ts';
 
 /** The backend client for the bank's table reads: a missing configuration is the bank's own `config` failure. */
 export async function initBackendClient(remote: { readonly handle: Pick<BackendHandle, 'ensureBackendClient'> }) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok, type Result } from '../core/result.ts';
 import { FixedRandom } from '../platform/secureRandom.ts';
-import { failureFromServer, LedgerError } from './failures.ts';
-import { rpcClientOver, type RpcParams } from './rpc.ts';
+import { failureFromServer, LedgerError } from '../backend/failures.ts';
+import { rpcClientOver, type RpcParams } from '../backend/rpc.ts';
 import {
   forgetStartRequestId,
   listSessions,
@@ -11,7 +11,7 @@ import {
   startSession,
   type StartRequestIds,
 } from './sessionCalls.ts';
-import { startReply, wireSession as session } from '../session/testing/wireFixtures.ts';
+import { startReply, wireSession as session } from './testing/wireFixtures.ts';
 
 
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BankLoadError } from '../bank/bankLoadError.ts';
+import { BankLoadError } from '../backend/bankLoadError.ts';
 import { initBackendClient } from './bankClient.ts';
-import { SupabaseConfigError } from './failures.ts';
+import { SupabaseConfigError } from '../backend/failures.ts';
 
 describe('the bank’s backend client', () => {
   it.each([

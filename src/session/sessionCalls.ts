@@ -1,11 +1,11 @@
 import type { Result } from '../core/result.ts';
-import type { SessionMode } from '../session/enumerations.ts';
-import type { SessionRecord, SessionSnapshot } from '../session/sessionRecords.ts';
-import { parseListReply, parseStartReply } from '../session/sessionWire.ts';
+import type { SessionMode } from './enumerations.ts';
+import type { SessionRecord, SessionSnapshot } from './sessionRecords.ts';
+import { parseListReply, parseStartReply } from './sessionWire.ts';
 import { webSecureRandom, type SecureRandomPort } from '../platform/secureRandom.ts';
-import type { LedgerError } from './failures.ts';
-import { newRequestUuid } from './requestIds.ts';
-import { callLedgerRpc, type RpcClient } from './rpc.ts';
+import type { LedgerError } from '../backend/failures.ts';
+import { newRequestUuid } from '../backend/requestIds.ts';
+import { callLedgerRpc, type RpcClient } from '../backend/rpc.ts';
 
 /** What the session calls need: the signed client and the bank version the app is built for. */
 export interface SessionCallService {

@@ -1,0 +1,108 @@
+/**
+ * The import rules of the code's layers, from the ground up: core; platform; store and backend;
+ * the ground services (src/services/); the kit (src/ui/); the features; and src/app/, which starts
+ * the app and wires the features together. Tests and test harnesses may reach across.
+ */
+const tests = '(\\.test\\.tsx?$|/testing/|/e2e/|^src/test/|^src/app/shell/shellTestHarness\\.tsx$)';
+const ground = '^src/(core|platform|store|backend|services)/';
+/** Every folder of src/ that is not a feature: the ground, the kit, the test set-up and the app. */
+const notFeatures = '^src/(core|platform|store|backend|services|ui|test|app)/|^src/main\\.tsx$';
+
+/**
+ * The files of src/ the local backend shares on purpose: the backend client and call layer its wire
+ * tests drive, the diagnostic calls its procedure tests make, and the session, exam and ledger code
+ * (with the sign-out's session steps) its end-to-end no-loss test runs against it.
+ */
+const sharedWithServer = [
+  'src/backend/backendClient.ts',
+  'src/backend/backendHandle.ts',
+  'src/backend/failures.ts',
+  'src/backend/pkceStorage.ts',
+  'src/backend/rateWatch.ts',
+  'src/backend/rpc.ts',
+  'src/backend/timing.ts',
+  'src/core/result.ts',
+  'src/core/testing/seededRandom.ts',
+  'src/diagnostic/diagnosticCalls.ts',
+  'src/diagnostic/diagnosticRecords.ts',
+  'src/platform/clock.ts',
+  'src/platform/lifecycle.ts',
+  'src/platform/preferences.ts',
+  'src/session/optionKey.ts',
+  'src/session/sessionCalls.ts',
+  'src/session/sessionProcedures.ts',
+  'src/session/sessionRecords.ts',
+  'src/session/sessionStore.ts',
+  'src/session/trackerOperations.ts',
+  'src/simulator/examSignOut.ts',
+  'src/app/root/accountSessionService.ts',
+  'src/store/cachedStore.ts',
+  'src/store/keys.ts',
+  'src/store/testing/memoryStore.ts',
+  'src/sync/accountDataHolder.ts',
+  'src/sync/ledgerOutbox.ts',
+  'src/sync/sessionLedger.ts',
+  'src/sync/sessionTracker.ts',
+].map((file) => `^${file.replaceAll('.', '\\.')}$`);
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'Two files that import each other, directly or through others: break the circle at its seam.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'feature-imports-app',
+      comment: 'Features never import src/app/: read the ground services in src/services/ and navigate through its port.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.tsx$', tests] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'ground-imports-feature',
+      comment: 'core, platform, store, backend and src/services/ are below every feature and never import one.',
+      severity: 'error',
+      from: { path: ground, pathNot: tests },
+      to: { path: '^src/', pathNot: notFeatures },
+    },
+    {
+      name: 'services-imports-above',
+      comment: 'The ground services import only core, platform, store and backend.',
+      severity: 'error',
+      from: { path: '^src/services/', pathNot: tests },
+      to: { path: '^src/', pathNot: '^src/(core|platform|store|backend|services)/' },
+    },
+    {
+      name: 'kit-imports-feature',
+      comment: 'The kit (src/ui/) is below the features and the ground services.',
+      severity: 'error',
+      from: { path: '^src/ui/', pathNot: tests },
+      to: { path: '^src/', pathNot: '^src/(core|platform|ui)/' },
+    },
+    {
+      name: 'only-router-imports-route-table',
+      comment: 'The route table is the one list of the screens; only the router (and tests) reads it.',
+      severity: 'error',
+      from: { pathNot: ['^src/app/routes/(appRouter|routeTable)\\.tsx?$', tests] },
+      to: { path: '^src/app/routes/routeTable\\.tsx$' },
+    },
+    {
+      name: 'server-imports-src',
+      comment: 'The local backend imports from src/ only the files shared on purpose (listed in this file).',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/', pathNot: sharedWithServer },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['node_modules', '^dist'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.app.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+    skipAnalysisNotInRules: true,
+  },
+};

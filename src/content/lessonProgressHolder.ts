@@ -1,0 +1,159 @@
+/**
+ * The app-wide holder of lesson progress and its operations. It reads the stored document once before
+ * it writes anything, so early changes are laid over the stored records instead of replacing them; it
+ * starts afresh when the signed-in user changes or the document is cleared with the account's data.
+ */
+import { serviceAtom } from '../services/appStore.ts';
+import { holderState } from '../services/holderState.ts';
+import { kvDatabaseProvider } from '../services/services.ts';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { ListenerSet } from '../core/listeners.ts';
+import { KvDao } from '../store/kvDao.ts';
+import {
+  advancedStep,
+  defaultLessonProgress,
+  lastLessonStep,
+  lessonProgressOf,
+  previousStep,
+  type LessonProgress,
+  type LessonProgressMap,
+} from './lessonProgress.ts';
+import { LessonProgressStore } from './lessonProgressStore.ts';
+
+export interface LessonProgressState {
+  readonly loading: boolean;
+  readonly map: LessonProgressMap;
+}
+
+/** Who is signed in, and word when that changes. */
+export interface SignedInUserSource {
+  readonly signedInUserId: string | null;
+  addListener(listener: () => void): () => void;
+}
+
+export class LessonProgressHolder {
+  private current: LessonProgressState = { loading: true, map: new Map() };
+  private readonly listeners = new ListenerSet();
+  private generation = 0;
+  private firstRead: Promise<void> = Promise.resolve();
+  private readDone = false;
+  private user: string | null;
+  private readonly removers: (() => void)[];
+
+  constructor(
+    private readonly store: LessonProgressStore,
+    auth: SignedInUserSource,
+  ) {
+    this.user = auth.signedInUserId;
+    this.removers = [
+      auth.addListener(() => {
+        if (auth.signedInUserId === this.user) return;
+        this.user = auth.signedInUserId;
+        this.restart();
+      }),
+      store.addClearListener(() => this.restart()),
+    ];
+    this.restart();
+  }
+
+  get state(): LessonProgressState {
+    return this.current;
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  dispose(): void {
+    this.generation += 1;
+    for (const remove of this.removers.splice(0)) remove();
+  }
+
+  private setState(state: LessonProgressState): void {
+    this.current = state;
+    this.listeners.notify();
+  }
+
+  /** Empty and loading again, with the first read scheduled right after. */
+  private restart(): void {
+    const generation = ++this.generation;
+    this.readDone = false;
+    this.setState({ loading: true, map: new Map() });
+    this.firstRead = new Promise<void>((resolve) => queueMicrotask(resolve))
+      .then(() => (generation === this.generation ? this.store.readLessonProgress() : null))
+      .then((stored) => {
+        if (!stored || generation !== this.generation) return;
+        // Changes saved while the read ran win over what was stored.
+        const merged = new Map(stored);
+        for (const [id, record] of this.current.map) merged.set(id, record);
+        this.readDone = true;
+        this.setState({ loading: false, map: merged });
+      });
+  }
+
+  progressOf(lessonId: string): LessonProgress {
+    return lessonProgressOf(this.current.map, lessonId);
+  }
+
+  /** Publishes the change at once; the whole map is written once the first read is in. A failed write is not reported. */
+  saveLessonProgress(lessonId: string, record: LessonProgress): Promise<void> {
+    const map = new Map(this.current.map);
+    map.set(lessonId, record);
+    this.setState({ loading: false, map });
+    const generation = this.generation;
+    return this.firstRead.then(async () => {
+      if (generation !== this.generation) return;
+      await this.store.saveFoundationProgress(this.current.map).catch(() => undefined);
+    });
+  }
+
+  /** Creates the lesson's record at its first step unless one exists; while the stored records load, it waits for them. */
+  ensureLessonProgress(lessonId: string, firstStep: number): Promise<void> {
+    if (!this.readDone) {
+      const generation = this.generation;
+      return this.firstRead.then(() => (generation === this.generation && this.readDone ? this.ensureLessonProgress(lessonId, firstStep) : undefined));
+    }
+    if (this.current.map.has(lessonId)) return Promise.resolve();
+    return this.saveLessonProgress(lessonId, defaultLessonProgress.copyWith({ step: firstStep }));
+  }
+
+  private update(lessonId: string, change: (record: LessonProgress) => Partial<LessonProgress>): Promise<void> {
+    const record = this.progressOf(lessonId);
+    return this.saveLessonProgress(lessonId, record.copyWith(change(record)));
+  }
+
+  setLessonExampleAnswer(lessonId: string, option: number): Promise<void> {
+    return this.update(lessonId, () => ({ exampleAnswer: option }));
+  }
+
+  setLessonExerciseAnswer(lessonId: string, slot: number, option: number): Promise<void> {
+    return this.update(lessonId, (record) => ({ answers: record.answers.map((answer, i) => (i === slot ? option : answer)) }));
+  }
+
+  setLessonSession(lessonId: string, sessionId: string, questionIds: readonly string[]): Promise<void> {
+    return this.update(lessonId, () => ({ sessionId, questionIds: [...questionIds] }));
+  }
+
+  advanceLessonStep(lessonId: string, firstStep = 0): Promise<void> {
+    return this.update(lessonId, (record) => ({ step: advancedStep(record, firstStep) }));
+  }
+
+  previousLessonStep(lessonId: string, firstStep: number): Promise<void> {
+    return this.update(lessonId, (record) => ({ step: previousStep(record, firstStep) }));
+  }
+
+  markLessonCompleted(lessonId: string): Promise<void> {
+    return this.update(lessonId, () => ({ step: lastLessonStep, completed: true }));
+  }
+}
+
+export const lessonProgressStoreProvider = serviceAtom(({ get }) => new LessonProgressStore(new KvDao(get(kvDatabaseProvider))), 'lessonProgressStoreProvider');
+
+export const lessonProgressHolder = serviceAtom(({ get, onRelease }) => {
+  const holder = new LessonProgressHolder(get(lessonProgressStoreProvider), get(authControllerProvider));
+  onRelease(() => holder.dispose());
+  return holder;
+}, 'lessonProgressHolder');
+
+/** The progress for views (also the course tab's lesson progress). */
+export const lessonProgressStateProvider = holderState(lessonProgressHolder, (holder) => holder.state);
