@@ -28,7 +28,8 @@ test('every tab opens its page from the bottom bar', async ({ page }) => {
     await expect(currentTab(page)).toHaveAccessibleName(label);
     // The tabs say where the user is, not that a button is held down.
     await expect(bar(page).locator('[aria-pressed]')).toHaveCount(0);
-    await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', path);
+    if (path === '/mistakes') await expect(topFrame(page).getByRole('heading', { level: 1, name: 'أخطائي' })).toBeVisible();
+    else await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', path);
     // Tab roots are still pages: they come without a transition.
     expect(await runningAnimations(page)).toBe(0);
     await expectAccessible(page);

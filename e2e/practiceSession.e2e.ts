@@ -332,5 +332,5 @@ test('the training settings apply at once, stay after a reload, and the report s
   await expectAccessible(page);
   await report.getByTestId('report-reason-2').click();
   await report.getByTestId('report-submit').click();
-  await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
+  await expect(page.getByTestId('floating-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
 });
