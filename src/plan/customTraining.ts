@@ -2,6 +2,7 @@
  * The custom-training designer: the request its route carries, how many questions each skill can
  * serve, the counts on offer and the count that is started.
  */
+import { aptitudeSkillTitles } from '../bank/catalog.ts';
 import { textToNumber } from '../core/textToNumber.ts';
 import { questionNouns } from '../mistakes/mistakeLists.ts';
 import { CustomTrainingRequest, isAllowedDurationMinutes, safeInAppPath, type LaunchQuery } from '../session/launchQuery.ts';
@@ -16,23 +17,6 @@ export const designerSections = [
 export function sectionInfoByKey(key: string) {
   return designerSections.find((section) => section.key === key) ?? designerSections[0];
 }
-
-export const aptitudeSkillNames: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
-  verbal: [
-    ['analogy', 'التناظر اللفظي'],
-    ['completion', 'إكمال الجمل'],
-    ['contextual', 'الخطأ السياقي'],
-    ['odd', 'المفردة الشاذة'],
-    ['reading', 'استيعاب المقروء'],
-  ],
-  quant: [
-    ['arithmetic', 'الحساب'],
-    ['algebra', 'الجبر'],
-    ['geometry', 'الهندسة'],
-    ['statistics', 'الإحصاء والبيانات'],
-    ['comparison', 'المقارنات الكمية'],
-  ],
-};
 
 export const countChoices = [5, 10, 15, 20, 25] as const;
 export const timeGoalChoices = [3, 6, 9, 12, 15] as const;
@@ -65,7 +49,7 @@ export const allSkillsKey = 'all';
 
 /** The section's skills in table order with how many questions the bank holds for each; empty skills left out. */
 export function countSkillAvailability(rows: readonly Pick<CatalogueRow, 'section' | 'skill' | 'count'>[], section: string): SkillAvailability[] {
-  return (aptitudeSkillNames[section] ?? [])
+  return (aptitudeSkillTitles[section] ?? [])
     .map(([skill, name]) => ({ skill, name, count: rows.filter((r) => r.section === section && r.skill === skill).reduce((sum, r) => sum + r.count, 0) }))
     .filter((entry) => entry.count >= 1);
 }
