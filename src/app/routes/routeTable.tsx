@@ -95,7 +95,7 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/plan', refreshedBy(usePlanRefresh, onDemand(() => import('../../plan/ui/PlanScreen.tsx'), ({ PlanScreen }) => <PlanScreen />)), [
     standard('exam-date', onDemand(() => import('../../plan/ui/ExamDateScreen.tsx'), ({ ExamDateScreen }) => <ExamDateScreen />)),
   ]),
-  still('/account', placeholder('/account'), [
+  still('/account', onDemand(() => import('./AccountRoute.tsx'), ({ AccountRoute }) => <AccountRoute />), [
     standard('data', placeholder('/account/data')),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', onDemand(() => import('../../progress/ui/WeightedCalculatorScreen.tsx'), ({ WeightedCalculatorScreen }) => <WeightedCalculatorScreen />)),
@@ -110,7 +110,7 @@ export const pageRoutes: readonly PageRoute[] = [
   ]),
   standard('/custom-training', gated(onDemand(() => import('../../plan/ui/CustomTrainingScreen.tsx'), ({ CustomTrainingScreen }, state) => <CustomTrainingScreen query={state.query} />))),
   standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
-  standard('/diagnostic-result', placeholder('/diagnostic-result')),
+  standard('/diagnostic-result', onDemand(() => import('../../diagnostic/DiagnosticResultScreen.tsx'), ({ DiagnosticResultScreen }) => <DiagnosticResultScreen />)),
   standard('/start', onDemand(() => import('../../plan/ui/StartScreen.tsx'), ({ StartScreen }) => <StartScreen />)),
   standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
   standard('/preferences', placeholder('/preferences')),

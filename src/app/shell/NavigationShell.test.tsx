@@ -201,7 +201,7 @@ describe('page stack', () => {
     old.focus();
     expect(document.activeElement).toBe(old);
     await go(() => router.navigate('/account', { replace: true }));
-    expect(topRoute()).toBe('/account');
+    expect(topFrame()!.dataset.location).toBe('/account');
     expect(document.activeElement).toBe(pageStart());
   });
 
