@@ -111,7 +111,7 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/diagnostic-result', placeholder('/diagnostic-result')),
   standard('/start', placeholder('/start')),
   standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
-  standard('/preferences', placeholder('/preferences')),
+  standard('/preferences', onDemand(() => import('../../prefs/PreferencesScreen.tsx'), ({ PreferencesScreen }) => <PreferencesScreen />)),
   standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 
