@@ -79,7 +79,7 @@ test('a level runs from its introduction through five answers to its result, and
   await expect(result.getByRole('group', { name: 'صحيح 3' })).toBeVisible();
   await expect(result.getByRole('group', { name: 'خطأ 2' })).toBeVisible();
   await expect(result.getByRole('group', { name: 'في أخطائي 2' })).toBeVisible();
-  await expect(result.getByRole('progressbar', { name: /نسبة الإجابات الصحيحة 60/ })).toBeVisible();
+  await expect(result.getByRole('progressbar', { name: 'نسبة الإجابات الصحيحة 60%' })).toBeVisible();
   await expect(result.getByTestId('progress-ring')).toHaveAttribute('data-value', '0.6');
   await page.screenshot({ path: 'test-results/practice-session-result.png', fullPage: true });
   await expectAccessible(page);
@@ -201,9 +201,11 @@ test('a custom training shows no introduction, and its mistakes lead to a review
     await session(page).getByTestId('next-button').click();
   }
   const result = session(page).getByTestId('session-result');
-  await expect(result.getByRole('heading', { name: 'نتيجة التدريب' })).toBeVisible();
+  await expect(result.getByRole('heading', { name: 'نتيجة تدريب مخصص' })).toBeVisible();
   await expect(result.getByTestId('score-line')).toHaveText('2 من 3 صحيحة');
-  await expect(result.getByTestId('result-secondary')).toHaveText('أعد بأسئلة أخرى');
+  await expect(result.getByTestId('result-primary')).toHaveText('راجع خطأ واحد من هذا التدريب');
+  await expect(result.getByTestId('result-secondary')).toHaveText('أعد التدريب');
+  await expect(result.getByTestId('result-quiet')).toHaveText('ارجع إلى صمم تدريبك');
   await page.screenshot({ path: 'test-results/custom-result.png', fullPage: true });
   await expectAccessible(page);
 
@@ -214,8 +216,10 @@ test('a custom training shows no introduction, and its mistakes lead to a review
   await answer(page, true);
   await session(page).getByTestId('next-button').click();
   const summary = session(page).getByTestId('session-result');
-  await expect(summary.getByRole('heading', { name: 'نتيجة المراجعة' })).toBeVisible();
-  await expect(summary.getByTestId('score-line')).toHaveText('1 من 1 صحيحة');
+  await expect(summary.getByRole('heading', { name: 'ملخص المراجعة' })).toBeVisible();
+  await expect(summary.getByRole('group', { name: 'صحّحتها 1' })).toBeVisible();
+  await expect(summary.getByRole('group', { name: 'بقيت نشطة 0' })).toBeVisible();
+  await expect(summary.getByTestId('result-primary')).toHaveText('ارجع إلى أخطائي');
   await page.screenshot({ path: 'test-results/review-result.png', fullPage: true });
   await expectAccessible(page);
   await summary.getByTestId('result-primary').click();
@@ -232,7 +236,7 @@ test('a review of two saved questions runs to its own result', async ({ page }) 
   await expect(session(page).getByTestId('next-button')).toHaveText('اعرض النتيجة');
   await session(page).getByTestId('next-button').click();
   await expect(session(page)).toHaveAttribute('data-phase', 'reviewResult');
-  await expect(session(page).getByTestId('result-primary')).toHaveText('راجع ما بقي خطأً');
+  await expect(session(page).getByTestId('result-primary')).toHaveText('تابع مراجعة الأخطاء');
   await session(page).getByTestId('result-secondary').click();
   await expect(page).toHaveURL((url) => url.pathname === '/mistakes');
 });

@@ -3,7 +3,7 @@ import { authControllerProvider } from '../auth/authProviders.ts';
 import { installNotificationFakes } from '../platform/e2e/notificationFakes.ts';
 import { createLocalNotifications, type LocalNotificationsPort } from '../platform/localNotifications.ts';
 import { createPushMessaging, type PushMessagingPort } from '../platform/pushMessaging.ts';
-import { preferencesStoreProvider } from '../prefs/prefsProviders.ts';
+import { preferencesStoreProvider } from '../prefs/preferencesStoreProvider.ts';
 import type { ReminderPref } from '../prefs/notificationPreferences.ts';
 import { serviceAtom } from '../services/appStore.ts';
 import { clockProvider, rpcClientProvider } from '../services/services.ts';

@@ -15,7 +15,7 @@ import { hapticsAtom } from '../ui/kit/hapticsAtom.ts';
 import { setReducedMotion } from '../ui/kit/kitTestHarness.tsx';
 import { PreferenceStore } from './preferenceStore.ts';
 import { PreferencesScreen } from './PreferencesScreen.tsx';
-import { preferencesStoreProvider } from './prefsProviders.ts';
+import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
 
 async function renderPage(stored: Record<string, string> = {}) {
   setReducedMotion(true);

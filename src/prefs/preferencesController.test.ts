@@ -4,7 +4,7 @@ import { authControllerProvider } from '../auth/authProviders.ts';
 import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
 import { PreferenceStore } from './preferenceStore.ts';
 import { parsePushPreference, parseReminderPref } from './notificationPreferences.ts';
-import { preferencesStoreProvider } from './prefsProviders.ts';
+import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
 import { preferencesScreenStateProvider } from './preferencesController.ts';
 import { notificationsFacadeProvider } from '../notify/notifyProviders.ts';
 import { initialPreferencesScreenState } from './preferencesScreenState.ts';

@@ -7,7 +7,7 @@ import { BuiltNotifier, type BuildScope, type NotifierSteps } from '../services/
 import { holderState } from '../services/holderState.ts';
 import { PushPref, ReminderPref } from './notificationPreferences.ts';
 import type { PreferenceStore } from './preferenceStore.ts';
-import { preferencesStoreProvider } from './prefsProviders.ts';
+import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
 import { initialPreferencesScreenState, loadPreferencesScreenState, type PreferencesScreenState, type PreferencesScreenStateFields } from './preferencesScreenState.ts';
 
 export const nameSavedMessage = 'حُفظ الاسم.';

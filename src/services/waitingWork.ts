@@ -12,5 +12,3 @@ export function waitingFor(feature: string): ServiceProvider<() => void> {
 
 /** Recomputes the home dashboard and reloads what it fetches (each time the home page is back on top). */
 export const refreshHomeDashboardProvider = waitingFor('the home dashboard');
-/** Recomputes the study plan and reloads what it fetches (each time the plan page is back on top). */
-export const refreshPlanProvider = waitingFor('the study plan');
