@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { bankRevisionProvider } from '../../bank/bankLoadProviders.ts';
 import { catalogContextProvider } from '../../bank/bankProviders.ts';
 import { useBackIntercept } from '../../services/backIntercept.ts';
@@ -79,9 +79,9 @@ export function CustomTrainingScreen({ query }: { readonly query: LaunchQuery })
     return { section: request.section, skill: request.skill as string | null, count: request.count, goal: request.durationMinutes };
   });
   const catalog = useAtomValue(catalogContextProvider);
-  const revision = useAtomValue(bankRevisionProvider);
-  // The counts follow the bank: a new revision counts them again.
-  const availability = useMemo(() => countSkillAvailability(catalogueRows(catalog.bank), design.section), [catalog, revision, design.section]);
+  // The counts follow the bank: watching its revision counts them again at every change.
+  useAtomValue(bankRevisionProvider);
+  const availability = countSkillAvailability(catalogueRows(catalog.bank), design.section);
   const selection = resolveCustomTrainingSelection(availability, design.section, design.skill, design.count);
   const close = () => customTrainingClose(navigation, query.returnTo);
   useBackIntercept(close);
