@@ -1,63 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answer, backendUrl, levelSession, session, startLevel, stemOf, top } from './practiceFlow.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
 test.beforeEach(({ page }) => markOnboardingDone(page));
 
 test.describe.configure({ mode: 'serial' });
-
-const levelSession = '/session?section=verbal&skill=analogy&level=1';
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
-const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
-const session = (page: Page) => top(page).getByTestId('practice-session');
-
-/** The sample bank's answer letter of each stem, so that a flow can answer right or wrong on purpose. */
-const answerOfStem = new Map<string, string>(
-  (JSON.parse(readFileSync('supabase/seed/questions.json', 'utf8')) as { stem: string; answer: string; skill: string }[])
-    .filter((row) => row.skill === 'التناظر اللفظي')
-    .map((row) => [row.stem, row.answer]),
-);
-const letters = ['أ', 'ب', 'ج', 'د'];
-const keyOfLetter = (letter: string) => ['a', 'b', 'c', 'd'][letters.indexOf(letter)]!;
-
-/** Reads the introduction, tries its question and starts. */
-async function passIntro(page: Page, look = false) {
-  const intro = top(page).getByTestId('skill-intro');
-  await expect(intro).toBeVisible({ timeout: 30_000 });
-  if (look) {
-    await page.screenshot({ path: 'test-results/skill-intro.png' });
-    await expectAccessible(page);
-  }
-  await expect(intro.getByRole('heading', { name: 'قبل أن تبدأ: "التناظر اللفظي"' })).toBeVisible();
-  await intro.getByTestId('intro-action').click();
-  await intro.getByRole('button', { name: /^ب: / }).click();
-  await intro.getByTestId('intro-action').click();
-}
-
-async function stemOf(page: Page): Promise<string> {
-  return ((await session(page).getByTestId('question-stem').textContent()) ?? '').trim();
-}
-
-/** Picks the right option, or a wrong one, and checks it; returns whether the verdict said right. */
-async function answer(page: Page, right: boolean): Promise<string> {
-  const stem = await stemOf(page);
-  const key = answerOfStem.get(stem);
-  expect(key, stem).toBeDefined();
-  const letter = right ? key! : letters.find((l) => l !== key)!;
-  await session(page).getByTestId(`option-${keyOfLetter(letter)}`).click();
-  await session(page).getByTestId('check-button').click();
-  await expect(session(page).getByTestId('answer-feedback')).toBeVisible();
-  await expect(session(page).getByTestId('answer-feedback')).toContainText(right ? 'إجابة صحيحة' : 'إجابة غير صحيحة');
-  return stem;
-}
-
-async function startLevel(page: Page, look = false) {
-  await page.goto(levelSession);
-  await passIntro(page, look);
-  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
-}
 
 test('a level runs from its introduction through five answers to its result, and retries with other questions', async ({ page }) => {
   await startLevel(page, true);
@@ -181,7 +131,7 @@ test('with answers shown at the end, a check goes straight on and the last one s
   await session(page).getByRole('button', { name: 'بلّغ عن خطأ' }).click();
   await page.getByTestId('report-reason-0').click();
   await page.getByTestId('report-submit').click();
-  await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
+  await expect(page.getByTestId('floating-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
   for (let n = 1; n <= 5; n++) {
     const stem = await stemOf(page);
     await session(page).getByTestId('option-a').click();
@@ -386,5 +336,5 @@ test('the training settings apply at once, stay after a reload, and the report s
   await expectAccessible(page);
   await report.getByTestId('report-reason-2').click();
   await report.getByTestId('report-submit').click();
-  await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
+  await expect(page.getByTestId('floating-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
 });

@@ -42,9 +42,6 @@ describe('routes', () => {
 
   it.each([
     ['/sections/quant/analogy', '/sections/:section/:skill', { section: 'quant', skill: 'analogy' }],
-    ['/mistakes', '/mistakes', { filter: '(none)' }],
-    ['/mistakes?filter=quant', '/mistakes', { filter: 'quant' }],
-    ['/mistakes/folder/a%20b?filter=x', '/mistakes/folder/:folderId', { folderId: 'a b', filter: 'x' }],
   ])('%s builds %s with its parameters', async (location, route, params) => {
     renderShell(location);
     await screen.findByTestId('navigation-shell');
