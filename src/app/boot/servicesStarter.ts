@@ -5,7 +5,6 @@ import { supabaseHandleProvider } from '../../services/services.ts';
 import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
-import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import type { ServicesStarter } from './bootController.ts';
 import { pushServiceProvider } from '../../notify/notifyProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
