@@ -32,7 +32,6 @@ export function OnboardingScreen() {
   const flags = useAtomValue(onboardingFlagsStoreProvider);
   const auth = useAtomValue(authStateProvider);
   const leaving = useRef(false);
-  const body = useRef<HTMLDivElement>(null);
 
   const finishOnboarding = () => {
     if (leaving.current || c.saving) return;
@@ -53,9 +52,6 @@ export function OnboardingScreen() {
     });
     return () => cancelAnimationFrame(frame);
   });
-  useEffect(() => {
-    body.current?.scrollTo?.({ top: 0 });
-  }, [c.step]);
 
   if (showSignIn) return <SignInPanel registerMode onBack={() => c.requestSignIn(false)} />;
 
@@ -68,10 +64,13 @@ export function OnboardingScreen() {
   return (
     <StartPage>
       <div className={styles.frame} data-testid="onboarding" data-step={c.step}>
-        <OnboardingStepHeader step={c.stepNumber} total={OnboardingStep.members.length} onBack={c.step === 'welcome' || busy ? undefined : () => c.previousStep()} />
-        <div ref={body} key={c.step} className={styles.body}>
-          <OnboardingStepBody c={c} />
+        <div className={styles.header}>
+          <OnboardingStepHeader step={c.stepNumber} total={OnboardingStep.members.length} onBack={c.step === 'welcome' || busy ? undefined : () => c.previousStep()} />
         </div>
+        {/* A new body for every step, so that each one starts at the top. */}
+        <main key={c.step} className={styles.body} tabIndex={0}>
+          <OnboardingStepBody c={c} />
+        </main>
         <div className={styles.actions}>
           <PrimaryActionButton label={mainButtonLabel(c)} action={main} disabled={!c.isStepComplete() || c.saving} busy={c.reminderBusy} />
           {!busy && <TextLinkButton label={c.step === 'welcome' ? 'ابدأ التدريب مباشرة' : 'أكمل دون حفظ الإعداد'} action={finishOnboarding} />}
