@@ -10,8 +10,8 @@ const notFeatures = '^src/(core|platform|store|backend|services|ui|test|app)/|^s
 
 /**
  * The files of src/ the local backend shares on purpose: the backend client and call layer its wire
- * tests drive, and the session, exam and ledger code (with the sign-out's session steps) its
- * end-to-end no-loss test runs against it.
+ * tests drive, the diagnostic calls its procedure tests make, and the session, exam and ledger code
+ * (with the sign-out's session steps) its end-to-end no-loss test runs against it.
  */
 const sharedWithServer = [
   'src/backend/backendClient.ts',
@@ -23,6 +23,8 @@ const sharedWithServer = [
   'src/backend/timing.ts',
   'src/core/result.ts',
   'src/core/testing/seededRandom.ts',
+  'src/diagnostic/diagnosticCalls.ts',
+  'src/diagnostic/diagnosticRecords.ts',
   'src/platform/clock.ts',
   'src/platform/lifecycle.ts',
   'src/platform/preferences.ts',

@@ -9,7 +9,6 @@ import { OutlinedCard } from '../ui/kit/OutlinedCard.tsx';
 import styles from './LessonQuestionViews.module.css';
 import { QuestionText } from './QuestionText.tsx';
 
-export const successInk = 0xff17663a;
 export const errorInk = 0xff9b1c1f;
 
 const optionText = (question: QuestionRecord, key: OptionKey) => question.options[key] ?? '';

@@ -8,8 +8,8 @@ import { createAppStore } from '../services/appStore.ts';
 import { hapticsAtom } from '../ui/kit/hapticsAtom.ts';
 import { setReducedMotion } from '../ui/kit/kitTestHarness.tsx';
 import { PreferenceStore } from './preferenceStore.ts';
-import { preferencesStoreProvider } from './prefsProviders.ts';
 import { TrainingSettingsSheet } from './TrainingSettingsSheet.tsx';
+import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
 
 function Opener() {
   const [open, setOpen] = useState(false);

@@ -4,8 +4,9 @@ import { authControllerProvider } from '../auth/authProviders.ts';
 import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
 import { PreferenceStore } from './preferenceStore.ts';
 import { parsePushPreference, parseReminderPref } from './notificationPreferences.ts';
-import { preferencesScreenNotifier, preferencesScreenNotifierProvider, preferencesStoreProvider } from './prefsProviders.ts';
+import { preferencesScreenNotifier, preferencesScreenNotifierProvider } from './prefsProviders.ts';
 import { initialPreferencesScreenState } from './preferencesScreenState.ts';
+import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
 
 describe('reminder and push preferences', () => {
   it.each([

@@ -10,7 +10,7 @@ import { previousAppStorageProvider } from '../providers/startupProviders.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { initialiseStorage } from './storageInitialiser.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
-import { preferencesStoreProvider } from '../../prefs/prefsProviders.ts';
+import { preferencesStoreProvider } from '../../prefs/preferencesStoreProvider.ts';
 
 const MARKER = 'tm-migration.rn.v1';
 

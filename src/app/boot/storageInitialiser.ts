@@ -3,7 +3,7 @@ import { serviceAtom, type AppReader } from '../../services/appStore.ts';
 import { legacyMigrationProvider } from '../providers/startupProviders.ts';
 import type { StorageInitialiser } from './bootController.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
-import { preferencesStoreProvider } from '../../prefs/prefsProviders.ts';
+import { preferencesStoreProvider } from '../../prefs/preferencesStoreProvider.ts';
 
 /**
  * The storage step of start-up: the one-time migration first (it decides what the other two

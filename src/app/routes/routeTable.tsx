@@ -1,7 +1,8 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
-import { refreshHomeDashboardProvider, refreshPlanProvider } from '../../services/waitingWork.ts';
+import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
+import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
@@ -92,11 +93,13 @@ export const pageRoutes: readonly PageRoute[] = [
   still('/mistakes', placeholder('/mistakes', filterQuery), [
     standard('folder/:folderId', placeholder('/mistakes/folder/:folderId', (state) => ({ ...state.params, ...filterQuery(state) }))),
   ]),
-  still('/plan', refreshedBy(usePlanRefresh, placeholder('/plan')), [standard('exam-date', placeholder('/plan/exam-date'))]),
-  still('/account', placeholder('/account'), [
+  still('/plan', refreshedBy(usePlanRefresh, onDemand(() => import('../../plan/ui/PlanScreen.tsx'), ({ PlanScreen }) => <PlanScreen />)), [
+    standard('exam-date', onDemand(() => import('../../plan/ui/ExamDateScreen.tsx'), ({ ExamDateScreen }) => <ExamDateScreen />)),
+  ]),
+  still('/account', onDemand(() => import('./AccountRoute.tsx'), ({ AccountRoute }) => <AccountRoute />), [
     standard('data', placeholder('/account/data')),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
-    standard('weighted-calculator', placeholder('/account/weighted-calculator')),
+    standard('weighted-calculator', onDemand(() => import('../../progress/ui/WeightedCalculatorScreen.tsx'), ({ WeightedCalculatorScreen }) => <WeightedCalculatorScreen />)),
   ]),
   standard('/session', onDemand(() => import('../../session/screen/SessionRoutePage.tsx'), ({ SessionRoutePage }, state) => <SessionRoutePage query={state.query} />)),
   standard('/foundation/formulas', onDemand(() => import('../../content/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
@@ -108,8 +111,8 @@ export const pageRoutes: readonly PageRoute[] = [
   ]),
   standard('/custom-training', placeholder('/custom-training', wholeQuery)),
   standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
-  standard('/diagnostic-result', placeholder('/diagnostic-result')),
-  standard('/start', placeholder('/start')),
+  standard('/diagnostic-result', onDemand(() => import('../../diagnostic/DiagnosticResultScreen.tsx'), ({ DiagnosticResultScreen }) => <DiagnosticResultScreen />)),
+  standard('/start', onDemand(() => import('../../plan/ui/StartScreen.tsx'), ({ StartScreen }) => <StartScreen />)),
   standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
   standard('/preferences', placeholder('/preferences')),
   standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakeClock } from '../../platform/clock.ts';
 import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
-import { refreshHomeDashboardProvider, refreshPlanProvider } from '../../services/waitingWork.ts';
+import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
+import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { openSessionsProvider, signedInUserKeyProvider } from '../routes/openSessions.ts';
 import { navigateTo } from './navigateTo.ts';
 import { pageExitMs } from './PageStack.tsx';
@@ -200,7 +201,7 @@ describe('page stack', () => {
     old.focus();
     expect(document.activeElement).toBe(old);
     await go(() => router.navigate('/account', { replace: true }));
-    expect(topRoute()).toBe('/account');
+    expect(topFrame()!.dataset.location).toBe('/account');
     expect(document.activeElement).toBe(pageStart());
   });
 
