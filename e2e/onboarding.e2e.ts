@@ -15,6 +15,8 @@ test('a fresh device walks the twelve steps, saves its set-up and lands home; a 
   page.on('request', (request) => {
     if (request.url().endsWith('/rpc/save_learning_profile')) saves.push(request.postDataJSON() as Record<string, unknown>);
   });
+  // The date chips and the exam date depend on today: the page's day is fixed.
+  await page.clock.install({ time: new Date('2026-12-30T10:00:00') });
   await page.goto('/');
   await atStep(page, 'welcome');
   await expect(onboarding(page).getByRole('button', { name: 'رجوع' })).toHaveCount(0);
@@ -47,7 +49,15 @@ test('a fresh device walks the twelve steps, saves its set-up and lands home; a 
   await onboarding(page).getByTestId('date-pick').click();
   await expect(onboarding(page).getByText('اختر تاريخ اختبارك أولًا.')).toBeVisible();
   await expect(main(page)).toHaveAttribute('aria-disabled', 'true');
-  await onboarding(page).getByTestId('date-month').click();
+  // Over two years ahead the date step refuses the date, as the save would.
+  const chip = (name: string) => onboarding(page).getByRole('radio', { name, exact: true });
+  await chip('السنة ٢٠٢٨').click();
+  await chip('الشهر ديسمبر').click();
+  await chip('اليوم ٣١').click();
+  await expect(onboarding(page).getByText('التاريخ غير مكتمل. اختر اليوم والشهر والسنة.')).toBeVisible();
+  await expect(main(page)).toHaveAttribute('aria-disabled', 'true');
+  await chip('السنة ٢٠٢٧').click();
+  await expect(onboarding(page).getByRole('status')).toHaveCount(0);
   await look(page, 'onboarding-date.png');
   await main(page).click();
 
@@ -79,7 +89,7 @@ test('a fresh device walks the twelve steps, saves its set-up and lands home; a 
 
   await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 30_000 });
   expect(saves).toEqual([expect.objectContaining({ p_exam: 'qudurat', p_study_days: 4, p_minutes: 45, p_start_choice: 'direct' })]);
-  expect(saves[0]!.p_exam_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(saves[0]!.p_exam_date).toBe('2027-12-31');
   await page.reload();
   await expect(page.getByTestId('navigation-shell')).toBeVisible({ timeout: 30_000 });
   await expect(onboarding(page)).toHaveCount(0);

@@ -2,13 +2,12 @@
 import type { ReactNode } from 'react';
 import { topLevel } from '../../bank/catalog.ts';
 import { formatMinutesOfDay12h } from '../../notify/reminderTime.ts';
-import { parseReferenceDate } from '../../ui/kit/ExamDatePicker.tsx';
-import { isValidIsoDate } from '../../plan/planDates.ts';
+import { parseDateParts } from '../../plan/planDates.ts';
 import { SessionIcons } from '../../session/ui/sessionIcons.ts';
 import { formatArabicLongDate } from '../../ui/arabicDates.ts';
 import { formatArabicCount, toArabicIndicDigits } from '../../ui/digits.ts';
 import { MascotArt } from '../../ui/kit/Art.tsx';
-import { DateWheelField } from '../../ui/kit/DateWheelField.tsx';
+import { PickerHost } from '../../ui/kit/PickerHost.tsx';
 import { KitIconRoles, KitIcons } from '../../ui/kit/icons.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';
@@ -121,7 +120,6 @@ function WeaknessStep({ c }: { readonly c: OnboardingController }) {
 }
 
 function DateStep({ c }: { readonly c: OnboardingController }) {
-  const chosen = isValidIsoDate(c.pickedDate) ? parseReferenceDate(c.pickedDate) : undefined;
   const problem = c.pickedDateProblem();
   return (
     <>
@@ -130,7 +128,7 @@ function DateStep({ c }: { readonly c: OnboardingController }) {
       {ExamDateChoice.members.map((choice) => (
         <SelectPill key={choice} label={examDateChoices[choice].label} selected={c.dateChoice === choice} action={() => c.setExamDateChoice(choice)} testId={`date-${choice}`} />
       ))}
-      {c.dateChoice === 'pick' && <DateWheelField referenceDate={c.today} chosen={chosen} onChanged={(date) => c.setPickedDate(date)} allowPast={false} />}
+      {c.dateChoice === 'pick' && <PickerHost earliest={c.today} initial={parseDateParts(c.pickedDate)} deselect onChange={(date) => c.setPickedDate(date)} />}
       {problem !== null && <NoticeBox message={pickedDateProblemTexts[problem]} />}
     </>
   );
