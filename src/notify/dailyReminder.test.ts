@@ -98,3 +98,13 @@ describe('the daily reminder', () => {
     expect(port.scheduled()).toMatchObject({ hour: 7, minute: 30 });
   });
 });
+
+describe('in a browser', () => {
+  it('the reminder cannot be turned on: denied; messages never start: unavailable', async () => {
+    const { createWebLocalNotifications } = await import('../platform/localNotifications.ts');
+    const { createWebPushMessaging } = await import('../platform/pushMessaging.ts');
+    const scheduler = new ReminderScheduler(new LocalNotificationsAdapter(createWebLocalNotifications()), new FakeClock(0));
+    expect(await scheduler.scheduleDailyReminder(new ReminderPref({ on: true, minutes: 600 }))).toBe('denied');
+    expect(await createWebPushMessaging().start()).toBe(false);
+  });
+});
