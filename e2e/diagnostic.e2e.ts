@@ -23,6 +23,12 @@ async function shot(page: Page, name: string) {
   await expect(page).toHaveScreenshot(name, { threshold: 0.3, maxDiffPixelRatio: 0.02, mask: [page.locator('main'), page.getByTestId('sheet-body')] });
 }
 
+/** The result screen at the phone's size; the next diagnostic's date changes with the day, so it is left out. */
+async function resultShot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/${name}` });
+  await expect(page).toHaveScreenshot(name, { threshold: 0.3, maxDiffPixelRatio: 0.02, mask: [page.getByTestId('next-diagnostic-notice')] });
+}
+
 async function currentRow(page: Page) {
   const id = (await questionPage(page).getAttribute('data-question-id')) ?? '';
   const row = rowOfId.get(id);
@@ -112,4 +118,44 @@ test('a student answers, defers, pauses and continues, sees the run grow, surviv
   await expectAccessible(page);
   await finish.getByRole('button', { name: 'أنهِ التشخيص' }).click();
   await expect(page).toHaveURL(/\/diagnostic-result$/);
+});
+
+test('a student who never took the diagnostic sees only the card that offers it', async ({ page }) => {
+  await page.goto('/diagnostic-result');
+  const result = top(page).getByTestId('diagnostic-result');
+  await expect(result).toContainText('لم تُجرِ التشخيص. خطتك الحالية عامة، غير مخصّصة لك.', { timeout: 30_000 });
+  await expect(result.getByRole('button', { name: 'ابدأ التدريب' })).toBeVisible();
+  await expect(result.getByRole('button', { name: 'شخّصني أولًا' })).toBeVisible();
+  await expect(result.getByTestId('guest-banner')).toHaveCount(0);
+  await resultShot(page, 'diagnostic-result-none.png');
+  await expectAccessible(page);
+});
+
+test('a finished diagnostic shows its assessment and start card; the chosen fit opens its level and is kept', async ({ page }) => {
+  await page.goto('/diagnostic');
+  await expect(questionPage(page)).toBeVisible({ timeout: 30_000 });
+  // Both geometry questions go wrong, every other one right: no skill is split, so the run does not grow.
+  for (let n = 1; n <= 20; n++) await answer(page, (await currentRow(page)).skill !== 'الهندسة');
+  await questionPage(page).getByTestId('finish-button').click();
+  await expect(page).toHaveURL(/\/diagnostic-result$/);
+  const result = top(page).getByTestId('diagnostic-result');
+  await expect(result).toContainText('مستواك "ممتاز": أجبت صحيحًا عن 18 من 20 في التشخيص.', { timeout: 30_000 });
+  await expect(result.getByTestId('status-tag').first()).toHaveText('ممتاز');
+  await expect(result).toContainText('تحتاج تدريبًا في: الهندسة');
+  await expect(result).toContainText('نقاط قوتك: ');
+  await expect(result).toContainText('نقترح أن تبدأ بـ"الهندسة".');
+  await expect(result.getByTestId('guest-banner')).toBeVisible();
+  await expect(result.getByTestId('progress-ring')).toHaveAttribute('data-value', '0.9');
+  await resultShot(page, 'diagnostic-result-assessment.png');
+  await expectAccessible(page);
+
+  await result.getByRole('button', { name: 'تناسبني' }).click();
+  await expect(page).toHaveURL(/\/session\?section=quant&skill=geometry&level=1&returnTo=%2F/);
+  await page.goto('/diagnostic-result');
+  const again = top(page).getByTestId('diagnostic-result');
+  await expect(again).toContainText('اختيارك: "تناسبني"', { timeout: 30_000 });
+  await expect(again.getByRole('button', { name: 'تابع من اختيارك' })).toBeVisible();
+  await expect(again).toContainText('تريد أن تغيّر اختيارك؟');
+  await again.getByRole('button', { name: 'تابع من اختيارك' }).scrollIntoViewIfNeeded();
+  await resultShot(page, 'diagnostic-result-start.png');
 });

@@ -137,8 +137,8 @@ test.describe('kit interaction', () => {
     await open(page, 'buttons', ['[data-testid="chip-count"]']);
     await page.screenshot({ path: 'test-results/kit-interaction-buttons.png', fullPage: true });
     await open(page, 'tiles');
-    await page.getByRole('listbox', { name: 'الشهر' }).getByRole('option', { name: 'مارس' }).click();
-    await expect(page.getByTestId('chosen-date')).toHaveText('2026-03-15');
+    await page.getByRole('radiogroup', { name: 'الشهر' }).getByRole('radio', { name: 'الشهر مارس' }).click();
+    await expect(page.getByTestId('chosen-date')).toHaveText('-----03---');
     await expect(page.getByTestId('haptic-log')).toContainText('selectionClick');
     await page.screenshot({ path: 'test-results/kit-interaction-tiles.png', fullPage: true });
   });

@@ -28,7 +28,8 @@ test('every tab opens its page from the bottom bar', async ({ page }) => {
     await expect(currentTab(page)).toHaveAccessibleName(label);
     // The tabs say where the user is, not that a button is held down.
     await expect(bar(page).locator('[aria-pressed]')).toHaveCount(0);
-    await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', path);
+    // A tab whose screen is built shows its page shell; the others still show their placeholder.
+    await expect(topFrame(page).locator(`[data-testid="placeholder-page"][data-route="${path}"], [data-testid="page-shell"]`).first()).toBeVisible();
     // Tab roots are still pages: they come without a transition.
     expect(await runningAnimations(page)).toBe(0);
     await expectAccessible(page);

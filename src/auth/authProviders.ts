@@ -62,9 +62,21 @@ export const waitingForConnectionProvider = holderState(guestSignInRetryProvider
 /** The sign-in state for views: the controller's state, taken again after every change. */
 export const authStateProvider = holderState(authControllerProvider, (controller): AuthState => controller.state);
 
+/** The signed-in user's id while the status is signed-in, else null; watching it follows a change of account. */
+export const signedInUserKeyProvider = atom((get): string | null => {
+  const state = get(authStateProvider);
+  return state.status === 'signedIn' ? (state.user?.id ?? null) : null;
+});
+
 export const signedInContactProvider = atom((get) => {
   const state = get(authStateProvider);
   return state.status === 'signedIn' && state.user ? state.user.contact : null;
+});
+
+/** The signed-in account's e-mail address, or none (a guest, a phone sign-in, nobody signed in). */
+export const accountEmailProvider = atom((get) => {
+  const contact = get(signedInContactProvider);
+  return contact !== null && contact.includes('@') ? contact : null;
 });
 
 export const isGuestProvider = atom((get) => {

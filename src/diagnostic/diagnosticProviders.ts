@@ -4,14 +4,20 @@ import { loadQuestionsByIds } from '../bank/bankLoader.ts';
 import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { webSecureRandom } from '../platform/secureRandom.ts';
 import { serviceAtom } from '../services/appStore.ts';
+import { holderState } from '../services/holderState.ts';
+import { learningProfileServiceProvider } from '../plan/planProviders.ts';
+import { localDayKey } from '../session/studyDays.ts';
 import { clockProvider } from '../services/services.ts';
 import { SessionActionGate } from '../session/sessionActionGate.ts';
 import { accountRpcClientProvider, sessionServiceProvider } from '../session/sessionProviders.ts';
 import { syncScopeReaderProvider } from '../sync/syncProviders.ts';
 import { loadDiagnosticSummary, startDiagnosticRun } from './diagnosticCalls.ts';
 import { DiagnosticController, type DiagnosticStarter } from './diagnosticController.ts';
-import { DiagnosticControllers } from './diagnosticControllers.ts';
+import { VisitHolder } from './visitHolder.ts';
 import { LastDiagnosticSession } from './lastDiagnosticSession.ts';
+import { diagnosticResultView, type StartPoint } from './diagnosticResultModel.ts';
+import { DiagnosticResultNotifier, type DiagnosticResultServices } from './diagnosticResultNotifier.ts';
+import { currentStartFit, saveStartFit } from './startFits.ts';
 
 /** The signed-in user's id, none unless signed in; watchers rebuild when the account changes. */
 export const signedInUserIdProvider = atom((get) => {
@@ -46,8 +52,47 @@ export const diagnosticControllerProvider = serviceAtom(({ get }) => {
   const client = get(accountRpcClientProvider);
   const starter = get(diagnosticStarterProvider);
   const lastSession = get(lastDiagnosticSessionProvider);
-  return new DiagnosticControllers(
+  return new VisitHolder(
     clock,
     (isCurrent) => new DiagnosticController({ gate: new SessionActionGate(client, clock), clock, starter, lastSession, random: webSecureRandom, isCurrent }),
   );
+});
+
+/** Saving a fit, the saved fit, and the summary, for the result screen. */
+export const diagnosticResultServicesProvider = serviceAtom<DiagnosticResultServices>(({ get }) => {
+  const profiles = get(learningProfileServiceProvider);
+  const scopes = get(syncScopeReaderProvider);
+  const clock = get(clockProvider);
+  const loadSummary = get(diagnosticSummaryFetcher);
+  return {
+    saveStartFit: (fit) => saveStartFit({ profiles, scopes, today: () => localDayKey(clock.nowMillis()) }, fit),
+    currentStartFit: () => currentStartFit(profiles),
+    loadSummary,
+  };
+});
+
+/** The result screen's notifier, one per visit and signed-in account. */
+export const diagnosticResultNotifierProvider = serviceAtom(({ get }) => {
+  const clock = get(clockProvider);
+  const services = get(diagnosticResultServicesProvider);
+  const lastSession = get(lastDiagnosticSessionProvider);
+  return new VisitHolder(
+    clock,
+    () => new DiagnosticResultNotifier({ services, clock, expectedSessionId: lastSession.value, onFinishedRunShown: () => lastSession.touch() }),
+  );
+});
+
+const lastDiagnosticRevision = holderState(lastDiagnosticSessionProvider, (last) => last.revision);
+
+/**
+ * Where training should start by the latest diagnostic: a (section, skill) pair, or none. The study
+ * plan and the home read it too (as the diagnostic's start point, or its focus).
+ */
+export const suggestedStartSkillProvider = atom(async (get): Promise<{ readonly section: string; readonly skill: string } | null> => {
+  get(lastDiagnosticRevision);
+  if (get(signedInUserIdProvider) === null) return null;
+  const result = await get(diagnosticSummaryFetcher)();
+  if (!result.ok) return null;
+  const point: StartPoint = diagnosticResultView(result.value).startPoint;
+  return point.kind === 'personal' ? { section: point.section, skill: point.skill } : null;
 });

@@ -7,6 +7,8 @@ import { ListenerSet } from '../core/listeners.ts';
 export class LastDiagnosticSession {
   private held: { readonly userId: string | null; readonly sessionId: string | null } = { userId: null, sessionId: null };
   private readonly listeners = new ListenerSet();
+  /** Raised by every write and every `touch`, so that what is worked out from the last diagnostic is worked out again. */
+  revision = 0;
 
   constructor(private readonly signedInUserId: () => string | null) {}
 
@@ -16,6 +18,12 @@ export class LastDiagnosticSession {
 
   set(sessionId: string | null): void {
     this.held = { userId: this.signedInUserId(), sessionId };
+    this.touch();
+  }
+
+  /** Tells listeners that the diagnostic's result changed on the server (its run finished). */
+  touch(): void {
+    this.revision += 1;
     this.listeners.notify();
   }
 

@@ -77,6 +77,8 @@ export interface LearningProfileServiceDeps {
   /** The user's row, or none; a backend failure is thrown as a `LedgerError`. */
   readonly fetchRow: (userId: string) => Promise<unknown>;
   readonly writer: StudyPlanWriter;
+  /** Told of every profile saved for a user. */
+  readonly onSaved?: (userId: string) => void;
 }
 
 export class LearningProfileService {
@@ -142,6 +144,7 @@ export class LearningProfileService {
     const after = requireScopeUser(this.deps.scopes, scope);
     if (!after.ok) return after;
     storeLearningProfile(this.deps.cache, { userId: user.value, profile: saved.value });
+    this.deps.onSaved?.(user.value);
     if (setsPlanDate && saved.value.examDate !== null) setStudyPlanExamDate(this.deps.writer, saved.value.examDate);
     return ok(saved.value);
   }

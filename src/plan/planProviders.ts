@@ -2,7 +2,11 @@
 import { serviceAtom } from '../services/appStore.ts';
 import { catalogContextProvider, questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { accountStoreProvider, learningProfileStoreProvider, progressStoreProvider } from '../sync/localStores.ts';
-import { clockProvider, lifecycleProvider, supabaseHandleProvider } from '../services/services.ts';
+import { cachedStoreProvider, clockProvider, lifecycleProvider, supabaseHandleProvider } from '../services/services.ts';
+import { authControllerProvider } from '../auth/authProviders.ts';
+import { localDayKey } from '../session/studyDays.ts';
+import { PendingSetupStore } from './pendingSetup.ts';
+import type { StartFormInputs } from './startForm.ts';
 import { accountRpcClientProvider } from '../session/sessionProviders.ts';
 import { syncEngineProvider, syncScopeReaderProvider } from '../sync/syncProviders.ts';
 import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
@@ -13,20 +17,64 @@ import { readCachedLearningProfile } from './learningProfile.ts';
 import { createLearningProfileRowFetcher, LearningProfileService } from './learningProfileService.ts';
 import type { PlanSetupValues } from './planDates.ts';
 import type { PlanDependencies } from './planDependencies.ts';
-import { cachedStudyPlan, type StudyPlanWriter } from './studyPlanWriter.ts';
+import type { ExamDateFormInputs } from './examDateForm.ts';
+import { cachedStudyPlan, setStudyPlanExamDate, type StudyPlanWriter } from './studyPlanWriter.ts';
 
 export const studyPlanWriterProvider = serviceAtom<StudyPlanWriter>(({ get }) => ({ store: get(accountStoreProvider), clock: get(clockProvider) }));
 
 export const learningProfileServiceProvider = serviceAtom(
-  ({ get }) =>
+  ({ get, read }) =>
     new LearningProfileService({
       client: get(accountRpcClientProvider),
       scopes: get(syncScopeReaderProvider),
       cache: get(learningProfileStoreProvider),
       fetchRow: createLearningProfileRowFetcher(get(supabaseHandleProvider)),
       writer: get(studyPlanWriterProvider),
+      onSaved: (userId) => read(pendingSetupProvider).dropFor(userId),
     }),
 );
+
+/** The set-up the student went on without, saved again while its user is signed in. */
+export const pendingSetupProvider = serviceAtom(
+  ({ get, read }) =>
+    new PendingSetupStore({
+      documents: get(cachedStoreProvider).documents,
+      signedInUserId: () => read(authControllerProvider).signedInUserId,
+      save: async (input, flags) => {
+        const result = await read(learningProfileServiceProvider).saveLearningProfile(input, flags);
+        return result.ok ? 'saved' : result.failure.ledgerKind === 'invalid' ? 'invalid' : 'failed';
+      },
+    }),
+);
+
+/** Tries the kept set-up now, and again on every return to the foreground and every sign-in. */
+export const startPendingSetupProvider = serviceAtom(({ read }) => {
+  let started = false;
+  return () => {
+    if (started) return;
+    started = true;
+    const pending = read(pendingSetupProvider);
+    const retry = () => void pending.retry();
+    read(lifecycleProvider).addOnResumeListener(retry);
+    read(authControllerProvider).addListener(retry);
+    retry();
+  };
+});
+
+export const startFormInputsProvider = serviceAtom<StartFormInputs>(({ get }) => {
+  const service = get(learningProfileServiceProvider);
+  const writer = get(studyPlanWriterProvider);
+  const pending = get(pendingSetupProvider);
+  const auth = get(authControllerProvider);
+  return {
+    todayKey: () => localDayKey(writer.clock.nowMillis()),
+    cachedProfile: () => service.cachedProfile(),
+    signedInUserId: () => auth.signedInUserId,
+    saveLearningProfile: (input, flags) => service.saveLearningProfile(input, flags),
+    keepPending: (entry) => pending.keep(entry),
+    setPlanExamDate: (date) => void setStudyPlanExamDate(writer, date),
+  };
+});
 
 /** The onboarding's save of the whole set-up; it throws "setup_save_failed" when the profile was not saved. */
 export const saveSetupProfileProvider = serviceAtom(({ get }) => {
@@ -65,5 +113,14 @@ export const planDependenciesProvider = serviceAtom<PlanDependencies>(({ get }) 
     onPhaseChange: (listener) => engine.onPhaseChange(listener),
     onResume: (listener) => lifecycle.addOnResumeListener(listener),
     nowMillis: () => clock.nowMillis(),
+  };
+});
+
+export const examDateFormInputsProvider = serviceAtom<ExamDateFormInputs>(({ get }) => {
+  const writer = get(studyPlanWriterProvider);
+  return {
+    storedExamDate: () => cachedStudyPlan(writer.store)?.examDate ?? '',
+    saveExamDateWithClock: (date, nowMillis) => setStudyPlanExamDate(writer, date, nowMillis) !== null,
+    nowMillis: () => writer.clock.nowMillis(),
   };
 });

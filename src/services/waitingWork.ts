@@ -14,8 +14,6 @@ export function waitingFor(feature: string): ServiceProvider<() => void> {
 export const rescheduleDailyReminderProvider = waitingFor('reminders');
 /** Recomputes the home dashboard and reloads what it fetches (each time the home page is back on top). */
 export const refreshHomeDashboardProvider = waitingFor('the home dashboard');
-/** Recomputes the study plan and reloads what it fetches (each time the plan page is back on top). */
-export const refreshPlanProvider = waitingFor('the study plan');
 /** Schedules or cancels the daily reminder for a changed preference (the preferences screen). */
 export const scheduleDailyReminderProvider = waitingFor('reminders');
 /** Turns push messages on or off at the backend (the preferences screen). */

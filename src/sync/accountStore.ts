@@ -31,8 +31,11 @@ export class AccountStore implements AccountRestStore, SyncedListHost, LedgerLog
   readonly mistakes: MistakesService;
   /** Set by the sync engine while it writes merged data, so that the writes are not taken for local changes. */
   suppressingChanges = false;
-  /** Runs when the account's local data is cleared: the other features forget what they kept of it. */
-  accountDataReset: () => void = () => {};
+  /**
+   * Runs when the account's local data is cleared: the other features forget what they kept of it.
+   * Start-up sets it; until then the documents outside the account's keys go.
+   */
+  accountDataReset: () => void = () => void this.holder.clearOutsideDocuments();
 
   constructor(
     cachedStore: CachedStore,

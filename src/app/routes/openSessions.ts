@@ -1,15 +1,11 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'jotai';
-import { authStateProvider } from '../../auth/authProviders.ts';
+import { signedInUserKeyProvider } from '../../auth/authProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { sessionServiceProvider } from '../../session/sessionProviders.ts';
 import type { SessionCallService } from '../../session/sessionCalls.ts';
 import type { SessionRecord } from '../../session/sessionRecords.ts';
 
-/** The signed-in user's id while the status is signed-in, else null. */
-export const signedInUserKeyProvider = atom((get): string | null => {
-  const state = get(authStateProvider);
-  return state.status === 'signedIn' ? (state.user?.id ?? null) : null;
-});
+export { signedInUserKeyProvider };
 
 /** The practice-session service whose list call gives the open sessions. */
 export const openSessionsServiceProvider = serviceAtom<SessionCallService | null>(({ get }) => get(sessionServiceProvider));

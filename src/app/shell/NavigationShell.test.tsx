@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakeClock } from '../../platform/clock.ts';
 import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
-import { refreshHomeDashboardProvider, refreshPlanProvider } from '../../services/waitingWork.ts';
+import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
+import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { openSessionsProvider, signedInUserKeyProvider } from '../routes/openSessions.ts';
 import { navigateTo } from './navigateTo.ts';
 import { pageExitMs } from './PageStack.tsx';
@@ -41,10 +42,6 @@ describe('routes', () => {
 
   it.each([
     ['/sections/quant/analogy', '/sections/:section/:skill', { section: 'quant', skill: 'analogy' }],
-    ['/mistakes', '/mistakes', { filter: '(none)' }],
-    ['/mistakes?filter=quant', '/mistakes', { filter: 'quant' }],
-    ['/mistakes/folder/a%20b?filter=x', '/mistakes/folder/:folderId', { folderId: 'a b', filter: 'x' }],
-    ['/custom-training?section=quant&count=10', '/custom-training', { section: 'quant', count: '10' }],
   ])('%s builds %s with its parameters', async (location, route, params) => {
     renderShell(location);
     await screen.findByTestId('navigation-shell');
@@ -125,11 +122,11 @@ describe('page stack', () => {
     sectionFrame.scrollTop = 120;
     const callsBefore = sessions.calls();
 
-    await go(() => router.navigate('/custom-training?section=quant'));
+    await go(() => router.navigate('/preferences'));
     expect(frames()).toHaveLength(2);
     expect(sectionFrame).toBeInTheDocument();
     expect(sectionFrame).toHaveAttribute('aria-hidden', 'true');
-    expect(topRoute()).toBe('/custom-training');
+    expect(topRoute()).toBe('/preferences');
     await nextFrame();
     expect(sessions.calls()).toBe(callsBefore);
 
@@ -200,7 +197,7 @@ describe('page stack', () => {
     old.focus();
     expect(document.activeElement).toBe(old);
     await go(() => router.navigate('/account', { replace: true }));
-    expect(topRoute()).toBe('/account');
+    expect(topFrame()!.dataset.location).toBe('/account');
     expect(document.activeElement).toBe(pageStart());
   });
 

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderShell, signedIn } from '../../app/shell/shellTestHarness.tsx';
 
@@ -12,7 +12,8 @@ describe('session route page', () => {
     if (below) await go(() => router.navigate(session));
     expect(await screen.findByRole('heading', { name: 'قبل أن تبدأ: "التناظر اللفظي"' })).toBeTruthy();
     await go(async () => backButton.press());
-    expect(router.state.location.pathname).toBe(landing);
+    // The landing page's code loads on demand before the router shows its location.
+    await waitFor(() => expect(router.state.location.pathname).toBe(landing), { timeout: 10_000 });
     expect(backButton.exits).toBe(0);
   });
 });

@@ -1,138 +1,157 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
+import type { DateParts } from './examDateParts.ts';
+import { argbToCss } from '../color.ts';
+import { toArabicIndicDigits } from '../digits.ts';
 import { KitPalette } from '../palette.ts';
+import {
+  daysInMonth,
+  formatDateParts,
+  initialYearWindowStart,
+  isBeforeEarliestDay,
+  isBeforeEarliestMonth,
+  keepDayIfFits,
+  lastPickableYear,
+  monthNames,
+  noParts,
+  readEarliestDate,
+  shiftYearWindow,
+  shownYears,
+} from './examDateParts.ts';
+import styles from './ExamDatePicker.module.css';
 import { KitIconRoles } from './icons.ts';
 import { KitText } from './KitText.tsx';
 import { PathIcon } from './PathIcon.tsx';
 import { SquareIconButton } from './SquareIconButton.tsx';
-import styles from './ExamDatePicker.module.css';
-
-export interface DateTriple {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
+import { TapTarget } from './TapTarget.tsx';
 
 export interface ExamDatePickerProps {
-  /** YYYY-MM-DD, usually today. */
-  readonly referenceDate: string;
-  readonly chosen?: DateTriple;
-  readonly onChanged: (date: string) => void;
-  /** When off, no date before the reference date can be chosen. */
-  readonly allowPast: boolean;
-  /** How many years the year wheel shows at once. */
-  readonly yearWindow: number;
+  /** YYYY-MM-DD; no date before it can be chosen. */
+  readonly earliest: string;
+  readonly initial: DateParts | null;
+  /** A second tap on the chosen chip clears that part. */
+  readonly deselect: boolean;
+  /** The chosen date, missing parts written as dashes ("" with none). */
+  readonly onChange: (date: string) => void;
 }
 
-const monthNames = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
-const rowPx = 36;
-
-export function parseReferenceDate(text: string): DateTriple {
-  return { year: Number(text.slice(0, 4)), month: Number(text.slice(5, 7)), day: Number(text.slice(8, 10)) };
+interface ChipItem {
+  readonly value: number;
+  readonly text: string;
+  readonly disabled: boolean;
 }
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-export const dateText = (d: DateTriple) => `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
-const before = (a: DateTriple, b: DateTriple) => dateText(a) < dateText(b);
-
-/** A real date: the day kept within its month, and not before the reference unless the past is allowed. */
-export function settleDate(date: DateTriple, reference: DateTriple, allowPast: boolean): DateTriple {
-  const settled = { ...date, day: Math.min(date.day, daysInMonth(date.year, date.month)) };
-  return !allowPast && before(settled, reference) ? reference : settled;
-}
-
-interface WheelProps {
+interface DateOptionGroupProps {
   readonly label: string;
-  readonly options: readonly { readonly value: number; readonly text: string }[];
-  readonly selected: number;
-  readonly onSelect: (value: number) => void;
+  readonly wide: boolean;
+  readonly items: readonly ChipItem[];
+  readonly selected: number | null;
+  readonly onPick: (value: number) => void;
 }
 
-/** One column of the picker: it scrolls and snaps, and the option resting in the middle is chosen. */
-function Wheel({ label, options, selected, onSelect }: WheelProps) {
-  const list = useRef<HTMLUListElement>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const index = options.findIndex((o) => o.value === selected);
-
-  useEffect(() => {
-    const el = list.current;
-    if (el && index >= 0 && Math.round(el.scrollTop / rowPx) !== index) el.scrollTop = index * rowPx;
-  }, [index]);
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
-
-  const pick = (i: number) => {
-    const option = options[Math.min(options.length - 1, Math.max(0, i))];
-    if (option && option.value !== selected) onSelect(option.value);
-  };
-  const scrolled = () => {
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      if (list.current) pick(Math.round(list.current.scrollTop / rowPx));
-    }, 120);
-  };
-  const key = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    pick((index < 0 ? 0 : index) + step);
-  };
-
+function DateOptionGroup({ label, wide, items, selected, onPick }: DateOptionGroupProps) {
   return (
-    <ul ref={list} role="listbox" aria-label={label} tabIndex={0} className={styles.wheel} onScroll={scrolled} onKeyDown={key}>
-      {options.map((o, i) => (
-        <li key={o.value} role="option" aria-selected={o.value === selected} className={styles.option} onClick={() => pick(i)}>
-          <KitText
-            text={o.text}
-            style={{ size: 16, weight: o.value === selected ? 700 : 400, color: o.value === selected ? KitPalette.brand : KitPalette.inkSecondary }}
-          />
-        </li>
-      ))}
-    </ul>
+    <div className={styles.group}>
+      <KitText text={label} heading style={{ size: 15, height: 22 / 15, weight: 600, color: KitPalette.ink }} />
+      <div className={styles.chips} role="radiogroup" aria-label={label}>
+        {items.map((item) => {
+          const chosen = item.value === selected;
+          return (
+            <TapTarget
+              key={item.value}
+              chip
+              selected={chosen}
+              enabled={!item.disabled}
+              onTap={() => onPick(item.value)}
+              label={`${label} ${item.text}`}
+              className={styles.chipTarget}
+            >
+              <span
+                className={[styles.chip, wide ? styles.wide : styles.narrow].join(' ')}
+                style={{
+                  background: argbToCss(chosen ? KitPalette.brand : KitPalette.page),
+                  borderColor: argbToCss(chosen ? KitPalette.brand : KitPalette.line),
+                  opacity: item.disabled ? 0.3 : 1,
+                }}
+              >
+                <KitText
+                  text={item.text}
+                  align="center"
+                  maxLines={1}
+                  style={{ size: 15, height: 22 / 15, weight: chosen ? 700 : 500, color: chosen ? KitPalette.white : KitPalette.ink }}
+                />
+              </span>
+            </TapTarget>
+          );
+        })}
+      </div>
+    </div>
   );
 }
 
-/** The year / month / day wheels of the exam date, with buttons that move the years shown. */
-export function ExamDatePicker({ referenceDate, chosen, onChanged, allowPast, yearWindow }: ExamDatePickerProps) {
-  const reference = parseReferenceDate(referenceDate);
-  const [date, setDate] = useState<DateTriple>(() => settleDate(chosen ?? reference, reference, allowPast));
-  const [windowStart, setWindowStart] = useState(() => reference.year + Math.floor((date.year - reference.year) / yearWindow) * yearWindow);
-
-  const change = (next: Partial<DateTriple>) => {
-    const settled = settleDate({ ...date, ...next }, reference, allowPast);
-    setDate(settled);
-    onChanged(dateText(settled));
+/** The exam date as three groups of chips: the year (three at a time, paged), the month and the day. */
+export function ExamDatePicker({ earliest: earliestText, initial, deselect, onChange }: ExamDatePickerProps) {
+  const earliest = readEarliestDate(earliestText);
+  const [parts, setParts] = useState<DateParts>(initial ?? noParts);
+  const [windowStart, setWindowStart] = useState(() => initialYearWindowStart(earliest.year, initial?.year ?? null));
+  const toggle = (current: number | null, tapped: number) => (deselect && tapped === current ? null : tapped);
+  const commit = (next: DateParts) => {
+    setParts(next);
+    onChange(formatDateParts(next));
+  };
+  const settle = (year: number | null, month: number | null, day: number | null): DateParts => {
+    const fitting = keepDayIfFits(year, month, day);
+    return { year, month, day: isBeforeEarliestDay(earliest, year, month, fitting) ? null : fitting };
   };
 
-  const years = Array.from({ length: yearWindow }, (_, i) => ({ value: windowStart + i, text: String(windowStart + i) }));
-  const months = monthNames.map((name, i) => ({ value: i + 1, text: name }));
-  const days = Array.from({ length: daysInMonth(date.year, date.month) }, (_, i) => ({ value: i + 1, text: String(i + 1) }));
-  const earlierAllowed = allowPast || windowStart > reference.year;
+  const pickYear = (tapped: number) => {
+    const year = toggle(parts.year, tapped);
+    const month = isBeforeEarliestMonth(earliest, year, parts.month) ? null : parts.month;
+    commit(settle(year, month, parts.day));
+  };
+  const pickMonth = (tapped: number) => commit(settle(parts.year, toggle(parts.month, tapped), parts.day));
+  const pickDay = (tapped: number) => commit({ ...parts, day: toggle(parts.day, tapped) });
+
+  const effectiveYear = parts.year ?? earliest.year;
+  const years = shownYears(windowStart);
+  const range = `${toArabicIndicDigits(years[0])} إلى ${toArabicIndicDigits(years[years.length - 1])}`;
+  const dayCount = parts.month === null ? 31 : daysInMonth(effectiveYear, parts.month);
+  const chipsOf = (values: readonly number[], text: (value: number) => string, disabled: (value: number) => boolean) =>
+    values.map((value) => ({ value, text: text(value), disabled: disabled(value) }));
 
   return (
     <div className={styles.picker}>
+      <DateOptionGroup label="السنة" wide items={chipsOf(years, toArabicIndicDigits, () => false)} selected={parts.year} onPick={pickYear} />
       <div className={styles.years}>
         <SquareIconButton
           label="سنوات أسبق"
-          icon={<PathIcon icon={KitIconRoles.backwardChevron} size={18} color={KitPalette.ink} />}
-          enabled={earlierAllowed}
-          onTap={() => setWindowStart(windowStart - yearWindow)}
+          enabled={earliest.year < windowStart}
+          onTap={() => setWindowStart(shiftYearWindow(windowStart, -1, earliest.year))}
+          icon={<PathIcon icon={KitIconRoles.backwardChevron} size={20} color={KitPalette.brand} />}
         />
-        <KitText text={`${windowStart} – ${windowStart + yearWindow - 1}`} style={{ size: 14, weight: 600, color: KitPalette.inkSecondary }} />
+        <span className={styles.range} aria-label={`السنوات المعروضة من ${range}`}>
+          <KitText text={range} align="center" style={{ size: 14, height: 20 / 14, color: KitPalette.inkSecondary }} />
+        </span>
         <SquareIconButton
           label="سنوات لاحقة"
-          icon={<PathIcon icon={KitIconRoles.forwardChevron} size={18} color={KitPalette.ink} />}
-          enabled
-          onTap={() => setWindowStart(windowStart + yearWindow)}
+          enabled={years[years.length - 1]! < lastPickableYear}
+          onTap={() => setWindowStart(shiftYearWindow(windowStart, 1, earliest.year))}
+          icon={<PathIcon icon={KitIconRoles.forwardChevron} size={20} color={KitPalette.brand} />}
         />
       </div>
-      <div className={styles.wheels}>
-        <Wheel label="السنة" options={years} selected={date.year} onSelect={(year) => change({ year })} />
-        <Wheel label="الشهر" options={months} selected={date.month} onSelect={(month) => change({ month })} />
-        <Wheel label="اليوم" options={days} selected={date.day} onSelect={(day) => change({ day })} />
-      </div>
+      <DateOptionGroup
+        label="الشهر"
+        wide
+        items={chipsOf(Array.from({ length: 12 }, (_, i) => i + 1), (m) => monthNames[m - 1]!, (m) => isBeforeEarliestMonth(earliest, effectiveYear, m))}
+        selected={parts.month}
+        onPick={pickMonth}
+      />
+      <DateOptionGroup
+        label="اليوم"
+        wide={false}
+        items={chipsOf(Array.from({ length: dayCount }, (_, i) => i + 1), toArabicIndicDigits, (d) => isBeforeEarliestDay(earliest, effectiveYear, parts.month, d))}
+        selected={parts.day}
+        onPick={pickDay}
+      />
     </div>
   );
 }

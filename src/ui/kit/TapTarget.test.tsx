@@ -42,7 +42,7 @@ describe('TapTarget', () => {
     expect(button).toHaveAttribute('aria-disabled', 'true');
   });
 
-  it('announces the disabled and selected states, a toggle as a switch, and the current page', () => {
+  it('announces the disabled and selected states, a toggle as a switch, a chip as a radio, and the current page', () => {
     render(
       <>
         <TapTarget label="أ" enabled={false} onTap={() => {}}>
@@ -57,11 +57,15 @@ describe('TapTarget', () => {
         <TapTarget label="د" currentPage onTap={() => {}}>
           <span />
         </TapTarget>
+        <TapTarget label="هـ" chip selected onTap={() => {}}>
+          <span />
+        </TapTarget>
       </>,
     );
     expect(screen.getByRole('button', { name: 'أ' })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByRole('button', { name: 'ب', pressed: true })).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'ج', checked: false })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'هـ', checked: true })).toBeInTheDocument();
     const current = screen.getByRole('button', { name: 'د' });
     expect(current).toHaveAttribute('aria-current', 'page');
     expect(current).not.toHaveAttribute('aria-pressed');

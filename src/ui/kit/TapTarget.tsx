@@ -15,6 +15,8 @@ export interface TapTargetProps {
   readonly currentPage?: boolean;
   /** Announced as a switch whose state is `selected`, rather than as a button. */
   readonly toggle?: boolean;
+  /** One option chip of a group of choices: announced as a radio whose state is `selected`. */
+  readonly chip?: boolean;
   /** Layout of the tap area inside its parent. */
   readonly className?: string;
   readonly testId?: string;
@@ -31,6 +33,7 @@ export function TapTarget({
   selected,
   currentPage,
   toggle = false,
+  chip = false,
   className,
   testId,
 }: TapTargetProps) {
@@ -54,7 +57,9 @@ export function TapTarget({
 
   const semantics = toggle
     ? { role: 'switch', 'aria-checked': selected ?? false }
-    : { role: 'button', ...(selected !== undefined ? { 'aria-pressed': selected } : {}) };
+    : chip
+      ? { role: 'radio', 'aria-checked': selected ?? false }
+      : { role: 'button', ...(selected !== undefined ? { 'aria-pressed': selected } : {}) };
 
   return (
     <div

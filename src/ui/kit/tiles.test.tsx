@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { KitPalette } from '../palette.ts';
-import { DateWheelField } from './DateWheelField.tsx';
 import { renderKit } from './kitTestHarness.tsx';
 import { NavTile } from './NavTile.tsx';
 import { RowTile } from './RowTile.tsx';
@@ -72,46 +71,3 @@ describe('squareIconButton and subPageTitleBar', () => {
   });
 });
 
-describe('dateWheelField', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('plays the selection haptic before each change it reports, keeping the day within the month', () => {
-    const reported: string[] = [];
-    const { haptics } = renderKit(
-      <DateWheelField
-        referenceDate="2026-01-15"
-        chosen={{ year: 2026, month: 3, day: 31 }}
-        allowPast={false}
-        onChanged={(d) => reported.push(`${haptics.requests.length}:${d}`)}
-      />,
-    );
-    const months = screen.getByRole('listbox', { name: 'الشهر' });
-    fireEvent.click(within(months).getByRole('option', { name: 'فبراير' }));
-    const years = screen.getByRole('listbox', { name: 'السنة' });
-    fireEvent.click(within(years).getByRole('option', { name: '2028' }));
-    expect(reported).toEqual(['1:2026-02-28', '2:2028-02-28']);
-    expect(haptics.requests).toEqual(['selectionClick', 'selectionClick']);
-  });
-
-  it('a wheel scrolled to rest chooses the option in its middle', () => {
-    vi.useFakeTimers();
-    const reported: string[] = [];
-    renderKit(<DateWheelField referenceDate="2026-01-15" allowPast={false} onChanged={(d) => reported.push(d)} />);
-    const days = screen.getByRole('listbox', { name: 'اليوم' });
-    days.scrollTop = 19 * 36;
-    fireEvent.scroll(days);
-    act(() => vi.advanceTimersByTime(200));
-    expect(reported).toEqual(['2026-01-20']);
-  });
-
-  it('without the past allowed, earlier years are not offered and earlier days fall back to the reference', () => {
-    const reported: string[] = [];
-    renderKit(<DateWheelField referenceDate="2026-05-15" allowPast={false} onChanged={(d) => reported.push(d)} />);
-    expect(screen.getByRole('button', { name: 'سنوات أسبق' })).toHaveAttribute('aria-disabled', 'true');
-    fireEvent.click(within(screen.getByRole('listbox', { name: 'الشهر' })).getByRole('option', { name: 'مارس' }));
-    expect(reported).toEqual(['2026-05-15']);
-    fireEvent.click(screen.getByRole('button', { name: 'سنوات لاحقة' }));
-    expect(within(screen.getByRole('listbox', { name: 'السنة' })).getByRole('option', { name: '2036' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'سنوات أسبق' })).not.toHaveAttribute('aria-disabled');
-  });
-});

@@ -2,7 +2,7 @@ import { createStore, Provider } from 'jotai';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ListenerSet } from '../../../core/listeners.ts';
 import type { HapticRequest, HapticsPort } from '../../../platform/haptics.ts';
-import { DateWheelField } from '../../../ui/kit/DateWheelField.tsx';
+import { PickerHost } from '../../../ui/kit/PickerHost.tsx';
 import { FilterChip } from '../../../ui/kit/FilterChip.tsx';
 import { hapticsAtom } from '../../../ui/kit/hapticsAtom.ts';
 import { KitIconRoles, KitIcons } from '../../../ui/kit/icons.ts';
@@ -184,7 +184,7 @@ function Tiles() {
         <SquareIconButton label="سنوات لاحقة" icon={<PathIcon icon={KitIconRoles.forwardChevron} size={18} color={KitPalette.ink} />} enabled onTap={() => {}} />
         <SquareIconButton label="سنوات أسبق" icon={<PathIcon icon={KitIconRoles.backwardChevron} size={18} color={KitPalette.ink} />} enabled={false} onTap={() => {}} />
       </div>
-      <DateWheelField referenceDate="2026-01-15" allowPast={false} onChanged={setDate} />
+      <PickerHost earliest="2026-01-15" initial={null} deselect onChange={setDate} />
       <KitText text={date} testId="chosen-date" />
     </>
   );
