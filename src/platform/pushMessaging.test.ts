@@ -4,7 +4,7 @@ const plugin = vi.hoisted(() => ({
   register: vi.fn(async () => {}),
   checkPermissions: vi.fn(async () => ({ receive: 'granted' })),
   requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
-  addListener: vi.fn(async () => ({ remove: async () => {} })),
+  addListener: vi.fn(async (_name: string, _listener: (event: { value: string }) => void) => ({ remove: async () => {} })),
   unregister: vi.fn(async () => {}),
 }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin }));
