@@ -78,7 +78,13 @@ export const diagnosticResultNotifierProvider = serviceAtom(({ get }) => {
   const lastSession = get(lastDiagnosticSessionProvider);
   return new VisitHolder(
     clock,
-    () => new DiagnosticResultNotifier({ services, clock, expectedSessionId: lastSession.value, onFinishedRunShown: () => lastSession.touch() }),
+    () => new DiagnosticResultNotifier({
+        services,
+        clock,
+        expectedSessionId: lastSession.value,
+        onFinishedRunShown: () => lastSession.touch(),
+        onSummaryAccepted: (summary) => lastSession.holdSummary(summary),
+      }),
   );
 });
 

@@ -12,8 +12,6 @@ export function waitingFor(feature: string): ServiceProvider<() => void> {
 
 /** Schedules the daily reminder again from its stored preference (run by the storage migration). */
 export const rescheduleDailyReminderProvider = waitingFor('reminders');
-/** Recomputes the home dashboard and reloads what it fetches (each time the home page is back on top). */
-export const refreshHomeDashboardProvider = waitingFor('the home dashboard');
 /** Schedules or cancels the daily reminder for a changed preference (the preferences screen). */
 export const scheduleDailyReminderProvider = waitingFor('reminders');
 /** Turns push messages on or off at the backend (the preferences screen). */

@@ -1,0 +1,116 @@
+/** The home's bundle of operations, one from each service it reads, and its notifier. */
+import { authControllerProvider, isGuestProvider } from '../auth/authProviders.ts';
+import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
+import { catalogContextProvider, questionBankControllerProvider } from '../bank/bankProviders.ts';
+import { lastDiagnosticSessionProvider, suggestedStartSkillProvider } from '../diagnostic/diagnosticProviders.ts';
+import { inboxStoreProvider, unreadMessagesCountProvider } from '../notify/inboxProviders.ts';
+import { learningProfileServiceProvider } from '../plan/planProviders.ts';
+import { cachedStudyPlan } from '../plan/studyPlanWriter.ts';
+import { loadReminderPref } from '../prefs/notificationPreferences.ts';
+import { preferencesStoreProvider } from '../prefs/preferencesStoreProvider.ts';
+import { loadLocalProgress } from '../progress/localProgressStore.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { notifierProvider } from '../services/builtNotifier.ts';
+import { clockProvider } from '../services/services.ts';
+import { levelRoster } from '../session/levelRoster.ts';
+import { findSectionSkill } from '../session/sectionSkills.ts';
+import { listSessions } from '../session/sessionCalls.ts';
+import { sessionServiceProvider } from '../session/sessionProviders.ts';
+import { preferenceKeys } from '../store/keys.ts';
+import { readCachedAccountSnapshot } from '../sync/accountRest.ts';
+import { accountStoreProvider, progressStoreProvider } from '../sync/localStores.ts';
+import { syncEngineProvider } from '../sync/syncProviders.ts';
+import { updateCheckerProvider, updateNoticeProvider } from '../support/updateProviders.ts';
+import { homeControllerProvider } from './homeRefresh.ts';
+import type { HomeActions, SkillRef } from './homeState.ts';
+
+export const homeDepsProvider = serviceAtom<HomeActions>(({ get, read }) => {
+  const service = get(sessionServiceProvider);
+  const bank = get(questionBankControllerProvider);
+  const catalog = get(catalogContextProvider);
+  const progress = get(progressStoreProvider);
+  const accountStore = get(accountStoreProvider);
+  const profiles = get(learningProfileServiceProvider);
+  const prefs = get(preferencesStoreProvider);
+  const engine = get(syncEngineProvider);
+  const clock = get(clockProvider);
+  const auth = get(authControllerProvider);
+  const inbox = get(inboxStoreProvider);
+  const updates = get(updateCheckerProvider);
+  const lastDiagnostic = get(lastDiagnosticSessionProvider);
+  return {
+    fetchSessions: () => listSessions(service),
+    isBankLoaded: () => bank.isBankLoaded(),
+    loadBank: () => ensureQuestionBankLoaded(bank),
+    levelCatalogue: () => levelRoster(catalog).map(({ count, level, section, skill }) => ({ count, level, section, skill })),
+    isQuestionInBank: (id) => bank.isQuestionInBank(id),
+    skillTitle: (section, skill) => findSectionSkill(catalog, section, skill)?.name ?? null,
+    loadProgress: () => loadLocalProgress(progress),
+    readMistakes: () => accountStore.mistakes.currentMistakes(),
+    studyPlan: () => cachedStudyPlan(accountStore),
+    isSyncDirty: () => accountStore.syncKv.isLocalDirty(),
+    streakDays: () => readCachedAccountSnapshot(accountStore).streakDays,
+    clock,
+    hasDiagnosticResult: () => lastDiagnostic.hasCompleteResult(),
+    isLearningProfileMissing: () => profiles.isLearningProfileMissing(),
+    peekDisplayName: (userId) => prefs.peekDisplayNameRecord(userId),
+    readDisplayName: (userId) => prefs.readDisplayNameRecord(userId),
+    watchDisplayName: (callback) => prefs.addNameListener(callback),
+    watchLocalChanges: (callback) => {
+      const removers = [accountStore.changes.onStoreChange(() => callback()), engine.onPhaseChange(callback)];
+      return () => removers.forEach((remove) => remove());
+    },
+    startUpdateChecks: () => updates.start(),
+    openStoreForUpdate: () => updates.openStore(),
+    dismissUpdateNotice: () => updates.dismiss(),
+    readReminderCardVisible: async () => {
+      try {
+        if ((await prefs.readText(preferenceKeys.reminderCardHidden)) === '1') return false;
+      } catch {
+        return false;
+      }
+      return !(await loadReminderPref(prefs)).on;
+    },
+    storeReminderCardHidden: async () => {
+      await prefs.writeText(preferenceKeys.reminderCardHidden, '1').catch(() => false);
+    },
+    isGuest: () => read(isGuestProvider),
+    watchGuest: (callback) => auth.addListener(callback),
+    unreadCount: () => read(unreadMessagesCountProvider),
+    watchUnread: (callback) => inbox.addListener(callback),
+    updateNotice: () => read(updateNoticeProvider),
+    watchUpdateNotice: (callback) => updates.addListener(callback),
+    watchDiagnosticFocus: (callback) => {
+      // Asked again for a new account or a newly finished diagnostic; only the latest answer counts.
+      let asked = 0;
+      const ask = () => {
+        const mine = ++asked;
+        void read(suggestedStartSkillProvider).then((focus: SkillRef | null) => {
+          if (mine === asked) callback(focus);
+        });
+      };
+      ask();
+      const removers = [lastDiagnostic.addListener(ask), auth.addListener(ask)];
+      return () => {
+        asked = -1;
+        removers.forEach((remove) => remove());
+      };
+    },
+  };
+});
+
+/** Built anew for new actions, a new signed-in user or a new bank revision. */
+export const homeNotifier = notifierProvider((get) => {
+  const auth = get(authControllerProvider);
+  const bank = get(questionBankControllerProvider);
+  const watch = {
+    holder: {
+      addListener: (listener: () => void) => {
+        const removers = [auth.addListener(listener), bank.addListener(listener)];
+        return () => removers.forEach((remove) => remove());
+      },
+    },
+    key: () => `${auth.signedInUserId ?? ''}|${bank.changeCount}`,
+  };
+  return get(homeControllerProvider).steps(get(homeDepsProvider), () => auth.signedInUserId, watch);
+});

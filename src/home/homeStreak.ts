@@ -1,0 +1,31 @@
+/** The daily streak: how many days in a row up to today (or yesterday) the student practised. */
+import { localDayKey } from '../session/studyDays.ts';
+import { parseIsoDateToEpochDay } from '../ui/digits.ts';
+
+/** A local date as year (unpadded), month and day: the stamp the streak days are kept in. */
+export function formatDayStamp(date: Date): string {
+  return localDayKey(date.getTime());
+}
+
+/** The local day stamp of a time; "NaN-NaN-NaN" for a time that is no date. */
+export function localDayStamp(millis: number): string {
+  return localDayKey(Number.isFinite(millis) ? Math.trunc(millis) : NaN);
+}
+
+/** Consecutive days back from today, or from yesterday when today is not listed yet; unreadable days are skipped. */
+export function countStreakDays(days: readonly string[], todayStamp: string): number {
+  const today = parseIsoDateToEpochDay(todayStamp);
+  if (Number.isNaN(today)) return 0;
+  const listed = new Set(days.map(parseIsoDateToEpochDay).filter((day) => !Number.isNaN(day)));
+  let day = listed.has(today) ? today : today - 1;
+  let count = 0;
+  while (listed.has(day)) {
+    count += 1;
+    day -= 1;
+  }
+  return count;
+}
+
+export function homeStreakCount(streakDays: readonly string[], nowMillis: number): number {
+  return countStreakDays(streakDays, localDayStamp(nowMillis));
+}
