@@ -1,9 +1,10 @@
 /** The home's bundle of operations, one from each service it reads, and its notifier. */
-import { authControllerProvider, isGuestProvider } from '../auth/authProviders.ts';
+import { authControllerProvider } from '../auth/authProviders.ts';
 import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
 import { catalogContextProvider, questionBankControllerProvider } from '../bank/bankProviders.ts';
-import { lastDiagnosticSessionProvider, suggestedStartSkillProvider } from '../diagnostic/diagnosticProviders.ts';
-import { inboxStoreProvider, unreadMessagesCountProvider } from '../notify/inboxProviders.ts';
+import { diagnosticSummaryFetcher, lastDiagnosticSessionProvider, suggestedStartSkill } from '../diagnostic/diagnosticProviders.ts';
+import { inboxStoreProvider } from '../notify/inboxProviders.ts';
+import { countUnreadMessages } from '../notify/inboxRules.ts';
 import { learningProfileServiceProvider } from '../plan/planProviders.ts';
 import { cachedStudyPlan } from '../plan/studyPlanWriter.ts';
 import { loadReminderPref } from '../prefs/notificationPreferences.ts';
@@ -20,11 +21,11 @@ import { preferenceKeys } from '../store/keys.ts';
 import { readCachedAccountSnapshot } from '../sync/accountRest.ts';
 import { accountStoreProvider, progressStoreProvider } from '../sync/localStores.ts';
 import { syncEngineProvider } from '../sync/syncProviders.ts';
-import { updateCheckerProvider, updateNoticeProvider } from '../support/updateProviders.ts';
+import { updateCheckerProvider } from '../support/updateProviders.ts';
 import { homeControllerProvider } from './homeRefresh.ts';
 import type { HomeActions, SkillRef } from './homeState.ts';
 
-export const homeDepsProvider = serviceAtom<HomeActions>(({ get, read }) => {
+export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
   const service = get(sessionServiceProvider);
   const bank = get(questionBankControllerProvider);
   const catalog = get(catalogContextProvider);
@@ -38,6 +39,7 @@ export const homeDepsProvider = serviceAtom<HomeActions>(({ get, read }) => {
   const inbox = get(inboxStoreProvider);
   const updates = get(updateCheckerProvider);
   const lastDiagnostic = get(lastDiagnosticSessionProvider);
+  const fetchSummary = get(diagnosticSummaryFetcher);
   return {
     fetchSessions: () => listSessions(service),
     isBankLoaded: () => bank.isBankLoaded(),
@@ -74,23 +76,31 @@ export const homeDepsProvider = serviceAtom<HomeActions>(({ get, read }) => {
     storeReminderCardHidden: async () => {
       await prefs.writeText(preferenceKeys.reminderCardHidden, '1').catch(() => false);
     },
-    isGuest: () => read(isGuestProvider),
+    // Read from the holders themselves: a derived provider read outside a view may keep an old value.
+    isGuest: () => auth.state.status === 'signedIn' && auth.state.user?.guest === true,
     watchGuest: (callback) => auth.addListener(callback),
-    unreadCount: () => read(unreadMessagesCountProvider),
+    unreadCount: () => countUnreadMessages(inbox.state.messages),
     watchUnread: (callback) => inbox.addListener(callback),
-    updateNotice: () => read(updateNoticeProvider),
+    updateNotice: () => updates.noticeState,
     watchUpdateNotice: (callback) => updates.addListener(callback),
     watchDiagnosticFocus: (callback) => {
       // Asked again for a new account or a newly finished diagnostic; only the latest answer counts.
       let asked = 0;
       const ask = () => {
         const mine = ++asked;
-        void read(suggestedStartSkillProvider).then((focus: SkillRef | null) => {
-          if (mine === asked) callback(focus);
+        const focus: Promise<SkillRef | null> = auth.signedInUserId === null ? Promise.resolve(null) : suggestedStartSkill(fetchSummary);
+        void focus.then((value) => {
+          if (mine === asked) callback(value);
         });
       };
       ask();
-      const removers = [lastDiagnostic.addListener(ask), auth.addListener(ask)];
+      let userId = auth.signedInUserId;
+      const onAuth = () => {
+        if (auth.signedInUserId === userId) return;
+        userId = auth.signedInUserId;
+        ask();
+      };
+      const removers = [lastDiagnostic.addListener(ask), auth.addListener(onAuth)];
       return () => {
         asked = -1;
         removers.forEach((remove) => remove());
