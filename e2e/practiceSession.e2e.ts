@@ -1,63 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answer, backendUrl, levelSession, session, startLevel, stemOf, top } from './practiceFlow.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
 test.beforeEach(({ page }) => markOnboardingDone(page));
 
 test.describe.configure({ mode: 'serial' });
-
-const levelSession = '/session?section=verbal&skill=analogy&level=1';
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
-const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
-const session = (page: Page) => top(page).getByTestId('practice-session');
-
-/** The sample bank's answer letter of each stem, so that a flow can answer right or wrong on purpose. */
-const answerOfStem = new Map<string, string>(
-  (JSON.parse(readFileSync('supabase/seed/questions.json', 'utf8')) as { stem: string; answer: string; skill: string }[])
-    .filter((row) => row.skill === 'التناظر اللفظي')
-    .map((row) => [row.stem, row.answer]),
-);
-const letters = ['أ', 'ب', 'ج', 'د'];
-const keyOfLetter = (letter: string) => ['a', 'b', 'c', 'd'][letters.indexOf(letter)]!;
-
-/** Reads the introduction, tries its question and starts. */
-async function passIntro(page: Page, look = false) {
-  const intro = top(page).getByTestId('skill-intro');
-  await expect(intro).toBeVisible({ timeout: 30_000 });
-  if (look) {
-    await page.screenshot({ path: 'test-results/skill-intro.png' });
-    await expectAccessible(page);
-  }
-  await expect(intro.getByRole('heading', { name: 'قبل أن تبدأ: "التناظر اللفظي"' })).toBeVisible();
-  await intro.getByTestId('intro-action').click();
-  await intro.getByRole('button', { name: /^ب: / }).click();
-  await intro.getByTestId('intro-action').click();
-}
-
-async function stemOf(page: Page): Promise<string> {
-  return ((await session(page).getByTestId('question-stem').textContent()) ?? '').trim();
-}
-
-/** Picks the right option, or a wrong one, and checks it; returns whether the verdict said right. */
-async function answer(page: Page, right: boolean): Promise<string> {
-  const stem = await stemOf(page);
-  const key = answerOfStem.get(stem);
-  expect(key, stem).toBeDefined();
-  const letter = right ? key! : letters.find((l) => l !== key)!;
-  await session(page).getByTestId(`option-${keyOfLetter(letter)}`).click();
-  await session(page).getByTestId('check-button').click();
-  await expect(session(page).getByTestId('answer-feedback')).toBeVisible();
-  await expect(session(page).getByTestId('answer-feedback')).toContainText(right ? 'إجابة صحيحة' : 'إجابة غير صحيحة');
-  return stem;
-}
-
-async function startLevel(page: Page, look = false) {
-  await page.goto(levelSession);
-  await passIntro(page, look);
-  await expect(session(page)).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
-}
 
 test('a level runs from its introduction through five answers to its result, and retries with other questions', async ({ page }) => {
   await startLevel(page, true);
@@ -79,7 +29,7 @@ test('a level runs from its introduction through five answers to its result, and
   await expect(result.getByRole('group', { name: 'صحيح 3' })).toBeVisible();
   await expect(result.getByRole('group', { name: 'خطأ 2' })).toBeVisible();
   await expect(result.getByRole('group', { name: 'في أخطائي 2' })).toBeVisible();
-  await expect(result.getByRole('progressbar', { name: /نسبة الإجابات الصحيحة 60/ })).toBeVisible();
+  await expect(result.getByRole('progressbar', { name: 'نسبة الإجابات الصحيحة 60%' })).toBeVisible();
   await expect(result.getByTestId('progress-ring')).toHaveAttribute('data-value', '0.6');
   await page.screenshot({ path: 'test-results/practice-session-result.png', fullPage: true });
   await expectAccessible(page);
@@ -181,7 +131,7 @@ test('with answers shown at the end, a check goes straight on and the last one s
   await session(page).getByRole('button', { name: 'بلّغ عن خطأ' }).click();
   await page.getByTestId('report-reason-0').click();
   await page.getByTestId('report-submit').click();
-  await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
+  await expect(page.getByTestId('floating-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
   for (let n = 1; n <= 5; n++) {
     const stem = await stemOf(page);
     await session(page).getByTestId('option-a').click();
@@ -201,9 +151,11 @@ test('a custom training shows no introduction, and its mistakes lead to a review
     await session(page).getByTestId('next-button').click();
   }
   const result = session(page).getByTestId('session-result');
-  await expect(result.getByRole('heading', { name: 'نتيجة التدريب' })).toBeVisible();
+  await expect(result.getByRole('heading', { name: 'نتيجة تدريب مخصص' })).toBeVisible();
   await expect(result.getByTestId('score-line')).toHaveText('2 من 3 صحيحة');
-  await expect(result.getByTestId('result-secondary')).toHaveText('أعد بأسئلة أخرى');
+  await expect(result.getByTestId('result-primary')).toHaveText('راجع خطأ واحد من هذا التدريب');
+  await expect(result.getByTestId('result-secondary')).toHaveText('أعد التدريب');
+  await expect(result.getByTestId('result-quiet')).toHaveText('ارجع إلى صمم تدريبك');
   await page.screenshot({ path: 'test-results/custom-result.png', fullPage: true });
   await expectAccessible(page);
 
@@ -214,8 +166,10 @@ test('a custom training shows no introduction, and its mistakes lead to a review
   await answer(page, true);
   await session(page).getByTestId('next-button').click();
   const summary = session(page).getByTestId('session-result');
-  await expect(summary.getByRole('heading', { name: 'نتيجة المراجعة' })).toBeVisible();
-  await expect(summary.getByTestId('score-line')).toHaveText('1 من 1 صحيحة');
+  await expect(summary.getByRole('heading', { name: 'ملخص المراجعة' })).toBeVisible();
+  await expect(summary.getByRole('group', { name: 'صحّحتها 1' })).toBeVisible();
+  await expect(summary.getByRole('group', { name: 'بقيت نشطة 0' })).toBeVisible();
+  await expect(summary.getByTestId('result-primary')).toHaveText('ارجع إلى أخطائي');
   await page.screenshot({ path: 'test-results/review-result.png', fullPage: true });
   await expectAccessible(page);
   await summary.getByTestId('result-primary').click();
@@ -232,7 +186,7 @@ test('a review of two saved questions runs to its own result', async ({ page }) 
   await expect(session(page).getByTestId('next-button')).toHaveText('اعرض النتيجة');
   await session(page).getByTestId('next-button').click();
   await expect(session(page)).toHaveAttribute('data-phase', 'reviewResult');
-  await expect(session(page).getByTestId('result-primary')).toHaveText('راجع ما بقي خطأً');
+  await expect(session(page).getByTestId('result-primary')).toHaveText('تابع مراجعة الأخطاء');
   await session(page).getByTestId('result-secondary').click();
   await expect(page).toHaveURL((url) => url.pathname === '/mistakes');
 });
@@ -382,5 +336,5 @@ test('the training settings apply at once, stay after a reload, and the report s
   await expectAccessible(page);
   await report.getByTestId('report-reason-2').click();
   await report.getByTestId('report-submit').click();
-  await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
+  await expect(page.getByTestId('floating-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
 });

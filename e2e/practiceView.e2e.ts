@@ -101,7 +101,7 @@ test.describe('practice question view', () => {
     await page.getByRole('button', { name: 'بلّغ عن خطأ' }).click();
     await page.getByTestId('report-reason-0').click();
     await page.getByTestId('report-submit').click();
-    await expect(page.getByTestId('report-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
+    await expect(page.getByTestId('floating-notice')).toHaveText('عينة: لم يُرسل البلاغ، والإرسال يُفعَّل لاحقًا.');
     expect(sent).toEqual([]);
   });
 

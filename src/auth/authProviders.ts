@@ -73,6 +73,12 @@ export const signedInContactProvider = atom((get) => {
   return state.status === 'signedIn' && state.user ? state.user.contact : null;
 });
 
+/** The signed-in account's e-mail address, or none (a guest, a phone sign-in, nobody signed in). */
+export const accountEmailProvider = atom((get) => {
+  const contact = get(signedInContactProvider);
+  return contact !== null && contact.includes('@') ? contact : null;
+});
+
 export const isGuestProvider = atom((get) => {
   const state = get(authStateProvider);
   return state.status === 'signedIn' && state.user?.guest === true;

@@ -9,6 +9,8 @@ import { sessionServiceProvider } from '../session/sessionProviders.ts';
 import { syncEngineProvider } from '../sync/syncProviders.ts';
 import { authControllerProvider, authStateProvider } from '../auth/authProviders.ts';
 import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
+import { ExplanationCache } from './explanationLookup.ts';
+import { FolderChooser } from './folderChooser.ts';
 import { MistakesController } from './mistakesController.ts';
 import { buildMistakesDependencies } from './mistakesDependencies.ts';
 
@@ -46,3 +48,14 @@ export const isBankLoadedProvider = atom((get) => {
   get(bankRevisionProvider);
   return get(bankServicesProvider).isBankLoaded();
 });
+
+/** The answer keys the mistake question cards found, per user and question. */
+export const explanationCacheProvider = serviceAtom(({ get }) => {
+  const dependencies = get(bankServicesProvider);
+  return new ExplanationCache((questionId) => dependencies.fetchQuestionExplanation(questionId));
+});
+
+/** The save flow's folder chooser; the practice screen hosts what it shows. */
+export const folderChooserProvider = serviceAtom(() => new FolderChooser());
+
+export const folderChooserShownProvider = holderState(folderChooserProvider, (chooser) => chooser.shown);

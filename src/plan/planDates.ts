@@ -1,6 +1,7 @@
 /** Calendar dates of the plan (YYYY-MM-DD texts) and the checks of a chosen exam date and set-up. */
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { parseIsoDateToEpochDay } from '../ui/digits.ts';
+import type { DateParts } from '../ui/kit/examDateParts.ts';
 
 const dayMillis = 86_400_000;
 
@@ -41,12 +42,6 @@ export function checkPickedDate(text: string, today: string): PickedDateCheck {
   if (Number.isNaN(day)) return { ok: false, reason: 'invalid' };
   if (day < parseIsoDateToEpochDay(today)) return { ok: false, reason: 'past' };
   return { ok: true, examDate: text };
-}
-
-export interface DateParts {
-  readonly year: number | null;
-  readonly month: number | null;
-  readonly day: number | null;
 }
 
 /** The parts of a valid YYYY-MM-DD date; none for anything else. */

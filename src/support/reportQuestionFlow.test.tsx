@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { Provider, useAtomValue } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock.ts';
 import { FakeHaptics } from '../platform/haptics.ts';
@@ -7,6 +7,8 @@ import { createAppStore } from '../services/appStore.ts';
 import { clockProvider } from '../services/services.ts';
 import { hapticsAtom } from '../ui/kit/hapticsAtom.ts';
 import { setReducedMotion } from '../ui/kit/kitTestHarness.tsx';
+import { floatingNoticeTextProvider } from '../services/floatingNotice.ts';
+import { FloatingNoticeView } from '../ui/kit/FloatingNotice.tsx';
 import { useReportQuestionFlow } from './reportQuestionFlow.tsx';
 
 function Page() {
@@ -17,6 +19,7 @@ function Page() {
         بلّغ
       </button>
       {view}
+      <FloatingNoticeView text={useAtomValue(floatingNoticeTextProvider)} />
     </>
   );
 }
@@ -35,7 +38,7 @@ function renderFlow() {
   const open = () => fireEvent.click(screen.getByRole('button', { name: 'بلّغ' }));
   const submit = () => screen.getByRole('button', { name: 'تسليم' });
   const field = () => screen.getByTestId('report-own') as HTMLTextAreaElement;
-  const notice = () => screen.queryByTestId('report-notice');
+  const notice = () => screen.queryByTestId('floating-notice');
   return { clock, open, submit, field, notice };
 }
 

@@ -2,6 +2,7 @@
  * The document stores over the key/value table and the change hub they notify. Until their
  * features are built each store is the holder of what it was made from.
  */
+import { writeRecentQuestionPicks } from '../bank/recentQuestionPicks.ts';
 import type { CachedLearningProfile } from '../plan/learningProfile.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { LocalProgressStore } from '../progress/localProgressStore.ts';
@@ -55,7 +56,11 @@ export const recentQuestionPicksStoreProvider = serviceAtom(({ get }) => ({ docu
 /** The record of the skill introductions each user has seen. */
 export const skillIntroSeenStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
 
-export const recentPicksResetProvider = serviceAtom(({ get }) => ({ store: get(recentQuestionPicksStoreProvider) }));
+/** Empties the recent question picks, as the account's data goes. */
+export const recentPicksResetProvider = serviceAtom(({ get }) => {
+  const store = get(recentQuestionPicksStoreProvider);
+  return { store, reset: () => writeRecentQuestionPicks(store, new Map()) };
+});
 
 export const mistakeSessionsStoreProvider = serviceAtom(({ get }) => ({ documents: get(cachedStoreProvider).documents }));
 

@@ -163,8 +163,6 @@ export function clearLocalAccountData(store: AccountStore): boolean {
     () => writeLocalProgress(store, new Map()),
     () => writeAccountRest(store, null),
     () => store.accountDataReset(),
-    // Started here, so no earlier write of those documents lands after the clear; their outcome is not awaited.
-    () => void store.holder.clearOutsideDocuments(),
     () => writeMarker(store, syncEngineKeys.syncRemoved, null),
     () => writeMarker(store, syncEngineKeys.syncEpoch, null),
     () => writeMarker(store, syncEngineKeys.syncDirty, null),

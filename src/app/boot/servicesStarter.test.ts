@@ -1,4 +1,10 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { writeRecentQuestionPicks } from '../../bank/recentQuestionPicks.ts';
+import { LessonProgressStore } from '../../content/lessonProgressStore.ts';
+import { settle } from '../../core/testing/deferred.ts';
+import { bankKeys, learningContentKeys, learningProfileKeys } from '../../store/keys.ts';
+import { SessionLedger } from '../../sync/sessionLedger.ts';
+import { MemoryUserStateRemote, openSyncDevice } from '../../sync/testing/syncDevice.ts';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
 import { createAppStore } from '../../services/appStore.ts';
 import { lifecycleProvider } from '../../services/services.ts';
@@ -11,6 +17,7 @@ import {
   startSessionCheckProvider,
   startSyncProvider,
   startAppServices,
+  resetClearedAccountData,
 } from './servicesStarter.ts';
 
 it('starts the services in their fixed order: sign-in restore before everything that follows the user', () => {
@@ -29,4 +36,37 @@ it('starts the services in their fixed order: sign-in restore before everything 
   for (const [name, provider] of steps) store.set(provider, () => void log.push(name));
   startAppServices((p) => store.get(p));
   expect(log).toEqual(['sign-in restore', 'callback links', 'sync', 'account status', 'inbox', 'session check', 'push']);
+});
+
+describe('the on-cleared action', () => {
+  it("empties the recent picks, the learning profile and the lesson progress when the device passes to another account, and keeps every user's outbox", async () => {
+    const device = await openSyncDevice(new MemoryUserStateRemote());
+    device.engine.configureSync(device.stores);
+    const { documents } = device.store.holder.cachedStore;
+    const lessons = new LessonProgressStore(device.memory.dao);
+    device.store.holder.addOutsideDocument(lessons);
+    const learningProfiles = { documents, lastProfile: { userId: 'A', profile: null as never } };
+    device.store.accountDataReset = () =>
+      resetClearedAccountData({ recentPicks: { reset: () => writeRecentQuestionPicks({ documents }, new Map()) }, learningProfiles, holder: device.store.holder });
+    const ledger = new SessionLedger(documents, device.time);
+
+    device.auth.signIn('A');
+    await device.engine.transfer.ensureOwnerAdopted('A');
+    documents.write(bankKeys.recentQuestionPicks, JSON.stringify({ 'verbal:analogy:1': [{ ids: ['q1'], updatedAt: 1 }] }));
+    documents.write(learningProfileKeys.learningProfile, '{"userId":"A"}');
+    await device.memory.dao.kvWrite(learningContentKeys.foundationProgress, '{}');
+    ledger.enqueuePendingSubmit('a', 'q1', 's1', 'A');
+    ledger.enqueuePendingSubmit('b', 'q2', 's2', 'B');
+
+    // A guest's data passes to B without a sign-out: B signs in on the device.
+    device.auth.signOut();
+    device.auth.signIn('B');
+    await device.engine.transfer.ensureOwnerAdopted('B');
+    await device.store.holder.cachedStore.pendingWriteOf(bankKeys.recentQuestionPicks);
+    await settle();
+
+    expect([documents.read(bankKeys.recentQuestionPicks), documents.read(learningProfileKeys.learningProfile), learningProfiles.lastProfile]).toEqual([null, null, null]);
+    expect(await device.memory.dao.kvRead(learningContentKeys.foundationProgress)).toBeNull();
+    expect(ledger.readLedgerOutbox().submits.map((entry) => entry.userId)).toEqual(['A', 'B']);
+  });
 });

@@ -6,8 +6,12 @@ import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
-import { waitingFor } from '../../services/waitingWork.ts';
-import { accountStoreProvider } from '../../sync/localStores.ts';
+import { pushServiceProvider } from '../../notify/notifyProviders.ts';
+import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
+import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
+import { accountStoreProvider, learningProfileStoreProvider, recentPicksResetProvider } from '../../sync/localStores.ts';
+import type { AccountDataHolder } from '../../sync/accountDataHolder.ts';
+import { storeLearningProfile, type LearningProfileCache } from '../../plan/learningProfile.ts';
 import { startPendingSetupProvider } from '../../plan/planProviders.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 
@@ -29,12 +33,45 @@ export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) =>
 export const startLessonProgressClearsProvider = serviceAtom<ServiceStart>(({ read }) => () => {
   read(accountStoreProvider).holder.addOutsideDocument(read(lessonProgressStoreProvider));
 });
-export const startPushHandlingProvider = waitingFor('push messages');
+
+/** What the account store's on-cleared action empties besides the account's own documents. */
+export interface ClearedElsewhere {
+  readonly recentPicks: { reset(): void };
+  readonly learningProfiles: LearningProfileCache;
+  readonly holder: Pick<AccountDataHolder, 'clearOutsideDocuments'>;
+}
+
+/**
+ * The on-cleared action: when the device's data passes to another account (a sign-out, or a guest
+ * who signs in to an existing account), the recent picks, the learning profile with its copy in
+ * memory and the documents outside the account's keys go with it. The ledger outbox stays: each of
+ * its entries is replayed for its own user.
+ */
+export function resetClearedAccountData({ recentPicks, learningProfiles, holder }: ClearedElsewhere): void {
+  recentPicks.reset();
+  storeLearningProfile(learningProfiles, null);
+  // Started here, so no earlier write of those documents lands after the clear; the outcome is not awaited.
+  void holder.clearOutsideDocuments();
+}
+
+export const startAccountDataResetProvider = serviceAtom<ServiceStart>(({ read }) => () => {
+  const store = read(accountStoreProvider);
+  const parts = { recentPicks: read(recentPicksResetProvider), learningProfiles: read(learningProfileStoreProvider), holder: store.holder };
+  store.accountDataReset = () => resetClearedAccountData(parts);
+});
+/** Last: the push messages follow the signed-in user, and the sign-out withdraws their token first. */
+export const startPushHandlingProvider = serviceAtom<ServiceStart>(({ read }) => () => {
+  const push = read(pushServiceProvider);
+  const coordinator = read(signOutCoordinatorProvider);
+  if (coordinator instanceof SignOutCoordinator) coordinator.beforeSignOut = push.signOutHook;
+  push.startPushService();
+});
 
 /** The order matters: sign-in restore comes before everything that follows the signed-in user. */
 export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAuthControllerProvider,
   startLessonProgressClearsProvider,
+  startAccountDataResetProvider,
   startAuthLinkHandlingProvider,
   startSyncProvider,
   startAccountStatusMonitorProvider,

@@ -1,3 +1,6 @@
+import { useAtomValue } from 'jotai';
+import { floatingNoticeTextProvider } from '../../services/floatingNotice.ts';
+import { FloatingNoticeView } from '../../ui/kit/FloatingNotice.tsx';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';
@@ -9,7 +12,14 @@ export default function Gallery() {
   const wanted = new URLSearchParams(window.location.search).get('section');
   const shown = wanted === null ? gallerySections.filter((s) => !s.page) : gallerySections.filter((s) => s.id === wanted);
   const only = shown.length === 1 ? shown[0] : undefined;
-  if (only?.page) return <>{only.render()}</>;
+  const notice = <FloatingNoticeView text={useAtomValue(floatingNoticeTextProvider)} />;
+  if (only?.page)
+    return (
+      <>
+        {only.render()}
+        {notice}
+      </>
+    );
   return (
     <PageShell gap={24}>
       {shown.map((section) => (
@@ -18,6 +28,7 @@ export default function Gallery() {
           {section.render()}
         </section>
       ))}
+      {notice}
     </PageShell>
   );
 }

@@ -1,7 +1,11 @@
 /** Sign-out and the account-local failure, tied to the backend. */
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
-import { SignOutNotifier } from '../../auth/signOutNotifier.ts';
+import { AccountController, type AccountScreenServices } from '../../account/accountController.ts';
+import { cachedStudyPlan } from '../../plan/studyPlanWriter.ts';
+import { preferencesStoreProvider } from '../../prefs/preferencesStoreProvider.ts';
+import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
+import { playHapticFeedback } from '../../ui/haptics.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
 import type { SignOutCoordinatorService } from '../root/appActions.ts';
@@ -51,12 +55,29 @@ export const signOutCoordinatorProvider = serviceAtom<SignOutCoordinatorService>
     }),
 );
 
-/** The account screen's sign-out, with the force the student chose. */
-
-export const signOutNotifierProvider = serviceAtom(({ read, onRelease }) => {
-  const notifier = new SignOutNotifier((force) => read(signOutCoordinatorProvider).signOut(force));
-  onRelease(() => notifier.dispose());
-  return notifier;
+/** What the account controller uses of the sync engine, the study plan, the sign-out and the preferences. */
+export const accountScreenServicesProvider = serviceAtom<AccountScreenServices>(({ read }) => {
+  const engine = () => read(syncEngineProvider);
+  const accountStore = () => read(accountStoreProvider);
+  return {
+    currentSyncStatus: () => engine().phase,
+    hasUnsyncedChanges: () => accountStore().syncKv.isLocalDirty(),
+    addSyncEngineListener: (listener) => engine().addListener(listener),
+    addSyncEventListener: (listener) => engine().onPhaseChange(listener),
+    examDate: () => cachedStudyPlan(accountStore())?.examDate ?? null,
+    signOut: (keepOnDevice) => read(signOutCoordinatorProvider).signOut(keepOnDevice),
+    setLightMode: (light) => read(preferencesStoreProvider).saveThemePreference(light ? 'light' : 'dark'),
+    lightHaptic: () => playHapticFeedback(read(hapticsAtom), 'light'),
+  };
 });
+
+/** The account screen's controller: one per container, made when the screen first watches it. */
+export const accountControllerProvider = serviceAtom(({ get, onRelease }) => {
+  const controller = new AccountController(get(accountScreenServicesProvider));
+  onRelease(() => controller.dispose());
+  return controller;
+});
+
+export const accountScreenStateProvider = holderState(accountControllerProvider, (controller) => controller.state);
 
 /** Asks the backend to mail the confirmation of the signed-in account's deletion. */

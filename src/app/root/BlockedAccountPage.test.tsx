@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { SignOutResult } from '../../auth/enumerations.ts';
-import { signOutMessages } from '../../auth/signOutNotifier.ts';
+import { signOutMessages } from '../../account/accountController.ts';
 import { err, ok, type Result } from '../../core/result.ts';
 import { deferred } from '../../core/testing/deferred.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { SignOutResult } from '../../auth/enumerations.ts';
-import { signOutMessages } from '../../auth/signOutNotifier.ts';
+import { signOutMessages } from '../../account/accountController.ts';
 import type { Result } from '../../core/result.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { StatusBody, StatusButton, StatusGap, StatusPage, StatusTitle } from '../status/StatusPage.tsx';

@@ -102,11 +102,11 @@ const loading = () => screen.queryByRole('status', { name: 'جارٍ التحم�
 const routed = () => screen.queryByTestId('routed-app');
 
 describe('root gate', () => {
-  it('shows the first-run page while the onboarding is not done; its skip marks it done and opens the app', async () => {
+  it('shows the onboarding while it is not done; its skip marks it done and opens the app', async () => {
     const stored = new Map<string, string>();
     const { auth, change } = renderGate(stored);
     change(() => auth.setAuthState(userState('u1')));
-    expect(await screen.findByTestId('first-run')).toBeInTheDocument();
+    expect(await screen.findByTestId('onboarding')).toHaveAttribute('data-step', 'welcome');
     fireEvent.click(screen.getByRole('button', { name: 'ابدأ التدريب مباشرة' }));
     expect(routed()).not.toBeNull();
     await act(async () => {});

@@ -7,7 +7,7 @@ import type { AppActions } from './appActions.ts';
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';
-import { FirstRunPage } from './FirstRunPage.tsx';
+import { OnboardingScreen } from '../../prefs/onboarding/OnboardingScreen.tsx';
 import { accountBannedProvider } from '../../auth/accountProviders.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
@@ -41,6 +41,6 @@ function ScreensGate({ actions, children }: { actions: AppActions; children: Rea
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   if (banned) return <BlockedAccountPage onSignOut={() => actions.signOutNow()} />;
   if (onboardingDone === null) return <LoadingPage />;
-  if (!onboardingDone) return <FirstRunPage />;
+  if (!onboardingDone) return <OnboardingScreen />;
   return children;
 }

@@ -40,8 +40,6 @@ const placeholder =
     Promise.resolve((state: RouteState) => <PlaceholderPage route={route} params={given(state)} />);
 
 const pathParams = (state: RouteState) => state.params;
-const filterQuery = (state: RouteState) => ({ filter: state.query.filter ?? null });
-const wholeQuery = (state: RouteState) => state.query;
 
 /**
  * A page that refreshes itself each time it is back on top. Section and skill pages show the open
@@ -90,13 +88,19 @@ export const pageRoutes: readonly PageRoute[] = [
       standard(':skill', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section/:skill', pathParams))),
     ]),
   ]),
-  still('/mistakes', placeholder('/mistakes', filterQuery), [
-    standard('folder/:folderId', placeholder('/mistakes/folder/:folderId', (state) => ({ ...state.params, ...filterQuery(state) }))),
+  still('/mistakes', onDemand(() => import('../../mistakes/ui/MistakesHomePage.tsx'), ({ MistakesHomePage }, state) => <MistakesHomePage filter={state.query.filter ?? null} />), [
+    standard(
+      'folder/:folderId',
+      onDemand(
+        () => import('../../mistakes/ui/MistakeFolderPage.tsx'),
+        ({ MistakeFolderPage }, state) => <MistakeFolderPage folderId={state.params.folderId ?? ''} filter={state.query.filter ?? null} />,
+      ),
+    ),
   ]),
   still('/plan', refreshedBy(usePlanRefresh, onDemand(() => import('../../plan/ui/PlanScreen.tsx'), ({ PlanScreen }) => <PlanScreen />)), [
     standard('exam-date', onDemand(() => import('../../plan/ui/ExamDateScreen.tsx'), ({ ExamDateScreen }) => <ExamDateScreen />)),
   ]),
-  still('/account', placeholder('/account'), [
+  still('/account', onDemand(() => import('./AccountRoute.tsx'), ({ AccountRoute }) => <AccountRoute />), [
     standard('data', placeholder('/account/data')),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', onDemand(() => import('../../progress/ui/WeightedCalculatorScreen.tsx'), ({ WeightedCalculatorScreen }) => <WeightedCalculatorScreen />)),
@@ -109,12 +113,12 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/summaries/:section', gated(onDemand(() => import('../../content/SummariesIndexPage.tsx'), ({ SummariesIndexPage }, state) => <SummariesIndexPage section={state.params.section ?? ''} />)), [
     standard(':skill', gated(onDemand(() => import('../../content/SkillSummaryPage.tsx'), ({ SkillSummaryPage }, state) => <SkillSummaryPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />))),
   ]),
-  standard('/custom-training', placeholder('/custom-training', wholeQuery)),
+  standard('/custom-training', gated(onDemand(() => import('../../plan/ui/CustomTrainingScreen.tsx'), ({ CustomTrainingScreen }, state) => <CustomTrainingScreen query={state.query} />))),
   standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
   standard('/diagnostic-result', onDemand(() => import('../../diagnostic/DiagnosticResultScreen.tsx'), ({ DiagnosticResultScreen }) => <DiagnosticResultScreen />)),
   standard('/start', onDemand(() => import('../../plan/ui/StartScreen.tsx'), ({ StartScreen }) => <StartScreen />)),
   standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
-  standard('/preferences', placeholder('/preferences')),
+  standard('/preferences', onDemand(() => import('../../prefs/PreferencesScreen.tsx'), ({ PreferencesScreen }) => <PreferencesScreen />)),
   standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 

@@ -44,10 +44,6 @@ describe('routes', () => {
 
   it.each([
     ['/sections/quant/analogy', '/sections/:section/:skill', { section: 'quant', skill: 'analogy' }],
-    ['/mistakes', '/mistakes', { filter: '(none)' }],
-    ['/mistakes?filter=quant', '/mistakes', { filter: 'quant' }],
-    ['/mistakes/folder/a%20b?filter=x', '/mistakes/folder/:folderId', { folderId: 'a b', filter: 'x' }],
-    ['/custom-training?section=quant&count=10', '/custom-training', { section: 'quant', count: '10' }],
   ])('%s builds %s with its parameters', async (location, route, params) => {
     renderShell(location);
     await screen.findByTestId('navigation-shell');
@@ -128,11 +124,11 @@ describe('page stack', () => {
     sectionFrame.scrollTop = 120;
     const callsBefore = sessions.calls();
 
-    await go(() => router.navigate('/custom-training?section=quant'));
+    await go(() => router.navigate('/account/data'));
     expect(frames()).toHaveLength(2);
     expect(sectionFrame).toBeInTheDocument();
     expect(sectionFrame).toHaveAttribute('aria-hidden', 'true');
-    expect(topRoute()).toBe('/custom-training');
+    expect(topRoute()).toBe('/account/data');
     await nextFrame();
     expect(sessions.calls()).toBe(callsBefore);
 
@@ -203,7 +199,7 @@ describe('page stack', () => {
     old.focus();
     expect(document.activeElement).toBe(old);
     await go(() => router.navigate('/account', { replace: true }));
-    expect(topRoute()).toBe('/account');
+    expect(topFrame()!.dataset.location).toBe('/account');
     expect(document.activeElement).toBe(pageStart());
   });
 

@@ -4,6 +4,8 @@ import { useLocation, useNavigate } from 'react-router';
 import { createBackButtonPort, type BackButtonPort } from '../../platform/backButton.ts';
 import { useHaptic } from '../../ui/kit/hapticsAtom.ts';
 import { backInterceptsProvider } from '../../services/backIntercept.ts';
+import { floatingNoticeTextProvider } from '../../services/floatingNotice.ts';
+import { FloatingNoticeView } from '../../ui/kit/FloatingNotice.tsx';
 import { BottomBar } from './BottomBar.tsx';
 import styles from './NavigationShell.module.css';
 import { useNavigation } from '../../services/navigation.ts';
@@ -51,10 +53,12 @@ export function NavigationShell() {
     void navigate(tab.path, goOptions);
   };
 
+  const notice = useAtomValue(floatingNoticeTextProvider);
   return (
     <div className={styles.shell} data-testid="navigation-shell">
       <PageStack entries={entries} />
       {!isFullScreenRoute(path) && <BottomBar selectedIndex={tabIndexForLocation(path)} onTabTap={onTabTap} />}
+      <FloatingNoticeView text={notice} />
     </div>
   );
 }

@@ -21,7 +21,11 @@ import { SecondsTicker } from './secondsTicker.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';
 import { SessionResultBody } from './SessionResultBody.tsx';
 import { sessionSaveOperations } from './savedForReview.ts';
-import { toggleSaveForReview } from '../saveForReview.ts';
+import { saveQuestionToChosenFolder } from '../../mistakes/folderChooser.ts';
+import { bankServicesProvider, folderChooserProvider } from '../../mistakes/mistakesProviders.ts';
+import { FolderChooserHost } from '../../mistakes/ui/FolderChooserHost.tsx';
+import { floatingNoticeProvider } from '../../services/floatingNotice.ts';
+import { toggleSaveForReview, type ShownPage } from '../saveForReview.ts';
 import { TrainingSettingsSheet } from '../../prefs/TrainingSettingsSheet.tsx';
 import { useTrainingSettings } from '../../prefs/useTrainingSettings.ts';
 import { useReportQuestionFlow } from '../../support/reportQuestionFlow.tsx';
@@ -97,7 +101,15 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
   }, []);
   const shownPage = { isShown: () => mounted.current && controller.isActive() };
   const store = useAtomValue(accountStoreProvider);
-  const saveDeps = { store, haptics: useAtomValue(hapticsAtom), now: () => clock.nowMillis() };
+  const chooser = useAtomValue(folderChooserProvider);
+  const mistakes = useAtomValue(bankServicesProvider);
+  const notice = useAtomValue(floatingNoticeProvider);
+  const saveDeps = {
+    store,
+    haptics: useAtomValue(hapticsAtom),
+    now: () => clock.nowMillis(),
+    saveToChosenFolder: (page: ShownPage, questionId: string, save: () => Promise<boolean>) => saveQuestionToChosenFolder(chooser, mistakes, notice, page, questionId, save),
+  };
   const item = state.snapshot?.items[state.index];
   const question = item ? bank.questionById(item.questionId) : null;
   if (!question) return <LoadingPage />;
@@ -114,6 +126,7 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
       <PracticeQuestionView inputs={inputs} />
       <TrainingSettingsSheet open={settingsOpen} onClose={() => setSettingsOpen(false)} />
       {reportView}
+      <FolderChooserHost />
     </>
   );
 }

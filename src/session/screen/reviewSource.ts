@@ -1,13 +1,16 @@
 import type { QuestionBankController } from '../../bank/questionBankController.ts';
-import { reviewSourceName, skillTitleFor } from '../../mistakes/mistakeFilters.ts';
+import { aptitudeTitleLookup, reviewSourceName, skillTitleFor } from '../../mistakes/mistakeFilters.ts';
 import type { MistakeStore } from '../../mistakes/mistakeOperations.ts';
 import { currentFolderList } from '../../mistakes/mistakeOperations.ts';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import { findSectionSkill } from '../sectionSkills.ts';
 
-/** The catalogue title of a verbal or quantitative skill of the installed bank. */
+/**
+ * The catalogue title of a verbal or quantitative skill: the installed bank's, else the app's own
+ * title of that skill, so that a screen shown before the bank has loaded still names it.
+ */
 export function bankSkillName(bank: Pick<QuestionBankController, 'metaList' | 'levelCounts'>) {
-  return (section: string, skill: string): string | null => findSectionSkill({ bank }, section, skill)?.name ?? null;
+  return (section: string, skill: string): string | null => findSectionSkill({ bank }, section, skill)?.name ?? aptitudeTitleLookup(section, skill);
 }
 
 /** Where a running review's questions came from; none for any other session. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHaptics } from '../../platform/haptics.ts';
 import { item, practiceHarness, snapshotOf } from '../testing/practiceHarness.ts';
 import { flush } from '../testing/scriptedRpc.ts';
+import { FolderChooser, saveQuestionToChosenFolder } from '../../mistakes/folderChooser.ts';
 import { sessionSaveOperations } from './savedForReview.ts';
 
 async function playing() {
@@ -9,7 +10,13 @@ async function playing() {
   await flush(h.time);
   h.started(snapshotOf([item('a1', 0), item('a2', 1)]));
   await flush(h.time);
-  const operations = () => sessionSaveOperations(h.controller, { store: h.store, haptics: new FakeHaptics(), now: () => h.time.nowMillis() });
+  const operations = () => sessionSaveOperations(h.controller, {
+      store: h.store,
+      haptics: new FakeHaptics(),
+      now: () => h.time.nowMillis(),
+      saveToChosenFolder: (page, id, save) =>
+        saveQuestionToChosenFolder(new FolderChooser(), { folders: () => [], captureSyncScope: () => h.store.scope.captureSyncScope(), saveQuestionToFolder: () => false }, { show: () => {} }, page, id, save),
+    });
   const saved = () => h.store.mistakes.currentMistakes().map((record) => [record.questionId, record.status]);
   return { h, operations, saved };
 }

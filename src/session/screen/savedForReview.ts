@@ -45,20 +45,18 @@ export function sessionSaveScreen(controller: PracticeSessionController): Sessio
   };
 }
 
-export type SaveDeps = Pick<SaveActionContext, 'store' | 'haptics' | 'now'>;
+export type SaveDeps = Pick<SaveActionContext, 'store' | 'haptics' | 'now'> & {
+  /** The mistakes folder's flow that lets the student pick the folder, saves, and files the question there. */
+  readonly saveToChosenFolder: MistakeSaveOperations['saveQuestionToChosenFolder'];
+};
 
-/**
- * The save operations of a session screen. Until the mistakes folder offers its folder picker, a new
- * save goes in without a folder, while the page is still shown.
- */
+/** The save operations of a session screen. */
 export function sessionSaveOperations(controller: PracticeSessionController, deps: SaveDeps): MistakeSaveOperations {
   const screen = sessionSaveScreen(controller);
   const capturedVersion = screen.version;
   return {
     toggleSavedForReview: () =>
-      toggleSaveCurrentQuestion({ ...deps, screen, capturedVersion, questionIndex: questionIndexOf(controller.deps.bank.metaList ?? []) }),
-    saveQuestionToChosenFolder: async (page, _questionId, save) => {
-      if (page.isShown()) await save();
-    },
+      toggleSaveCurrentQuestion({ store: deps.store, haptics: deps.haptics, now: deps.now, screen, capturedVersion, questionIndex: questionIndexOf(controller.deps.bank.metaList ?? []) }),
+    saveQuestionToChosenFolder: deps.saveToChosenFolder,
   };
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { DateParts } from '../../plan/planDates.ts';
+import type { DateParts } from './examDateParts.ts';
 import { renderKit } from './kitTestHarness.tsx';
 import { PickerHost } from './PickerHost.tsx';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { DateParts } from '../../plan/planDates.ts';
+import type { DateParts } from './examDateParts.ts';
 import { argbToCss } from '../color.ts';
 import { toArabicIndicDigits } from '../digits.ts';
 import { KitPalette } from '../palette.ts';

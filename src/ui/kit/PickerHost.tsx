@@ -1,4 +1,4 @@
-import type { DateParts } from '../../plan/planDates.ts';
+import type { DateParts } from './examDateParts.ts';
 import { ExamDatePicker } from './ExamDatePicker.tsx';
 import { useHaptic } from './hapticsAtom.ts';
 

@@ -1,5 +1,11 @@
 /** The rules of the exam-date chips: which parts fit, which come before the earliest date, and the year window. */
-import type { DateParts } from '../../plan/planDates.ts';
+
+/** A date being picked, part by part; a part not chosen yet is null. */
+export interface DateParts {
+  readonly year: number | null;
+  readonly month: number | null;
+  readonly day: number | null;
+}
 
 export const lastPickableYear = 9999;
 /** The year window shows this many years at once. */

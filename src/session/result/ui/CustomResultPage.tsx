@@ -1,17 +1,22 @@
-import type { CustomResultActions } from '../resultActions.ts';
-import type { CustomResult, NextAction } from '../sessionResult.ts';
-import { InsightBreakdownCard, InsightStatTiles, ResultActions, ResultPage, ScoreCard } from './ResultWidgets.tsx';
+import { minuteNouns } from '../../../plan/planTexts.ts';
+import { arabicCountPhrase } from '../../../ui/digits.ts';
 import { KitText } from '../../../ui/kit/KitText.tsx';
 import { KitPalette } from '../../../ui/palette.ts';
-import { toArabicIndicDigits } from '../../../ui/digits.ts';
+import type { CustomResultActions } from '../resultActions.ts';
+import { mistakeCountNoun, type CustomResult } from '../sessionResult.ts';
+import { InsightBreakdownCard, InsightStatTiles, ResultActions, ResultPage, ScoreCard } from './ResultWidgets.tsx';
 
-const labels: Partial<Record<NextAction, string>> = {
-  reviewSessionMistakes: 'راجع أخطاء هذا التدريب',
-  retryCustom: 'أعد بأسئلة أخرى',
-  newCustom: 'صمم تدريبًا جديدًا',
-};
+export function timeGoalLine(minutes: number): string {
+  return `هدف الوقت الذي اخترته: ${arabicCountPhrase(minutes, minuteNouns)}`;
+}
 
-/** The result of a custom training: its score, counts and breakdown, and the next steps. */
+/** "All right" and the chosen time goal, joined; empty without either (a goal of 0 counts as none). */
+export function customStatusLine(allCorrect: boolean, goalMinutes: number | null): string {
+  const parts = [allCorrect ? 'كل الإجابات صحيحة' : null, goalMinutes !== null && goalMinutes > 0 ? timeGoalLine(goalMinutes) : null];
+  return parts.filter((part) => part !== null).join(' · ');
+}
+
+/** The result of a custom training: its score, counts and breakdown, and the ways on. */
 export function CustomResultPage({
   result,
   title,
@@ -24,20 +29,25 @@ export function CustomResultPage({
   readonly actions: CustomResultActions;
 }) {
   const { summary } = result;
-  const onTap = (action: NextAction) =>
-    action === 'reviewSessionMistakes' ? actions.reviewMistakes : action === 'retryCustom' ? actions.retry : actions.backToDesign;
-  const button = (action: NextAction) => ({ label: labels[action] ?? labels.newCustom!, onTap: onTap(action) });
+  const status = customStatusLine(result.allCorrect, goalMinutes);
+  const saved = summary.mistakeCount;
+  const retry = { label: 'أعد التدريب', onTap: actions.retry };
   return (
-    <ResultPage title="نتيجة التدريب" subtitle={title}>
-      <ScoreCard percent={summary.percent} correct={summary.correct} total={summary.total}>
-        {result.allCorrect && <KitText text="كل الإجابات صحيحة" align="center" style={{ size: 14, height: 22 / 14, color: KitPalette.inkMuted }} />}
-        {goalMinutes !== null && goalMinutes >= 1 && (
-          <KitText text={`هدف الوقت ${toArabicIndicDigits(goalMinutes)} دقيقة`} align="center" style={{ size: 14, height: 22 / 14, color: KitPalette.inkMuted }} />
-        )}
+    <ResultPage title="نتيجة تدريب مخصص" subtitle={`${title} · صمم تدريبك`}>
+      <ScoreCard correct={summary.correct} total={summary.total}>
+        {status !== '' && <KitText text={status} align="center" testId="status-line" style={{ size: 14, height: 22 / 14, color: KitPalette.inkMuted }} />}
       </ScoreCard>
       <InsightStatTiles stats={result.rows} />
       <InsightBreakdownCard insight={summary.insight} />
-      <ResultActions primary={button(summary.primary)} secondary={summary.secondary && button(summary.secondary)} />
+      {saved >= 1 ? (
+        <ResultActions
+          primary={{ label: `راجع ${mistakeCountNoun(saved)} من هذا التدريب`, onTap: actions.reviewMistakes }}
+          secondary={retry}
+          quiet={{ label: 'ارجع إلى صمم تدريبك', onTap: actions.backToDesign }}
+        />
+      ) : (
+        <ResultActions primary={{ label: 'ابدأ تدريبًا جديدًا', onTap: actions.backToDesign }} secondary={retry} note="لا أخطاء محفوظة من هذا التدريب" />
+      )}
     </ResultPage>
   );
 }

@@ -26,7 +26,7 @@ export function LevelResultScreen({ result, skillKey, skillTitle, actions }: Lev
   const offersBack = summary.primary === 'backToLevels' || summary.secondary === 'backToLevels';
   return (
     <ResultPage title="نتيجة المستوى" subtitle={`${skillTitle} · المستوى ${toArabicIndicDigits(level)}`}>
-      <ScoreCard percent={summary.percent} correct={summary.correct} total={summary.total}>
+      <ScoreCard correct={summary.correct} total={summary.total}>
         <TonePill passed={result.passed} text={result.passed ? `اجتزت المستوى ${toArabicIndicDigits(level)}` : 'تحتاج إعادة'} />
         <KitText text={levelStatusLine(result)} align="center" style={{ size: 14, height: 22 / 14, color: KitPalette.inkMuted }} testId="status-line" />
       </ScoreCard>

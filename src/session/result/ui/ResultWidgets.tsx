@@ -1,7 +1,8 @@
 /** The pieces the result pages share: the score ring, the stat tiles, the insight card and the action list. */
 import type { ReactNode } from 'react';
-import { argbToCss } from '../../../ui/color.ts';
-import { arabicCountPhrase, toArabicIndicDigits, toWesternDigits } from '../../../ui/digits.ts';
+import { argbToCss, withAlpha } from '../../../ui/color.ts';
+import { BrandGradientCard } from '../../../ui/kit/BrandGradientCard.tsx';
+import { arabicCountPhrase, formatPercentText, toArabicIndicDigits, toWesternDigits } from '../../../ui/digits.ts';
 import { KitText } from '../../../ui/kit/KitText.tsx';
 import { OutlinedCard } from '../../../ui/kit/OutlinedCard.tsx';
 import { ProgressBar } from '../../../ui/kit/ProgressBar.tsx';
@@ -21,35 +22,52 @@ function RawText({ text, weight, size, height, color }: { readonly text: string;
   return <span style={textStyleCss(arabicTextStyleExplicit(weight, color, size, height))}>{text}</span>;
 }
 
+/** The page's head: the result's title and what it was, white on the brand gradient. */
+export function ResultHero({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
+  return (
+    <BrandGradientCard>
+      <div className={styles.heading}>
+        <KitText text={title} heading align="center" style={{ size: 24, height: 32 / 24, weight: 700, color: p.white, letterSpacing: -0.6 }} />
+        <KitText text={subtitle} align="center" style={{ size: 14, height: 22 / 14, color: withAlpha(p.brandSoft, 0.9) }} />
+      </div>
+    </BrandGradientCard>
+  );
+}
+
 export function ResultPage({ title, subtitle, children }: { readonly title: string; readonly subtitle: string; readonly children: ReactNode }) {
   return (
     <main className={styles.page} style={{ background: argbToCss(p.page) }} data-testid="session-result">
-      <div className={styles.heading}>
-        <KitText text={title} heading style={{ size: 22, height: 32 / 22, weight: 700, color: p.ink }} />
-        <KitText text={subtitle} style={{ size: 14, height: 22 / 14, color: p.inkSecondary }} />
-      </div>
+      <ResultHero title={title} subtitle={subtitle} />
       {children}
     </main>
   );
 }
 
+/** "٦٧٪" as its number part and its last character, the percent sign. */
+export function splitPercentText(text: string): [string, string] {
+  return [text.slice(0, -1), text.slice(-1)];
+}
+
+/** The share of right answers: the ring filled to it, the rounded figure in its centre. */
 export function ScoreRing({ percent }: { readonly percent: number }) {
+  const text = formatPercentText(percent);
+  const [figure, sign] = splitPercentText(text);
   return (
-    <ProgressRing label={`نسبة الإجابات الصحيحة ${percent}`} size={176} strokeWidth={14} value={Math.min(1, Math.max(0, percent / 100))}>
+    <ProgressRing label={`نسبة الإجابات الصحيحة ${toWesternDigits(text)}`} size={176} strokeWidth={14} value={Math.min(1, Math.max(0, percent / 100))}>
       <span className={styles.ringCentre} aria-hidden="true">
-        <KitText text={String(percent)} style={{ size: 40, height: 48 / 40, weight: 800, color: p.ink }} />
-        <KitText text="%" style={{ size: 20, height: 28 / 20, weight: 600, color: p.inkSecondary }} />
+        <RawText text={figure} weight={800} size={44} height={52} color={p.ink} />
+        <RawText text={sign} weight={600} size={22} height={30} color={p.inkSecondary} />
       </span>
     </ProgressRing>
   );
 }
 
 /** The score card: the ring, "n من m صحيحة", then whatever the result adds (its pill and status line). */
-export function ScoreCard({ percent, correct, total, children }: { readonly percent: number; readonly correct: number; readonly total: number; readonly children?: ReactNode }) {
+export function ScoreCard({ correct, total, children }: { readonly correct: number; readonly total: number; readonly children?: ReactNode }) {
   return (
     <OutlinedCard padding={20} testId="score-card">
       <div className={styles.scoreCard}>
-        <ScoreRing percent={percent} />
+        <ScoreRing percent={total === 0 ? 0 : (correct / total) * 100} />
         <KitText
           testId="score-line"
           text={`${toArabicIndicDigits(correct)} من ${toArabicIndicDigits(total)} صحيحة`}

@@ -1,10 +1,41 @@
+import { argbToCss } from '../../../ui/color.ts';
+import { toArabicIndicDigits } from '../../../ui/digits.ts';
+import { KitText } from '../../../ui/kit/KitText.tsx';
+import { OutlinedCard } from '../../../ui/kit/OutlinedCard.tsx';
+import { KitPalette } from '../../../ui/palette.ts';
+import { mistakeReviewTitle } from '../../screen/practiceScreenInputs.ts';
 import type { ReviewResultActions } from '../resultActions.ts';
 import type { SessionResultSummary } from '../sessionResult.ts';
-import { InsightPointLine, ResultActions, ResultPage, ScoreCard } from './ResultWidgets.tsx';
-import { OutlinedCard } from '../../../ui/kit/OutlinedCard.tsx';
-import { mistakeReviewTitle } from '../../screen/practiceScreenInputs.ts';
+import { InsightPointLine, ResultActions, ResultPage } from './ResultWidgets.tsx';
+import styles from './ResultWidgets.module.css';
 
-/** The summary of a mistakes review: what was answered right, what stays, and the way on. */
+export function reviewSummaryNotes(correct: number, wrong: number): string[] {
+  return [
+    ...(correct > 0 ? ['ما صحّحته خرج من أخطائك النشطة.'] : []),
+    ...(wrong > 0 ? ['ما أخطأت فيه مرة أخرى بقي نشطًا لتراجعه.'] : []),
+  ];
+}
+
+function ReviewStatTile({ label, count, highlighted }: { readonly label: string; readonly count: number; readonly highlighted: boolean }) {
+  const p = KitPalette;
+  return (
+    <div
+      className={styles.reviewTile}
+      role="group"
+      aria-label={`${label} ${count}`}
+      style={{ background: argbToCss(highlighted ? p.brandWash : p.page), borderColor: argbToCss(highlighted ? p.brandLine : p.line) }}
+    >
+      <span aria-hidden="true" style={{ fontSize: 40, lineHeight: '48px', fontWeight: 800, color: argbToCss(highlighted ? p.brand : p.ink) }}>
+        {toArabicIndicDigits(count)}
+      </span>
+      <span aria-hidden="true">
+        <KitText text={label} align="center" style={{ size: 15, height: 22 / 15, color: p.inkSecondary }} />
+      </span>
+    </div>
+  );
+}
+
+/** The summary of a mistakes review: what left the active mistakes, what stays, and the way on. */
 export function ReviewSummaryView({
   summary,
   sourceName,
@@ -14,18 +45,32 @@ export function ReviewSummaryView({
   readonly sourceName: string | null;
   readonly actions: ReviewResultActions;
 }) {
-  const again = { label: 'راجع ما بقي خطأً', onTap: actions.reviewAgain };
-  const back = { label: 'العودة إلى أخطائي', onTap: actions.backToMistakes };
+  const back = { label: 'ارجع إلى أخطائي', onTap: actions.backToMistakes };
   const needsReview = summary.insight.dimension === 'skill' ? summary.insight.needsReview : null;
+  const wrong = summary.total - summary.correct;
   return (
-    <ResultPage title="نتيجة المراجعة" subtitle={mistakeReviewTitle(sourceName)}>
-      <ScoreCard percent={summary.percent} correct={summary.correct} total={summary.total} />
-      {needsReview && (
-        <OutlinedCard padding={18}>
-          <InsightPointLine label="تحتاج مراجعة" group={needsReview} />
-        </OutlinedCard>
+    <ResultPage title="ملخص المراجعة" subtitle={mistakeReviewTitle(sourceName)}>
+      <OutlinedCard padding={[24, 20]} highlighted testId="review-summary">
+        <div className={styles.reviewCard}>
+          <div className={styles.reviewTiles}>
+            <ReviewStatTile label="صحّحتها" count={summary.correct} highlighted />
+            <ReviewStatTile label="بقيت نشطة" count={wrong} highlighted={false} />
+          </div>
+          {reviewSummaryNotes(summary.correct, wrong).map((note) => (
+            <KitText key={note} text={note} align="center" style={{ size: 14, height: 22 / 14, color: KitPalette.inkSecondary }} />
+          ))}
+          {needsReview && (
+            <div className={styles.reviewInsight}>
+              <InsightPointLine label="تحتاج مراجعة" group={needsReview} />
+            </div>
+          )}
+        </div>
+      </OutlinedCard>
+      {summary.primary === 'continueReview' ? (
+        <ResultActions primary={{ label: 'تابع مراجعة الأخطاء', onTap: actions.reviewAgain }} secondary={back} />
+      ) : (
+        <ResultActions primary={back} secondary={null} />
       )}
-      <ResultActions primary={summary.primary === 'continueReview' ? again : back} secondary={summary.secondary === 'backToMistakes' ? back : null} />
     </ResultPage>
   );
 }

@@ -1,0 +1,8 @@
+/** "/account" with the account controller of the app's container. */
+import { useAtomValue } from 'jotai';
+import { AccountScreen } from '../../account/AccountScreen.tsx';
+import { accountControllerProvider, accountScreenStateProvider } from '../providers/accountProviders.ts';
+
+export function AccountRoute() {
+  return <AccountScreen state={useAtomValue(accountScreenStateProvider)} controller={useAtomValue(accountControllerProvider)} />;
+}
