@@ -2,16 +2,6 @@
 import { localDayKey } from '../session/studyDays.ts';
 import { parseIsoDateToEpochDay } from '../ui/digits.ts';
 
-/** A local date as year (unpadded), month and day: the stamp the streak days are kept in. */
-export function formatDayStamp(date: Date): string {
-  return localDayKey(date.getTime());
-}
-
-/** The local day stamp of a time; "NaN-NaN-NaN" for a time that is no date. */
-export function localDayStamp(millis: number): string {
-  return localDayKey(Number.isFinite(millis) ? Math.trunc(millis) : NaN);
-}
-
 /** Consecutive days back from today, or from yesterday when today is not listed yet; unreadable days are skipped. */
 export function countStreakDays(days: readonly string[], todayStamp: string): number {
   const today = parseIsoDateToEpochDay(todayStamp);
@@ -27,5 +17,6 @@ export function countStreakDays(days: readonly string[], todayStamp: string): nu
 }
 
 export function homeStreakCount(streakDays: readonly string[], nowMillis: number): number {
-  return countStreakDays(streakDays, localDayStamp(nowMillis));
+  // A time that is no date gives "NaN-NaN-NaN", so no streak.
+  return countStreakDays(streakDays, localDayKey(nowMillis));
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { countStreakDays, homeStreakCount, localDayStamp } from './homeStreak.ts';
+import { localDayKey } from '../session/studyDays.ts';
+import { countStreakDays, homeStreakCount } from './homeStreak.ts';
 import { greetingForHour, inboxBadgeText, inboxBellLabel, readyQuestion, streakSentence, streakTitle, streakWeekRing } from './homeTexts.ts';
 
 const purple = 0xff6949ff;
@@ -33,7 +34,7 @@ describe('streak', () => {
     // 22:00 UTC on 14 March is already 15 March in Riyadh.
     expect(homeStreakCount(['2026-03-15'], Date.parse('2026-03-14T22:00:00Z'))).toBe(1);
     for (const time of [NaN, 9e15]) {
-      expect(localDayStamp(time)).toBe('NaN-NaN-NaN');
+      expect(localDayKey(time)).toBe('NaN-NaN-NaN');
       expect(homeStreakCount(['2026-03-15'], time)).toBe(0);
     }
   });
