@@ -84,6 +84,7 @@ test('a fresh device walks the twelve steps, saves its set-up and lands home; a 
   await atStep(page, 'ready');
   await expect(onboarding(page).getByText('12 من 12')).toBeVisible();
   await expect(onboarding(page).getByText('10 أبواب في القدرات العامة')).toBeVisible();
+  await expect(onboarding(page).getByText('التذكير اليومي: 8:00 م')).toBeVisible();
   await look(page, 'onboarding-ready.png');
   await main(page).click();
 

@@ -1,7 +1,7 @@
 /** The body of each onboarding step, item by item. */
 import type { ReactNode } from 'react';
 import { topLevel } from '../../bank/catalog.ts';
-import { formatMinutesOfDay12h } from '../../notify/reminderTime.ts';
+import { formatMinutesOfDay12h } from '../../notify/dailyReminder.ts';
 import { parseDateParts } from '../../plan/planDates.ts';
 import { SessionIcons } from '../../session/ui/sessionIcons.ts';
 import { formatArabicLongDate } from '../../ui/arabicDates.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatMinutesOfDay12h } from '../../notify/reminderTime.ts';
 import { countExamSkills, studyDaysLabel } from './onboardingChoices.ts';
-import { examGoalsToJson, OnboardingController, type NotifyResult, type OnboardingDeps } from './onboardingController.ts';
+import type { NotifyResult } from '../../notify/dailyReminder.ts';
+import { examGoalsToJson, OnboardingController, type OnboardingDeps } from './onboardingController.ts';
 
 function controller(patch: Partial<OnboardingDeps> = {}) {
   const saved: unknown[] = [];
@@ -87,15 +87,6 @@ describe('the onboarding controller', () => {
     [5, '5 أيام'],
   ])('study days %s read %s', (days, label) => {
     expect(studyDaysLabel(days)).toBe(label);
-  });
-
-  it.each([
-    [420, '٧:٠٠ ص'],
-    [1200, '٨:٠٠ م'],
-    [0, '١٢:٠٠ ص'],
-    [720, '١٢:٠٠ م'],
-  ])('the reminder time %s reads %s', (minutes, text) => {
-    expect(formatMinutesOfDay12h(minutes)).toBe(text);
   });
 
   it('counts the skills of each exam', () => {

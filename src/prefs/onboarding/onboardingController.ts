@@ -4,6 +4,8 @@
  * part into the learning profile, the rest on the device). Results that arrive after disposal change nothing.
  */
 import { ListenerSet } from '../../core/listeners.ts';
+import type { NotifyResult } from '../../notify/dailyReminder.ts';
+import { ReminderPref } from '../notificationPreferences.ts';
 import { checkPickedDate, isoDatePlusDays, validatePlanSetup, type PickedDateProblem, type PlanSetupInput, type PlanSetupValues } from '../../plan/planDates.ts';
 import {
   examDateChoices,
@@ -19,12 +21,6 @@ import {
   type StudySplit,
 } from './onboardingChoices.ts';
 
-export type NotifyResult = 'ok' | 'denied' | 'failed' | 'unavailable';
-
-export interface ReminderRequest {
-  readonly on: boolean;
-  readonly minutes: number;
-}
 
 export interface ExamGoals {
   readonly exam: ExamChoice;
@@ -63,7 +59,7 @@ export interface OnboardingDeps {
   readonly today: string;
   readonly saveProfile: (values: PlanSetupValues) => Promise<unknown>;
   readonly playSuccess: () => void;
-  readonly enableReminder: ((pref: ReminderRequest) => Promise<NotifyResult>) | null;
+  readonly enableReminder: ((pref: ReminderPref) => Promise<NotifyResult>) | null;
   readonly saveGoals: ((goals: ExamGoals) => Promise<boolean>) | null;
 }
 
@@ -252,7 +248,7 @@ export class OnboardingController {
     let result: NotifyResult = 'unavailable';
     if (this.deps.enableReminder) {
       try {
-        result = await this.deps.enableReminder({ on: true, minutes: this.reminderMinutes });
+        result = await this.deps.enableReminder(new ReminderPref({ on: true, minutes: this.reminderMinutes }));
       } catch {
         result = 'failed';
       }

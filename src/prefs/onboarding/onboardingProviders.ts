@@ -1,4 +1,5 @@
 // With the onboarding screen's code, so that it loads with the screen.
+import { notificationsFacadeProvider } from '../../notify/notifyProviders.ts';
 import { saveSetupProfileProvider } from '../../plan/planProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { clockProvider, kvDatabaseProvider } from '../../services/services.ts';
@@ -18,8 +19,7 @@ export const createOnboardingControllerProvider = serviceAtom(({ get, read }) =>
       today: localDayKey(clock.nowMillis()),
       saveProfile,
       playSuccess: () => playHapticFeedback(read(hapticsAtom), 'success'),
-      // The daily reminder's scheduling is not part of this app yet: the step reports it as unavailable.
-      enableReminder: null,
+      enableReminder: (pref) => read(notificationsFacadeProvider).applyReminderPref(pref),
       saveGoals: (goals) => saveOnboardingGoals(goalsStore, goals),
     });
 });

@@ -1,5 +1,5 @@
-import { formatMinutesOfDay12h } from '../../notify/reminderTime.ts';
-import type { OnboardingController, NotifyResult } from './onboardingController.ts';
+import { formatMinutesOfDay12h, type NotifyResult } from '../../notify/dailyReminder.ts';
+import type { OnboardingController } from './onboardingController.ts';
 
 /** The main button's label, first match. */
 export function mainButtonLabel(c: OnboardingController): string {
