@@ -5,7 +5,7 @@ import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
 import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
-import { refreshOpenSessionsAction } from './openSessions.ts';
+import { refreshOpenSessionsAction } from '../../session/openSessionList.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';

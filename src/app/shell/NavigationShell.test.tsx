@@ -3,7 +3,7 @@ import { FakeClock } from '../../platform/clock.ts';
 import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
 import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
 import { refreshPlanProvider } from '../../plan/planScreenState.ts';
-import { openSessionsProvider, signedInUserKeyProvider } from '../routes/openSessions.ts';
+import { openSessionsProvider, signedInUserKeyProvider } from '../../session/openSessionList.ts';
 import { navigateTo } from './navigateTo.ts';
 import { pageExitMs } from './PageStack.tsx';
 import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
