@@ -39,7 +39,6 @@ const placeholder =
   () =>
     Promise.resolve((state: RouteState) => <PlaceholderPage route={route} params={given(state)} />);
 
-const pathParams = (state: RouteState) => state.params;
 
 /**
  * A page that refreshes itself each time it is back on top. Section and skill pages show the open
@@ -83,9 +82,24 @@ const still = (path: string, load: PageLoad, children?: readonly PageRoute[]): P
 /** Every page inside the navigation shell; the five tab roots are the still pages. */
 export const pageRoutes: readonly PageRoute[] = [
   still('/', refreshedBy(useHomeRefresh, placeholder('/'))),
-  still('/sections', placeholder('/sections'), [
-    standard(':section', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section', pathParams)), [
-      standard(':skill', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section/:skill', pathParams))),
+  still('/sections', onDemand(() => import('../../home/ui/PracticeHubPage.tsx'), ({ PracticeHubPage }) => <PracticeHubPage />), [
+    standard(
+      ':section',
+      refreshedBy(
+        useOpenSessionsRefresh,
+        onDemand(() => import('../../home/ui/SectionPage.tsx'), ({ SectionPage }, state) => <SectionPage section={state.params.section ?? ''} />),
+      ),
+      [
+        standard(
+          ':skill',
+          refreshedBy(
+            useOpenSessionsRefresh,
+            onDemand(
+              () => import('../../home/ui/SkillLevelsPage.tsx'),
+              ({ SkillLevelsPage }, state) => <SkillLevelsPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />,
+            ),
+          ),
+        ),
     ]),
   ]),
   still('/mistakes', onDemand(() => import('../../mistakes/ui/MistakesHomePage.tsx'), ({ MistakesHomePage }, state) => <MistakesHomePage filter={state.query.filter ?? null} />), [

@@ -11,6 +11,7 @@ import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
 const frames = () => screen.getAllByTestId('page-frame');
 const topFrame = () => frames().find((frame) => frame.dataset.onTop === 'true')!;
 const topRoute = () => within(topFrame()).getByTestId('placeholder-page').dataset.route;
+const topLocation = () => topFrame().dataset.location;
 const tab = (label: string) => within(screen.getByTestId('bottom-bar')).getByRole('button', { name: label });
 const selectedTab = () =>
   within(screen.getByTestId('bottom-bar'))
@@ -41,7 +42,7 @@ describe('routes', () => {
   });
 
   it.each([
-    ['/sections/quant/analogy', '/sections/:section/:skill', { section: 'quant', skill: 'analogy' }],
+    ['/account/data', '/account/data', {}],
   ])('%s builds %s with its parameters', async (location, route, params) => {
     renderShell(location);
     await screen.findByTestId('navigation-shell');
@@ -90,7 +91,7 @@ describe('bottom bar', () => {
     const { router, haptics, go } = renderShell('/sections');
     await screen.findByTestId('navigation-shell');
     await go(() => router.navigate('/sections/verbal'));
-    expect(topRoute()).toBe('/sections/:section');
+    expect(topLocation()).toBe('/sections/verbal');
     await act(async () => fireEvent.click(tab('التدريبات')));
     expect(router.state.location.pathname).toBe('/sections');
     expect(haptics.requests).toEqual(['selectionClick']);
@@ -182,7 +183,7 @@ describe('page stack', () => {
     await go(() => router.navigate('/inbox'));
     expect(document.activeElement).toBe(pageStart());
     await go(() => router.navigate(-1));
-    expect(topRoute()).toBe('/sections/:section');
+    expect(topLocation()).toBe('/sections/verbal');
     expect(document.activeElement).toBe(pageStart());
 
     // A tab swaps the page in place: the focus stays on the tab, unless it went with the old page.
