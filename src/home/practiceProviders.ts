@@ -4,15 +4,13 @@ import { loadable } from 'jotai/utils';
 import { signedInUserKeyProvider } from '../auth/authProviders.ts';
 import { bankLoadStatusNotifierProvider, bankRevisionProvider } from '../bank/bankLoadProviders.ts';
 import { questionBankControllerProvider } from '../bank/bankProviders.ts';
-import { questionAvailability, skillMistakeReviewIds } from '../mistakes/mistakeLists.ts';
+import { questionAvailability } from '../mistakes/mistakeLists.ts';
 import { bankServicesProvider } from '../mistakes/mistakesProviders.ts';
-import { ReviewScope } from '../session/launchQuery.ts';
-import { mistakesReviewRoute, skillLevelsPath } from '../session/launchRoutes.ts';
 import { openSessionsProvider } from '../session/openSessionList.ts';
 import { catalogueRows, buildSectionSkills } from '../session/sectionSkills.ts';
 import { progressNotifierProvider, sectionFilterProvider, syncPendingNotifierProvider } from './localDataNotifiers.ts';
 import { sessionRecordToMap, type SessionMap } from './openSessionItems.ts';
-import { buildSectionPage, buildSectionsOverview, buildSkillLevelList, type PracticeInputs, type SectionPageModel, type SkillLevelsModel } from './sectionsModels.ts';
+import { buildSectionPage, buildSectionsOverview, buildSkillLevelList, skillMistakesRoute, type PracticeInputs, type SectionPageModel, type SkillLevelsModel } from './sectionsModels.ts';
 
 const loadableSessions = new Map<string | null, Atom<ReturnType<ReturnType<typeof loadable>['read']>>>();
 function sessionsOf(userId: string | null) {
@@ -77,9 +75,5 @@ export function skillLevelsProvider(section: string, skill: string): Atom<SkillL
 /** Where reviewing one skill's mistakes starts: up to ten of them, back to the skill's levels; the mistakes tab when none is left. */
 export const skillMistakesRouteProvider = atom((get) => {
   const mistakes = get(bankServicesProvider);
-  return (section: string, skill: string): string => {
-    const ids = skillMistakeReviewIds(mistakes.mistakes(), skill, questionAvailability(mistakes));
-    if (ids.length === 0) return '/mistakes';
-    return mistakesReviewRoute(ids, skillLevelsPath(section, skill), null, new ReviewScope({ filter: null, folder: null, skill }));
-  };
+  return (section: string, skill: string): string => skillMistakesRoute(mistakes.mistakes(), section, skill, questionAvailability(mistakes));
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LevelProgress } from '../progress/levelProgress.ts';
 import { SectionSkill, SkillLevel } from '../session/sectionSkills.ts';
-import { buildSectionPage, buildSectionsOverview, buildSkillLevelList, type PracticeInputs } from './sectionsModels.ts';
+import { mistake } from '../sync/testing/accountStoreFixture.ts';
+import { skillSessionRoute } from '../session/launchRoutes.ts';
+import { buildSectionPage, buildSectionsOverview, buildSkillLevelList, skillMistakesRoute, type PracticeInputs } from './sectionsModels.ts';
 
 const skill = (section: string, key: string, name: string, counts: number[]) =>
   new SectionSkill({ section, skill: key, name, levels: counts.map((questions, i) => new SkillLevel({ level: i + 1, questions })), questions: counts.reduce((a, b) => a + b, 0) });
@@ -92,5 +94,27 @@ describe('section page', () => {
   it('counts a passed last level of three questions as three answers', () => {
     const model = page({ progress: progressOf(record(6)) }, [three]);
     expect([model.skills[0]!.status, model.skills[0]!.progress, model.percent]).toEqual(['مكتملة', { max: 30, value: 28 }, (5.6 / 6) * 100]);
+  });
+});
+
+describe('routes of a skill', () => {
+  const grammar = (id: string, fields = {}) => mistake(id, { section: 'step', skill: 'grammar', ...fields });
+  const idsOf = (route: string) => new URL(route, 'http://app').searchParams.get('ids')!.split(',');
+  const all = () => true;
+
+  it('reviews the ten saved earliest, active ones first, of questions still in the bank', () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => grammar(`g${i}`, { savedAt: 100 - i }));
+    expect(idsOf(skillMistakesRoute(twelve, 'step', 'grammar', all))).toEqual(Array.from({ length: 10 }, (_, i) => `g${11 - i}`));
+    const mixed = [...Array.from({ length: 8 }, (_, i) => grammar(`m${i}`, { status: 'manuallySaved', savedAt: i })), ...Array.from({ length: 4 }, (_, i) => grammar(`a${i}`, { savedAt: 50 + i }))];
+    expect(idsOf(skillMistakesRoute(mixed, 'step', 'grammar', all))).toEqual(['a0', 'a1', 'a2', 'a3', 'm0', 'm1', 'm2', 'm3', 'm4', 'm5']);
+    expect(idsOf(skillMistakesRoute([grammar('gone'), grammar('kept')], 'step', 'grammar', (id) => id === 'kept'))).toEqual(['kept']);
+  });
+
+  it.each([
+    [skillMistakesRoute([], 'step', 'grammar', all), '/mistakes'],
+    [skillMistakesRoute([grammar('q/1', { savedAt: 1 }), grammar('q2', { savedAt: 2 })], 'step', 'grammar', all), '/session?mode=mistakes&ids=q%2F1,q2&returnTo=%2Fsections%2Fstep%2Fgrammar&skill=grammar'],
+    [skillSessionRoute('step', 'grammar', 2), '/session?section=step&skill=grammar&level=2'],
+  ])('%s', (route, expected) => {
+    expect(route).toBe(expected);
   });
 });

@@ -1,7 +1,11 @@
 /** The derived models of the practice tab: the sections overview, one section's page and one skill's levels. */
 import { examSectionTitles } from '../bank/catalog.ts';
 import type { BankLoadStatus } from '../bank/bankLoadProviders.ts';
+import { skillMistakeReviewIds, type QuestionTest } from '../mistakes/mistakeLists.ts';
+import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
 import type { LevelProgress } from '../progress/levelProgress.ts';
+import { ReviewScope } from '../session/launchQuery.ts';
+import { mistakesReviewRoute, skillLevelsPath } from '../session/launchRoutes.ts';
 import { summariseSkillProgress, type SkillProgressSummary } from '../progress/skillProgress.ts';
 import type { SectionSkill } from '../session/sectionSkills.ts';
 import { formatPercentText, arabicCountPhrase, formatNumberPlain, toArabicIndicDigits, type ArabicNounForms } from '../ui/digits.ts';
@@ -374,4 +378,11 @@ export function buildSectionPage(inputs: PracticeInputs, section: string): Secti
     percent,
     summaryLabel: `ملخص ${name}: ${summaryText}، ${formatPercentText(percent)}`,
   };
+}
+
+/** Where reviewing one skill's mistakes starts: up to ten of them, back to the skill's levels; the mistakes tab when none is left. */
+export function skillMistakesRoute(records: readonly MistakeRecord[], section: string, skill: string, available: QuestionTest): string {
+  const ids = skillMistakeReviewIds(records, skill, available);
+  if (ids.length === 0) return '/mistakes';
+  return mistakesReviewRoute(ids, skillLevelsPath(section, skill), null, new ReviewScope({ filter: null, folder: null, skill }));
 }

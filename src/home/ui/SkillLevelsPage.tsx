@@ -73,7 +73,9 @@ export function SkillLevelsPage({ section, skill }: { readonly section: string; 
         <CardColumn>
           {model.allPassed ? (
             <>
-              <StatusTag label="المستويات المتاحة مجتازة" brand icon={<PathIcon icon={KitIcons.checkMark} size={12} color={p.brand} />} />
+              <span style={{ alignSelf: 'flex-start' }}>
+                <StatusTag label="المستويات المتاحة مجتازة" brand icon={<PathIcon icon={KitIcons.checkMark} size={12} color={p.brand} />} />
+              </span>
               <KitText text={`اجتزت مستويات ${model.skillName} المتاحة حاليًا`} heading style={{ size: 18, height: 26 / 18, weight: 700, color: p.ink }} />
               <KitText
                 text="هذا إنجاز في المستويات المتاحة، وليس إتمامًا لكل أسئلة المهارة أو حكمًا بإتقانها. ثبّت فهمك بمراجعة الأخطاء."
@@ -83,7 +85,9 @@ export function SkillLevelsPage({ section, skill }: { readonly section: string; 
             </>
           ) : (
             <>
-              <StatusTag label="المستوى الحالي" brand />
+              <span style={{ alignSelf: 'flex-start' }}>
+                <StatusTag label="المستوى الحالي" brand />
+              </span>
               <KitText text={`المستوى ${toArabicIndicDigits(model.currentLevel)}`} heading style={{ size: 20, height: 28 / 20, weight: 700, color: p.ink }} />
               <KitText text={model.currentLine} style={{ size: 14, height: 22 / 14, color: p.inkSecondary }} />
               {model.answeredInCurrent > 0 && <ProgressBar label="تقدّم المستوى" value={model.answeredInCurrent} total={model.currentSessionSize} />}
