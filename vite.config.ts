@@ -27,6 +27,15 @@ function startEarlyFromThePage(): Plugin {
         ...files.filter((file) => face.test(file)).map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}` })),
         ...files.filter((file) => backendClient.test(file)).map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
       ];
+      // The loading page in index.html draws the product name in this face from the first paint on; the
+      // app's style sheet declares the others when it arrives.
+      const nameFace = files.find((file) => /ibm-plex-sans-arabic-arabic-700-normal-[\w-]+\.woff2$/.test(file));
+      if (nameFace) {
+        html = html.replace(
+          '</style>',
+          `  @font-face { font-family: 'IBMPlexSansArabic'; font-style: normal; font-weight: 700; font-display: swap; src: url(${base}${nameFace}) format('woff2'); }\n    </style>`,
+        );
+      }
       if (!workerFile) return { html, tags };
       // A failure to start is kept for the app, which attaches its own handlers only later. Placed
       // before the style sheet, which a script would otherwise wait for.

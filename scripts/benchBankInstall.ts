@@ -67,3 +67,4 @@ const ratio = ours / base;
 console.log(`bank install from the device cache: ${referenceBankItems} index rows in ${pages} pages, median of ${ROUNDS} rounds`);
 console.log(`install ${ms(ours)}   read and JSON.parse ${ms(base)}   ratio ${ratio.toFixed(2)}`);
 console.log(ratio <= GOAL ? `within the goal of ${GOAL}x` : `OVER the goal of ${GOAL}x`);
+if (ratio > GOAL) process.exitCode = 1;

@@ -43,3 +43,4 @@ const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
 console.log(`exam saver step, paper exam, 120 answers, 60 in the outbox (median of ${ROUNDS} rounds of ${STEPS})`);
 console.log(`progress step ${us(step)}, one outbox read ${us(read)}, ratio ${(step / read).toFixed(2)}`);
 console.log(step / read <= BUDGET ? `within the budget of ${BUDGET} reads` : `OVER the budget of ${BUDGET} reads`);
+if (step / read > BUDGET) process.exitCode = 1;

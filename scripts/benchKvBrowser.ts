@@ -50,3 +50,4 @@ for (const part of ['write', 'read', 'total'] as const) {
 }
 const ratio = ours.total / base.total;
 console.log(ratio <= BUDGET ? `within the budget of ${BUDGET}x` : `OVER the budget of ${BUDGET}x`);
+if (ratio > BUDGET) process.exitCode = 1;

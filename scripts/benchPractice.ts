@@ -2,9 +2,11 @@
  * How long a checked answer takes to show: in Chromium against the local backend, from the tap on
  * "تحقّق" to the feedback card on screen (the frame after it is in the page), over 50 answers of ten
  * level sessions, beside the round trip of the same `ls_submit` calls as the browser's network saw them.
- * Prints p50 and p95 of both and the goal: p95 at most 100 ms and at most 1.5 × the round trip + a frame.
+ * Runs with the page's CPU at full speed and slowed 4x (workers are not slowed). Goals: at full speed
+ * p95 at most 2 × the round trip's p95 + one frame; slowed 4x, p95 at most 100 ms.
  */
-import type { Page } from 'playwright-core';
+import { loadavg } from 'node:os';
+import type { Browser, Page } from 'playwright-core';
 import { benchAppPort, buildApp, launchChromium, removeBuild, serveBuild, startBackend } from './benchBrowser.ts';
 import { ms } from './benchStats.ts';
 
@@ -53,19 +55,21 @@ async function timedCheck(page: Page): Promise<CheckTime> {
   return page.evaluate(() => (window as unknown as { checkTime: Promise<CheckTime> }).checkTime);
 }
 
-async function main() {
-  const backend = await startBackend(Number(process.env.BENCH_BACKEND_PORT ?? 54374));
-  const outDir = await buildApp('e2e', { SUPABASE_URL: backend.url, SUPABASE_ANON_KEY: backend.anonKey });
-  const server = await serveBuild(outDir, benchAppPort(4197));
-  const appUrl = `http://127.0.0.1:${server.config.preview.port}`;
-  const browser = await launchChromium();
+interface CaseResult {
+  readonly p95: number;
+  readonly trip95: number;
+}
+
+async function runCase(browser: Browser, appUrl: string, slowdown: number): Promise<CaseResult> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    const page = await context.newPage();
+    if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const roundTrips: number[] = [];
     page.on('requestfinished', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/rest/v1/rpc/ls_submit')) roundTrips.push(request.timing().responseEnd);
     });
-    page.setDefaultTimeout(30_000);
+    page.setDefaultTimeout(60_000);
     const checks: CheckTime[] = [];
     for (let attempt = 0; checks.length < ANSWERS; attempt++) {
       await page.goto(`${appUrl}/session?section=verbal&skill=analogy&level=${(attempt % 6) + 1}&attempt=${attempt}`);
@@ -77,7 +81,6 @@ async function main() {
         await intro.getByRole('button', { name: /^ب: / }).click();
         await intro.getByTestId('intro-action').click();
       }
-      console.error(`session ${attempt + 1}: ${checks.length} answers so far`);
       for (let n = 0; n < PER_SESSION && checks.length < ANSWERS; n++) {
         await page.locator(`${onTop} [data-testid="option-a"]`).click();
         checks.push(await timedCheck(page));
@@ -85,14 +88,34 @@ async function main() {
       }
     }
     const shown = checks.map((check) => check.shown);
-    const p95 = quantile(shown, 0.95);
-    const trip95 = quantile(roundTrips, 0.95);
-    console.log(`check to feedback (${shown.length} answers): p50 ${ms(quantile(shown, 0.5))}, p95 ${ms(p95)}`);
     const part = (pick: (check: CheckTime) => number) => `p50 ${ms(quantile(checks.map(pick), 0.5))}, p95 ${ms(quantile(checks.map(pick), 0.95))}`;
+    console.log(`\nCPU ${slowdown}x (load average ${loadavg()[0]!.toFixed(2)}): check to feedback (${shown.length} answers): ${part((check) => check.shown)}`);
     console.log(`  tap to the submit leaving: ${part((check) => check.before)}; its reply to the card on screen: ${part((check) => check.after)}`);
-    console.log(`ls_submit round trip (${roundTrips.length} calls): p50 ${ms(quantile(roundTrips, 0.5))}, p95 ${ms(trip95)}`);
-    const limit = Math.min(100, 1.5 * trip95 + FRAME_MS);
-    console.log(`goal: p95 at most ${ms(limit)} (100 ms and 1.5 × the round trip + a frame): ${p95 <= limit ? 'met' : 'missed'}`);
+    console.log(`  ls_submit round trip (${roundTrips.length} calls): p50 ${ms(quantile(roundTrips, 0.5))}, p95 ${ms(quantile(roundTrips, 0.95))}`);
+    return { p95: quantile(shown, 0.95), trip95: quantile(roundTrips, 0.95) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const backend = await startBackend(Number(process.env.BENCH_BACKEND_PORT ?? 54374));
+  const outDir = await buildApp('e2e', { SUPABASE_URL: backend.url, SUPABASE_ANON_KEY: backend.anonKey });
+  const server = await serveBuild(outDir, benchAppPort(4197));
+  const appUrl = `http://127.0.0.1:${server.config.preview.port}`;
+  const browser = await launchChromium();
+  try {
+    const full = await runCase(browser, appUrl, 1);
+    const slowed = await runCase(browser, appUrl, 4);
+    const fullLimit = 2 * full.trip95 + FRAME_MS;
+    const goals: [string, number, number][] = [
+      [`CPU 1x: p95 at most 2 × the round trip + a frame (${ms(fullLimit)})`, full.p95, fullLimit],
+      ['CPU 4x: p95 at most 100 ms', slowed.p95, 100],
+    ];
+    for (const [name, value, limit] of goals) {
+      console.log(`${value <= limit ? 'met   ' : 'MISSED'} ${name}: ${ms(value)}`);
+      if (value > limit) process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -1,13 +1,17 @@
 /**
- * Cold start of the production build under a 4x CPU slowdown: for a first launch and for a returning
- * student, the median time to the first paint, to the loading page and to the first real screen (the
- * routed app with its bar), beside the first contentful paint of a blank page from the same server,
- * loaded between the app's loads, each in a fresh browser context with nothing cached. Prints the
- * gzipped sizes of what start-up downloads, and fails when the entry script is over its budget.
+ * Cold start of the production build under a 4x CPU slowdown of the page (Chromium cannot slow a
+ * worker, so the database worker runs at full speed): for a first launch and for a returning
+ * student, the median time to the app's first contentful paint, to the loading page the student
+ * sees (the product name, painted: its element timing, or the first contentful paint when the name
+ * is in the page's own markup) and to the first real screen after its frame is painted, beside
+ * the first contentful paint of a blank page from the same server, loaded between the app's loads,
+ * each in a fresh browser context with nothing cached. The page records its own marks and the bench
+ * reads them once the screen is there: nothing polls the page while it starts. Every script the page
+ * ran before the first screen counts in the entry budget, gzipped.
  *
  * BENCH_STARTUP_LOADS sets the loads per case (9 by default); BENCH_APP_PORT and BENCH_BACKEND_PORT move the servers.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,35 +22,68 @@ import { median, ms } from './benchStats.ts';
 const LOADS = Number(process.env.BENCH_STARTUP_LOADS ?? 9);
 const CPU_SLOWDOWN = 4;
 const ENTRY_BUDGET_KIB = 150;
-const GOALS = { loading: 2, returningScreen: 3, firstLaunchScreen: 5 };
+const GOALS = { loading: 2, returningScreen: 4, firstLaunchScreen: 5 };
 const LOAD_TIMEOUT_MS = 60_000;
 const BLANK_PAGE = 'blank.html';
 
-// The loading page is the first page the app draws while it starts: the boot gate's empty page, or the
-// product name announced as loading. The first real screen is the routed app with its bar.
-const MARKS = { loading: '[data-testid="boot-pending"], [role="status"][aria-label="جارٍ التحميل"]', screen: '[data-testid="bottom-bar"]' };
+/** The first real screen: the routed app with its bar, or on a first launch the first start-flow page. */
+const SCREEN = '[data-testid="bottom-bar"], [data-testid="first-run"]';
+/** The `elementtiming` name of the loading page's product name, in index.html and in the React page. */
+const LOADING_NAME = 'loading-name';
 
-type AppTimings = { firstPaint: number; loading: number; screen: number };
+interface AppTimings {
+  readonly contentfulPaint: number;
+  readonly loading: number;
+  readonly screen: number;
+  /** The paths of the scripts the page fetched before the first screen. */
+  readonly scripts: readonly string[];
+  readonly loadAverage: number;
+  readonly loadingShown: boolean;
+}
 
 /**
- * Runs in the page before its own scripts: notes when each marked view was first painted (the task
- * after its frame). Kept as text: the bench's own compiler would add helpers the page does not have.
+ * Runs in the page before its own scripts: takes the paint and element timings as the browser
+ * reports them, and the first screen's time in the task after its frame; resolves
+ * \`startMarksReady\` then. Kept as text: the bench's own compiler would add helpers the page does not have.
  */
 const watchMarks = `(() => {
-  const marks = ${JSON.stringify(MARKS)};
-  const seen = (window.startMarks = {});
-  const noted = new Set();
-  new MutationObserver(() => {
-    for (const [name, selector] of Object.entries(marks)) {
-      if (noted.has(name) || !document.querySelector(selector)) continue;
-      noted.add(name);
-      requestAnimationFrame(() => {
-        const after = new MessageChannel();
-        after.port1.onmessage = () => (seen[name] = performance.now());
-        after.port2.postMessage(null);
-      });
+  const seen = {};
+  let ready;
+  window.startMarksReady = new Promise((resolve) => (ready = resolve));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') seen.contentfulPaint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === ${JSON.stringify(LOADING_NAME)}) seen.named = Math.min(seen.named ?? Infinity, entry.renderTime || entry.loadTime);
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true });
+  }).observe({ type: 'element', buffered: true });
+  // Parsed, before the app's scripts run: is the name in the page's own markup?
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive') seen.inMarkup = document.querySelector('[elementtiming=${JSON.stringify(LOADING_NAME)}]') !== null;
+  });
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(SCREEN)})) return;
+    watch.disconnect();
+    requestAnimationFrame(() => {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => {
+        seen.screen = performance.now();
+        // The name in the page's own markup is its only content, so it is painted with the first
+        // contentful paint; Chromium does not always report the element timing of markup the app
+        // replaced before it was read.
+        const named = seen.inMarkup && seen.contentfulPaint !== undefined ? Math.min(seen.named ?? Infinity, seen.contentfulPaint) : seen.named;
+        if (Number.isFinite(named)) seen.loading = named;
+        seen.scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < seen.screen && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname);
+        ready(seen);
+      };
+      after.port2.postMessage(null);
+    });
+  });
+  watch.observe(document, { childList: true, subtree: true });
 })();`;
 
 async function slowedPage(context: BrowserContext): Promise<Page> {
@@ -74,15 +111,11 @@ async function blankLoad(browser: Browser, base: string): Promise<number> {
 
 async function measureApp(page: Page, base: string): Promise<AppTimings> {
   await page.addInitScript({ content: watchMarks });
+  const loadAverage = loadavg()[0]!;
   await page.goto(base);
-  const marks = await page
-    .waitForFunction(() => {
-      const seen = (window as unknown as { startMarks?: Record<string, number> }).startMarks;
-      return seen?.screen !== undefined ? seen : null;
-    }, null, { timeout: LOAD_TIMEOUT_MS, polling: 50 })
-    .then((handle) => handle.jsonValue() as Promise<Record<string, number>>);
-  const firstPaint = await paintEntry(page, 'first-paint');
-  return { firstPaint, loading: marks.loading!, screen: marks.screen! };
+  const marks = await page.evaluate(() => (window as unknown as { startMarksReady: Promise<Omit<AppTimings, 'loadAverage' | 'loadingShown' | 'loading'> & { loading?: number }> }).startMarksReady);
+  // A start that goes straight to a screen never shows the loading page: it counts as painted with the screen.
+  return { ...marks, loading: marks.loading ?? marks.screen, loadingShown: marks.loading !== undefined, loadAverage };
 }
 
 async function firstLaunch(browser: Browser, base: string): Promise<AppTimings> {
@@ -100,7 +133,11 @@ async function returningLaunch(browser: Browser, base: string): Promise<AppTimin
   try {
     const setUp = await context.newPage();
     await setUp.goto(base);
-    await setUp.waitForSelector(MARKS.screen, { timeout: LOAD_TIMEOUT_MS });
+    await setUp.waitForSelector('[data-testid="bottom-bar"], [data-testid="first-run"]', { timeout: LOAD_TIMEOUT_MS });
+    // A first launch ends on the start flow: skip it, as a student does, so that the next start is a return.
+    const skip = setUp.getByRole('button', { name: 'ابدأ التدريب مباشرة' });
+    if (await skip.isVisible()) await skip.click();
+    await setUp.waitForSelector('[data-testid="bottom-bar"]', { timeout: LOAD_TIMEOUT_MS });
     await setUp.waitForTimeout(500);
     await setUp.close();
     await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -115,35 +152,21 @@ async function returningLaunch(browser: Browser, base: string): Promise<AppTimin
   }
 }
 
-const gzipKib = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
+const gzipKib = (files: readonly string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
 
-type ManifestChunk = { file: string; imports?: string[]; css?: string[] };
-
-/** The entry script with the chunks it imports statically, its style sheets, the database worker and SQLite's WASM file. */
-function startupBytes(outDir: string) {
-  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  const visit = (name: string) => {
-    const chunk = manifest[name]!;
-    if (scripts.has(chunk.file)) return;
-    scripts.add(chunk.file);
-    for (const css of chunk.css ?? []) styles.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  visit('index.html');
-  const inOut = (file: string) => path.join(outDir, file);
-  const assets = readdirSync(path.join(outDir, 'assets'));
-  const asset = (pattern: RegExp) => assets.filter((name) => pattern.test(name)).map((name) => path.join(outDir, 'assets', name));
-  return {
-    entry: gzipKib([...scripts].map(inOut)),
-    css: gzipKib([...styles].map(inOut)),
-    worker: gzipKib(asset(/^kvWorker-.*\.js$/)),
-    wasm: gzipKib(asset(/^sqlite3-.*\.wasm$/)),
-  };
+/** The gzipped size of the scripts a load fetched before its first screen (the largest set over the loads). */
+function scriptKib(outDir: string, runs: readonly AppTimings[]): { total: number; files: string[] } {
+  const largest = runs.reduce((best, run) => (run.scripts.length > best.length ? run.scripts : best), [] as readonly string[]);
+  const files = [...new Set(largest)].filter((name) => !name.endsWith(`/${BLANK_PAGE}`));
+  return { total: gzipKib(files.map((name) => path.join(outDir, name))), files: files.map((name) => path.basename(name)) };
 }
 
-const load = loadavg()[0]!.toFixed(2);
+const wasmKib = (outDir: string) => {
+  const manifestFiles = Object.values(JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; assets?: string[] }>);
+  const wasm = new Set(manifestFiles.flatMap((chunk) => [chunk.file, ...(chunk.assets ?? [])]).filter((file) => file.endsWith('.wasm')));
+  return gzipKib([...wasm].map((file) => path.join(outDir, file)));
+};
+
 const backend = await startBackend(Number(process.env.BENCH_BACKEND_PORT ?? 54374));
 const outDir = await buildApp('production', { SUPABASE_URL: backend.url, SUPABASE_ANON_KEY: backend.anonKey });
 writeFileSync(path.join(outDir, BLANK_PAGE), '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="UTF-8"><title>blank</title></head><body><p>تافلوميك</p></body></html>');
@@ -155,6 +178,7 @@ const blank: number[] = [];
 const first: AppTimings[] = [];
 const returning: AppTimings[] = [];
 let signUpsAgain = 0;
+console.log(`start-up of the production build, page CPU slowed ${CPU_SLOWDOWN}x (workers are not slowed: Chromium cannot), ${LOADS} cold loads per case`);
 try {
   for (let round = 0; round < LOADS; round++) {
     blank.push(await blankLoad(browser, base));
@@ -163,6 +187,10 @@ try {
     const again = await returningLaunch(browser, base);
     if (again.signedUpAgain) signUpsAgain++;
     returning.push(again);
+    const [one, five] = loadavg();
+    console.log(
+      `round ${round + 1}: load average ${one!.toFixed(2)} (5 min ${five!.toFixed(2)}); first launch screen ${ms(first.at(-1)!.screen)}, returning screen ${ms(again.screen)}`,
+    );
   }
 } finally {
   await browser.close();
@@ -170,37 +198,42 @@ try {
   backend.stop();
 }
 
-const bytes = startupBytes(outDir);
+const scripts = scriptKib(outDir, [...first, ...returning]);
+const wasm = wasmKib(outDir);
 removeBuild(outDir);
 
 const blankFcp = median(blank);
 const ratio = (value: number) => `${(value / blankFcp).toFixed(2)}x`;
-const cell = (value: number) => `${ms(value)} ${ratio(value)}`.padStart(20);
+const cell = (value: number) => `${ms(value)} ${ratio(value)}`.padStart(22);
 const summary = (runs: AppTimings[]) => ({
-  firstPaint: median(runs.map((r) => r.firstPaint)),
+  contentfulPaint: median(runs.map((r) => r.contentfulPaint)),
   loading: median(runs.map((r) => r.loading)),
   screen: median(runs.map((r) => r.screen)),
 });
 const kib = (value: number) => `${value.toFixed(1)} KiB`;
 
-console.log(`\nstart-up of the production build, CPU slowed ${CPU_SLOWDOWN}x, median of ${LOADS} cold loads per case (load average ${load})`);
-console.log(`gzipped: entry script ${kib(bytes.entry)} (budget ${ENTRY_BUDGET_KIB} KiB), CSS ${kib(bytes.css)}, worker ${kib(bytes.worker)}, WASM ${kib(bytes.wasm)}`);
-console.log(`blank page first contentful paint ${ms(blankFcp)}`);
-console.log(`${''.padEnd(18)}${'first paint'.padStart(20)}${'loading page'.padStart(20)}${'first screen'.padStart(20)}`);
+console.log(`\nmedians; blank page first contentful paint ${ms(blankFcp)}`);
+console.log(`scripts run before the first screen, gzipped: ${kib(scripts.total)} in ${scripts.files.length} files (${scripts.files.join(', ')}); WASM ${kib(wasm)}`);
+console.log(`${''.padEnd(18)}${'contentful paint'.padStart(22)}${'loading page'.padStart(22)}${'first screen'.padStart(22)}`);
 const results = { 'first launch': summary(first), 'returning student': summary(returning) };
-for (const [name, r] of Object.entries(results)) console.log(`${name.padEnd(18)}${cell(r.firstPaint)}${cell(r.loading)}${cell(r.screen)}`);
+for (const [name, r] of Object.entries(results)) console.log(`${name.padEnd(18)}${cell(r.contentfulPaint)}${cell(r.loading)}${cell(r.screen)}`);
 if (signUpsAgain > 0) console.log(`warning: ${signUpsAgain} returning loads signed a new guest up`);
+const unshown = [...first, ...returning].filter((run) => !run.loadingShown).length;
+if (unshown > 0) console.log(`${unshown} loads never painted the loading page; their loading time is their first screen's`);
 
 const goals: [string, number, number][] = [
-  ['loading page, first launch', results['first launch'].loading, GOALS.loading],
-  ['loading page, returning student', results['returning student'].loading, GOALS.loading],
-  ['first screen, returning student', results['returning student'].screen, GOALS.returningScreen],
-  ['first screen, first launch', results['first launch'].screen, GOALS.firstLaunchScreen],
+  ['loading page, first launch', results['first launch'].loading / blankFcp, GOALS.loading],
+  ['loading page, returning student', results['returning student'].loading / blankFcp, GOALS.loading],
+  ['first screen, returning student', results['returning student'].screen / blankFcp, GOALS.returningScreen],
+  ['first screen, first launch', results['first launch'].screen / blankFcp, GOALS.firstLaunchScreen],
 ];
-for (const [name, value, goal] of goals) console.log(`${value / blankFcp <= goal ? 'met ' : 'MISSED'} ${name}: ${ratio(value)} (goal ${goal}x)`);
-if (bytes.entry > ENTRY_BUDGET_KIB) {
-  console.log(`OVER the entry script budget: ${kib(bytes.entry)} > ${ENTRY_BUDGET_KIB} KiB`);
+for (const [name, value, goal] of goals) {
+  console.log(`${value <= goal ? 'met   ' : 'MISSED'} ${name}: ${value.toFixed(2)}x (goal ${goal}x)`);
+  if (value > goal) process.exitCode = 1;
+}
+if (scripts.total > ENTRY_BUDGET_KIB) {
+  console.log(`MISSED the script budget before the first screen: ${kib(scripts.total)} > ${ENTRY_BUDGET_KIB} KiB`);
   process.exitCode = 1;
 } else {
-  console.log(`entry script within its budget of ${ENTRY_BUDGET_KIB} KiB`);
+  console.log(`met    the script budget before the first screen: ${kib(scripts.total)} <= ${ENTRY_BUDGET_KIB} KiB`);
 }

@@ -3,7 +3,7 @@
  * account's sub-pages, the device's light mode and the entry to the rating dialog.
  */
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { accountEmailProvider, isGuestProvider } from '../auth/authProviders.ts';
 import { GuestBanner } from '../home/GuestBanner.tsx';
 import { lightThemeSelectedProvider } from '../prefs/themeMode.ts';
@@ -12,7 +12,7 @@ import { argbToCss } from '../ui/color.ts';
 import { ListRowCard } from '../ui/kit/CardKit.tsx';
 import { KitIconRoles, KitIcons } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
-import { useModalFocus } from '../ui/kit/modalFocus.ts';
+import { ModalDialog } from '../ui/kit/ModalDialog.tsx';
 import { OutlinedCard } from '../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../ui/kit/PageShell.tsx';
 import { PillButton } from '../ui/kit/PillButton.tsx';
@@ -67,37 +67,30 @@ function AccountCard({ state, controller, onOpenDialog }: { readonly state: Acco
 
 /** The confirmation before a sign-out: the red "تسجيل الخروج" goes on, "ابقَ في حسابي" only closes it. */
 export function SignOutDialog({ actions, onClose }: { readonly actions: SignOutDialogActions; readonly onClose: () => void }) {
-  const dialog = useRef<HTMLDivElement>(null);
-  useModalFocus(dialog, true, onClose);
   const choose = (action: () => void) => () => {
     onClose();
     action();
   };
   return (
-    <div className={styles.barrier}>
-      <div
-        ref={dialog}
-        className={styles.dialog}
-        role="alertdialog"
-        aria-modal="true"
-        aria-label="تسجيل الخروج؟"
-        tabIndex={-1}
-        style={{ background: argbToCss(p.white), borderColor: argbToCss(p.line) }}
-        data-testid="sign-out-dialog"
-      >
-        <KitText text="تسجيل الخروج؟" heading style={{ size: 20, height: 28 / 20, weight: 800, color: p.ink }} />
-        <TapTarget onTap={choose(actions.confirm)} testId="sign-out-confirm">
-          <span style={{ display: 'flex', justifyContent: 'center', padding: '12px', borderRadius: '24px', background: argbToCss(0xffe53935) }}>
-            <KitText text="تسجيل الخروج" style={{ size: 15, height: 22 / 15, weight: 700, color: p.white }} />
-          </span>
-        </TapTarget>
-        <TapTarget onTap={choose(actions.stay)} testId="sign-out-stay">
-          <span style={{ display: 'flex', justifyContent: 'center', padding: '11px', borderRadius: '24px', border: `1px solid ${argbToCss(p.brandLine)}` }}>
-            <KitText text="ابقَ في حسابي" style={{ size: 15, height: 22 / 15, weight: 700, color: p.brand }} />
-          </span>
-        </TapTarget>
-      </div>
-    </div>
+    <ModalDialog
+      onEscape={onClose}
+      label="تسجيل الخروج؟"
+      className={styles.dialog}
+      style={{ background: argbToCss(p.white), borderColor: argbToCss(p.line) }}
+      testId="sign-out-dialog"
+    >
+      <KitText text="تسجيل الخروج؟" heading style={{ size: 20, height: 28 / 20, weight: 800, color: p.ink }} />
+      <TapTarget onTap={choose(actions.confirm)} testId="sign-out-confirm">
+        <span style={{ display: 'flex', justifyContent: 'center', padding: '12px', borderRadius: '24px', background: argbToCss(0xffe53935) }}>
+          <KitText text="تسجيل الخروج" style={{ size: 15, height: 22 / 15, weight: 700, color: p.white }} />
+        </span>
+      </TapTarget>
+      <TapTarget onTap={choose(actions.stay)} testId="sign-out-stay">
+        <span style={{ display: 'flex', justifyContent: 'center', padding: '11px', borderRadius: '24px', border: `1px solid ${argbToCss(p.brandLine)}` }}>
+          <KitText text="ابقَ في حسابي" style={{ size: 15, height: 22 / 15, weight: 700, color: p.brand }} />
+        </span>
+      </TapTarget>
+    </ModalDialog>
   );
 }
 

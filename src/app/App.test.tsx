@@ -57,10 +57,11 @@ describe('configuration gate', () => {
 });
 
 describe('boot gate', () => {
-  it('shows an empty page while booting and the app only after the services were started', async () => {
+  it('shows the loading page while booting and the app only after the services were started', async () => {
     const { storage, initialise, startServices, placeholderShownAtStart } = renderApp();
     await act(async () => {});
-    expect(screen.getByTestId('boot-pending')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('boot-pending')).toHaveTextContent('تافلوميك');
+    expect(screen.getByRole('status', { name: 'جارٍ التحميل' })).toBeInTheDocument();
     expect(screen.queryByTestId('navigation-shell')).toBeNull();
     // StrictMode mounts twice; start-up still runs once.
     expect(initialise).toHaveBeenCalledTimes(1);

@@ -2,7 +2,6 @@
 import type { ExtractAtomValue } from 'jotai';
 import { bankTablesOver } from './bankTables.ts';
 import { QuestionBankController } from './questionBankController.ts';
-import { bankVersionTag } from './referenceBank.ts';
 import { KvDao } from '../store/kvDao.ts';
 import { serviceAtom } from '../services/appStore.ts';
 import { recentQuestionPicksStoreProvider } from '../sync/localStores.ts';
@@ -40,6 +39,3 @@ export const catalogContextProvider = serviceAtom(({ get }): CatalogContext<Rece
     now: () => clock.nowMillis(),
   };
 });
-
-/** The bank version sessions report: the one this build is made for. */
-export const bankVersionProvider = serviceAtom(() => () => bankVersionTag);

@@ -40,3 +40,9 @@ function isUnreserved(byte: number): boolean {
     byte === 0x7e // ~
   );
 }
+
+/** The path of a location: what comes before its query and fragment. */
+export function locationPath(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}

@@ -4,14 +4,12 @@ import { popOrGoHome } from '../diagnostic/diagnosticEntry.tsx';
 import { SessionIcons } from '../session/ui/sessionIcons.ts';
 import { useNavigation } from '../services/navigation.ts';
 import { argbToCss, withAlpha } from '../ui/color.ts';
-import { AppLogo } from '../ui/kit/AppLogo.tsx';
-import { FrostedTopBar } from '../ui/kit/FrostedTopBar.tsx';
+import { ProductSubPage } from '../ui/kit/ProductSubPage.tsx';
 import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { IconBadge, type BadgeTone } from '../ui/kit/IconBadge.tsx';
 import { KitIcons, type KitIcon } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { PathIcon } from '../ui/kit/PathIcon.tsx';
-import { RoundBackButton } from '../ui/kit/RoundBackButton.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import { inboxStateProvider, inboxStoreProvider } from './inboxProviders.ts';
@@ -47,13 +45,7 @@ export function InboxScreen() {
   const empty = inboxEmptyKind(inbox);
   const rows = buildInboxRows(inbox, expanded);
   return (
-    <div className={styles.page} style={{ background: argbToCss(p.page) }} data-testid="inbox-screen">
-      <FrostedTopBar>
-        <RoundBackButton label="رجوع" onTap={hapticTap(() => popOrGoHome(navigation))} />
-        <AppLogo />
-        <KitText text="تافلوميك" style={{ size: 20, weight: 700, height: 28 / 20, color: p.brand }} />
-      </FrostedTopBar>
-      <main className={styles.column}>
+    <ProductSubPage onBack={hapticTap(() => popOrGoHome(navigation))} testId="inbox-screen">
         <MessagesHeader unreadLabel={unreadCountLabel(inbox)} onNameAndReminder={() => navigation.push('/preferences')} />
         {inboxHasRefreshError(inbox) && <InboxNotice icon={SessionIcons.wifiOff} tone="red" text={refreshFailedText} alert />}
         {empty !== null && <InboxNotice {...emptyNotices[empty]} />}
@@ -64,8 +56,7 @@ export function InboxScreen() {
             onTap={hapticTap(() => setExpanded(toggleInboxMessage(expanded, row.id, (id) => void store.markMessageRead(id))))}
           />
         ))}
-      </main>
-    </div>
+    </ProductSubPage>
   );
 }
 

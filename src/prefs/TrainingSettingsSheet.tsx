@@ -8,6 +8,7 @@ import { KitText } from '../ui/kit/KitText.tsx';
 import { PathIcon } from '../ui/kit/PathIcon.tsx';
 import { PillButton } from '../ui/kit/PillButton.tsx';
 import { SlideUpSheet } from '../ui/kit/SlideUpSheet.tsx';
+import { SwitchMark } from '../ui/kit/SwitchMark.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import { SampleBadge, SectionCard } from '../ui/start/StartFlowCards.tsx';
@@ -64,14 +65,7 @@ export function TrainingSettingsSheet({ open, onClose }: TrainingSettingsSheetPr
           <span className={styles.timerCard} style={{ borderColor: argbToCss(p.line) }}>
             <PathIcon icon={SessionIcons.timer} size={22} color={p.brand} />
             <KitText className={styles.grow} text="إظهار مؤقت الجلسة" style={{ size: 15, weight: 700, height: 24 / 15 }} />
-            <span
-              className={styles.switch}
-              data-testid="training-timer-switch"
-              data-on={settings.showTimer || undefined}
-              style={{ background: argbToCss(settings.showTimer ? p.brand : p.markInactive) }}
-            >
-              <span className={styles.thumb} />
-            </span>
+            <SwitchMark on={settings.showTimer} onColor={p.brand} offColor={p.markInactive} testId="training-timer-switch" />
           </span>
         </TapTarget>
         <SampleBadge />

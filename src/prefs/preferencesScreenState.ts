@@ -1,43 +1,34 @@
-/** What the preferences screen shows: the name being edited, the reminder and the push switch, with their messages. */
-import type { PreferenceStore } from './preferenceStore.ts';
-import type { BuildScope } from '../services/builtNotifier.ts';
+/** What the name and reminder page shows: the name being edited, the reminder and the push switch, with their messages. */
 import { defineRecord } from '../core/record.ts';
+import type { BuildScope } from '../services/builtNotifier.ts';
 import { loadPushPref, loadReminderPref, type PushPref, type ReminderPref } from './notificationPreferences.ts';
+import type { PreferenceStore } from './preferenceStore.ts';
 
 export interface PreferencesScreenStateFields {
-  reminderAvailable: boolean;
-  pushAvailable: boolean;
   /** None until loaded. */
   name: string | null;
   nameMessage: string | null;
-  reminderMessage: string | null;
-  pushMessage: string | null;
   reminder: ReminderPref | null;
-  push: PushPref | null;
   reminderBusy: boolean;
+  reminderMessage: string | null;
+  push: PushPref | null;
   pushBusy: boolean;
+  pushMessage: string | null;
 }
 
 export class PreferencesScreenState extends defineRecord<PreferencesScreenStateFields>('PreferencesScreenState', [
-  'reminderAvailable', 'pushAvailable', 'name', 'nameMessage', 'reminderMessage', 'pushMessage', 'reminder', 'push', 'reminderBusy', 'pushBusy',
-]) {
-  /** The two availability flags stay true whatever the patch says. */
-  override copyWith(patch: Partial<PreferencesScreenStateFields>): this {
-    return super.copyWith({ ...patch, reminderAvailable: true, pushAvailable: true });
-  }
-}
+  'name', 'nameMessage', 'reminder', 'reminderBusy', 'reminderMessage', 'push', 'pushBusy', 'pushMessage',
+]) {}
 
 export const initialPreferencesScreenState = new PreferencesScreenState({
-  reminderAvailable: true,
-  pushAvailable: true,
   name: null,
   nameMessage: null,
-  reminderMessage: null,
-  pushMessage: null,
   reminder: null,
-  push: null,
   reminderBusy: false,
+  reminderMessage: null,
+  push: null,
   pushBusy: false,
+  pushMessage: null,
 });
 
 /** Each step writes only while the build is live; a name already typed is kept. */

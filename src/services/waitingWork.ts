@@ -10,11 +10,5 @@ export function waitingFor(feature: string): ServiceProvider<() => void> {
   return serviceAtom<() => void>(() => () => {}, `waiting for ${feature}`);
 }
 
-/** Schedules the daily reminder again from its stored preference (run by the storage migration). */
-export const rescheduleDailyReminderProvider = waitingFor('reminders');
 /** Recomputes the home dashboard and reloads what it fetches (each time the home page is back on top). */
 export const refreshHomeDashboardProvider = waitingFor('the home dashboard');
-/** Schedules or cancels the daily reminder for a changed preference (the preferences screen). */
-export const scheduleDailyReminderProvider = waitingFor('reminders');
-/** Turns push messages on or off at the backend (the preferences screen). */
-export const setPushMessagesEnabledProvider = waitingFor('push messages');

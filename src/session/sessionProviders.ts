@@ -5,11 +5,11 @@ import type { AccountStore } from '../sync/accountStore.ts';
 import type { SessionLedger } from '../sync/sessionLedger.ts';
 import type { SessionTracker } from '../sync/sessionTracker.ts';
 import { serviceAtom } from '../services/appStore.ts';
-import { bankVersionProvider } from '../bank/bankProviders.ts';
 import { clockProvider, supabaseHandleProvider } from '../services/services.ts';
 import { ledgerOutboxStoreProvider, syncScopeReaderProvider } from '../sync/syncProviders.ts';
 import { accountStoreProvider } from '../sync/localStores.ts';
 import { accountStatusMonitorProvider } from '../auth/accountProviders.ts';
+import { bankVersionProvider } from '../bank/bankVersionProvider.ts';
 
 /**
  * The remote caller of procedures made on behalf of the signed-in account: it refuses to run for

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../session/testing/scriptedRpc.ts';
 import type { Scripted } from '../session/testing/scriptedRpc.ts';
 import { FakeTime } from '../backend/timing.ts';
+import { ControllerRegistry } from '../session/controllerRegistry.ts';
 import { examFormatById } from './examFormat.ts';
 import { ExamSessionController } from './examSessionController.ts';
 import { completionReply, examItem, examSnapshot, examStoreOver, iso, recordedReply, snapshotReply } from './testing/examFixture.ts';
@@ -117,6 +118,28 @@ describe('the exam controller', () => {
     await h.settle();
     expect(h.callsOf('ls_complete')).toHaveLength(retriesItself ? 3 : 2);
     expect(h.studyDays).toHaveLength(0);
+  });
+
+  it('a resume result that arrives after a format press is ignored', async () => {
+    const { snapshot: open } = started('s7');
+    const { items: _items, ...header } = snapshotReply(open);
+    const { reply } = started('s1');
+    const h = setUp({ ls_get: [{ reply: { server_now: iso(0), sessions: [header] }, afterMs: 50 }, { reply: snapshotReply(open) }], ls_start: reply });
+    await h.settle();
+    void h.controller.startWithFormat(computer);
+    await h.settle(50);
+    await h.settle();
+    expect(h.controller.state.loadGeneration).toBe(0);
+    expect(h.store.activeTracker?.snapshot.id).toBe('s1');
+  });
+
+  it('another user gets a fresh controller; the same one is kept through a quick remount', () => {
+    const h = setUp({});
+    const registry = new ControllerRegistry(h.time, () => ({ dispose: () => {} }));
+    const first = registry.acquire('u1');
+    registry.release(first);
+    expect(registry.acquire('u1')).toBe(first);
+    expect(registry.acquire('u2')).not.toBe(first);
   });
 
   it('a changed account never retries the completion by itself', async () => {

@@ -1,4 +1,3 @@
-import { flushPendingSubmits } from '../session/trackerOperations.ts';
 import type { SessionLedgerService, SessionTracker } from '../sync/sessionTracker.ts';
 
 /** The running exam as the sign-out sees it: its waiting answers can be sent. */
@@ -21,7 +20,10 @@ export class ExamSignOutPort {
     if (!active) return null;
     let view = this.views.get(active);
     if (!view) {
-      view = { flushPendingAnswers: () => flushPendingSubmits(active).then(() => {}) };
+      // The tracked answer operations (and their strict reply readers) load with the first flush, not with the app's start.
+      view = {
+        flushPendingAnswers: () => import('../session/trackerOperations.ts').then(({ flushPendingSubmits }) => flushPendingSubmits(active)).then(() => {}),
+      };
       this.views.set(active, view);
     }
     return view;

@@ -1,4 +1,4 @@
-import { CachedStore } from './cachedStore.ts';
+import { CachedStore, isDroppableProductKey } from './cachedStore.ts';
 import { KvDao } from './kvDao.ts';
 import { KvDatabase } from './kvDatabase.ts';
 import { statement } from './sqlDriver.ts';
@@ -83,6 +83,20 @@ describe('CachedStore', () => {
 
     await expect(store.ensureCachedStoreLoaded()).rejects.toThrow('database locked');
     await expect(store.ensureCachedStoreLoaded()).resolves.toBeUndefined();
+  });
+});
+
+describe('isDroppableProductKey', () => {
+  it.each([
+    ['tavlo-mik.v1.account-rest.v1', [], true],
+    ['tavlo-mik.v1.parked-progress.v1', ['tavlo-mik.v1.parked-progress.v1'], false],
+    ['tavlo-mik.v1.parked-progress.v1.old', ['tavlo-mik.v1.parked-progress.v1'], true],
+    ['tm-prefs.theme', [], false],
+    ['tm-onboarding.done', [], false],
+    ['qbank.v1.0ff7508ef1f9.meta', [], false],
+    ['tm-foundation.progress.v1', [], false],
+  ])('%s with the keep list %j: %s', (key, keep, droppable) => {
+    expect(isDroppableProductKey(key, keep)).toBe(droppable);
   });
 });
 

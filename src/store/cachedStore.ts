@@ -2,6 +2,11 @@ import type { KeyValueView } from './keyValueView.ts';
 import type { DocumentCache, KvBatch, KvDao } from './kvDao.ts';
 import { hasProductPrefix } from './keys.ts';
 
+/** A clear may delete it: a product key that is not exactly one of the kept keys. */
+export function isDroppableProductKey(key: string, keep: readonly string[]): boolean {
+  return hasProductPrefix(key) && !keep.includes(key);
+}
+
 /**
  * The write-behind store of the app's documents (keys under "tavlo-mik."): every read is answered from
  * memory, every write changes memory at once and is queued on one chain, so writes reach the table in
@@ -54,11 +59,11 @@ export class CachedStore implements DocumentCache {
 
   removeCachedKey(key: string): Promise<boolean> {
     this.noteTouched(key);
-    return this.removeStoredKey(key);
+    return this.deleteStoredKey(key);
   }
 
   /** The removal itself, which a bulk removal uses without marking the key as touched. */
-  removeStoredKey(key: string): Promise<boolean> {
+  deleteStoredKey(key: string): Promise<boolean> {
     this.cache.delete(key);
     this.changedKeys.add(key);
     return this.enqueueCachedWrite([key], () => this.dao.kvDeleteKey(key));
@@ -106,11 +111,10 @@ export class CachedStore implements DocumentCache {
         return [];
       });
       if (!guard()) return false;
-      const kept = new Set(keep);
-      const outside = (key: string) => hasProductPrefix(key) && !kept.has(key);
+      const outside = (key: string) => isDroppableProductKey(key, keep);
       const candidates = new Set([...listed, ...this.cache.keys()].filter(outside));
       this.touchedKeys.clear();
-      const removals = await Promise.all([...candidates].map((key) => this.removeStoredKey(key)));
+      const removals = await Promise.all([...candidates].map((key) => this.deleteStoredKey(key)));
       if (listingFailed || removals.includes(false) || [...this.touchedKeys].some(outside)) return false;
       return guard();
     } finally {

@@ -30,7 +30,7 @@ async function loadedHolder() {
   const holder = new AccountDataHolder(new CachedStore(memory.dao));
   const group = await holder.loadAccountGroupState();
   const failures: (string | null)[] = [];
-  holder.listen(() => failures.push(holder.localFailure));
+  holder.listen(() => failures.push(holder.localDataFault));
   return { ...memory, holder, group, failures };
 }
 
@@ -64,7 +64,7 @@ describe('AccountDataHolder.runGuardedGroupTransaction', () => {
 describe('clearing the account data', () => {
   it('removes the product keys and members outside the keep list, keeps the ledger log and every user\'s outbox, and drops the old row last', async () => {
     const { holder, group, raw, failures } = await loadedHolder();
-    holder.setAccountLocalFailure('clear');
+    holder.setLocalDataFault('clear');
 
     expect(await holder.queueAccountDataClear([PARKED, OWNER])).toBe(true);
 
@@ -91,7 +91,7 @@ describe('clearing the account data', () => {
     const { dao } = await openMemoryStore();
     const holder = new AccountDataHolder(new CachedStore(dao));
     expect(await holder.queueAccountDataClear([])).toBe(false);
-    expect(holder.localFailure).toBe('clear');
+    expect(holder.localDataFault).toBe('clear');
   });
 
   it.each([
@@ -100,13 +100,13 @@ describe('clearing the account data', () => {
     ['the captured group was replaced', false, () => true, 'clear'],
   ])('an overtaken clear (%s) answers false; a clear failure of the same group is dropped', async (_what, sameGroup, guard, failureAfter) => {
     const { holder, group, raw } = await loadedHolder();
-    holder.setAccountLocalFailure('clear');
+    holder.setLocalDataFault('clear');
     const captured = sameGroup ? group : new AccountGroupStore(holder.cachedStore, { kind: 'legacy', slots: Object.fromEntries([...group.committedSlots]) });
     let asked = 0;
     const before = await tableContents(raw);
 
     expect(await clearAccountData(holder, [], captured, () => guard(++asked))).toBe(false);
-    expect(holder.localFailure).toBe(failureAfter);
+    expect(holder.localDataFault).toBe(failureAfter);
     expect(await tableContents(raw)).toEqual(before);
   });
 

@@ -12,7 +12,7 @@ export interface OutsideAccountDocument {
 }
 
 /** Why the account's local data is unusable: its group failed to load (`boot`) or to clear (`clear`). */
-export type AccountLocalFailure = 'boot' | 'clear';
+export type LocalDataFault = 'boot' | 'clear';
 
 /**
  * Holds the account's group over the cached store: builds it once at start-up, commits the account
@@ -22,7 +22,7 @@ export type AccountLocalFailure = 'boot' | 'clear';
 export class AccountDataHolder {
   private group: AccountGroupStore | null = null;
   private building: Promise<AccountGroupStore> | null = null;
-  private failure: AccountLocalFailure | null = null;
+  private failure: LocalDataFault | null = null;
   private transactionRunning = false;
   private readonly listeners = new ListenerSet();
   private clears: Promise<unknown> = Promise.resolve();
@@ -34,7 +34,7 @@ export class AccountDataHolder {
     return this.group;
   }
 
-  get localFailure(): AccountLocalFailure | null {
+  get localDataFault(): LocalDataFault | null {
     return this.failure;
   }
 
@@ -58,7 +58,7 @@ export class AccountDataHolder {
     return this.listeners.add(listener);
   }
 
-  setAccountLocalFailure(failure: AccountLocalFailure | null): void {
+  setLocalDataFault(failure: LocalDataFault | null): void {
     if (failure === this.failure) return;
     this.failure = failure;
     this.listeners.notify();
@@ -99,10 +99,10 @@ export class AccountDataHolder {
       await this.cachedStore.ensureCachedStoreLoaded();
       const group = new AccountGroupStore(this.cachedStore, this.storedSeed());
       this.group = group;
-      this.setAccountLocalFailure(null);
+      this.setLocalDataFault(null);
       return group;
     } catch (error) {
-      this.setAccountLocalFailure('boot');
+      this.setLocalDataFault('boot');
       throw error;
     }
   }

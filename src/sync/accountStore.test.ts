@@ -40,7 +40,7 @@ describe('AccountStore start-up', () => {
     expect(group.view.read(OWNER)).toBe('user-1');
     expect(group.view.read(DIRTY)).toBeNull();
     expect(group.view.read('tavlo-mik.v1.progress.v1')).toBe('{}');
-    expect(store.localFailure).toBeNull();
+    expect(store.localDataFault).toBeNull();
   });
 
   it('starts from the old single-document row while there is no marker, and from the rows after the first commit', async () => {
@@ -65,9 +65,9 @@ describe('AccountStore start-up', () => {
   ])('fails on %j with its message and the boot failure, and tries again on the next call', async (rows, message) => {
     const { store } = await storeWith(rows);
     const seen: (string | null)[] = [];
-    store.listen(() => seen.push(store.localFailure));
+    store.listen(() => seen.push(store.localDataFault));
     await expect(store.loadAccountGroupState()).rejects.toThrow(message);
-    expect(store.localFailure).toBe('boot');
+    expect(store.localDataFault).toBe('boot');
     expect(store.activeGroupDocuments).toBeNull();
     await expect(store.loadAccountGroupState()).rejects.toThrow(message);
     expect(seen).toEqual(['boot']);

@@ -1,7 +1,7 @@
 import type { CachedStore } from '../store/cachedStore.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import type { ClearGuard } from './accountDataClear.ts';
-import { AccountDataHolder, type AccountLocalFailure } from './accountDataHolder.ts';
+import { AccountDataHolder, type LocalDataFault } from './accountDataHolder.ts';
 import type { AccountRestStore } from './accountRest.ts';
 import type { LedgerLogStore } from './ledgerLog.ts';
 import { MistakesService } from './mistakesService.ts';
@@ -10,7 +10,7 @@ import type { SyncedListHost } from './syncedListStore.ts';
 import { SyncKv } from './syncKv.ts';
 import { SyncScope, type SignedInUser } from './syncScope.ts';
 
-export type { AccountLocalFailure };
+export type { LocalDataFault };
 
 /** What the account store is made with besides the cached store. */
 export interface AccountStoreDeps {
@@ -57,8 +57,8 @@ export class AccountStore implements AccountRestStore, SyncedListHost, LedgerLog
     return this.activeGroupDocuments ?? this.holder.cachedStore.documents;
   }
 
-  get localFailure(): AccountLocalFailure | null {
-    return this.holder.localFailure;
+  get localDataFault(): LocalDataFault | null {
+    return this.holder.localDataFault;
   }
 
   signedInUserId(): string | null {

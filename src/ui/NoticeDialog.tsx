@@ -1,10 +1,10 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import { argbToCss } from './color.ts';
 import { toWesternDigits } from './digits.ts';
 import { KitPalette } from './palette.ts';
 import { textStyleCss, typeBody16, typeLabel14, typeTitle20, withTextColor } from './textStyles.ts';
-import { useModalFocus } from './kit/modalFocus.ts';
+import { ModalDialog } from './kit/ModalDialog.tsx';
 import styles from './NoticeDialog.module.css';
 
 export interface NoticeAction {
@@ -31,51 +31,39 @@ const destructiveColor = 0xfff75555;
 export function NoticeDialog({ title, message, actions, onClose }: NoticeDialogProps) {
   const titleId = useId();
   const messageId = useId();
-  const dialogRef = useRef<HTMLDivElement>(null);
-  useModalFocus(dialogRef, true, () => {
+  const escape = () => {
     onClose();
     actions.find((action) => action.role === 'cancel')?.onTap();
-  });
+  };
 
   return (
-    <div className={styles.barrier}>
-      <div
-        ref={dialogRef}
-        className={styles.dialog}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={messageId}
-        tabIndex={-1}
-        dir="rtl"
-      >
-        <h2 id={titleId} className={styles.title} style={textStyleCss(typeTitle20())}>
-          {toWesternDigits(title)}
-        </h2>
-        <p id={messageId} className={styles.message} style={textStyleCss(withTextColor(typeBody16(), KitPalette.inkMuted))}>
-          {toWesternDigits(message)}
-        </p>
-        <div className={styles.actions}>
-          {actions.map((action, index) => (
-            <button
-              key={index}
-              type="button"
-              className={styles.action}
-              style={{
-                ...textStyleCss(typeLabel14()),
-                color: action.role === 'destructive' ? argbToCss(destructiveColor) : undefined,
-              }}
-              onClick={() => {
-                onClose();
-                action.onTap();
-              }}
-            >
-              {toWesternDigits(action.label)}
-            </button>
-          ))}
-        </div>
+    <ModalDialog onEscape={escape} labelledBy={titleId} describedBy={messageId} className={styles.dialog}>
+      <h2 id={titleId} className={styles.title} style={textStyleCss(typeTitle20())}>
+        {toWesternDigits(title)}
+      </h2>
+      <p id={messageId} className={styles.message} style={textStyleCss(withTextColor(typeBody16(), KitPalette.inkMuted))}>
+        {toWesternDigits(message)}
+      </p>
+      <div className={styles.actions}>
+        {actions.map((action, index) => (
+          <button
+            key={index}
+            type="button"
+            className={styles.action}
+            style={{
+              ...textStyleCss(typeLabel14()),
+              color: action.role === 'destructive' ? argbToCss(destructiveColor) : undefined,
+            }}
+            onClick={() => {
+              onClose();
+              action.onTap();
+            }}
+          >
+            {toWesternDigits(action.label)}
+          </button>
+        ))}
       </div>
-    </div>
+    </ModalDialog>
   );
 }
 

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { LocalDataErrorPage } from '../status/statusPages.tsx';
 import { bootControllerProvider, bootPhaseProvider } from './bootProviders.ts';
-import styles from './BootGate.module.css';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
 /** Holds the app back until the storage step succeeded and the services were started. */
 export function BootGate({ children }: { children: ReactNode }) {
@@ -10,7 +10,7 @@ export function BootGate({ children }: { children: ReactNode }) {
   const controller = useAtomValue(bootControllerProvider);
   switch (phase) {
     case 'pending':
-      return <div className={styles.pending} data-testid="boot-pending" />;
+      return <LoadingPage testId="boot-pending" />;
     case 'failed':
       return <LocalDataErrorPage kind="boot" onRetry={() => controller.retryBoot()} />;
     case 'ready':

@@ -6,7 +6,9 @@ import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
-import { waitingFor } from '../../services/waitingWork.ts';
+import { pushServiceProvider } from '../../notify/notifyProviders.ts';
+import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
+import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import { accountStoreProvider, learningProfileStoreProvider, recentPicksResetProvider } from '../../sync/localStores.ts';
 import type { AccountDataHolder } from '../../sync/accountDataHolder.ts';
 import { storeLearningProfile, type LearningProfileCache } from '../../plan/learningProfile.ts';
@@ -57,7 +59,13 @@ export const startAccountDataResetProvider = serviceAtom<ServiceStart>(({ read }
   const parts = { recentPicks: read(recentPicksResetProvider), learningProfiles: read(learningProfileStoreProvider), holder: store.holder };
   store.accountDataReset = () => resetClearedAccountData(parts);
 });
-export const startPushHandlingProvider = waitingFor('push messages');
+/** Last: the push messages follow the signed-in user, and the sign-out withdraws their token first. */
+export const startPushHandlingProvider = serviceAtom<ServiceStart>(({ read }) => () => {
+  const push = read(pushServiceProvider);
+  const coordinator = read(signOutCoordinatorProvider);
+  if (coordinator instanceof SignOutCoordinator) coordinator.beforeSignOut = push.signOutHook;
+  push.startPushService();
+});
 
 /** The order matters: sign-in restore comes before everything that follows the signed-in user. */
 export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [

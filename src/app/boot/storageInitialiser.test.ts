@@ -106,7 +106,7 @@ describe('initialiseStorage', () => {
     await dao.kvWriteBatch({ [MARKER]: '1', 'tavlo-mik.v1.account-group.rows.v1': '2', 'tavlo-mik.v1.syncOwner': 'u1' });
     const store = appOver(database, new FakePreviousAppStorage(null));
     await expect(initialiseStorage((p) => store.get(p))).rejects.toThrow('rows marker: unexpected value');
-    expect(store.get(accountStoreProvider).localFailure).toBe('boot');
+    expect(store.get(accountStoreProvider).localDataFault).toBe('boot');
     expect(store.get(accountStoreProvider).activeGroupDocuments).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import { authTokenStorageKey } from '../../auth/authRepository.ts';
 import { createPreviousAppStorage, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
 import { seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
-import { rescheduleDailyReminderProvider } from '../../services/waitingWork.ts';
+import { rescheduleDailyReminderProvider } from '../../notify/notifyProviders.ts';
 import { backendSettingsProvider } from '../../services/buildSettings.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';

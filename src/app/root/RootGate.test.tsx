@@ -102,11 +102,11 @@ const loading = () => screen.queryByRole('status', { name: 'جارٍ التحم�
 const routed = () => screen.queryByTestId('routed-app');
 
 describe('root gate', () => {
-  it('shows the first-run page while the onboarding is not done; its skip marks it done and opens the app', async () => {
+  it('shows the onboarding while it is not done; its skip marks it done and opens the app', async () => {
     const stored = new Map<string, string>();
     const { auth, change } = renderGate(stored);
     change(() => auth.setAuthState(userState('u1')));
-    expect(await screen.findByTestId('first-run')).toBeInTheDocument();
+    expect(await screen.findByTestId('onboarding')).toHaveAttribute('data-step', 'welcome');
     fireEvent.click(screen.getByRole('button', { name: 'ابدأ التدريب مباشرة' }));
     expect(routed()).not.toBeNull();
     await act(async () => {});
@@ -129,7 +129,7 @@ describe('root gate', () => {
     expect(routed()).not.toBeNull();
   });
 
-  it('shows the loading page, not the sign-in screen, while a callback link is worked on', () => {
+  it('shows the loading page, not the sign-in screen, while a callback link is worked on', async () => {
     const { auth, link, change } = renderGate();
     change(() => {
       link.state = new LinkState({ status: 'working', fault: null });
@@ -142,7 +142,8 @@ describe('root gate', () => {
       link.state = idleLinkState;
       link.listeners.notify();
     });
-    expect(screen.getByTestId('sign-in-panel')).toBeInTheDocument();
+    // The panel's code loads when it is first needed.
+    expect(await screen.findByTestId('sign-in-panel')).toBeInTheDocument();
   });
 
   it('blocks only the banned user, whose page signs out with force', () => {
@@ -170,7 +171,7 @@ describe('root gate', () => {
     expect(screen.getByRole('heading', { name: 'تعذّر الحفظ على هذا الجهاز' })).toBeInTheDocument();
   });
 
-  it('follows the account-local failure: boot without a retry, clear with one while signed out', () => {
+  it('follows the account-local failure: boot without a retry, clear with one while signed out', async () => {
     const { auth, accountStore, coordinator, change } = renderGate();
     const heading = (name: string) => screen.queryByRole('heading', { name });
     change(() => accountStore.set('boot'));
@@ -186,6 +187,6 @@ describe('root gate', () => {
 
     change(() => accountStore.set(null));
     expect(heading('تعذّر مسح بيانات الحساب من هذا الجهاز')).toBeNull();
-    expect(screen.getByTestId('sign-in-panel')).toBeInTheDocument();
+    expect(await screen.findByTestId('sign-in-panel')).toBeInTheDocument();
   });
 });

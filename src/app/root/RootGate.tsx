@@ -1,15 +1,17 @@
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
-import { SignInPanel } from '../../auth/SignInPanel.tsx';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { onboardingDoneProvider } from '../../prefs/onboardingProviders.ts';
 import { LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
 import type { AppActions } from './appActions.ts';
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';
-import { FirstRunPage } from './FirstRunPage.tsx';
+import { OnboardingScreen } from '../../prefs/onboarding/OnboardingScreen.tsx';
 import { accountBannedProvider } from '../../auth/accountProviders.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
+
+/** Shown only when nobody is signed in (a guest sign-up that could not get through), so its code loads then. */
+const SignInPanel = lazy(() => import('../../auth/SignInPanel.tsx').then(({ SignInPanel }) => ({ default: SignInPanel })));
 
 /**
  * Decides, from the sign-in state, the sync ownership, the account-local failure and two flags,
@@ -31,7 +33,11 @@ export function RootGate({ children }: { children: ReactNode }) {
     case 'clearFailed':
       return <LocalDataErrorPage kind="clear" onRetry={() => ignoreOutcome(actions.retryAccountClear())} />;
     case 'signIn':
-      return <SignInPanel registerMode={false} />;
+      return (
+        <Suspense fallback={<LoadingPage />}>
+          <SignInPanel registerMode={false} />
+        </Suspense>
+      );
   }
 }
 
@@ -41,6 +47,6 @@ function ScreensGate({ actions, children }: { actions: AppActions; children: Rea
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   if (banned) return <BlockedAccountPage onSignOut={() => actions.signOutNow()} />;
   if (onboardingDone === null) return <LoadingPage />;
-  if (!onboardingDone) return <FirstRunPage />;
+  if (!onboardingDone) return <OnboardingScreen />;
   return children;
 }

@@ -13,7 +13,7 @@ export const rootViewProvider = atom((get) =>
     authStatus: get(authStateProvider).status,
     ownership: get(syncOwnershipProvider),
     callbackLinkBusy: get(callbackLinkBusyProvider),
-    localFailure: get(accountLocalFailureProvider),
+    localDataFault: get(accountLocalFailureProvider),
   }),
 );
 

@@ -1,6 +1,6 @@
 import type { AuthStatus } from '../../auth/authState.ts';
 import { enumeration, type MemberOf } from '../../core/enumeration.ts';
-import type { AccountLocalFailure } from '../screenState/accountLocalFailure.ts';
+import type { LocalDataFault } from '../screenState/accountLocalFailure.ts';
 import type { SyncOwnership } from '../../sync/syncEngineService.ts';
 
 /** What the root gate shows, before its own further conditions. */
@@ -11,15 +11,15 @@ export interface RootViewInputs {
   readonly authStatus: AuthStatus;
   readonly ownership: SyncOwnership;
   readonly callbackLinkBusy: boolean;
-  readonly localFailure: AccountLocalFailure | null;
+  readonly localDataFault: LocalDataFault | null;
 }
 
 const viewForOwnership: Record<SyncOwnership, RootView> = { open: 'screens', blocked: 'blocked', wait: 'splash' };
 
 /** First match wins. */
-export function computeRootView({ authStatus, ownership, callbackLinkBusy, localFailure }: RootViewInputs): RootView {
-  if (localFailure === 'boot') return 'bootFailed';
-  if (localFailure === 'clear' && authStatus !== 'signedIn') return 'clearFailed';
+export function computeRootView({ authStatus, ownership, callbackLinkBusy, localDataFault }: RootViewInputs): RootView {
+  if (localDataFault === 'boot') return 'bootFailed';
+  if (localDataFault === 'clear' && authStatus !== 'signedIn') return 'clearFailed';
   if (authStatus === 'signedIn') return viewForOwnership[ownership];
   if (authStatus === 'signedOut' && !callbackLinkBusy) return 'signIn';
   return 'splash';

@@ -132,7 +132,7 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/diagnostic-result', onDemand(() => import('../../diagnostic/DiagnosticResultScreen.tsx'), ({ DiagnosticResultScreen }) => <DiagnosticResultScreen />)),
   standard('/start', onDemand(() => import('../../plan/ui/StartScreen.tsx'), ({ StartScreen }) => <StartScreen />)),
   standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
-  standard('/preferences', placeholder('/preferences')),
+  standard('/preferences', onDemand(() => import('../../prefs/PreferencesScreen.tsx'), ({ PreferencesScreen }) => <PreferencesScreen />)),
   standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 

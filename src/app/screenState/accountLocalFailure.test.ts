@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountLocalFailureProvider } from '../providers/accountProviders.ts';
 import { createAppStore, releaseAppServices } from '../../services/appStore.ts';
-import { AccountLocalFailureNotifier, type AccountLocalFailure } from './accountLocalFailure.ts';
+import { AccountLocalFailureNotifier, type LocalDataFault } from './accountLocalFailure.ts';
 import { FakeAccountStore } from './fakeAccountStore.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
 
@@ -9,7 +9,7 @@ describe('account-local failure notifier', () => {
   it('starts from the store, follows every change and stops after disposal', () => {
     const store = new FakeAccountStore('boot');
     const notifier = new AccountLocalFailureNotifier(store);
-    const seen: (AccountLocalFailure | null)[] = [];
+    const seen: (LocalDataFault | null)[] = [];
     notifier.addListener(() => seen.push(notifier.state));
     expect(notifier.state).toBe('boot');
 
@@ -29,7 +29,7 @@ describe('account-local failure notifier', () => {
     const accountStore = new FakeAccountStore('boot');
     const store = createAppStore();
     store.set(accountStoreProvider, accountStore);
-    const seen: (AccountLocalFailure | null)[] = [];
+    const seen: (LocalDataFault | null)[] = [];
     const unwatch = store.sub(accountLocalFailureProvider, () => seen.push(store.get(accountLocalFailureProvider)));
     expect(store.get(accountLocalFailureProvider)).toBe('boot');
 

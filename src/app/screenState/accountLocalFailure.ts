@@ -1,31 +1,31 @@
 import { ListenerSet } from '../../core/listeners.ts';
 
-import type { AccountLocalFailure } from '../../sync/accountStore.ts';
+import type { LocalDataFault } from '../../sync/accountStore.ts';
 
-export type { AccountLocalFailure };
+export type { LocalDataFault };
 
 /** What the notifier follows of the account store. */
 export interface AccountFailureSource {
-  readonly localFailure: AccountLocalFailure | null;
+  readonly localDataFault: LocalDataFault | null;
   /** Adds a listener to the store's listener set; returns its removal. */
   listen(listener: () => void): () => void;
 }
 
 /** Mirrors the account store's local failure for the root gate, until disposed. */
 export class AccountLocalFailureNotifier {
-  private current: AccountLocalFailure | null;
+  private current: LocalDataFault | null;
   private readonly listeners = new ListenerSet();
   private readonly stopListening: () => void;
 
   constructor(source: AccountFailureSource) {
-    this.current = source.localFailure;
+    this.current = source.localDataFault;
     this.stopListening = source.listen(() => {
-      this.current = source.localFailure;
+      this.current = source.localDataFault;
       this.listeners.notify();
     });
   }
 
-  get state(): AccountLocalFailure | null {
+  get state(): LocalDataFault | null {
     return this.current;
   }
 

@@ -2,16 +2,16 @@ import { ListenerSet } from '../../core/listeners.ts';
 import { CachedStore } from '../../store/cachedStore.ts';
 import { KvDao } from '../../store/kvDao.ts';
 import { KvDatabase } from '../../store/kvDatabase.ts';
-import { AccountStore, type AccountLocalFailure } from '../../sync/accountStore.ts';
+import { AccountStore, type LocalDataFault } from '../../sync/accountStore.ts';
 
 /** For tests: an account store without a database or a signed-in user, whose local failure the test sets. */
 export class FakeAccountStore extends AccountStore {
   readonly listeners = new ListenerSet();
 
-  constructor(localFailure: AccountLocalFailure | null = null) {
+  constructor(localDataFault: LocalDataFault | null = null) {
     const database = new KvDatabase(() => Promise.reject(new Error('no database in this test')));
     super(new CachedStore(new KvDao(database)), { auth: { signedInUserId: null }, now: () => 0 });
-    this.holder.setAccountLocalFailure(localFailure);
+    this.holder.setLocalDataFault(localDataFault);
   }
 
   override listen(listener: () => void): () => void {
@@ -23,8 +23,8 @@ export class FakeAccountStore extends AccountStore {
     return true;
   }
 
-  set(failure: AccountLocalFailure | null): void {
-    this.holder.setAccountLocalFailure(failure);
+  set(failure: LocalDataFault | null): void {
+    this.holder.setLocalDataFault(failure);
     this.listeners.notify();
   }
 }

@@ -123,11 +123,11 @@ describe('page stack', () => {
     sectionFrame.scrollTop = 120;
     const callsBefore = sessions.calls();
 
-    await go(() => router.navigate('/preferences'));
+    await go(() => router.navigate('/account/data'));
     expect(frames()).toHaveLength(2);
     expect(sectionFrame).toBeInTheDocument();
     expect(sectionFrame).toHaveAttribute('aria-hidden', 'true');
-    expect(topRoute()).toBe('/preferences');
+    expect(topRoute()).toBe('/account/data');
     await nextFrame();
     expect(sessions.calls()).toBe(callsBefore);
 

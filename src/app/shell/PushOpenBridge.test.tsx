@@ -5,7 +5,7 @@ import { createMemoryRouter } from 'react-router';
 import { createAppStore } from '../../services/appStore.ts';
 import { putRouterInStore } from '../routes/appRouter.ts';
 import { appRoutes } from '../routes/routeTable.tsx';
-import { inboxOpenRequestProvider } from './inboxOpenRequest.ts';
+import { inboxOpenerProvider } from '../../notify/inboxOpener.ts';
 import { PushOpenBridge, pushOpenScreensShownProvider } from './PushOpenBridge.tsx';
 import { nextFrame } from './shellTestHarness.tsx';
 
@@ -25,7 +25,7 @@ function renderBridge(location: string, screensShown: boolean) {
     </StrictMode>
   );
   const view = render(bridge(location));
-  const holder = store.get(inboxOpenRequestProvider);
+  const holder = store.get(inboxOpenerProvider);
   return { store, holder, pushes, moveTo: (at: string) => view.rerender(bridge(at)) };
 }
 

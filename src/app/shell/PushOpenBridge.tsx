@@ -3,7 +3,7 @@ import { serviceAtom } from '../../services/appStore.ts';
 import { rootViewProvider } from '../root/rootProviders.ts';
 import { useEffect, type ReactNode } from 'react';
 import { appRouterProvider } from '../routes/appRouter.ts';
-import { inboxOpenRequestProvider, updateInboxOpenRequest } from './inboxOpenRequest.ts';
+import { inboxOpenerProvider, updateInboxOpener } from '../../notify/inboxOpener.ts';
 import { accountBannedProvider } from '../../auth/accountProviders.ts';
 
 /**
@@ -24,7 +24,7 @@ export function PushOpenBridge({ location, children }: { location: string; child
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const openInbox = () => void store.get(appRouterProvider).navigate('/inbox');
-      updateInboxOpenRequest(store.get(inboxOpenRequestProvider), reported, openInbox);
+      updateInboxOpener(store.get(inboxOpenerProvider), reported, openInbox);
     });
     return () => cancelAnimationFrame(frame);
   }, [store, reported]);

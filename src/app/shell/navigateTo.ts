@@ -4,7 +4,8 @@ import { navigationProvider } from '../../services/navigation.ts';
 import type { AppStore } from '../../services/appStore.ts';
 import { playHapticFeedback } from '../../ui/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
-import { isTabPath, locationPath } from './tabs.ts';
+import { locationPath } from '../../core/routeQuery.ts';
+import { isTabPath } from './tabs.ts';
 
 /**
  * The shared navigation of screens: the light haptic, then a tab path replaces where the user is

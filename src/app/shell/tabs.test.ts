@@ -1,4 +1,4 @@
-import { isBusyRoute, isFullScreenRoute, tabIndexForLocation } from './tabs.ts';
+import { isFullScreenRoute, tabIndexForLocation } from './tabs.ts';
 
 describe('tabs and route kinds', () => {
   it.each([
@@ -29,15 +29,4 @@ describe('tabs and route kinds', () => {
     expect(isFullScreenRoute(location)).toBe(fullScreen);
   });
 
-  it.each([
-    ['/session', true],
-    ['/session?mode=training', true],
-    ['/diagnostic/x', true],
-    ['/simulator', true],
-    ['/diagnostic-result', false],
-    ['/sessions', false],
-    ['/inbox', false],
-  ])('%s is busy: %s', (location, busy) => {
-    expect(isBusyRoute(location)).toBe(busy);
-  });
 });

@@ -1,3 +1,4 @@
+import { locationPath } from '../../core/routeQuery.ts';
 /** The five tabs of the bottom bar, index 0 to 4, laid out right to left. */
 export const shellTabs = [
   { path: '/', label: 'الرئيسية', icon: 'dashboard' },
@@ -20,13 +21,6 @@ const fullScreenPaths = new Set([
   '/simulator',
 ]);
 const fullScreenPrefixes = ['/plan/', '/mistakes/folder/'];
-const busyPaths = ['/session', '/diagnostic', '/simulator'];
-
-/** The path of a location: what comes before its query and fragment. */
-export function locationPath(location: string): string {
-  const end = location.search(/[?#]/);
-  return end < 0 ? location : location.slice(0, end);
-}
 
 const isAtOrBelow = (path: string, root: string) => path === root || path.startsWith(`${root}/`);
 
@@ -44,11 +38,6 @@ export function isFullScreenRoute(location: string): boolean {
 }
 
 /** Locations an opened push message never takes the user away from. */
-export function isBusyRoute(location: string): boolean {
-  const path = locationPath(location);
-  return busyPaths.some((busy) => isAtOrBelow(path, busy));
-}
-
 export function isTabPath(path: string): boolean {
   return shellTabs.some((tab) => tab.path === path);
 }

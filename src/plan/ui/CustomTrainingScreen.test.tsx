@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { ListenerSet } from '../../core/listeners.ts';
 import { describe, expect, it } from 'vitest';
 import { catalogContextProvider, questionBankControllerProvider } from '../../bank/bankProviders.ts';
 import { toWesternDigits } from '../../ui/digits.ts';
@@ -6,6 +7,7 @@ import { renderWithNavigation } from '../testing/renderWithNavigation.tsx';
 import { CustomTrainingScreen } from './CustomTrainingScreen.tsx';
 
 const question = (id: string, section: string, skill: string) => ({ id, section, skill, level: 1, skillName: skill });
+const listeners = new ListenerSet();
 const bank = {
   metaList: [
     ...Array.from({ length: 12 }, (_, i) => question(`v${i}`, 'verbal', 'analogy')),
@@ -14,7 +16,7 @@ const bank = {
   ],
   levelCounts: null,
   changeCount: 0,
-  addListener: () => () => {},
+  addListener: (listener: () => void) => listeners.add(listener),
 };
 
 function open(query: Record<string, string> = {}) {
@@ -55,5 +57,18 @@ describe('the custom-training designer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ابدأ التدريب' }));
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(view.visits).toEqual(['push /session?mode=custom&section=verbal&skill=analogy&count=10&duration=6&returnTo=%2Fcustom-training', 'go /plan']);
+  });
+
+  it('counts again when the bank changes', () => {
+    open({ section: 'quant' });
+    expect(screen.getByText(toWesternDigits('المتاح في الجبر: ٣٠ سؤالًا'))).toBeInTheDocument();
+    const before = bank.metaList;
+    act(() => {
+      bank.metaList = [...before, question('q-extra', 'quant', 'algebra')];
+      bank.changeCount += 1;
+      listeners.notify();
+    });
+    expect(screen.getByText(toWesternDigits('المتاح في الجبر: ٣١ سؤالًا'))).toBeInTheDocument();
+    bank.metaList = before;
   });
 });

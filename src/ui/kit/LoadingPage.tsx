@@ -1,16 +1,15 @@
-import { KitPalette } from '../palette.ts';
-import { plexArabicTextStyle } from '../textStyles.ts';
-import { KitText } from './KitText.tsx';
-import styles from './LoadingPage.module.css';
-
-/** The product name alone, centred; announced as loading rather than as the name. */
-export function LoadingPage() {
+/**
+ * The product name alone, centred; announced as loading rather than as the name. The same markup as
+ * the loading page in index.html, styled by its rules, so the first paint and this page look alike.
+ */
+export function LoadingPage({ testId }: { readonly testId?: string }) {
   return (
-    <main className={styles.loading}>
+    <main className="app-loading" data-testid={testId}>
       <div role="status" aria-label="جارٍ التحميل">
-        <div aria-hidden="true">
-          <KitText text="تافلوميك" align="center" style={plexArabicTextStyle(700, KitPalette.brand, 30, 52)} />
-        </div>
+        {/* elementtiming: the browser reports when the name was painted (the start-up bench reads it). */}
+        <p className="app-loading-name" aria-hidden="true" {...{ elementtiming: 'loading-name' }}>
+          تافلوميك
+        </p>
       </div>
     </main>
   );

@@ -102,6 +102,9 @@ export const KitIcons = {
   envelopeOpen: lineIcon('envelopeOpen', [path('M3.5 10.5L12 4.5l8.5 6V18a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 18ZM4 11l8 5.5 8-5.5')]),
   bell: lineIcon('bell', [path('M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15ZM10 20.5a2.2 2.2 0 0 0 4 0')]),
   inboxTray: lineIcon('inboxTray', [path('M4 13.5l2.5-8h11l2.5 8V18a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18ZM4 13.5h4.5l1.5 2.5h4l1.5-2.5H20')]),
+  alarm: lineIcon('alarm', [circle(12, 13, 7.5), path('M12 9.5V13l2.5 1.5M4.5 5.5l3-2.5M19.5 5.5l-3-2.5')]),
+  minus: lineIcon('minus', [path('M6 12h12', 2.4)]),
+  plus: lineIcon('plus', [path('M12 6v12M6 12h12', 2.4)]),
   threeDots: lineIcon('threeDots', [dot(6, 12, 1.6), dot(12, 12, 1.6), dot(18, 12, 1.6)]),
   twoTileMark: { name: 'twoTileMark', viewBox: 48, body: twoTileMarkBody, color: KitPalette.brand },
 } as const satisfies Record<string, KitIcon>;

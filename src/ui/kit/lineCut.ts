@@ -35,7 +35,10 @@ export function findLineCut(box: HTMLElement, lines: number, lineHeight: number,
 /**
  * Where a text held to `lines` lines is cut (see `findLineCut`), measured after every layout
  * of `text`, whenever the box is resized and whenever a font finishes loading (which moves the
- * line breaks within a box of the same size); null when it fits or is not held.
+ * line breaks within a box of the same size); null when it fits or is not held. The first
+ * measure waits for the resize observer's first report, which comes once the browser has laid the
+ * box out itself: measuring in the layout effect would force that layout early, before the screen's
+ * first paint.
  */
 export function useLineCut(box: RefObject<HTMLElement | null>, text: unknown, lines: number | null, lineHeight: number, skip?: string): LineCut {
   const [cut, setCut] = useState<LineCut>(null);
@@ -46,10 +49,10 @@ export function useLineCut(box: RefObject<HTMLElement | null>, text: unknown, li
       return;
     }
     const measure = () => setCut(findLineCut(element, lines, lineHeight, skip));
-    measure();
     document.fonts?.addEventListener('loadingdone', measure);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else measure();
     return () => {
       document.fonts?.removeEventListener('loadingdone', measure);
       observer?.disconnect();

@@ -1,6 +1,7 @@
 /** The pieces the result pages share: the score ring, the stat tiles, the insight card and the action list. */
 import type { ReactNode } from 'react';
-import { argbToCss } from '../../../ui/color.ts';
+import { argbToCss, withAlpha } from '../../../ui/color.ts';
+import { BrandGradientCard } from '../../../ui/kit/BrandGradientCard.tsx';
 import { arabicCountPhrase, formatPercentText, toArabicIndicDigits, toWesternDigits } from '../../../ui/digits.ts';
 import { KitText } from '../../../ui/kit/KitText.tsx';
 import { OutlinedCard } from '../../../ui/kit/OutlinedCard.tsx';
@@ -21,13 +22,22 @@ function RawText({ text, weight, size, height, color }: { readonly text: string;
   return <span style={textStyleCss(arabicTextStyleExplicit(weight, color, size, height))}>{text}</span>;
 }
 
+/** The page's head: the result's title and what it was, white on the brand gradient. */
+export function ResultHero({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
+  return (
+    <BrandGradientCard>
+      <div className={styles.heading}>
+        <KitText text={title} heading align="center" style={{ size: 24, height: 32 / 24, weight: 700, color: p.white, letterSpacing: -0.6 }} />
+        <KitText text={subtitle} align="center" style={{ size: 14, height: 22 / 14, color: withAlpha(p.brandSoft, 0.9) }} />
+      </div>
+    </BrandGradientCard>
+  );
+}
+
 export function ResultPage({ title, subtitle, children }: { readonly title: string; readonly subtitle: string; readonly children: ReactNode }) {
   return (
     <main className={styles.page} style={{ background: argbToCss(p.page) }} data-testid="session-result">
-      <div className={styles.heading}>
-        <KitText text={title} heading style={{ size: 22, height: 32 / 22, weight: 700, color: p.ink }} />
-        <KitText text={subtitle} style={{ size: 14, height: 22 / 14, color: p.inkSecondary }} />
-      </div>
+      <ResultHero title={title} subtitle={subtitle} />
       {children}
     </main>
   );

@@ -4,9 +4,10 @@ import { authControllerProvider } from '../auth/authProviders.ts';
 import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
 import { PreferenceStore } from './preferenceStore.ts';
 import { parsePushPreference, parseReminderPref } from './notificationPreferences.ts';
-import { preferencesScreenNotifier, preferencesScreenNotifierProvider } from './prefsProviders.ts';
-import { initialPreferencesScreenState } from './preferencesScreenState.ts';
 import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
+import { preferencesScreenStateProvider } from './preferencesController.ts';
+import { notificationsFacadeProvider } from '../notify/notifyProviders.ts';
+import { initialPreferencesScreenState } from './preferencesScreenState.ts';
 
 describe('reminder and push preferences', () => {
   it.each([
@@ -32,27 +33,26 @@ describe('reminder and push preferences', () => {
   });
 });
 
-describe('the preferences screen notifier', () => {
+describe('loading the preferences page', () => {
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
   function storeWith(values: Record<string, string>, userId: string | null = null, auth = new FakeSignedInUser(userId)) {
     const store = createAppStore();
     store.set(authControllerProvider, auth as never);
     store.set(preferencesStoreProvider, new PreferenceStore({ kvRead: async (key) => values[key] ?? null, kvWrite: async () => 1 }));
+    store.set(notificationsFacadeProvider, { applyReminderChange: () => Promise.reject(new Error('unused')), applyReminderPref: async () => 'ok', setPushMessagesEnabled: async () => 'ok' });
     return store;
   }
 
   it('starts empty, then shows the stored reminder and push switch; without a user it loads no name', async () => {
     const store = storeWith({ 'tm-prefs.reminder': '{"on":true,"minutes":480}', 'tm-prefs.push': '{"on":true}' });
-    store.sub(preferencesScreenNotifierProvider, () => {});
-    expect(store.get(preferencesScreenNotifierProvider)).toBe(initialPreferencesScreenState);
+    store.sub(preferencesScreenStateProvider, () => {});
+    expect(store.get(preferencesScreenStateProvider)).toBe(initialPreferencesScreenState);
     await settle();
-    expect(store.get(preferencesScreenNotifierProvider)).toMatchObject({
+    expect(store.get(preferencesScreenStateProvider)).toMatchObject({
       reminder: { on: true, minutes: 480 },
       push: { on: true },
       name: null,
-      reminderAvailable: true,
-      pushAvailable: true,
     });
   });
 
@@ -61,31 +61,20 @@ describe('the preferences screen notifier', () => {
     ['no name stored', {}, ''],
   ])('loads the signed-in user’s name: %s', async (_, values: Record<string, string>, name) => {
     const store = storeWith(values, 'u1');
-    store.sub(preferencesScreenNotifierProvider, () => {});
+    store.sub(preferencesScreenStateProvider, () => {});
     await settle();
-    expect(store.get(preferencesScreenNotifierProvider).name).toBe(name);
+    expect(store.get(preferencesScreenStateProvider).name).toBe(name);
   });
 
   it('starts again for another signed-in user while watched, and drops the load of the one before', async () => {
     const auth = new FakeSignedInUser('u1');
     const store = storeWith({ 'tm-prefs.name.u1': '{"name":"سارة","asked":true}', 'tm-prefs.name.u2': '{"name":"ليلى","asked":true}' }, null, auth);
-    store.sub(preferencesScreenNotifierProvider, () => {});
+    store.sub(preferencesScreenStateProvider, () => {});
     auth.signIn('u2');
-    expect(store.get(preferencesScreenNotifierProvider)).toBe(initialPreferencesScreenState);
+    expect(store.get(preferencesScreenStateProvider)).toBe(initialPreferencesScreenState);
     await settle();
-    expect(store.get(preferencesScreenNotifierProvider).name).toBe('ليلى');
+    expect(store.get(preferencesScreenStateProvider).name).toBe('ليلى');
   });
 
-  it('writes nothing once disposed before its load ran', async () => {
-    const store = storeWith({ 'tm-prefs.push': '{"on":true}' });
-    store.sub(preferencesScreenNotifierProvider, () => {});
-    const notifier = store.get(preferencesScreenNotifier);
-    notifier.dispose();
-    await settle();
-    expect(notifier.state).toBe(initialPreferencesScreenState);
-  });
 
-  it('keeps its availability flags through any copy', () => {
-    expect(initialPreferencesScreenState.copyWith({ reminderAvailable: false, name: 'x' })).toMatchObject({ reminderAvailable: true, name: 'x' });
-  });
 });

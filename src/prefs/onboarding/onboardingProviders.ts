@@ -1,0 +1,25 @@
+// With the onboarding screen's code, so that it loads with the screen.
+import { notificationsFacadeProvider } from '../../notify/notifyProviders.ts';
+import { saveSetupProfileProvider } from '../../plan/planProviders.ts';
+import { serviceAtom } from '../../services/appStore.ts';
+import { clockProvider, kvDatabaseProvider } from '../../services/services.ts';
+import { localDayKey } from '../../session/studyDays.ts';
+import { KvDao } from '../../store/kvDao.ts';
+import { playHapticFeedback } from '../../ui/haptics.ts';
+import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
+import { OnboardingController, saveOnboardingGoals } from './onboardingController.ts';
+
+/** Makes the controller of one showing of the onboarding; today is fixed when it is made. */
+export const createOnboardingControllerProvider = serviceAtom(({ get, read }) => {
+  const clock = get(clockProvider);
+  const saveProfile = get(saveSetupProfileProvider);
+  const goalsStore = new KvDao(get(kvDatabaseProvider));
+  return () =>
+    new OnboardingController({
+      today: localDayKey(clock.nowMillis()),
+      saveProfile,
+      playSuccess: () => playHapticFeedback(read(hapticsAtom), 'success'),
+      enableReminder: (pref) => read(notificationsFacadeProvider).applyReminderPref(pref),
+      saveGoals: (goals) => saveOnboardingGoals(goalsStore, goals),
+    });
+});
