@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { QuestionLoadCard } from '../../content/QuestionLoadCard.tsx';
 import type { BankLoadStatus } from '../../bank/bankLoadProviders.ts';
-import { argbToCss } from '../../ui/color.ts';
 import { FilterChip } from '../../ui/kit/FilterChip.tsx';
 import { KitIcons, type KitIcon } from '../../ui/kit/icons.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
@@ -56,5 +55,3 @@ export function ChipRow<K extends string>({ chips, current, onPick, label }: { r
 export function CardColumn({ children, gap = 10 }: { readonly children: ReactNode; readonly gap?: number }) {
   return <div style={{ display: 'flex', flexDirection: 'column', gap }}>{children}</div>;
 }
-
-export const accentInk = argbToCss(KitPalette.brand);
