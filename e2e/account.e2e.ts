@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
@@ -5,6 +6,10 @@ import { markOnboardingDone } from './onboarding.ts';
 test.beforeEach(({ page }) => markOnboardingDone(page));
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
+const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
+/** Compared with the committed picture; the random address is masked. */
+const expectPicture = (page: Page, name: string) =>
+  expect(page).toHaveScreenshot(name, { threshold: 0.3, maxDiffPixelRatio: 0.01, mask: [page.getByTestId('account-email')] });
 const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 
 let serial = 0;
@@ -38,7 +43,7 @@ test('a guest sees the banner in place of the account card, and the rows open th
   await expect(screen.getByTestId('account-email')).toHaveCount(0);
   await expect(screen.getByTestId('sign-out')).toHaveCount(0);
   await expect(screen.getByTestId('row-exam-date')).toContainText('حدّد موعد اختبارك');
-  await page.screenshot({ path: 'test-results/account-guest.png', fullPage: true });
+  await expectPicture(page, 'account-guest.png');
   await expectAccessible(page);
 
   for (const [row, path] of [
@@ -71,15 +76,72 @@ test('an account sees its address and its saved progress; the sign-out asks firs
   await expect(screen.getByTestId('account-email')).toHaveText(address, { timeout: 30_000 });
   await expect(screen.getByTestId('account-sync-line')).toHaveText('تقدمك محفوظ في حسابك.', { timeout: 20_000 });
   await expect(screen.getByTestId('guest-banner')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/account-signed-in.png', fullPage: true });
+  await expectPicture(page, 'account-signed-in.png');
   await expectAccessible(page);
 
   await screen.getByTestId('sign-out').click();
   const dialog = page.getByRole('alertdialog', { name: 'تسجيل الخروج؟' });
   await expect(dialog).toBeVisible();
-  await page.screenshot({ path: 'test-results/account-sign-out-dialog.png' });
+  await expectPicture(page, 'account-sign-out-dialog.png');
   await expectAccessible(page);
   await dialog.getByTestId('sign-out-stay').click();
   await expect(dialog).toBeHidden();
   await expect(screen.getByTestId('account-email')).toHaveText(address);
+});
+
+test('with a change the account lacks and no way to sync, the sign-out warns; keeping the progress on the device signs out to a guest, and signing in again brings it back', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const address = await signInWithAccount(page, request);
+  await page.route(/\/rest\/v1\/user_state/, (route) => route.abort('internetdisconnected'));
+  // A wrong answer files a mistake: a change the account has not got yet.
+  await page.goto('/session?section=verbal&skill=analogy&level=1');
+  const intro = top(page).getByTestId('skill-intro');
+  await expect(intro).toBeVisible({ timeout: 30_000 });
+  await intro.getByTestId('intro-action').click();
+  await intro.getByRole('button', { name: /^ب: / }).click();
+  await intro.getByTestId('intro-action').click();
+  const session = top(page).getByTestId('practice-session');
+  await expect(session).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await session.getByTestId('option-a').click();
+  await session.getByTestId('check-button').click();
+  await expect(session.getByTestId('answer-feedback')).toBeVisible();
+  // Leaving the session inside the app, so nothing it wrote can be cut off by a reload.
+  await session.getByRole('button', { name: 'إغلاق الجلسة' }).click();
+  await page.getByRole('alertdialog').getByRole('button').last().click();
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
+  const screen = top(page);
+  // The sync pass that follows the change fails: the account card says so.
+  await expect(screen.getByTestId('account-sync-line')).toHaveText('تعذّر حفظ تقدمك الآن. نعيد المحاولة حين تعود إلى التطبيق.', { timeout: 30_000 });
+
+  await screen.getByTestId('sign-out').click();
+  await page.getByRole('alertdialog', { name: 'تسجيل الخروج؟' }).getByTestId('sign-out-confirm').click();
+  await expect(screen.getByTestId('account-unsynced-warning')).toHaveText(
+    'تقدّمك الأخير لم يصل حسابك بعد. إن خرجت الآن بقي محفوظًا على هذا الجهاز لحسابك وحده، ويُرفع عند دخولك به من جديد.',
+    { timeout: 30_000 },
+  );
+  await expect(screen.getByTestId('sign-out')).toHaveText('أعد المزامنة ثم اخرج');
+  await expect(screen.getByTestId('sign-out-keep')).toHaveText('اخرج واحتفظ بالتقدّم على الجهاز');
+  await expectPicture(page, 'account-warning.png');
+  await expectAccessible(page);
+
+  await screen.getByTestId('sign-out-keep').click();
+  await expect(top(page).getByTestId('guest-banner')).toBeVisible({ timeout: 30_000 });
+  await expect(top(page).getByTestId('account-email')).toHaveCount(0);
+
+  // Signing in to the account again uploads the progress kept on the device for it.
+  await page.unroute(/\/rest\/v1\/user_state/);
+  await top(page).getByTestId('guest-banner').getByRole('button', { name: 'سجّل' }).click();
+  await page.getByLabel('البريد').fill(address);
+  await page.getByRole('button', { name: 'سجّل', exact: true }).click();
+  await expect(page.getByTestId('sign-in-existing-account')).toBeVisible({ timeout: 30_000 });
+  await page.goto(await lastLink(request, address));
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('sb-127-auth-token') ?? 'null') as { access_token: string; user: { id: string; email?: string } } | null);
+  await expect.poll(async () => (await stored())?.user.email).toBe(address);
+  const { access_token: token, user } = (await stored())!;
+  const mistakesInAccount = async () => {
+    const reply = await request.get(`${backendUrl}/rest/v1/user_state?select=mistakes&user_id=eq.${user.id}`, { headers: { apikey: anonKey, Authorization: `Bearer ${token}` } });
+    return ((await reply.json()) as { mistakes: unknown[] }[])[0]?.mistakes.length ?? 0;
+  };
+  await expect.poll(mistakesInAccount, { timeout: 30_000 }).toBe(1);
 });

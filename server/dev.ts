@@ -51,6 +51,11 @@ export async function handleDevRequest(backend: DevBackend, req: IncomingMessage
       if (!isRecord(body)) throw bad('send {"user_id" or "email", "title", "body", "created_at", "read_at"}');
       return json(200, await addMessage(backend, body));
     }
+    case 'POST reviews': {
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
+      if (!isRecord(body)) throw bad('send {"user_id" or "email", "name", "body", "created_at"}');
+      return json(200, await publishReview(backend, body));
+    }
     case 'POST faults': {
       const fault = backend.faults.arm(await readJson(req, backend.settings.jsonDepth, bad));
       if (typeof fault === 'string') throw bad(fault);
@@ -131,6 +136,23 @@ async function addMessage(backend: DevBackend, body: Record<string, unknown>): P
        returning id, user_id, title, body, created_at, delivered_at, read_at`,
       [userId, optionalText(body.title) ?? '', optionalText(body.body) ?? '', optionalText(body.created_at), optionalText(body.read_at)],
     );
+    return rows[0];
+  });
+}
+
+/** Publishes the user's latest feedback as a review under the given name and text. */
+async function publishReview(backend: DevBackend, body: Record<string, unknown>): Promise<unknown> {
+  const db = await backend.database();
+  return db.asService(async (tx) => {
+    const userId = await findUser(tx, body);
+    const { rows } = await tx.query(
+      `insert into private.published_reviews (feedback_id, name, body, rating, created_at)
+       select f.id, $2, $3, f.rating, coalesce($4::timestamptz, now()) from private.feedback f
+       where f.user_id = $1 order by f.created_at desc, f.id desc limit 1
+       returning id, name, body, rating, created_at`,
+      [userId, optionalText(body.name) ?? '', optionalText(body.body) ?? '', optionalText(body.created_at)],
+    );
+    if (!rows[0]) throw new HttpReply(404, { message: 'the user has sent no feedback' });
     return rows[0];
   });
 }

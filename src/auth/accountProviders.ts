@@ -5,6 +5,7 @@ import { AuthLinkHandler, type AuthLinkHandlerService } from './authLinkHandler.
 import { authControllerProvider, deepLinkPortProvider, guestSignInGateProvider, pendingEmailChangeProvider, platformProvider } from './authProviders.ts';
 import { createLinkAuthAccess } from './linkAuthAccess.ts';
 import { SessionCheckService } from './sessionCheck.ts';
+import { readSessionUserState } from './sessionUser.ts';
 import { processPkceStorage } from '../backend/pkceStorage.ts';
 import { callRpc } from '../backend/rpc.ts';
 import { serviceAtom } from '../services/appStore.ts';
@@ -31,6 +32,7 @@ export const sessionCheckServiceProvider = serviceAtom(({ get, onRelease }) => {
     platform: get(platformProvider),
     appVersion: () => appInfo.version(),
     clock: get(clockProvider),
+    sessionUser: () => readSessionUserState(handle, get(clockProvider)),
   });
   onRelease(() => service.stop());
   return service;

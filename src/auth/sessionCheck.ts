@@ -41,6 +41,8 @@ export class SessionHeartbeat {
     private pingSessionId: string,
     private readonly newSessionId: () => string,
     private readonly clock: Pick<Clock, 'setRepeatingTimer'>,
+    /** Runs with the first check of each foreground stretch. */
+    private readonly onForegroundCheck: () => void = () => {},
   ) {}
 
   get sessionId(): string {
@@ -61,6 +63,7 @@ export class SessionHeartbeat {
     if (this.hasRun && !this.renewSessionId()) return;
     this.hasRun = true;
     this.runSessionCheck(true);
+    this.onForegroundCheck();
     this.cancelTimer = this.clock.setRepeatingTimer(heartbeatPeriodMs, () => this.runSessionCheck(true));
   }
 
@@ -112,7 +115,12 @@ export interface SessionCheckDeps {
   readonly appVersion: () => Promise<string | null>;
   readonly clock: Pick<Clock, 'setRepeatingTimer' | 'setTimer'>;
   readonly newSessionId?: () => string;
+  /** Asks the backend whether the session's user still exists; "gone" only when it answered so. */
+  readonly sessionUser?: () => Promise<SessionUserState>;
 }
+
+/** What the backend said of the session's user: gone (deleted, or its session ended), or anything else. */
+export type SessionUserState = 'gone' | 'kept';
 
 /** Pings the backend for the signed-in user who is not banned; nobody else is checked. */
 export class SessionCheckService {
@@ -123,6 +131,11 @@ export class SessionCheckService {
   private readonly newSessionId: () => string;
   /** A ping that never answers fails at the call layer's limit, so the heartbeat goes on. */
   private readonly transport: RpcTransport;
+  /**
+   * Set by the app when it starts: ends the device's session as a forced sign-out does, for a user
+   * the backend no longer has (an account deleted from its mailed link, say).
+   */
+  onSessionGone: (() => void) | null = null;
 
   constructor(private readonly deps: SessionCheckDeps) {
     this.newSessionId = deps.newSessionId ?? (() => newRequestUuid());
@@ -171,8 +184,16 @@ export class SessionCheckService {
     } catch {
       return;
     }
-    this.heartbeat = new SessionHeartbeat((id) => this.pingForUser(user, id), sessionId, this.newSessionId, this.deps.clock);
+    this.heartbeat = new SessionHeartbeat((id) => this.pingForUser(user, id), sessionId, this.newSessionId, this.deps.clock, () => void this.checkSessionUser(user));
     this.heartbeat.setForeground(this.deps.lifecycle.isForeground);
+  }
+
+  /** No answer, or any answer but gone, keeps the session: being offline never signs a student out. */
+  private async checkSessionUser(user: string): Promise<void> {
+    const ask = this.deps.sessionUser;
+    if (!ask) return;
+    const state = await ask().catch((): SessionUserState => 'kept');
+    if (state === 'gone' && this.deps.auth.signedInUserId === user && this.currentUserId === user) this.onSessionGone?.();
   }
 
   private dropHeartbeat(): void {

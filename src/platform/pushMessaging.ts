@@ -36,13 +36,23 @@ const openedFrom = (n: PushNotificationSchema): OpenedMessage => ({ data: { ...(
 export function createCapacitorPushMessaging(configured = pushMessagingConfigured): PushMessagingPort {
   let token: string | null = null;
   const renewals = new ListenerSet<[string]>();
+  let waiting: ((token: string | null) => void)[] = [];
+  const answerWaiting = (answer: string | null) => {
+    const waiters = waiting;
+    waiting = [];
+    for (const resolve of waiters) resolve(answer);
+  };
   let listening: Promise<unknown> | null = null;
   const listenForTokens = () =>
-    (listening ??= PushNotifications.addListener('registration', ({ value }) => {
-      const renewed = token !== null && token !== value;
-      token = value;
-      if (renewed) renewals.notify(value);
-    }));
+    (listening ??= Promise.all([
+      PushNotifications.addListener('registration', ({ value }) => {
+        const renewed = token !== null && token !== value;
+        token = value;
+        answerWaiting(value);
+        if (renewed) renewals.notify(value);
+      }),
+      PushNotifications.addListener('registrationError', () => answerWaiting(null)),
+    ]));
   const granted = (state: string) => state === 'granted';
   return {
     start: async () => configured,
@@ -55,15 +65,8 @@ export function createCapacitorPushMessaging(configured = pushMessagingConfigure
       await listenForTokens();
       if (token !== null) return token;
       const answer = new Promise<string | null>((resolve) => {
-        const timer = setTimeout(() => resolve(null), tokenWaitMs);
-        void PushNotifications.addListener('registration', ({ value }) => {
-          clearTimeout(timer);
-          resolve(value);
-        });
-        void PushNotifications.addListener('registrationError', () => {
-          clearTimeout(timer);
-          resolve(null);
-        });
+        waiting.push(resolve);
+        setTimeout(() => resolve(null), tokenWaitMs);
       });
       await PushNotifications.register();
       return answer;

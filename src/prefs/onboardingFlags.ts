@@ -48,6 +48,18 @@ export class OnboardingFlagsStore {
     await this.writeFlagQuietly(onboardingKeys.done, '1');
   }
 
+  /**
+   * Sends a rating and its comment (trimmed; none when that leaves nothing); true when the backend
+   * took it, and only then is the rating noted on the device.
+   */
+  async submitFeedback(rating: number, comment: string): Promise<boolean> {
+    const text = comment.trim();
+    const sent = await this.backend.call('submit_feedback', { p_rating: rating, p_comment: text === '' ? null : text });
+    if (!sent.ok) return false;
+    await this.writeFlagQuietly(onboardingKeys.rated, String(rating));
+    return true;
+  }
+
   /** Writes one row; a failure is ignored. */
   async writeFlagQuietly(key: string, value: string): Promise<void> {
     try {

@@ -25,10 +25,6 @@ function useExamController(userId: string): ExamSessionController | null {
   return controller;
 }
 
-function Notice({ text, warning }: { readonly text: string; readonly warning: boolean }) {
-  return <PageMessageLine text={text} error={warning} />;
-}
-
 export interface ExamSessionViewProps {
   readonly userId: string;
   /** Told of the controller once the view holds it, for the page's back gesture. */
@@ -93,11 +89,11 @@ interface PageRoutes {
 function examPageParts(model: Exclude<ExamScreenModel, { kind: 'question' }>, controller: ExamSessionController, routes: PageRoutes): { label: string | null; body: ReactNode; footer: ReactNode } {
   switch (model.kind) {
     case 'loadFailure':
-      return { label: null, body: <Notice text="تعذّر تحميل الأسئلة" warning />, footer: <PrimaryActionButton label="ارجع إلى اليوم" onTap={routes.goHome} filled /> };
+      return { label: null, body: <PageMessageLine text="تعذّر تحميل الأسئلة" error />, footer: <PrimaryActionButton label="ارجع إلى اليوم" onTap={routes.goHome} filled /> };
     case 'diagnosticNotice':
       return {
         label: null,
-        body: <Notice text="هذا السؤال ضمن تشخيصك الجاري — أكمل تشخيصك أولًا." warning={false} />,
+        body: <PageMessageLine text="هذا السؤال ضمن تشخيصك الجاري — أكمل تشخيصك أولًا." error={false} />,
         footer: <PrimaryActionButton label="أكمل التشخيص" onTap={routes.goToDiagnostic} filled />,
       };
     case 'chooseFormat':
@@ -115,7 +111,7 @@ function examPageParts(model: Exclude<ExamScreenModel, { kind: 'question' }>, co
     case 'waiting':
       return {
         label: null,
-        body: <Notice text={model.message ?? 'لحظة واحدة.'} warning={model.message !== null} />,
+        body: <PageMessageLine text={model.message ?? 'لحظة واحدة.'} error={model.message !== null} />,
         footer: model.message !== null ? <PrimaryActionButton label="أعد المحاولة" onTap={() => controller.retryExamStart()} filled /> : null,
       };
     case 'finishing':
@@ -124,7 +120,7 @@ function examPageParts(model: Exclude<ExamScreenModel, { kind: 'question' }>, co
         body: (
           <>
             {model.saveWarning !== null && <PageMessageCard text={model.saveWarning} emphasised={false} />}
-            <Notice text={model.message ?? 'لحظة واحدة.'} warning={model.message !== null} />
+            <PageMessageLine text={model.message ?? 'لحظة واحدة.'} error={model.message !== null} />
           </>
         ),
         footer: model.retryable ? <PrimaryActionButton label="أعد المحاولة" onTap={() => controller.retryExamFinish()} filled /> : null,

@@ -28,7 +28,12 @@ export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
 );
 export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
 export const startInboxProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInbox());
-export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => read(sessionCheckServiceProvider).startSessionCheck());
+export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => {
+  const service = read(sessionCheckServiceProvider);
+  // A user the backend no longer has is signed out on this device as a forced sign-out would.
+  service.onSessionGone = () => void read(signOutCoordinatorProvider).signOut(true);
+  service.startSessionCheck();
+});
 /** The lesson progress document lies outside the account's keys, yet goes with the account's data. */
 export const startLessonProgressClearsProvider = serviceAtom<ServiceStart>(({ read }) => () => {
   read(accountStoreProvider).holder.addOutsideDocument(read(lessonProgressStoreProvider));

@@ -6,7 +6,8 @@ import { contentSections } from './sections/content.tsx';
 import { interactionSections } from './sections/interaction.tsx';
 import { practiceSections } from './sections/practice.tsx';
 import { questionSections } from './sections/questions.tsx';
+import { supportSections } from './sections/support.tsx';
 import { surfaceSections } from './sections/surfaces.tsx';
 
 /** Every section, in gallery order; add a file's sections by appending its list here. */
-export const gallerySections: readonly GallerySection[] = [...artSections, ...surfaceSections, ...interactionSections, ...questionSections, ...bankSections, ...practiceSections, ...cardKitSections, ...contentSections];
+export const gallerySections: readonly GallerySection[] = [...artSections, ...surfaceSections, ...interactionSections, ...questionSections, ...bankSections, ...practiceSections, ...cardKitSections, ...contentSections, ...supportSections];

@@ -1,8 +1,15 @@
 /** "/account" with the account controller of the app's container. */
 import { useAtomValue } from 'jotai';
 import { AccountScreen } from '../../account/AccountScreen.tsx';
+import { AccountRatingDialog } from '../../support/RatingDialog.tsx';
 import { accountControllerProvider, accountScreenStateProvider } from '../providers/accountProviders.ts';
 
 export function AccountRoute() {
-  return <AccountScreen state={useAtomValue(accountScreenStateProvider)} controller={useAtomValue(accountControllerProvider)} />;
+  return (
+    <AccountScreen
+      state={useAtomValue(accountScreenStateProvider)}
+      controller={useAtomValue(accountControllerProvider)}
+      ratingDialog={(open, close) => <AccountRatingDialog open={open} close={close} />}
+    />
+  );
 }

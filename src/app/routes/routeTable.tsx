@@ -115,7 +115,8 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('exam-date', onDemand(() => import('../../plan/ui/ExamDateScreen.tsx'), ({ ExamDateScreen }) => <ExamDateScreen />)),
   ]),
   still('/account', onDemand(() => import('./AccountRoute.tsx'), ({ AccountRoute }) => <AccountRoute />), [
-    standard('data', placeholder('/account/data')),
+    standard('data', onDemand(() => import('../../support/PrivacyPage.tsx'), ({ PrivacyPage }) => <PrivacyPage />)),
+    standard('about-trial', onDemand(() => import('../../support/AboutPage.tsx'), ({ AboutPage }) => <AboutPage />)),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', onDemand(() => import('../../progress/ui/WeightedCalculatorScreen.tsx'), ({ WeightedCalculatorScreen }) => <WeightedCalculatorScreen />)),
   ]),

@@ -123,11 +123,11 @@ describe('page stack', () => {
     sectionFrame.scrollTop = 120;
     const callsBefore = sessions.calls();
 
-    await go(() => router.navigate('/account/data'));
+    await go(() => router.navigate('/sections/quant/algebra'));
     expect(frames()).toHaveLength(2);
     expect(sectionFrame).toBeInTheDocument();
     expect(sectionFrame).toHaveAttribute('aria-hidden', 'true');
-    expect(topRoute()).toBe('/account/data');
+    expect(topRoute()).toBe('/sections/:section/:skill');
     await nextFrame();
     expect(sessions.calls()).toBe(callsBefore);
 
