@@ -42,7 +42,7 @@ describe('routes', () => {
   });
 
   it.each([
-    ['/account/data', '/account/data', {}],
+    ['/', '/', {}],
   ])('%s builds %s with its parameters', async (location, route, params) => {
     renderShell(location);
     await screen.findByTestId('navigation-shell');
@@ -127,7 +127,7 @@ describe('page stack', () => {
     expect(frames()).toHaveLength(2);
     expect(sectionFrame).toBeInTheDocument();
     expect(sectionFrame).toHaveAttribute('aria-hidden', 'true');
-    expect(topRoute()).toBe('/sections/:section/:skill');
+    expect(topLocation()).toBe('/sections/quant/algebra');
     await nextFrame();
     expect(sessions.calls()).toBe(callsBefore);
 
