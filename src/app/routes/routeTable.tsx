@@ -1,14 +1,13 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
-import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
+import { refreshHomeProvider } from '../../home/homeRefresh.ts';
 import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from '../../session/openSessionList.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
-import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
 type PageBuild = (state: RouteState) => ReactNode;
@@ -33,13 +32,6 @@ const onDemand =
   () =>
     load().then((module) => (state: RouteState) => build(module, state));
 
-/** Stands where a page of another part of the app goes; `given` picks what the page is handed. */
-const placeholder =
-  (route: string, given: (state: RouteState) => Readonly<Record<string, string | null>> = () => ({})): PageLoad =>
-  () =>
-    Promise.resolve((state: RouteState) => <PlaceholderPage route={route} params={given(state)} />);
-
-
 /**
  * A page that refreshes itself each time it is back on top. Section and skill pages show the open
  * sessions, which a finished practice may have changed; the home and plan pages recompute theirs.
@@ -49,7 +41,7 @@ function PageRefresh({ useRefresh, children }: { useRefresh: () => () => void; c
 }
 
 const useOpenSessionsRefresh = () => useSetAtom(refreshOpenSessionsAction);
-const useHomeRefresh = () => useAtomValue(refreshHomeDashboardProvider);
+const useHomeRefresh = () => useAtomValue(refreshHomeProvider);
 const usePlanRefresh = () => useAtomValue(refreshPlanProvider);
 
 const refreshedBy =
@@ -81,7 +73,7 @@ const still = (path: string, load: PageLoad, children?: readonly PageRoute[]): P
 
 /** Every page inside the navigation shell; the five tab roots are the still pages. */
 export const pageRoutes: readonly PageRoute[] = [
-  still('/', refreshedBy(useHomeRefresh, placeholder('/'))),
+  still('/', refreshedBy(useHomeRefresh, onDemand(() => import('../../home/HomePage.tsx'), ({ HomePage }) => <HomePage />))),
   still('/sections', onDemand(() => import('../../home/ui/PracticeHubPage.tsx'), ({ PracticeHubPage }) => <PracticeHubPage />), [
     standard(
       ':section',

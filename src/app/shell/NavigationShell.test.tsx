@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakeClock } from '../../platform/clock.ts';
 import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
-import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
+import { refreshHomeProvider } from '../../home/homeRefresh.ts';
 import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { openSessionsProvider, signedInUserKeyProvider } from '../../session/openSessionList.ts';
 import { navigateTo } from './navigateTo.ts';
@@ -10,7 +10,9 @@ import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
 
 const frames = () => screen.getAllByTestId('page-frame');
 const topFrame = () => frames().find((frame) => frame.dataset.onTop === 'true')!;
-const topRoute = () => within(topFrame()).getByTestId('placeholder-page').dataset.route;
+/** The route of the top page: the home page is "/", any other is a placeholder naming its route. */
+const topRoute = () =>
+  within(topFrame()).queryByTestId('home-page') ? '/' : within(topFrame()).getByTestId('placeholder-page').dataset.route;
 const topLocation = () => topFrame().dataset.location;
 const tab = (label: string) => within(screen.getByTestId('bottom-bar')).getByRole('button', { name: label });
 const selectedTab = () =>
@@ -140,7 +142,7 @@ describe('page stack', () => {
   });
 
   it.each([
-    ['the home page', '/', refreshHomeDashboardProvider],
+    ['the home page', '/', refreshHomeProvider],
     ['the plan page', '/plan', refreshPlanProvider],
   ])('%s refreshes itself each time a page pushed over it is popped, never when first shown', async (_, location, refresh) => {
     const { router, go, store } = renderShell(location);
