@@ -7,6 +7,8 @@ import { answer, passIntro, session, top } from './practiceFlow.ts';
 test.beforeEach(({ page }) => markOnboardingDone(page));
 
 async function picture(page: Page, name: string) {
+  // A page still sliding in is drawn half transparent; look at it once it stands.
+  await expect.poll(() => top(page).evaluate((frame) => frame.getAnimations().every((motion) => motion.playState === 'finished'))).toBe(true);
   await page.screenshot({ path: `test-results/practice-tab-${name}.png`, fullPage: true });
   await expectAccessible(page);
 }
