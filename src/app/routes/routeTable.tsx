@@ -2,13 +2,13 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
-import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from '../../session/openSessionList.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
+import { refreshPlanProvider } from '../../plan/planRefresh.ts';
 
 type PageBuild = (state: RouteState) => ReactNode;
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakeClock } from '../../platform/clock.ts';
 import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
-import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { openSessionsProvider, signedInUserKeyProvider } from '../../session/openSessionList.ts';
 import { navigateTo } from './navigateTo.ts';
 import { pageExitMs } from './PageStack.tsx';
 import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
+import { refreshPlanProvider } from '../../plan/planRefresh.ts';
 
 const frames = () => screen.getAllByTestId('page-frame');
 const topFrame = () => frames().find((frame) => frame.dataset.onTop === 'true')!;
