@@ -91,6 +91,22 @@ test('a full account asks for its deletion and, once the mailed link is opened, 
   await expect(top(page).getByText(`تفقّد بريدك المرتبط بالحساب: ${address}`)).toBeVisible();
   await looksAsKept(page, 'account-data-sent.png');
 
+  // Reopened and asked again at once, then with the backend unreachable: the form stays as it was.
+  const askAgain = async (message: string) => {
+    await top(page).getByRole('button', { name: 'أرسل رسالة تأكيد الحذف' }).click();
+    await expect(top(page).getByText(message)).toBeVisible();
+    await expect(top(page).getByRole('checkbox')).toBeChecked();
+    await expect(top(page).getByTestId('delete-confirmation')).toHaveValue('حذف');
+  };
+  await page.goto('/account/data');
+  await top(page).getByRole('button', { name: 'مراجعة خطوات حذف الحساب' }).click({ timeout: 30_000 });
+  await top(page).getByRole('checkbox').check();
+  await top(page).getByTestId('delete-confirmation').fill('حذف');
+  await askAgain('انتظر دقيقة قبل طلب رسالة أخرى.');
+  await page.route(`${backendUrl}/auth/v1/account-deletion`, (route) => route.abort('internetdisconnected'));
+  await askAgain('تعذّر الاتصال. لم يُحذف شيء؛ حاول مرة أخرى.');
+  await page.unroute(`${backendUrl}/auth/v1/account-deletion`);
+
   const mail = await context.newPage();
   await mail.goto(await lastLink(request, address));
   await expect(mail.getByText('حُذف حسابك وكل بياناته.')).toBeVisible();

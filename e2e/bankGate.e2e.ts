@@ -48,7 +48,7 @@ test('past the hourly download limit the gate shows the failure card; its retry 
     await expectAccessible(page);
     // Opened directly, back has no page below to go to and goes home.
     await back.click();
-    await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
+    await expect(topFrame(page).getByTestId('home-page')).toBeVisible();
     await page.goto('/simulator');
     await expect(alert).toBeVisible();
   } finally {

@@ -13,7 +13,7 @@ const runningAnimations = (page: Page) => topFrame(page).evaluate((el) => el.get
 
 test('every tab opens its page from the bottom bar', async ({ page }) => {
   await page.goto('/');
-  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
+  await expect(topFrame(page).getByTestId('home-page')).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/navigation-home.png' });
   for (const [label, path] of [
@@ -28,8 +28,8 @@ test('every tab opens its page from the bottom bar', async ({ page }) => {
     await expect(currentTab(page)).toHaveAccessibleName(label);
     // The tabs say where the user is, not that a button is held down.
     await expect(bar(page).locator('[aria-pressed]')).toHaveCount(0);
-    // A tab whose screen is built shows its page shell; the others still show their placeholder.
-    await expect(topFrame(page).locator(`[data-testid="placeholder-page"][data-route="${path}"], [data-testid="page-shell"]`).first()).toBeVisible();
+    // A tab whose screen is built shows its page (the home, or a page shell); the others still show their placeholder.
+    await expect(topFrame(page).locator(`[data-testid="placeholder-page"][data-route="${path}"], [data-testid="page-shell"], [data-testid="home-page"]`).first()).toBeVisible();
     // Tab roots are still pages: they come without a transition.
     expect(await runningAnimations(page)).toBe(0);
     await expectAccessible(page);
@@ -158,7 +158,7 @@ test('back plays the pushed page’s exit over the live page beneath; under redu
 
 test('the sign-in callback location lands home without its code', async ({ page }) => {
   await page.goto('/auth/callback?code=x#y');
-  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
+  await expect(topFrame(page).getByTestId('home-page')).toBeVisible();
   expect(page.url()).toMatch(/\/$/);
   await expectAccessible(page);
 });
@@ -172,5 +172,5 @@ test('a location that matches no route shows the Arabic not-found page, whose bu
   await page.screenshot({ path: 'test-results/navigation-not-found.png' });
   await page.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/');
-  await expect(topFrame(page).getByTestId('placeholder-page')).toHaveAttribute('data-route', '/');
+  await expect(topFrame(page).getByTestId('home-page')).toBeVisible();
 });

@@ -10,9 +10,9 @@ test('the app opens right to left, titled and drawn in the bundled font', async 
   await expect(page).toHaveTitle('تافلوميك');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  // Start-up passes through its loading page; the routed app's header word mark stays put.
+  // Start-up passes through its loading page; the home header's word mark stays put.
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
-  const wordMark = page.getByTestId('brand-header').getByText('تافلوميك');
+  const wordMark = page.getByTestId('frosted-top-bar').getByText('تافلوميك');
   await expect(wordMark).toBeVisible();
   const drawnWith = await wordMark.evaluate((el) => {
     const style = getComputedStyle(el);

@@ -51,6 +51,13 @@ export async function handleDevRequest(backend: DevBackend, req: IncomingMessage
       if (!isRecord(body)) throw bad('send {"user_id" or "email", "title", "body", "created_at", "read_at"}');
       return json(200, await addMessage(backend, body));
     }
+    case 'POST release': {
+      const body = await readJson(req, backend.settings.jsonDepth, bad);
+      if (!isRecord(body) || typeof body.platform !== 'string' || typeof body.latest_version !== 'string' || typeof body.store_url !== 'string') {
+        throw bad('send {"platform", "latest_version", "store_url"}');
+      }
+      return json(200, await setRelease(backend, body.platform, body.latest_version, body.store_url));
+    }
     case 'POST reviews': {
       const body = await readJson(req, backend.settings.jsonDepth, bad);
       if (!isRecord(body)) throw bad('send {"user_id" or "email", "name", "body", "created_at"}');
@@ -135,6 +142,20 @@ async function addMessage(backend: DevBackend, body: Record<string, unknown>): P
        values ($1, $2, $3, coalesce($4::timestamptz, now()), $5::timestamptz)
        returning id, user_id, title, body, created_at, delivered_at, read_at`,
       [userId, optionalText(body.title) ?? '', optionalText(body.body) ?? '', optionalText(body.created_at), optionalText(body.read_at)],
+    );
+    return rows[0];
+  });
+}
+
+/** Sets the published release of a platform, as the store's release process would. */
+async function setRelease(backend: DevBackend, platform: string, latestVersion: string, storeUrl: string): Promise<unknown> {
+  const db = await backend.database();
+  return db.asService(async (tx) => {
+    const { rows } = await tx.query(
+      `insert into public.app_releases (platform, latest_version, store_url) values ($1, $2, $3)
+       on conflict (platform) do update set latest_version = excluded.latest_version, store_url = excluded.store_url
+       returning platform, latest_version, store_url`,
+      [platform, latestVersion, storeUrl],
     );
     return rows[0];
   });

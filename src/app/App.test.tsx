@@ -69,7 +69,8 @@ describe('boot gate', () => {
     await act(async () => storage[0]!.resolve());
     expect(startServices).toHaveBeenCalledTimes(1);
     expect(placeholderShownAtStart).toEqual([false]);
-    expect(screen.getByTestId('navigation-shell')).toBeInTheDocument();
+    // The home page's code arrives on demand; the shell comes with it.
+    expect(await screen.findByTestId('navigation-shell')).toBeInTheDocument();
   });
 
   it('shows the boot error page on a failed storage step; its retry runs a new attempt', async () => {
@@ -84,7 +85,7 @@ describe('boot gate', () => {
     expect(initialise).toHaveBeenCalledTimes(2);
 
     await act(async () => storage[1]!.resolve());
-    expect(screen.getByTestId('navigation-shell')).toBeInTheDocument();
+    expect(await screen.findByTestId('navigation-shell')).toBeInTheDocument();
     expect(startServices).toHaveBeenCalledTimes(1);
   });
 });

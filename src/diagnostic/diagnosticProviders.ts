@@ -78,21 +78,37 @@ export const diagnosticResultNotifierProvider = serviceAtom(({ get }) => {
   const lastSession = get(lastDiagnosticSessionProvider);
   return new VisitHolder(
     clock,
-    () => new DiagnosticResultNotifier({ services, clock, expectedSessionId: lastSession.value, onFinishedRunShown: () => lastSession.touch() }),
+    () => new DiagnosticResultNotifier({
+        services,
+        clock,
+        expectedSessionId: lastSession.value,
+        onFinishedRunShown: () => lastSession.touch(),
+        onSummaryAccepted: (summary) => lastSession.holdSummary(summary),
+      }),
   );
 });
 
 const lastDiagnosticRevision = holderState(lastDiagnosticSessionProvider, (last) => last.revision);
 
-/**
- * Where training should start by the latest diagnostic: a (section, skill) pair, or none. The study
- * plan and the home read it too (as the diagnostic's start point, or its focus).
- */
-export const suggestedStartSkillProvider = atom(async (get): Promise<{ readonly section: string; readonly skill: string } | null> => {
-  get(lastDiagnosticRevision);
-  if (get(signedInUserIdProvider) === null) return null;
-  const result = await get(diagnosticSummaryFetcher)();
+/** Where training should start by the latest diagnostic of the signed-in account: a (section, skill) pair, or none. */
+export async function suggestedStartSkill(fetchSummary: () => ReturnType<typeof loadDiagnosticSummary>): Promise<SkillPair | null> {
+  const result = await fetchSummary();
   if (!result.ok) return null;
   const point: StartPoint = diagnosticResultView(result.value).startPoint;
   return point.kind === 'personal' ? { section: point.section, skill: point.skill } : null;
+}
+
+export interface SkillPair {
+  readonly section: string;
+  readonly skill: string;
+}
+
+/**
+ * The suggested start skill for views; the study plan and the home read it too (as the diagnostic's
+ * start point, or its focus). Worked out again for a new account or a newly finished diagnostic.
+ */
+export const suggestedStartSkillProvider = atom(async (get): Promise<SkillPair | null> => {
+  get(lastDiagnosticRevision);
+  if (get(signedInUserIdProvider) === null) return null;
+  return suggestedStartSkill(get(diagnosticSummaryFetcher));
 });

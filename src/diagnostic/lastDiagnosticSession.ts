@@ -10,7 +10,21 @@ export class LastDiagnosticSession {
   /** Raised by every write and every `touch`, so that what is worked out from the last diagnostic is worked out again. */
   revision = 0;
 
+  /** The account for which a summary with a complete run was last shown. */
+  private completeResultOf: string | null = null;
+
   constructor(private readonly signedInUserId: () => string | null) {}
+
+  /** Keeps whether the signed-in account's shown summary has a complete run. */
+  holdSummary(summary: { readonly run: { readonly state: string } | null }): void {
+    this.completeResultOf = summary.run?.state === 'complete' ? this.signedInUserId() : null;
+  }
+
+  /** A complete diagnostic result of the signed-in account was shown on this run of the app. */
+  hasCompleteResult(): boolean {
+    const userId = this.signedInUserId();
+    return userId !== null && this.completeResultOf === userId;
+  }
 
   get value(): string | null {
     return this.held.userId === this.signedInUserId() ? this.held.sessionId : null;

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { renderShell, signedIn } from '../app/shell/shellTestHarness.tsx';
 import { AccountDeletionError, accountDeletionMessages } from '../auth/accountDeletion.ts';
 import { accountDeletionRequestProvider } from '../auth/accountProviders.ts';
 import { AuthState, AuthUser } from '../auth/authState.ts';
+import { PublishedReview } from './publishedReviews.ts';
+import { ReviewCard } from './ReviewsSection.tsx';
 import { openUrlProvider } from './updateProviders.ts';
 
 const fullAccount = (contact: string) => new AuthState('signedIn', new AuthUser({ id: 'u1', contact, guest: false }));
@@ -82,5 +84,14 @@ describe('about page', () => {
     await screen.findByRole('heading', { level: 1, name: 'عن التطبيق' });
     await click('ارجع إلى حسابي');
     await waitFor(() => expect(router.state.location.pathname).toBe('/account'));
+  });
+});
+
+describe('a published review', () => {
+  it('reads its stars as one element, filled up to its rating', () => {
+    render(<ReviewCard review={new PublishedReview({ id: 'r7', name: 'سارة', body: 'واضح', rating: 3 })} />);
+    const stars = screen.getByRole('img', { name: 'التقييم 3 من 5' });
+    expect([...stars.querySelectorAll('svg')].map((star) => star.dataset.filled)).toEqual(['true', 'true', 'true', 'false', 'false']);
+    expect(screen.getByTestId('review-r7')).toHaveTextContent('سارة');
   });
 });

@@ -1,5 +1,4 @@
 import { serviceAtom } from '../services/appStore.ts';
-import { holderState } from '../services/holderState.ts';
 import { appInfoProvider, lifecycleProvider, supabaseHandleProvider } from '../services/services.ts';
 import { createOpenUrl, type OpenUrl } from '../platform/openUrl.ts';
 import { UpdateChecker } from './updateChecker.ts';
@@ -29,6 +28,3 @@ export const updateCheckerProvider = serviceAtom(({ get, onRelease }) => {
   onRelease(() => checker.dispose());
   return checker;
 });
-
-/** The update notice for the home, computed again at every change of the checker. */
-export const updateNoticeProvider = holderState(updateCheckerProvider, (checker) => checker.noticeState);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { LessonProgressStore } from '../content/lessonProgressStore.ts';
 import { CachedStore } from '../store/cachedStore.ts';
+import { learningContentKeys } from '../store/keys.ts';
 import { openMemoryStore, refuseDeletesOf, tableContents } from '../store/testing/memoryStore.ts';
 import { AccountGroupStore } from './accountGroup.ts';
 import { clearAccountData } from './accountDataClear.ts';
@@ -72,6 +74,17 @@ describe('clearing the account data', () => {
     expect(holder.cachedStore.readCachedKey(OUTBOX)).toBe(outbox);
     expect([...group.committedSlots.values()]).toEqual([null, '[]', 'u1', null]);
     expect(failures).toEqual(['clear', null]);
+  });
+
+  it('clears the lesson progress kept outside the product keys, and a failure there fails the clear', async () => {
+    const { holder, raw, dao } = await loadedHolder();
+    await dao.kvWrite(learningContentKeys.foundationProgress, '{}');
+    holder.addOutsideDocument(new LessonProgressStore(dao));
+    expect(await holder.queueAccountDataClear([PARKED])).toBe(true);
+    expect(await tableContents(raw)).not.toHaveProperty(learningContentKeys.foundationProgress);
+
+    holder.addOutsideDocument({ clear: async () => false });
+    expect(await holder.queueAccountDataClear([PARKED])).toBe(false);
   });
 
   it('answers false and sets the clear failure when a step fails, and a later clear can finish it', async () => {

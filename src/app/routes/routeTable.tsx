@@ -1,8 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
-import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
-import { refreshPlanProvider } from '../../plan/planScreenState.ts';
+import { refreshHomeProvider } from '../../home/homeRefresh.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from './openSessions.ts';
@@ -10,6 +9,7 @@ import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
+import { refreshPlanProvider } from '../../plan/planRefresh.ts';
 
 type PageBuild = (state: RouteState) => ReactNode;
 
@@ -50,7 +50,7 @@ function PageRefresh({ useRefresh, children }: { useRefresh: () => () => void; c
 }
 
 const useOpenSessionsRefresh = () => useSetAtom(refreshOpenSessionsAction);
-const useHomeRefresh = () => useAtomValue(refreshHomeDashboardProvider);
+const useHomeRefresh = () => useAtomValue(refreshHomeProvider);
 const usePlanRefresh = () => useAtomValue(refreshPlanProvider);
 
 const refreshedBy =
@@ -82,7 +82,7 @@ const still = (path: string, load: PageLoad, children?: readonly PageRoute[]): P
 
 /** Every page inside the navigation shell; the five tab roots are the still pages. */
 export const pageRoutes: readonly PageRoute[] = [
-  still('/', refreshedBy(useHomeRefresh, placeholder('/'))),
+  still('/', refreshedBy(useHomeRefresh, onDemand(() => import('../../home/HomePage.tsx'), ({ HomePage }) => <HomePage />))),
   still('/sections', placeholder('/sections'), [
     standard(':section', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section', pathParams)), [
       standard(':skill', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section/:skill', pathParams))),

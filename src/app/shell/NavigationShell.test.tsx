@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakeClock } from '../../platform/clock.ts';
 import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
-import { refreshHomeDashboardProvider } from '../../services/waitingWork.ts';
-import { refreshPlanProvider } from '../../plan/planScreenState.ts';
+import { refreshHomeProvider } from '../../home/homeRefresh.ts';
 import { openSessionsProvider, signedInUserKeyProvider } from '../routes/openSessions.ts';
 import { navigateTo } from './navigateTo.ts';
 import { pageExitMs } from './PageStack.tsx';
 import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
+import { refreshPlanProvider } from '../../plan/planRefresh.ts';
 
 const frames = () => screen.getAllByTestId('page-frame');
 const topFrame = () => frames().find((frame) => frame.dataset.onTop === 'true')!;
-const topRoute = () => within(topFrame()).getByTestId('placeholder-page').dataset.route;
+/** The route of the top page: the home page is "/", any other is a placeholder naming its route. */
+const topRoute = () =>
+  within(topFrame()).queryByTestId('home-page') ? '/' : within(topFrame()).getByTestId('placeholder-page').dataset.route;
 const tab = (label: string) => within(screen.getByTestId('bottom-bar')).getByRole('button', { name: label });
 const selectedTab = () =>
   within(screen.getByTestId('bottom-bar'))
@@ -139,7 +141,7 @@ describe('page stack', () => {
   });
 
   it.each([
-    ['the home page', '/', refreshHomeDashboardProvider],
+    ['the home page', '/', refreshHomeProvider],
     ['the plan page', '/plan', refreshPlanProvider],
   ])('%s refreshes itself each time a page pushed over it is popped, never when first shown', async (_, location, refresh) => {
     const { router, go, store } = renderShell(location);

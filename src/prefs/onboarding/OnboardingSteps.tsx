@@ -14,6 +14,7 @@ import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { InfoCard, NoticeBox, SampleBadge, SectionCard, SummaryCard, SummaryRow } from '../../ui/start/StartFlowCards.tsx';
 import { OptionCard, PillGrid, SelectPill, TogglePill } from '../../ui/start/StartFlowChoices.tsx';
 import { StartFlowColors, startFlowText } from '../../ui/start/startFlowStyles.ts';
+import { ReviewsSection } from '../../support/ReviewsSection.tsx';
 import { KitPalette } from '../../ui/palette.ts';
 import {
   countExamSkills,
@@ -269,6 +270,7 @@ function ReadyStep({ c }: { readonly c: OnboardingController }) {
         <InfoCard icon={KitIcons.folder} title={`بنك فيه ${formatArabicCount(21831)} سؤال`} body="للقدرات والتحصيلي معًا." />
         <InfoCard icon={KitIcons.target} title={examSkillsCardTitle(c.exam)} body={`لكل باب ${topLevel} مستويات.`} />
       </SectionCard>
+      <ReviewsSection />
       <Small text="بعد حفظ الإعداد، ابدأ تدريبًا أو اختر التشخيص من نقطة البداية لتحديد المهارات التي تحتاج تركيزك." />
       <Small text="هذه إعدادات وقتك، وليست نتيجة تشخيص أو وعدًا بدرجة." />
       <Small text="الموعد والوتيرة يُحفظان في حسابك. اختبارك وهدفك والأبواب اللي اخترتها تبقى على جهازك فقط ولا تُزامن." />

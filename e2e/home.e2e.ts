@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility.ts';
+import { markOnboardingDone } from './onboarding.ts';
+
+test.describe.configure({ mode: 'serial' });
+test.use({ timezoneId: 'Asia/Riyadh' });
+
+const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
+const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
+const home = (page: Page) => top(page).getByTestId('home-page');
+
+test.beforeEach(({ page }) => markOnboardingDone(page));
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${backendUrl}/__dev/release`, { data: { platform: 'android', latest_version: '0.0.1', store_url: 'https://store.example/app' } });
+});
+
+test("a guest's home: the brand, a streak of 0, the morning greeting and the banner that opens registration", async ({ page }) => {
+  // 09:00 in Riyadh, the clock then running on.
+  await page.clock.setSystemTime(new Date('2026-03-15T06:00:00Z'));
+  await page.goto('/');
+  await expect(home(page)).toBeVisible({ timeout: 30_000 });
+  await expect(home(page).getByRole('heading', { name: 'تافلوميك' })).toBeVisible();
+  await expect(home(page).getByTestId('streak-pill')).toHaveText('0');
+  await expect(home(page).getByTestId('home-greeting')).toHaveText('صباح الخير');
+  await expect(home(page)).toContainText('جاهز تبدأ تدريبك؟');
+  await expect(home(page).getByTestId('streak-title')).toHaveText('سلسلتك 0 يوم');
+  await expect(home(page).getByRole('button', { name: 'الرسائل' })).toBeVisible();
+  const banner = home(page).getByTestId('guest-banner');
+  await expect(banner).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-guest.png' });
+  await expect(page).toHaveScreenshot('home-guest.png', { threshold: 0.3, maxDiffPixelRatio: 0.02 });
+  await expectAccessible(page);
+  await banner.getByRole('button', { name: 'سجّل' }).click();
+  await expect(page).toHaveURL(/\/account\/register$/);
+});
+
+test('a newer release offers the update sheet; "لاحقًا" puts it away', async ({ page, request }) => {
+  const set = await request.post(`${backendUrl}/__dev/release`, { data: { platform: 'android', latest_version: '99.0.0', store_url: 'https://store.example/app' } });
+  expect(set.status(), await set.text()).toBe(200);
+  await page.goto('/');
+  const sheet = page.getByRole('dialog', { name: 'تحديث جديد متوفر' });
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  await expect(sheet).toHaveAttribute('data-offset', '0');
+  await page.screenshot({ path: 'test-results/home-update-sheet.png' });
+  await expect(page).toHaveScreenshot('home-update-sheet.png', { threshold: 0.3, maxDiffPixelRatio: 0.02 });
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'لاحقًا' }).click();
+  await expect(sheet).toHaveCount(0);
+});

@@ -1,0 +1,37 @@
+/** The "/" page: the pinned header, then the guest banner and the streak card; the update sheet over it. */
+import { useAtomValue } from 'jotai';
+import { useNavigation } from '../services/navigation.ts';
+import { argbToCss } from '../ui/color.ts';
+import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
+import { KitPalette } from '../ui/palette.ts';
+import { GuestBanner } from './GuestBanner.tsx';
+import { HomeHeader } from './HomeHeader.tsx';
+import { homeNotifier } from './homeProviders.ts';
+import { homeControllerProvider } from './homeRefresh.ts';
+import { todayStateFromHome } from './homeToday.ts';
+import { StreakCard } from './StreakCard.tsx';
+import { UpdateAvailableSheet } from './UpdateAvailableSheet.tsx';
+import styles from './HomePage.module.css';
+
+export function HomePage() {
+  const state = useAtomValue(homeNotifier.state);
+  const controller = useAtomValue(homeControllerProvider);
+  const navigation = useNavigation();
+  const hapticTap = useHapticTap();
+  const notice = state.updateNotice.notice;
+  return (
+    <div className={styles.page} style={{ background: argbToCss(KitPalette.page) }} data-testid="home-page">
+      <HomeHeader state={state} onOpenInbox={hapticTap(() => navigation.push('/inbox'))} />
+      <main className={styles.column}>
+        <GuestBanner />
+        <StreakCard state={state} today={todayStateFromHome(state)} />
+      </main>
+      <UpdateAvailableSheet
+        notice={notice}
+        visible={notice !== null}
+        onUpdate={() => controller.openStoreForUpdate()}
+        onLater={() => controller.dismissUpdateNotice()}
+      />
+    </div>
+  );
+}
