@@ -71,3 +71,8 @@ export function levelSourcePath(section: string, skill: string, level: number): 
 
 export const customSourcePath = '/custom-training';
 export const reviewSourcePath = '/session?mode=mistakes';
+
+/** A level's practice as the levels screen of a skill starts it; the session goes back to where it was opened. */
+export function skillSessionRoute(section: string, skill: string, level: number): string {
+  return routeWithQuery(sessionPath, { section, skill, level: String(level) });
+}
