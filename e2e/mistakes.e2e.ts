@@ -9,6 +9,8 @@ test.beforeEach(({ page }) => markOnboardingDone(page));
 test.describe.configure({ mode: 'serial' });
 
 async function picture(page: Page, name: string) {
+  // A page still sliding in is drawn half transparent; look at it once it stands.
+  await expect.poll(() => top(page).evaluate((frame) => frame.getAnimations().every((motion) => motion.playState === 'finished'))).toBe(true);
   await page.screenshot({ path: `test-results/mistakes-${name}.png`, fullPage: true });
   await expectAccessible(page);
 }

@@ -70,6 +70,12 @@ async function runCase(browser: Browser, appUrl: string, slowdown: number): Prom
       if (request.method() === 'POST' && request.url().endsWith('/rest/v1/rpc/ls_submit')) roundTrips.push(request.timing().responseEnd);
     });
     page.setDefaultTimeout(60_000);
+    // A fresh device opens on the onboarding: skip it, as a student may.
+    await page.goto(appUrl);
+    await page.locator('[data-testid="bottom-bar"], [data-testid="onboarding"]').first().waitFor();
+    const skip = page.getByRole('button', { name: 'ابدأ التدريب مباشرة' });
+    if (await skip.isVisible()) await skip.click();
+    await page.getByTestId('bottom-bar').waitFor();
     const checks: CheckTime[] = [];
     for (let attempt = 0; checks.length < ANSWERS; attempt++) {
       await page.goto(`${appUrl}/session?section=verbal&skill=analogy&level=${(attempt % 6) + 1}&attempt=${attempt}`);

@@ -26,8 +26,8 @@ const GOALS = { loading: 2, returningScreen: 4, firstLaunchScreen: 5 };
 const LOAD_TIMEOUT_MS = 60_000;
 const BLANK_PAGE = 'blank.html';
 
-/** The first real screen: the routed app with its bar, or on a first launch the first start-flow page. */
-const SCREEN = '[data-testid="bottom-bar"], [data-testid="first-run"]';
+/** The first real screen: the routed app with its bar, or on a first launch the onboarding's first page. */
+const SCREEN = '[data-testid="bottom-bar"], [data-testid="onboarding"], [data-testid="first-run"]';
 /** The `elementtiming` name of the loading page's product name, in index.html and in the React page. */
 const LOADING_NAME = 'loading-name';
 
@@ -113,7 +113,10 @@ async function measureApp(page: Page, base: string): Promise<AppTimings> {
   await page.addInitScript({ content: watchMarks });
   const loadAverage = loadavg()[0]!;
   await page.goto(base);
-  const marks = await page.evaluate(() => (window as unknown as { startMarksReady: Promise<Omit<AppTimings, 'loadAverage' | 'loadingShown' | 'loading'> & { loading?: number }> }).startMarksReady);
+  const marks = await Promise.race([
+    page.evaluate(() => (window as unknown as { startMarksReady: Promise<Omit<AppTimings, 'loadAverage' | 'loadingShown' | 'loading'> & { loading?: number }> }).startMarksReady),
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`no first screen within ${LOAD_TIMEOUT_MS} ms`)), LOAD_TIMEOUT_MS)),
+  ]);
   // A start that goes straight to a screen never shows the loading page: it counts as painted with the screen.
   return { ...marks, loading: marks.loading ?? marks.screen, loadingShown: marks.loading !== undefined, loadAverage };
 }
@@ -133,8 +136,8 @@ async function returningLaunch(browser: Browser, base: string): Promise<AppTimin
   try {
     const setUp = await context.newPage();
     await setUp.goto(base);
-    await setUp.waitForSelector('[data-testid="bottom-bar"], [data-testid="first-run"]', { timeout: LOAD_TIMEOUT_MS });
-    // A first launch ends on the start flow: skip it, as a student does, so that the next start is a return.
+    await setUp.waitForSelector(SCREEN, { timeout: LOAD_TIMEOUT_MS });
+    // A first launch ends on the onboarding: skip it, as a student may, so that the next start is a return.
     const skip = setUp.getByRole('button', { name: 'ابدأ التدريب مباشرة' });
     if (await skip.isVisible()) await skip.click();
     await setUp.waitForSelector('[data-testid="bottom-bar"]', { timeout: LOAD_TIMEOUT_MS });

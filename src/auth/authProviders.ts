@@ -84,16 +84,5 @@ export const isGuestProvider = atom((get) => {
   return state.status === 'signedIn' && state.user?.guest === true;
 });
 
-/** The signed-in account's id (none unless signed in) over the auth state holder. */
-export class AuthReader {
-  constructor(readonly auth: AuthController) {}
-
-  get userId(): string | null {
-    return this.auth.signedInUserId;
-  }
-}
-
-export const authReaderProvider = serviceAtom(({ get }) => new AuthReader(get(authControllerProvider)));
-
 /** The platform this build runs on, as the backend knows it. */
 export const platformProvider = serviceAtom<AppPlatform>(() => 'android');

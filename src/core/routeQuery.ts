@@ -17,9 +17,11 @@ export function nonEmpty(text: string | null | undefined): string | null {
 }
 
 const utf8 = new TextEncoder();
+const unreservedOnly = /^[A-Za-z0-9._~-]*$/;
 
 /** Form encoding of a query name or value: a space is "+", unreserved ASCII stays, every other UTF-8 byte is "%XX". */
 export function encodeQueryComponent(text: string): string {
+  if (unreservedOnly.test(text)) return text;
   let out = '';
   for (const byte of utf8.encode(text)) {
     if (byte === 0x20) out += '+';

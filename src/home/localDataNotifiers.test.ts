@@ -9,7 +9,7 @@ import { MemoryView } from '../store/testing/memoryView.ts';
 import { StoreChangeNotifier } from '../sync/storeChangeNotifier.ts';
 import { SyncKv } from '../sync/syncKv.ts';
 import { FakeSyncEngine } from '../sync/testing/fakeSyncEngine.ts';
-import { progressNotifierProvider, sectionsFilterNotifierProvider, skillSelectionNotifierProvider, syncPendingNotifierProvider } from './localDataNotifiers.ts';
+import { progressNotifierProvider, sectionFilterProvider, skillSelectionNotifierProvider, syncPendingNotifierProvider } from './localDataNotifiers.ts';
 
 function localStore() {
   const store = createAppStore();
@@ -55,6 +55,15 @@ describe('local data notifiers', () => {
     expect(skillSelectionNotifierProvider('quant', 'algebra')).toBe(selection);
     expect(skillSelectionNotifierProvider('quant', 'geometry')).not.toBe(selection);
     expect(store.get(selection)).toMatchObject({ level: null, flag: false });
-    expect(store.get(sectionsFilterNotifierProvider)).toBe('all');
+    expect(store.get(sectionFilterProvider)).toBe('all');
+  });
+
+  it('keep the hub filter while watched, and start again at all once nothing watches it', () => {
+    const { store } = localStore();
+    const unwatch = store.sub(sectionFilterProvider, () => {});
+    store.set(sectionFilterProvider, 'tahsili');
+    expect(store.get(sectionFilterProvider)).toBe('tahsili');
+    unwatch();
+    expect(store.get(sectionFilterProvider)).toBe('all');
   });
 });

@@ -5,7 +5,7 @@ import { localChangeHubProvider, progressStoreProvider } from '../sync/localStor
 import { syncControllerProvider, syncKvProvider } from '../sync/syncProviders.ts';
 import { defineRecord } from '../core/record.ts';
 import { loadLocalProgress } from '../progress/localProgressStore.ts';
-import type { SectionsFilter } from './enumerations.ts';
+import type { SectionFilter } from './enumerations.ts';
 
 /** A value read from local data now and again after every local write or reset and every sync pass. */
 function localDataNotifier<S>(readValue: (get: Getter) => () => S) {
@@ -58,4 +58,11 @@ export function skillSelectionNotifierProvider(section: string, skill: string): 
   return selection;
 }
 
-export const sectionsFilterNotifierProvider = atom<SectionsFilter>('all');
+const heldSectionFilter = atom<SectionFilter>('all');
+
+/** The practice hub's chip filter: it lives while a hub page watches it, and the next hub page starts at `all`. */
+export const sectionFilterProvider = atom(
+  (get) => get(heldSectionFilter),
+  (_get, set, value: SectionFilter) => set(heldSectionFilter, value),
+);
+sectionFilterProvider.onMount = (set) => () => set('all');

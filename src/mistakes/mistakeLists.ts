@@ -110,8 +110,19 @@ export function localDayStartMillis(time: number): number {
   return day.getTime();
 }
 
+// A list's rows are all measured against the same `now`: its day start is worked out once.
+let lastNow = Number.NaN;
+let lastNowDayStart = Number.NaN;
+function nowDayStart(now: number): number {
+  if (now !== lastNow) {
+    lastNow = now;
+    lastNowDayStart = localDayStartMillis(now);
+  }
+  return lastNowDayStart;
+}
+
 export function relativeDayLabel(time: number, now: number): string {
-  const days = Math.max(0, roundHalfUp((localDayStartMillis(now) - localDayStartMillis(time)) / 86_400_000));
+  const days = Math.max(0, roundHalfUp((nowDayStart(now) - localDayStartMillis(time)) / 86_400_000));
   if (days === 0) return 'اليوم';
   if (days === 1) return 'أمس';
   if (days === 2) return 'قبل يومين';

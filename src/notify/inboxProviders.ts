@@ -1,12 +1,10 @@
 /** The signed-in student's messages, for the inbox screen, the home bell and the push messages. */
-import { atom } from 'jotai';
 import { accountStatusMonitorProvider } from '../auth/accountProviders.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { callRpc, limitedTransport, type RpcParams } from '../backend/rpc.ts';
 import { serviceAtom } from '../services/appStore.ts';
 import { holderState } from '../services/holderState.ts';
 import { clockProvider, supabaseHandleProvider } from '../services/services.ts';
-import { countUnreadMessages } from './inboxRules.ts';
 import { InboxStore } from './inboxStore.ts';
 
 /** The calls under the call layer's time limit: a reply that never comes fails the call. */
@@ -32,6 +30,3 @@ export const reloadInboxProvider = serviceAtom(({ read }) => () => void read(inb
 
 /** The inbox for views: its state, taken again after every change. */
 export const inboxStateProvider = holderState(inboxStoreProvider, (store) => store.state);
-
-/** What the home bell shows. */
-export const unreadMessagesCountProvider = atom((get) => countUnreadMessages(get(inboxStateProvider).messages));

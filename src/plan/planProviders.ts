@@ -47,19 +47,6 @@ export const pendingSetupProvider = serviceAtom(
     }),
 );
 
-/** Tries the kept set-up now, and again on every return to the foreground and every sign-in. */
-export const startPendingSetupProvider = serviceAtom(({ read }) => {
-  let started = false;
-  return () => {
-    if (started) return;
-    started = true;
-    const pending = read(pendingSetupProvider);
-    const retry = () => void pending.retry();
-    read(lifecycleProvider).addOnResumeListener(retry);
-    read(authControllerProvider).addListener(retry);
-    retry();
-  };
-});
 
 export const startFormInputsProvider = serviceAtom<StartFormInputs>(({ get }) => {
   const service = get(learningProfileServiceProvider);

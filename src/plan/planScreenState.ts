@@ -5,18 +5,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { signedInUserKeyProvider } from '../auth/authProviders.ts';
 import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
 import { suggestedStartSkillProvider } from '../diagnostic/diagnosticProviders.ts';
-import { serviceAtom } from '../services/appStore.ts';
+import { planScreenHolderProvider } from './planRefresh.ts';
 import { planDependenciesProvider } from './planProviders.ts';
 import { PlanScreenController, type PlanScreenState } from './planScreenController.ts';
-
-/** The controller of the plan screen while one is shown. */
-export const planScreenHolderProvider = serviceAtom(() => ({ current: null as PlanScreenController | null }));
-
-/** What the "/plan" route runs each time its page is back on top: fresh reads and the minutes again. */
-export const refreshPlanProvider = serviceAtom(({ get }) => {
-  const holder = get(planScreenHolderProvider);
-  return () => holder.current?.refreshPlanScreen();
-});
 
 /** The diagnostic's start point as far as it is known; while it reloads, the one it held. */
 const diagnosticStartPointProvider = unwrap(suggestedStartSkillProvider, (previous) => previous ?? null);

@@ -25,7 +25,7 @@ export function replaceCachedStudyPlan(store: AccountRestStore, plan: StudyPlan)
 }
 
 export interface StudyPlanWriter {
-  readonly store: AccountRestStore & { readonly changes: Pick<StoreChangeNotifier, 'notifyStoreChange'> };
+  readonly store: AccountRestStore & { readonly changes: Pick<StoreChangeNotifier, 'prepareStoreChange' | 'notifyStoreChange'> };
   readonly clock: Pick<Clock, 'nowMillis'>;
 }
 
@@ -38,6 +38,7 @@ export function setStudyPlanExamDate(writer: StudyPlanWriter, examDate: string, 
   if (!checkPickedDate(examDate, localDayKey(now)).ok) return null;
   const previous = cachedStudyPlan(writer.store);
   const plan = new StudyPlan({ examDate, createdAt: previous?.createdAt ?? now, updatedAt: now });
+  writer.store.changes.prepareStoreChange();
   if (!replaceCachedStudyPlan(writer.store, plan)) return null;
   writer.store.changes.notifyStoreChange('write');
   return plan;

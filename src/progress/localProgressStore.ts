@@ -37,6 +37,7 @@ export function writeLocalProgress(store: LocalProgressStore, progress: Readonly
   try {
     view = store.currentStore();
     const document = Object.fromEntries([...progress].map(([key, record]) => [key, levelProgressToJson(record)]));
+    store.changes.prepareStoreChange();
     view?.write(progressKeys.progress, JSON.stringify(document));
   } catch {
     // Ignored: see above.

@@ -54,14 +54,27 @@ export function mistakesReviewRoute(
   scope: ReviewScope | null = null,
 ): string {
   const filter = scope?.filter;
-  const rest = routeWithQuery('', {
+  const values = {
     returnTo: returnPath,
     attempt,
     folder: nonEmpty(scope?.folder),
     filter: filter == null || filter === 'all' ? null : filter,
     skill: nonEmpty(scope?.skill),
-  });
-  return `${sessionPath}?mode=mistakes&ids=${ids.map(encodeQueryComponent).join(',')}&${rest.slice(1)}`;
+  };
+  return `${sessionPath}?mode=mistakes&ids=${ids.map(encodeQueryComponent).join(',')}&${reviewQueryTail(values)}`;
+}
+
+// A list builds one review path per row with the same return path and scope: their encoding is kept.
+const reviewTails = new Map<string, string>();
+function reviewQueryTail(values: QueryValues): string {
+  const key = JSON.stringify(values);
+  let tail = reviewTails.get(key);
+  if (tail === undefined) {
+    if (reviewTails.size >= 64) reviewTails.clear();
+    tail = routeWithQuery('', values).slice(1);
+    reviewTails.set(key, tail);
+  }
+  return tail;
 }
 
 /** Where a session of that kind was started from, as the server keeps it; not a location to open. */
@@ -71,3 +84,8 @@ export function levelSourcePath(section: string, skill: string, level: number): 
 
 export const customSourcePath = '/custom-training';
 export const reviewSourcePath = '/session?mode=mistakes';
+
+/** A level's practice as the levels screen of a skill starts it; the session goes back to where it was opened. */
+export function skillSessionRoute(section: string, skill: string, level: number): string {
+  return routeWithQuery(sessionPath, { section, skill, level: String(level) });
+}

@@ -34,6 +34,7 @@ describe('parseSessionContext', () => {
     [{ mode: 'training', context: { section: 'quant', skill: 'الحساب', level: 3 } }, null],
     [{ mode: 'training', context: { section: 'quant', skill: 'الجبر', level: 2.5 } }, null],
     [{ mode: 'training', context: { section: 'quant', skill: 'الجبر', level: '2' } }, null],
+    [{ mode: 'training', context: { section: 'quant', skill: 'الجبر', level: 2, part: 1 } }, null],
     [{ mode: 'custom', context: null }, null],
     [{ mode: 'custom', context: { section: '', skill: 'all' } }, null],
   ])('%j reads as %j', (session, expected) => {

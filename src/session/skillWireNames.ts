@@ -61,6 +61,8 @@ export function parseSessionContext(session: { readonly mode: unknown; readonly 
   const skillKey = skillKeyFromArabicName(skill);
   if (skillKey === null) return null;
   if (mode === 'custom') return { mode, section, skill: skillKey, level: 0 };
+  // A level session is of one whole level; a context naming a part of one is not.
+  if (Object.hasOwn(context, 'part')) return null;
   if (typeof level !== 'number' || !Number.isInteger(level) || level < 1) return null;
   return { mode, section, skill: skillKey, level };
 }

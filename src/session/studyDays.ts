@@ -16,6 +16,7 @@ export function recordStudyDay(store: Pick<AccountStore, 'activeGroupDocuments' 
   const today = localDayKey(now);
   if (rest.streakDays.includes(today)) return;
   try {
+    store.changes.prepareStoreChange();
     writeAccountRest(store, rest.copyWith({ streakDays: normaliseStreakDays([...rest.streakDays, today]) }));
   } catch {
     // A study day that could not be stored is not worth failing the session's end for.

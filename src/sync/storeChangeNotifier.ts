@@ -9,10 +9,29 @@ import type { StoreChangeKind } from './enumerations.ts';
 export class StoreChangeNotifier {
   private readonly listeners = new ListenerSet<[StoreChangeKind]>();
   private batch: StoreChangeKind[] | null = null;
+  private beforeChange: () => void = () => {};
 
   /** Adds a listener; returns its remover. */
   onStoreChange(listener: (event: StoreChangeKind) => void): () => void {
     return this.listeners.add(listener);
+  }
+
+  /**
+   * Installs what runs just before a local document is written (the sync engine sets its marker
+   * there, so that no write reaches the database ahead of it); gives the action that puts the
+   * previous one back.
+   */
+  setBeforeChangeHook(hook: () => void): () => void {
+    const previous = this.beforeChange;
+    this.beforeChange = hook;
+    return () => {
+      if (this.beforeChange === hook) this.beforeChange = previous;
+    };
+  }
+
+  /** Called by a writer of synced documents right before it writes. */
+  prepareStoreChange(): void {
+    this.beforeChange();
   }
 
   notifyStoreChange(event: StoreChangeKind): void {

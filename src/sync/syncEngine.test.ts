@@ -9,6 +9,11 @@ import { RemoteState } from './userStateRow.ts';
 import type { SyncPhase } from './enumerations.ts';
 import { parseAccountSnapshot } from './accountSnapshot.ts';
 import type { SyncLocalStores } from './syncLocalStores.ts';
+import { mistakesKeys, progressKeys } from '../store/keys.ts';
+import type { DriverCall } from '../store/testing/recordingDriver.ts';
+import { recordStudyDay } from '../session/studyDays.ts';
+import { setStudyPlanExamDate } from '../plan/studyPlanWriter.ts';
+import { Folder } from '../mistakes/folder.ts';
 
 const { syncDirty, syncEpoch, syncOwner } = syncEngineKeys;
 
@@ -126,6 +131,48 @@ describe('a sync pass', () => {
     device.phases.length = 0;
     expect(await device.engine.requestSync()).toBe('wrote');
     expect(device.phases).toEqual(['synced']);
+  });
+});
+
+/** The rows each database operation changed, in the order they reached the database. */
+function writesOf(calls: readonly DriverCall[]): Map<string, string | null>[] {
+  const rowOf = ({ sql, params }: { sql: string; params: readonly unknown[] }): [string, string | null] | null =>
+    sql.startsWith('INSERT') ? [params[0] as string, params[1] as string] : sql.startsWith('DELETE') ? [params[0] as string, null] : null;
+  return calls.map((call) => new Map((call.kind === 'transaction' ? call.statements : [call.statement]).map(rowOf).filter((row) => row !== null)));
+}
+
+describe('the marker ahead of a local write', () => {
+  it.each([
+    ['a level result', progressKeys.progress, (device: SyncDevice) => recordLevel(device.store, 1, 100)],
+    ['a study day', mistakesKeys.accountRest, (device: SyncDevice) => recordStudyDay(device.store, device.time.nowMillis())],
+    ['a new folder', mistakesKeys.accountRest, (device: SyncDevice) => device.store.mistakes.setFolders([new Folder({ id: 'f1', name: 'مراجعة', custom: true, updatedAt: null })])],
+    ['an exam date', mistakesKeys.accountRest, (device: SyncDevice) => setStudyPlanExamDate({ store: device.store, clock: device.time }, '2099-01-01')],
+  ])('reaches the database no later than %s, so a page gone in between cannot leave the change unmarked', async (_name, key, write) => {
+    const device = await signedInDevice();
+    expect(device.stores.readSyncKey(syncDirty)).toBeNull();
+    const before = device.store.currentStore().read(key);
+    device.memory.recorder.calls.length = 0;
+    write(device);
+    await device.store.currentStore().flush(key);
+    await device.stores.flushSyncKey(syncDirty);
+    // Every group commit writes all its rows: the change is the first write of another value.
+    const writes = writesOf(device.memory.recorder.calls);
+    const changed = writes.findIndex((rows) => rows.has(key) && rows.get(key) !== before);
+    const marked = writes.findIndex((rows) => rows.get(syncDirty) === '1');
+    expect(changed).toBeGreaterThanOrEqual(0);
+    expect(marked).toBeGreaterThanOrEqual(0);
+    expect(marked).toBeLessThanOrEqual(changed);
+  });
+
+  it('is not set by writes of merged data, nor for a device that holds nobody\'s data', async () => {
+    const device = await signedInDevice();
+    device.store.withChangesSuppressed(() => recordLevel(device.store, 1, 100));
+    expect(device.stores.readSyncKey(syncDirty)).toBeNull();
+
+    const stranger = await openSyncDevice(new MemoryUserStateRemote());
+    stranger.engine.configureSync(stranger.stores);
+    recordLevel(stranger.store, 1, 100);
+    expect(stranger.stores.readSyncKey(syncDirty)).toBeNull();
   });
 });
 

@@ -99,6 +99,7 @@ export class SyncEngine implements SyncEngineService {
     const stores = this.requireLocalStores();
     const { auth, lifecycle } = this.deps;
     const removers = [
+      stores.changes.setBeforeChangeHook(() => this.markAheadOfChange()),
       stores.changes.onStoreChange((kind) => this.onLocalStoreChange(kind)),
       auth.addListener(() => this.onAuthChange()),
       lifecycle.addOnResumeListener(() => this.scheduleSync(0)),
@@ -203,6 +204,17 @@ export class SyncEngine implements SyncEngineService {
       return result;
     }
     throw new SyncLocalFailure(syncMessages.conflicts);
+  }
+
+  /**
+   * Before a local write: the marker is stored first, so that a page that goes away between the two
+   * writes never leaves a change on the device that the marker does not cover.
+   */
+  private markAheadOfChange(): void {
+    const stores = this.localStores;
+    if (!stores || stores.suppressingChanges) return;
+    if (this.deps.auth.signedInUserId === null && stores.readSyncKey(syncOwner) === null) return;
+    if (stores.readSyncKey(syncDirty) === null) stores.writeSyncKey(syncDirty, '1');
   }
 
   /** Marks the data dirty and schedules a pass after the quiet period; a reset also moves the epoch on. */

@@ -52,6 +52,7 @@ export class SyncedListStore<T> {
     } else {
       const current = this.kind.read();
       const removed = this.kind.removedKeys(current, next);
+      this.host.changes.prepareStoreChange();
       this.kind.write(this.kind.stamp(current, next, this.host.nowEpochMillis()));
       recordRemovalMarkers(this.host, removed);
     }

@@ -12,8 +12,8 @@ import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import { accountStoreProvider, learningProfileStoreProvider, recentPicksResetProvider } from '../../sync/localStores.ts';
 import type { AccountDataHolder } from '../../sync/accountDataHolder.ts';
 import { storeLearningProfile, type LearningProfileCache } from '../../plan/learningProfile.ts';
-import { startPendingSetupProvider } from '../../plan/planProviders.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
+import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
 export type ServiceStart = () => void;

@@ -6,9 +6,11 @@ import type { AppActions } from './appActions.ts';
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';
-import { OnboardingScreen } from '../../prefs/onboarding/OnboardingScreen.tsx';
 import { accountBannedProvider } from '../../auth/accountProviders.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
+
+/** Shown only on a first launch, so a returning student's start does not load it. */
+const OnboardingScreen = lazy(() => import('../../prefs/onboarding/OnboardingScreen.tsx').then(({ OnboardingScreen }) => ({ default: OnboardingScreen })));
 
 /** Shown only when nobody is signed in (a guest sign-up that could not get through), so its code loads then. */
 const SignInPanel = lazy(() => import('../../auth/SignInPanel.tsx').then(({ SignInPanel }) => ({ default: SignInPanel })));
@@ -47,6 +49,12 @@ function ScreensGate({ actions, children }: { actions: AppActions; children: Rea
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   if (banned) return <BlockedAccountPage onSignOut={() => actions.signOutNow()} />;
   if (onboardingDone === null) return <LoadingPage />;
-  if (!onboardingDone) return <OnboardingScreen />;
+  if (!onboardingDone) {
+    return (
+      <Suspense fallback={<LoadingPage />}>
+        <OnboardingScreen />
+      </Suspense>
+    );
+  }
   return children;
 }

@@ -3,7 +3,7 @@ import { createAppStore } from '../../services/appStore.ts';
 import { err, ok } from '../../core/result.ts';
 import { failureFromServer } from '../../backend/failures.ts';
 import { signedIn } from '../shell/shellTestHarness.tsx';
-import { openSessionsProvider, openSessionsServiceProvider, refreshOpenSessionsAction, signedInUserKeyProvider } from './openSessions.ts';
+import { openSessionsProvider, openSessionsServiceProvider, refreshOpenSessionsAction, signedInUserKeyProvider } from '../../session/openSessionList.ts';
 
 const session = {
   id: 's1',

@@ -2,14 +2,13 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
-import { refreshPlanProvider } from '../../plan/planScreenState.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
-import { refreshOpenSessionsAction } from './openSessions.ts';
+import { refreshOpenSessionsAction } from '../../session/openSessionList.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
-import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
+import { refreshPlanProvider } from '../../plan/planRefresh.ts';
 
 type PageBuild = (state: RouteState) => ReactNode;
 
@@ -32,14 +31,6 @@ const onDemand =
   <M,>(load: () => Promise<M>, build: (module: M, state: RouteState) => ReactNode): PageLoad =>
   () =>
     load().then((module) => (state: RouteState) => build(module, state));
-
-/** Stands where a page of another part of the app goes; `given` picks what the page is handed. */
-const placeholder =
-  (route: string, given: (state: RouteState) => Readonly<Record<string, string | null>> = () => ({})): PageLoad =>
-  () =>
-    Promise.resolve((state: RouteState) => <PlaceholderPage route={route} params={given(state)} />);
-
-const pathParams = (state: RouteState) => state.params;
 
 /**
  * A page that refreshes itself each time it is back on top. Section and skill pages show the open
@@ -83,9 +74,24 @@ const still = (path: string, load: PageLoad, children?: readonly PageRoute[]): P
 /** Every page inside the navigation shell; the five tab roots are the still pages. */
 export const pageRoutes: readonly PageRoute[] = [
   still('/', refreshedBy(useHomeRefresh, onDemand(() => import('../../home/HomePage.tsx'), ({ HomePage }) => <HomePage />))),
-  still('/sections', placeholder('/sections'), [
-    standard(':section', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section', pathParams)), [
-      standard(':skill', refreshedBy(useOpenSessionsRefresh, placeholder('/sections/:section/:skill', pathParams))),
+  still('/sections', onDemand(() => import('../../home/ui/PracticeHubPage.tsx'), ({ PracticeHubPage }) => <PracticeHubPage />), [
+    standard(
+      ':section',
+      refreshedBy(
+        useOpenSessionsRefresh,
+        onDemand(() => import('../../home/ui/SectionPage.tsx'), ({ SectionPage }, state) => <SectionPage section={state.params.section ?? ''} />),
+      ),
+      [
+        standard(
+          ':skill',
+          refreshedBy(
+            useOpenSessionsRefresh,
+            onDemand(
+              () => import('../../home/ui/SkillLevelsPage.tsx'),
+              ({ SkillLevelsPage }, state) => <SkillLevelsPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />,
+            ),
+          ),
+        ),
     ]),
   ]),
   still('/mistakes', onDemand(() => import('../../mistakes/ui/MistakesHomePage.tsx'), ({ MistakesHomePage }, state) => <MistakesHomePage filter={state.query.filter ?? null} />), [

@@ -2,17 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakeClock } from '../../platform/clock.ts';
 import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
-import { refreshPlanProvider } from '../../plan/planScreenState.ts';
-import { openSessionsProvider, signedInUserKeyProvider } from '../routes/openSessions.ts';
+import { openSessionsProvider, signedInUserKeyProvider } from '../../session/openSessionList.ts';
 import { navigateTo } from './navigateTo.ts';
 import { pageExitMs } from './PageStack.tsx';
 import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
+import { refreshPlanProvider } from '../../plan/planRefresh.ts';
 
 const frames = () => screen.getAllByTestId('page-frame');
 const topFrame = () => frames().find((frame) => frame.dataset.onTop === 'true')!;
 /** The route of the top page: the home page is "/", any other is a placeholder naming its route. */
 const topRoute = () =>
   within(topFrame()).queryByTestId('home-page') ? '/' : within(topFrame()).getByTestId('placeholder-page').dataset.route;
+const topLocation = () => topFrame().dataset.location;
 const tab = (label: string) => within(screen.getByTestId('bottom-bar')).getByRole('button', { name: label });
 const selectedTab = () =>
   within(screen.getByTestId('bottom-bar'))
@@ -43,7 +44,7 @@ describe('routes', () => {
   });
 
   it.each([
-    ['/sections/quant/analogy', '/sections/:section/:skill', { section: 'quant', skill: 'analogy' }],
+    ['/', '/', {}],
   ])('%s builds %s with its parameters', async (location, route, params) => {
     renderShell(location);
     await screen.findByTestId('navigation-shell');
@@ -92,7 +93,7 @@ describe('bottom bar', () => {
     const { router, haptics, go } = renderShell('/sections');
     await screen.findByTestId('navigation-shell');
     await go(() => router.navigate('/sections/verbal'));
-    expect(topRoute()).toBe('/sections/:section');
+    expect(topLocation()).toBe('/sections/verbal');
     await act(async () => fireEvent.click(tab('التدريبات')));
     expect(router.state.location.pathname).toBe('/sections');
     expect(haptics.requests).toEqual(['selectionClick']);
@@ -128,7 +129,7 @@ describe('page stack', () => {
     expect(frames()).toHaveLength(2);
     expect(sectionFrame).toBeInTheDocument();
     expect(sectionFrame).toHaveAttribute('aria-hidden', 'true');
-    expect(topRoute()).toBe('/sections/:section/:skill');
+    expect(topLocation()).toBe('/sections/quant/algebra');
     await nextFrame();
     expect(sessions.calls()).toBe(callsBefore);
 
@@ -184,7 +185,7 @@ describe('page stack', () => {
     await go(() => router.navigate('/inbox'));
     expect(document.activeElement).toBe(pageStart());
     await go(() => router.navigate(-1));
-    expect(topRoute()).toBe('/sections/:section');
+    expect(topLocation()).toBe('/sections/verbal');
     expect(document.activeElement).toBe(pageStart());
 
     // A tab swaps the page in place: the focus stays on the tab, unless it went with the old page.

@@ -17,7 +17,7 @@ import { createAppStore } from '../../services/appStore.ts';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
 import { clockProvider } from '../../services/services.ts';
 import { putRouterInStore } from '../routes/appRouter.ts';
-import { openSessionsServiceProvider } from '../routes/openSessions.ts';
+import { openSessionsServiceProvider } from '../../session/openSessionList.ts';
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { appRoutes } from '../routes/routeTable.tsx';
 import { backButtonProvider } from './NavigationShell.tsx';

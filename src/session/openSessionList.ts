@@ -1,9 +1,9 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'jotai';
-import { signedInUserKeyProvider } from '../../auth/authProviders.ts';
-import { serviceAtom } from '../../services/appStore.ts';
-import { sessionServiceProvider } from '../../session/sessionProviders.ts';
-import type { SessionCallService } from '../../session/sessionCalls.ts';
-import type { SessionRecord } from '../../session/sessionRecords.ts';
+import { signedInUserKeyProvider } from '../auth/authProviders.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { sessionServiceProvider } from './sessionProviders.ts';
+import type { SessionCallService } from './sessionCalls.ts';
+import type { SessionRecord } from './sessionRecords.ts';
 
 export { signedInUserKeyProvider };
 
@@ -40,7 +40,7 @@ export function openSessionsProvider(userId: string | null): Atom<Promise<OpenSe
       if (!service) return null;
       try {
         // The session calls (and their reply checks) load with the first page that shows open sessions.
-        const { listSessions } = await import('../../session/sessionCalls.ts');
+        const { listSessions } = await import('./sessionCalls.ts');
         const result = await listSessions(service);
         return result.ok ? result.value : null;
       } catch {
