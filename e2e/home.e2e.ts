@@ -28,6 +28,9 @@ test("a guest's home: the brand, a streak of 0, the morning greeting and the ban
   await expect(home(page).getByRole('button', { name: 'الرسائل' })).toBeVisible();
   const banner = home(page).getByTestId('guest-banner');
   await expect(banner).toBeVisible();
+  // A fresh guest has no starting point yet; once the bank is in, nothing is being prepared.
+  await expect(home(page).getByTestId('prompt-hero-card')).toContainText('حدّد نقطة بدايتك');
+  await expect(home(page).getByTestId('preparing-card')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/home-guest.png' });
   await expect(page).toHaveScreenshot('home-guest.png', { threshold: 0.3, maxDiffPixelRatio: 0.02 });
   await expectAccessible(page);
@@ -42,6 +45,8 @@ test('a newer release offers the update sheet; "لاحقًا" puts it away', asy
   const sheet = page.getByRole('dialog', { name: 'تحديث جديد متوفر' });
   await expect(sheet).toBeVisible({ timeout: 30_000 });
   await expect(sheet).toHaveAttribute('data-offset', '0');
+  await expect(home(page).getByTestId('prompt-hero-card')).toBeVisible();
+  await expect(home(page).getByTestId('preparing-card')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/home-update-sheet.png' });
   await expect(page).toHaveScreenshot('home-update-sheet.png', { threshold: 0.3, maxDiffPixelRatio: 0.02 });
   await expectAccessible(page);

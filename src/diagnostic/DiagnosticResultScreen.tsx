@@ -31,7 +31,8 @@ import {
 import type { DiagnosticResultNotifier, DiagnosticResultState } from './diagnosticResultNotifier.ts';
 import { diagnosticResultNotifierProvider, signedInUserIdProvider } from './diagnosticProviders.ts';
 import { answeredOfTotalLabel } from './diagnosticTexts.ts';
-import { startFitButtonLabel, startFitDescription, startFitLabel, startFitRoute, startFits, type StartFit } from './startFits.ts';
+import { startFits } from '../plan/learningProfile.ts';
+import { startFitButtonLabel, startFitDescription, startFitLabel, startFitRoute, type StartFit } from './startFits.ts';
 import styles from './DiagnosticResultScreen.module.css';
 
 const p = KitPalette;

@@ -9,7 +9,8 @@ import { openAccountStore } from '../sync/testing/accountStoreFixture.ts';
 import { toWesternDigits } from '../ui/digits.ts';
 import { defaultTrainingRoute } from './diagnosticEntry.tsx';
 import { generalStartPoint, type StartPoint } from './diagnosticResultModel.ts';
-import { currentStartFit, saveStartFit, startFitDescription, startFitLabel, startFitRoute, startFits } from './startFits.ts';
+import { startFits } from '../plan/learningProfile.ts';
+import { currentStartFit, saveStartFit, startFitDescription, startFitLabel, startFitRoute } from './startFits.ts';
 
 const geometry: StartPoint = { kind: 'personal', section: 'quant', skill: 'geometry' };
 const analogy: StartPoint = { kind: 'personal', section: 'verbal', skill: 'analogy' };

@@ -6,7 +6,7 @@ import type { LedgerError } from '../backend/failures.ts';
 import type { SyncScopeReader } from '../backend/rpc.ts';
 import { sectionSkillOrder } from '../bank/catalog.ts';
 import type { Result } from '../core/result.ts';
-import type { LearningProfile } from '../plan/learningProfile.ts';
+import { startFits, type LearningProfile } from '../plan/learningProfile.ts';
 import { requireScopeUser, type LearningProfileService } from '../plan/learningProfileService.ts';
 import { LevelTarget } from '../session/launchQuery.ts';
 import { levelSessionRoute, skillLevelsPath } from '../session/launchRoutes.ts';
@@ -15,7 +15,6 @@ import { toArabicIndicDigits } from '../ui/digits.ts';
 import { defaultTrainingRoute } from './diagnosticEntry.tsx';
 import type { StartPoint } from './diagnosticResultModel.ts';
 
-export const startFits = ['fits', 'easier', 'harder'] as const;
 export type StartFit = (typeof startFits)[number];
 
 const fitLabels: Record<StartFit, string> = { fits: 'تناسبني', easier: 'أريد أسهل', harder: 'أريد أصعب' };

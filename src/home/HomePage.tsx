@@ -6,7 +6,8 @@ import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { GuestBanner } from './GuestBanner.tsx';
 import { HomeHeader } from './HomeHeader.tsx';
-import { ReminderOffCard, SessionsWarningCard, sessionsCheckWarning } from './HomeNoticeCards.tsx';
+import { PreparingCard, PromptHeroCard, ReminderOffCard, SessionsWarningCard, sessionsCheckWarning } from './HomeNoticeCards.tsx';
+import { diagnosticPromptCard, trainingLoadingCard } from './homePrompts.ts';
 import { SyncPendingNotice } from '../ui/kit/KitRows.tsx';
 import { homeNotifier } from './homeProviders.ts';
 import { homeControllerProvider } from './homeRefresh.ts';
@@ -23,6 +24,9 @@ export function HomePage() {
   const notice = state.updateNotice.notice;
   const today = todayStateFromHome(state);
   const warning = sessionsCheckWarning(today);
+  const navigate = (route: string) => hapticTap(() => navigation.push(route))();
+  const prompt = diagnosticPromptCard(state, today);
+  const preparing = trainingLoadingCard(state, today);
   return (
     <div className={styles.page} style={{ background: argbToCss(KitPalette.page) }} data-testid="home-page">
       <HomeHeader state={state} onOpenInbox={hapticTap(() => navigation.push('/inbox'))} />
@@ -34,6 +38,8 @@ export function HomePage() {
           <ReminderOffCard enableReminder={hapticTap(() => navigation.push('/preferences'))} hideReminderCard={() => void controller.hideReminderCard()} />
         )}
         {warning !== null && <SessionsWarningCard warning={warning} retry={() => void controller.loadOpenSessions()} />}
+        {prompt !== null && <PromptHeroCard content={prompt} navigate={navigate} />}
+        {preparing !== null && <PreparingCard content={preparing} />}
       </main>
       <UpdateAvailableSheet
         notice={notice}

@@ -4,10 +4,9 @@
  */
 import { aptitudeSkillTitles } from '../bank/catalog.ts';
 import { textToNumber } from '../core/textToNumber.ts';
-import { questionNouns } from '../mistakes/mistakeLists.ts';
 import { CustomTrainingRequest, isAllowedDurationMinutes, safeInAppPath, type LaunchQuery } from '../session/launchQuery.ts';
 import type { CatalogueRow } from '../session/sectionSkills.ts';
-import { arabicCountPhrase } from '../ui/digits.ts';
+import { questionsPhrase } from './planTexts.ts';
 
 export const designerSections = [
   { key: 'verbal', name: 'قدرات لفظي', fullLabel: 'لفظي كامل' },
@@ -75,7 +74,6 @@ export interface CustomTrainingSelection {
   readonly offersAll: boolean;
 }
 
-export const questionsPhrase = (n: number) => arabicCountPhrase(n, questionNouns);
 
 export function resolveCustomTrainingSelection(availability: readonly SkillAvailability[], section: string, skill: string | null, requested: number): CustomTrainingSelection {
   const all: SkillAvailability = { skill: allSkillsKey, name: 'كل مهارات القسم', count: availability.reduce((sum, entry) => sum + entry.count, 0) };

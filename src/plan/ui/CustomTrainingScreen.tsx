@@ -23,11 +23,10 @@ import {
   customTrainingClose,
   designerSections,
   parseCustomTrainingQuery,
-  questionsPhrase,
   resolveCustomTrainingSelection,
   timeGoalChoices,
 } from '../customTraining.ts';
-import { minuteNouns } from '../planTexts.ts';
+import { minuteNouns, questionsPhrase } from '../planTexts.ts';
 import styles from './CustomTrainingScreen.module.css';
 
 interface Option {

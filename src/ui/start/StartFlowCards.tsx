@@ -100,6 +100,10 @@ export interface SectionCardProps {
   readonly testId?: string;
 }
 
+/**
+ * A titled group of the start flow and the settings sheets: icon and title, an optional note, then the
+ * content. The plain outlined card of the other screens is OutlinedCard.
+ */
 export function SectionCard({ icon, title, children, note, testId }: SectionCardProps) {
   return (
     <section className={styles.sectionCard} data-testid={testId} style={{ borderColor: argbToCss(KitPalette.line) }}>

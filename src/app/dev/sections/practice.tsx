@@ -15,11 +15,12 @@ import { ReviewOptionRow } from '../../../session/ui/ReviewOptionRow.tsx';
 import { PrimaryActionButton, SecondaryTextButton } from '../../../session/ui/SessionButtons.tsx';
 import { SessionErrorPage } from '../../../session/ui/SessionErrorPage.tsx';
 import { SessionIcons } from '../../../session/ui/sessionIcons.ts';
-import { SettingsRadioOption, SettingsSectionCard } from '../../../session/ui/SettingsBlocks.tsx';
+import { SettingsRadioOption } from '../../../session/ui/SettingsBlocks.tsx';
 import { useReportQuestionFlow } from '../../../support/reportQuestionFlow.tsx';
 import { KitIconRoles } from '../../../ui/kit/icons.ts';
 import { PageShell } from '../../../ui/kit/PageShell.tsx';
 import { PathIcon } from '../../../ui/kit/PathIcon.tsx';
+import { SectionCard } from '../../../ui/start/StartFlowCards.tsx';
 import styles from '../Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
@@ -233,12 +234,12 @@ export const practiceSections: readonly GallerySection[] = [
         <PrimaryActionButton label="تحقّق" onTap={null} filled testId="primary-disabled" />
         <PrimaryActionButton label="زر غير معبأ بنص طويل جدًا يمتد على أكثر من سطرين في عرض الهاتف الضيق ليُقص بنقاط" onTap={nothing} filled={false} testId="primary-long" />
         <SecondaryTextButton label="ارجع إلى الرئيسية" onTap={nothing} />
-        <SettingsSectionCard icon={SessionIcons.settings} title="حجم خط السؤال">
+        <SectionCard icon={SessionIcons.settings} title="حجم خط السؤال">
           <div className={styles.stack}>
             <SettingsRadioOption label="صغير" selected={false} onTap={nothing} />
             <SettingsRadioOption label="متوسط" selected onTap={nothing} />
           </div>
-        </SettingsSectionCard>
+        </SectionCard>
       </div>
     ),
   },

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import type { TodayState } from '../plan/todayRecommendation.ts';
+import { SessionRecord } from '../session/sessionRecords.ts';
+import { toWesternDigits } from '../ui/digits.ts';
+import type { HomeState } from './homeState.ts';
+import { diagnosticPromptCard, trainingLoadingCard } from './homePrompts.ts';
+
+const diagnostic = new SessionRecord({
+  id: 'd1', mode: 'diagnostic', context: {}, source: '/diagnostic', status: 'active', startedAt: '', finishedAt: null,
+  expiresAt: null, serverNow: '', bankVersion: 'v', total: 20, answeredCount: 7,
+});
+
+const home = (fields: Partial<HomeState>) =>
+  ({ openSessions: { sessions: [], status: 'ok' }, needsSetup: false, progress: new Map(), bankStatus: 'ready', ...fields }) as HomeState;
+const pending: TodayState = { kind: 'pending' };
+
+describe('home prompts', () => {
+  it('a signed-in student without a profile or training is asked to set up', () => {
+    expect(diagnosticPromptCard(home({ needsSetup: true }), pending)).toEqual({
+      title: 'حدّد نقطة بدايتك', subtitle: 'إعداد قصير قبل أول جلسة.', actionLabel: 'ابدأ الإعداد', actionRoute: '/start',
+    });
+    expect(diagnosticPromptCard(home({ needsSetup: true, progress: new Map([['k', {} as never]]) }), pending)).toBeNull();
+    expect(diagnosticPromptCard(home({}), pending)).toBeNull();
+  });
+
+  it('an open diagnostic comes first, with its answered count', () => {
+    const card = diagnosticPromptCard(home({ needsSetup: true, openSessions: { sessions: [diagnostic], status: 'ok' } }), pending)!;
+    expect([card.title, toWesternDigits(card.subtitle!), card.actionRoute]).toEqual(['أكمل التشخيص', 'أجبت عن 7 من 20', '/diagnostic']);
+  });
+
+  it('while the training is not ready it is prepared, or says the bank failed', () => {
+    expect(trainingLoadingCard(home({ bankStatus: 'loading' }), pending)?.title).toBe('جارٍ تجهيز تدريبك');
+    expect(trainingLoadingCard(home({ bankStatus: 'failed' }), pending)?.title).toBe('لا تدريب متاح الآن');
+    expect(trainingLoadingCard(home({}), { kind: 'unknown', started: null })).toBeNull();
+  });
+});

@@ -1,0 +1,43 @@
+/** Which prompt the home puts before the training: an open diagnostic to finish, or the set-up to do. */
+import { answeredOfTotalLabel } from '../diagnostic/diagnosticTexts.ts';
+import type { TodayState } from '../plan/todayRecommendation.ts';
+import type { HomeState } from './homeState.ts';
+
+/** What the prompt and preparing cards show; a button only with both a label and a route. */
+export interface HomeCardContent {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly actionLabel?: string;
+  readonly actionRoute?: string;
+}
+
+export function activeDiagnosticSession(state: HomeState): { readonly answered: number; readonly total: number } | null {
+  const session = state.openSessions.sessions?.find((each) => each.mode === 'diagnostic' && each.status === 'active');
+  return session ? { answered: session.answeredCount, total: session.total } : null;
+}
+
+export function hasStartedTraining(state: HomeState, today: TodayState): boolean {
+  return today.kind === 'ready' ? today.started : state.progress.size > 0;
+}
+
+export function homePromptKind(state: HomeState, today: TodayState): 'diagnostic' | 'setup' | null {
+  if (activeDiagnosticSession(state)) return 'diagnostic';
+  return state.needsSetup && !hasStartedTraining(state, today) ? 'setup' : null;
+}
+
+export function diagnosticPromptCard(state: HomeState, today: TodayState): HomeCardContent | null {
+  const diagnostic = activeDiagnosticSession(state);
+  if (diagnostic) {
+    return { title: 'أكمل التشخيص', subtitle: answeredOfTotalLabel(diagnostic.answered, diagnostic.total), actionLabel: 'أكمل التشخيص', actionRoute: '/diagnostic' };
+  }
+  if (homePromptKind(state, today) === 'setup') {
+    return { title: 'حدّد نقطة بدايتك', subtitle: 'إعداد قصير قبل أول جلسة.', actionLabel: 'ابدأ الإعداد', actionRoute: '/start' };
+  }
+  return null;
+}
+
+export function trainingLoadingCard(state: HomeState, today: TodayState): HomeCardContent | null {
+  if (today.kind !== 'pending') return null;
+  if (state.bankStatus === 'failed') return { title: 'لا تدريب متاح الآن', subtitle: 'تعذّر تحميل الأسئلة. تحقّق من الاتصال ثم أعد فتح التطبيق.' };
+  return { title: 'جارٍ تجهيز تدريبك', subtitle: 'لحظات' };
+}
