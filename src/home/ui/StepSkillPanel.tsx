@@ -1,7 +1,7 @@
 /** The grammar collections of the STEP section: a header that opens a level picker, and the reading samples to come. */
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { LevelPathTile } from '../../content/LevelTiles.tsx';
+import { LevelPickTile } from '../../content/LevelTiles.tsx';
 import { useNavigation } from '../../services/navigation.ts';
 import { skillSessionRoute } from '../../session/launchRoutes.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
@@ -56,7 +56,7 @@ export function StepSkillPanel({ section, content }: { readonly section: string;
             <KitText text="اختر المستوى" heading style={{ size: 15, height: 22 / 15, weight: 700, color: p.ink }} />
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }} data-testid="step-levels">
               {model.levels.map((tile) => {
-                const face = <LevelPathTile level={tile.level} caption={tile.title} done={tile.passed} current={tile.current} open={false} />;
+                const face = <LevelPickTile level={tile.level} caption={tile.title} done={tile.passed} current={tile.current} />;
                 return tile.passed ? (
                   <div key={tile.level} role="group" aria-label={tile.label}>
                     {face}
