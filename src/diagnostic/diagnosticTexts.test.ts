@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../test/timeZone.ts';
 import { toWesternDigits } from '../ui/digits.ts';
 import { DiagnosticExtension } from './diagnosticRecords.ts';
 import type { DiagnosticProgress } from './diagnosticProgress.ts';
@@ -9,13 +10,7 @@ const progress = (fields: Partial<DiagnosticProgress>): DiagnosticProgress => ({
 });
 
 describe('diagnostic texts', () => {
-  const zone = process.env.TZ;
-  beforeEach(() => {
-    process.env.TZ = 'Asia/Riyadh';
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone('Asia/Riyadh');
 
   it.each([
     [0, 'السؤال 3 من 20'],

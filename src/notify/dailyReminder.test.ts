@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock.ts';
 import { FakeLocalNotifications } from '../platform/localNotifications.ts';
 import { parseReminderPref, ReminderPref } from '../prefs/notificationPreferences.ts';
 import { PreferenceStore } from '../prefs/preferenceStore.ts';
+import { inTimeZone } from '../test/timeZone.ts';
 import { applyReminderPref, formatMinutesOfDay12h, LocalNotificationsAdapter, nextReminderInstant, ReminderScheduler, rescheduleStoredReminder } from './dailyReminder.ts';
 
 const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
@@ -16,13 +17,7 @@ function setUp(now?: number) {
 }
 
 describe('the daily reminder', () => {
-  const zone = process.env.TZ;
-  beforeEach(() => {
-    process.env.TZ = 'Asia/Riyadh';
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone('Asia/Riyadh');
 
   it.each([
     ['{"on":true,"minutes":1440}', false, 1200],

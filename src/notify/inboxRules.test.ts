@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../test/timeZone.ts';
 import { formatArabicDate } from '../ui/arabicDates.ts';
 import { InboxMessage, type InboxStatus } from './inboxMessage.ts';
 import { orderInboxMessages } from './inboxStore.ts';
@@ -9,13 +10,7 @@ const message = (id: string, createdAt: string, readAt: string | null = null, ti
 const state = (messages: InboxMessage[], status: InboxStatus = 'ready') => ({ messages, status });
 
 describe('inbox rules', () => {
-  const zone = process.env.TZ;
-  beforeEach(() => {
-    process.env.TZ = 'Asia/Riyadh';
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone('Asia/Riyadh');
 
   it('counts the unread messages for the header, and shows nothing with none unread', () => {
     const five = [message('a', 'x'), message('b', 'x'), message('c', 'x'), message('d', 'x', 'r'), message('e', 'x', 'r')];

@@ -11,7 +11,3 @@ export const PaceStatus = enumeration('PaceStatus', [
   'complete',
 ]);
 export type PaceStatus = MemberOf<typeof PaceStatus>;
-
-/** Why an exam date was rejected. */
-export const ExamDateReason = enumeration('ExamDateReason', ['empty', 'invalid', 'past']);
-export type ExamDateReason = MemberOf<typeof ExamDateReason>;

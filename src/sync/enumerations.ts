@@ -7,7 +7,3 @@ export type StoreChangeKind = MemberOf<typeof StoreChangeKind>;
 /** The phase of the sync engine. */
 export const SyncPhase = enumeration('SyncPhase', ['idle', 'syncing', 'synced', 'error', 'blocked', 'upgrade']);
 export type SyncPhase = MemberOf<typeof SyncPhase>;
-
-/** The version of the sync protocol. */
-export const SyncProtocol = enumeration('SyncProtocol', ['v1']);
-export type SyncProtocol = MemberOf<typeof SyncProtocol>;
