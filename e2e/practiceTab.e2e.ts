@@ -72,3 +72,15 @@ test('a level left after two answers is continued from the levels screen; a deep
   await top(page).getByRole('button', { name: 'ارجع إلى المهارات' }).click();
   await expect(page).toHaveURL(/\/sections\/quant$/);
 });
+
+test('the STEP page opens its grammar levels from the collections header', async ({ page }) => {
+  await page.goto('/sections/step');
+  const header = top(page).getByTestId('step-header');
+  await expect(header).toBeVisible({ timeout: 30_000 });
+  await expect(top(page).getByRole('group', { name: 'نماذج Reading، قريبًا' })).toBeVisible();
+  await expect(top(page).getByTestId('step-levels')).toHaveCount(0);
+  await header.click();
+  await expect(top(page).getByTestId('step-levels')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'متابعة' })).toBeVisible();
+  await picture(page, 'step');
+});

@@ -7,7 +7,7 @@ import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { questionAvailability } from '../mistakes/mistakeLists.ts';
 import { bankServicesProvider } from '../mistakes/mistakesProviders.ts';
 import { openSessionsProvider } from '../session/openSessionList.ts';
-import { catalogueRows, buildSectionSkills } from '../session/sectionSkills.ts';
+import { catalogueHasSkill, catalogueRows, buildSectionSkills } from '../session/sectionSkills.ts';
 import { progressNotifierProvider, sectionFilterProvider, syncPendingNotifierProvider } from './localDataNotifiers.ts';
 import { sessionRecordToMap, type SessionMap } from './openSessionItems.ts';
 import { buildSectionPage, buildSectionsOverview, buildSkillLevelList, skillMistakesRoute, type PracticeInputs, type SectionPageModel, type SkillLevelsModel } from './sectionsModels.ts';
@@ -75,5 +75,9 @@ export function skillLevelsProvider(section: string, skill: string): Atom<SkillL
 /** Where reviewing one skill's mistakes starts: up to ten of them, back to the skill's levels; the mistakes tab when none is left. */
 export const skillMistakesRouteProvider = atom((get) => {
   const mistakes = get(bankServicesProvider);
-  return (section: string, skill: string): string => skillMistakesRoute(mistakes.mistakes(), section, skill, questionAvailability(mistakes));
+  const bank = get(questionBankControllerProvider);
+  return (section: string, skill: string): string => {
+    const skillCounts = skill !== '' && (!bank.isBankLoaded() || catalogueHasSkill(bank, skill) !== null);
+    return skillMistakesRoute(mistakes.mistakes(), section, skill, questionAvailability(mistakes), skillCounts);
+  };
 });

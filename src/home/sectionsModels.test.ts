@@ -104,15 +104,16 @@ describe('routes of a skill', () => {
 
   it('reviews the ten saved earliest, active ones first, of questions still in the bank', () => {
     const twelve = Array.from({ length: 12 }, (_, i) => grammar(`g${i}`, { savedAt: 100 - i }));
-    expect(idsOf(skillMistakesRoute(twelve, 'step', 'grammar', all))).toEqual(Array.from({ length: 10 }, (_, i) => `g${11 - i}`));
+    expect(idsOf(skillMistakesRoute(twelve, 'step', 'grammar', all, true))).toEqual(Array.from({ length: 10 }, (_, i) => `g${11 - i}`));
     const mixed = [...Array.from({ length: 8 }, (_, i) => grammar(`m${i}`, { status: 'manuallySaved', savedAt: i })), ...Array.from({ length: 4 }, (_, i) => grammar(`a${i}`, { savedAt: 50 + i }))];
-    expect(idsOf(skillMistakesRoute(mixed, 'step', 'grammar', all))).toEqual(['a0', 'a1', 'a2', 'a3', 'm0', 'm1', 'm2', 'm3', 'm4', 'm5']);
-    expect(idsOf(skillMistakesRoute([grammar('gone'), grammar('kept')], 'step', 'grammar', (id) => id === 'kept'))).toEqual(['kept']);
+    expect(idsOf(skillMistakesRoute(mixed, 'step', 'grammar', all, true))).toEqual(['a0', 'a1', 'a2', 'a3', 'm0', 'm1', 'm2', 'm3', 'm4', 'm5']);
+    expect(idsOf(skillMistakesRoute([grammar('gone'), grammar('kept')], 'step', 'grammar', (id) => id === 'kept', true))).toEqual(['kept']);
   });
 
   it.each([
-    [skillMistakesRoute([], 'step', 'grammar', all), '/mistakes'],
-    [skillMistakesRoute([grammar('q/1', { savedAt: 1 }), grammar('q2', { savedAt: 2 })], 'step', 'grammar', all), '/session?mode=mistakes&ids=q%2F1,q2&returnTo=%2Fsections%2Fstep%2Fgrammar&skill=grammar'],
+    [skillMistakesRoute([], 'step', 'grammar', all, true), '/mistakes'],
+    [skillMistakesRoute([mistake('v')], 'step', 'zeta', all, false), '/session?mode=mistakes&ids=v&returnTo=%2Fsections%2Fstep%2Fzeta'],
+    [skillMistakesRoute([grammar('q/1', { savedAt: 1 }), grammar('q2', { savedAt: 2 })], 'step', 'grammar', all, true), '/session?mode=mistakes&ids=q%2F1,q2&returnTo=%2Fsections%2Fstep%2Fgrammar&skill=grammar'],
     [skillSessionRoute('step', 'grammar', 2), '/session?section=step&skill=grammar&level=2'],
   ])('%s', (route, expected) => {
     expect(route).toBe(expected);

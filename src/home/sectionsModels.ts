@@ -1,7 +1,7 @@
 /** The derived models of the practice tab: the sections overview, one section's page and one skill's levels. */
 import { examSectionTitles } from '../bank/catalog.ts';
 import type { BankLoadStatus } from '../bank/bankLoadProviders.ts';
-import { skillMistakeReviewIds, type QuestionTest } from '../mistakes/mistakeLists.ts';
+import { pickReviewQuestionIds, skillMistakeReviewIds, type QuestionTest } from '../mistakes/mistakeLists.ts';
 import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
 import type { LevelProgress } from '../progress/levelProgress.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
@@ -380,9 +380,12 @@ export function buildSectionPage(inputs: PracticeInputs, section: string): Secti
   };
 }
 
-/** Where reviewing one skill's mistakes starts: up to ten of them, back to the skill's levels; the mistakes tab when none is left. */
-export function skillMistakesRoute(records: readonly MistakeRecord[], section: string, skill: string, available: QuestionTest): string {
-  const ids = skillMistakeReviewIds(records, skill, available);
+/**
+ * Where reviewing one skill's mistakes starts: up to ten of them, back to the skill's levels; the
+ * mistakes tab when none is left. A skill the catalogue does not know reviews every skill's mistakes.
+ */
+export function skillMistakesRoute(records: readonly MistakeRecord[], section: string, skill: string, available: QuestionTest, skillCounts: boolean): string {
+  const ids = skillCounts ? skillMistakeReviewIds(records, skill, available) : pickReviewQuestionIds(records, 'all', available);
   if (ids.length === 0) return '/mistakes';
-  return mistakesReviewRoute(ids, skillLevelsPath(section, skill), null, new ReviewScope({ filter: null, folder: null, skill }));
+  return mistakesReviewRoute(ids, skillLevelsPath(section, skill), null, new ReviewScope({ filter: null, folder: null, skill: skillCounts ? skill : null }));
 }

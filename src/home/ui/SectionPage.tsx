@@ -18,6 +18,8 @@ import { KitPalette } from '../../ui/palette.ts';
 import { MistakeFolderTile as Tile } from '../../mistakes/ui/MistakesCards.tsx';
 import type { SectionTab } from '../enumerations.ts';
 import { sectionPageProvider } from '../practiceProviders.ts';
+import type { SectionPageModel } from '../sectionsModels.ts';
+import { StepSkillPanel } from './StepSkillPanel.tsx';
 import { BankLoadCard, CardColumn, ChipRow } from './PracticePieces.tsx';
 
 const tabLabels: Record<SectionTab, string> = { training: 'التدريبات', files: 'الملفات', courses: 'الدورات' };
@@ -77,29 +79,41 @@ export function SectionPage({ section }: { readonly section: string }) {
             <CardColumn>
               <PillButton label="ابدأ التأسيس" onTap={tap(() => navigation.push(`/foundation/${section}`))} soft large />
               <PillButton label="الملخصات" onTap={tap(() => navigation.push(`/summaries/${section}`))} soft large />
-              <OutlinedCard padding={16} highlighted>
-                <div role="group" aria-label={model.summaryLabel}>
-                  <CardColumn gap={8}>
-                    <KitText text={model.summaryText} maxLines={2} style={{ size: 15, height: 22 / 15, weight: 700, color: KitPalette.ink }} />
-                    <ProgressBar label="تقدّم القسم" value={roundHalfUp(model.percent)} total={100} valueText={formatPercentText(model.percent)} />
-                  </CardColumn>
-                </div>
-              </OutlinedCard>
-              {model.skills.map((skill) => (
-                <Tile
-                  key={skill.skill}
-                  testId={`skill-tile-${skill.skill}`}
-                  icon={KitIcons.target}
-                  name={skill.name}
-                  subtitle={`${skill.subtitle} · ${skill.status}`}
-                  neutral={!skill.highlighted}
-                  onTap={tap(() => navigation.push(skill.route))}
-                />
-              ))}
+              {section === 'step' ? (
+                <StepSkillPanel section={section} content={model.skills[0]!} />
+              ) : (
+                <SectionProgress model={model} onOpen={(route) => tap(() => navigation.push(route))()} />
+              )}
             </CardColumn>
           )}
         </>
       )}
     </PageShell>
+  );
+}
+
+function SectionProgress({ model, onOpen }: { readonly model: SectionPageModel; readonly onOpen: (route: string) => void }) {
+  return (
+    <>
+      <OutlinedCard padding={16} highlighted>
+        <div role="group" aria-label={model.summaryLabel}>
+          <CardColumn gap={8}>
+            <KitText text={model.summaryText} maxLines={2} style={{ size: 15, height: 22 / 15, weight: 700, color: KitPalette.ink }} />
+            <ProgressBar label="تقدّم القسم" value={roundHalfUp(model.percent)} total={100} valueText={formatPercentText(model.percent)} />
+          </CardColumn>
+        </div>
+      </OutlinedCard>
+      {model.skills.map((skill) => (
+        <Tile
+          key={skill.skill}
+          testId={`skill-tile-${skill.skill}`}
+          icon={KitIcons.target}
+          name={skill.name}
+          subtitle={`${skill.subtitle} · ${skill.status}`}
+          neutral={!skill.highlighted}
+          onTap={() => onOpen(skill.route)}
+        />
+      ))}
+    </>
   );
 }
