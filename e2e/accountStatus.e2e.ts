@@ -40,6 +40,9 @@ async function lastLink(request: APIRequestContext, address: string): Promise<st
 test('a ban shows the blocked page within one heartbeat, and signing out there brings a fresh guest', async ({ page, request }) => {
   await page.clock.install();
   const guest = await signedInGuest(page);
+  // The home's first reads must have come back before the ban: one still on its way would be answered
+  // "banned" and tell the app first, which then stops the heartbeat without its ping.
+  await page.waitForLoadState('networkidle');
   const pinged = page.waitForResponse((response) => response.url().endsWith('/rest/v1/rpc/activity_ping'));
   expect((await request.post(`${backendUrl}/__dev/ban`, { data: { user_id: guest.user.id } })).ok()).toBe(true);
   await page.clock.runFor(60_000);
