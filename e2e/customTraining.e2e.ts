@@ -41,6 +41,23 @@ test('the calculator weighs three scores live and follows the presets', async ({
   await calculator.getByTestId('weighted-qudurat').fill('80');
   await calculator.getByTestId('weighted-tahsili').fill('70');
   await expect(calculator.getByTestId('weighted-result')).toHaveText('79.0%');
+  // A breakdown row is a sum read left to right: the score at the left, the contribution at the right.
+  const row = calculator.getByTestId('weighted-part-0');
+  await expect(row).toContainText('90 × 30% = 27.00');
+  const [score, contribution] = await row.evaluate((element) => {
+    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let text = texts.nextNode()!;
+    while (!text.textContent!.includes('×')) text = texts.nextNode()!;
+    const leftOf = (part: string) => {
+      const range = document.createRange();
+      const at = text.textContent!.indexOf(part);
+      range.setStart(text, at);
+      range.setEnd(text, at + part.length);
+      return range.getBoundingClientRect().left;
+    };
+    return [leftOf('90'), leftOf('27.00')];
+  });
+  expect(score).toBeLessThan(contribution);
   await calculator.getByRole('button', { name: '40 / 30 / 30' }).click();
   await expect(calculator.getByTestId('weighted-result')).toHaveText('81.0%');
   await look(page, 'weighted-calculator');

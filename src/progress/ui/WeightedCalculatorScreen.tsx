@@ -116,9 +116,11 @@ export function WeightedCalculatorScreen() {
         {parts.map((part) => (
           <div key={part.index} className={styles.part} data-testid={`weighted-part-${part.index}`}>
             <KitText text={partNames[part.index]!} style={{ size: 13, height: 20 / 13, weight: 600, color: KitPalette.ink }} />
-            <span dir="ltr">
-              <KitText text={`${formatCalculatorNumber(part.score)} × ${formatCalculatorNumber(part.weight)}% = ${part.contribution.toFixed(2)}`} style={{ size: 13, height: 20 / 13, color: KitPalette.inkSecondary }} />
-            </span>
+            {/* The kit's text is laid out right to left; the isolate keeps the sum reading left to right. */}
+            <KitText
+              text={`\u2066${formatCalculatorNumber(part.score)} × ${formatCalculatorNumber(part.weight)}% = ${part.contribution.toFixed(2)}\u2069`}
+              style={{ size: 13, height: 20 / 13, color: KitPalette.inkSecondary }}
+            />
           </div>
         ))}
         <KitText
