@@ -12,7 +12,6 @@ import {
   activeMistakesCount,
   continueRow,
   homeShortcuts,
-  homeUpdateSheetVisible,
   planRow,
   resumeTrainingCard,
   startPointRow,
@@ -78,7 +77,7 @@ export function HomePage() {
       </main>
       <UpdateAvailableSheet
         notice={notice}
-        visible={homeUpdateSheetVisible(state)}
+        visible={notice !== null}
         onUpdate={() => controller.openStoreForUpdate()}
         onLater={() => controller.dismissUpdateNotice()}
       />

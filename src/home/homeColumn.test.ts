@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { PracticeTarget } from '../plan/planWeek.ts';
 import type { ReadyToday } from '../plan/todayRecommendation.ts';
-import { DisplayNameRecord } from '../prefs/profileName.ts';
 import { mistake } from '../sync/testing/accountStoreFixture.ts';
 import { toWesternDigits } from '../ui/digits.ts';
 import {
   continueRow,
   dueMistakes,
   homeShortcuts,
-  homeUpdateSheetVisible,
   mistakesNotebookLine,
   resumeCountText,
   resumeProgressFraction,
@@ -161,18 +159,10 @@ describe('mistakes due for review', () => {
   });
 });
 
-describe('the start point row and the update sheet', () => {
+describe('the start point row', () => {
   it('the start point shows only for a signed-in student with no prompt', () => {
     expect(startPointRow(home(), ready())?.route).toBe('/diagnostic-result');
     expect(startPointRow(home({ needsSetup: true }), ready())).toBeNull();
     expect(startPointRow(home({ userId: null }), ready())).toBeNull();
-  });
-
-  it.each([
-    ['asked', true, true],
-    ['not asked', false, false],
-  ])('name %s: update sheet visible %s', (_name, asked, visible) => {
-    const state = home({ displayName: new DisplayNameRecord({ name: '', asked }), updateNotice: { notice: {} } as never });
-    expect(homeUpdateSheetVisible(state)).toBe(visible);
   });
 });

@@ -224,12 +224,6 @@ export function homeShortcuts(state: HomeState): ShortcutContent[] {
   ];
 }
 
-/** The name prompt goes first: the update sheet waits until it is answered. */
-export function homeUpdateSheetVisible(state: HomeState): boolean {
-  const promptOpen = state.userId !== null && state.displayName !== null && !state.displayName.asked;
-  return !promptOpen && state.updateNotice.notice !== null;
-}
-
 export function resumeCountText(content: HomeCardContent): string | null {
   if (content.total === undefined) return null;
   const answered = content.answered ?? 0;
