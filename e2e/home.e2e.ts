@@ -53,3 +53,20 @@ test('a newer release offers the update sheet; "لاحقًا" puts it away', asy
   await sheet.getByRole('button', { name: 'لاحقًا' }).click();
   await expect(sheet).toHaveCount(0);
 });
+
+test("a new guest's column: the first level to start, the plan, the samples and the shortcuts", async ({ page }) => {
+  await page.goto('/');
+  await expect(home(page).getByTestId('resume-card')).toContainText('ابدأ تدريبك', { timeout: 30_000 });
+  await expect(home(page).getByTestId('resume-card')).toContainText('قدرات · لفظي · التالي حسب تسلسل المستويات المتاحة.');
+  await expect(home(page).getByRole('button', { name: /^خطتك، / })).toBeVisible();
+  await expect(home(page).getByTestId('stats-card')).toContainText('دفتر أخطائك فارغ الآن');
+  await expectAccessible(page);
+  await home(page).getByTestId('study-rooms-card').getByRole('button', { name: 'ادخل' }).click();
+  await expect(page.getByTestId('floating-notice')).toHaveText('غرف المذاكرة لم تُبنَ بعد — هذه عينة توضيحية.');
+  await expect(page).toHaveURL(/\/$/);
+  await home(page).getByRole('button', { name: 'صمم تدريبك' }).click();
+  await expect(page).toHaveURL(/\/custom-training$/);
+  await page.goBack();
+  await home(page).getByRole('button', { name: 'الأقسام' }).click();
+  await expect(page).toHaveURL(/\/sections$/);
+});

@@ -70,6 +70,8 @@ test('the inbox counts the unread messages, opens one, keeps the list under a fa
   await page.request.post(`${backendUrl}/__dev/faults`, { data: { path: '/rest/v1/rpc/my_messages', status: 500, times: 1 } });
   await inbox(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/\/$/);
+  // The inbox page has left the stack before it is opened again.
+  await expect(page.getByTestId('inbox-screen')).toHaveCount(0);
   // Opened again within the app, as a link to it would, with no reload of the page.
   await page.evaluate(() => {
     history.pushState(null, '', '/inbox');

@@ -1,4 +1,4 @@
-/** The "/" page: the pinned header, then the guest banner, the streak card and the notices; the update sheet over it. */
+/** The "/" page: the pinned header over the column of cards chosen for the student; the update sheet over it. */
 import { useAtomValue } from 'jotai';
 import { useNavigation } from '../services/navigation.ts';
 import { argbToCss } from '../ui/color.ts';
@@ -8,6 +8,20 @@ import { GuestBanner } from './GuestBanner.tsx';
 import { HomeHeader } from './HomeHeader.tsx';
 import { PreparingCard, PromptHeroCard, ReminderOffCard, SessionsWarningCard, sessionsCheckWarning } from './HomeNoticeCards.tsx';
 import { diagnosticPromptCard, trainingLoadingCard } from './homePrompts.ts';
+import {
+  activeMistakesCount,
+  continueRow,
+  homeShortcuts,
+  planRow,
+  resumeTrainingCard,
+  startPointRow,
+  suggestedReviewRow,
+  todayReviewRow,
+  todayTrainingCard,
+} from './homeColumn.ts';
+import { HomeRowCard, ResumeCardView, ShortcutGrid, StatsCard, StudyRoomsSampleCard, TodayTrainingCardView } from './HomeDashboardCards.tsx';
+import { SectionHeading } from '../ui/kit/CardKit.tsx';
+import { locationPath } from '../core/routeQuery.ts';
 import { SyncPendingNotice } from '../ui/kit/KitRows.tsx';
 import { homeNotifier } from './homeProviders.ts';
 import { homeControllerProvider } from './homeRefresh.ts';
@@ -15,6 +29,8 @@ import { todayStateFromHome } from './homeToday.ts';
 import { StreakCard } from './StreakCard.tsx';
 import { UpdateAvailableSheet } from './UpdateAvailableSheet.tsx';
 import styles from './HomePage.module.css';
+
+const tabPaths = new Set(['/', '/sections', '/mistakes', '/plan', '/account']);
 
 export function HomePage() {
   const state = useAtomValue(homeNotifier.state);
@@ -24,9 +40,15 @@ export function HomePage() {
   const notice = state.updateNotice.notice;
   const today = todayStateFromHome(state);
   const warning = sessionsCheckWarning(today);
-  const navigate = (route: string) => hapticTap(() => navigation.push(route))();
+  // A tab's own location starts that tab afresh; any other is pushed over the home.
+  const navigate = (route: string) => hapticTap(() => (tabPaths.has(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
   const prompt = diagnosticPromptCard(state, today);
   const preparing = trainingLoadingCard(state, today);
+  const training = todayTrainingCard(state, today);
+  const continuing = continueRow(state, today);
+  const resume = resumeTrainingCard(state, today);
+  const review = todayReviewRow(state) ?? suggestedReviewRow(state, today);
+  const startPoint = startPointRow(state, today);
   return (
     <div className={styles.page} style={{ background: argbToCss(KitPalette.page) }} data-testid="home-page">
       <HomeHeader state={state} onOpenInbox={hapticTap(() => navigation.push('/inbox'))} />
@@ -40,6 +62,18 @@ export function HomePage() {
         {warning !== null && <SessionsWarningCard warning={warning} retry={() => void controller.loadOpenSessions()} />}
         {prompt !== null && <PromptHeroCard content={prompt} navigate={navigate} />}
         {preparing !== null && <PreparingCard content={preparing} />}
+        {training !== null && <TodayTrainingCardView content={training} navigate={navigate} />}
+        {continuing !== null && <HomeRowCard row={continuing} navigate={navigate} />}
+        {resume !== null && <ResumeCardView content={resume} navigate={navigate} />}
+        {review !== null && <HomeRowCard row={review} navigate={navigate} />}
+        {startPoint !== null && <HomeRowCard row={startPoint} navigate={navigate} />}
+        <HomeRowCard row={planRow(state)} navigate={navigate} />
+        <StatsCard waiting={activeMistakesCount(state)} openMistakes={() => navigate('/mistakes')} />
+        <StudyRoomsSampleCard />
+        <div className={styles.shortcutsHeading}>
+          <SectionHeading text="اختصارات" />
+        </div>
+        <ShortcutGrid shortcuts={homeShortcuts(state)} navigate={navigate} />
       </main>
       <UpdateAvailableSheet
         notice={notice}

@@ -5,8 +5,13 @@ import type { HomeState } from './homeState.ts';
 
 /** What the prompt and preparing cards show; a button only with both a label and a route. */
 export interface HomeCardContent {
+  /** A short line shown as a chip above the title. */
+  readonly kicker?: string;
   readonly title: string;
   readonly subtitle?: string;
+  /** Questions in the session, and those already answered (none counts as 0). */
+  readonly total?: number;
+  readonly answered?: number;
   readonly actionLabel?: string;
   readonly actionRoute?: string;
 }

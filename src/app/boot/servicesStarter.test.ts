@@ -8,6 +8,7 @@ import { MemoryUserStateRemote, openSyncDevice } from '../../sync/testing/syncDe
 import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
 import { createAppStore } from '../../services/appStore.ts';
 import { lifecycleProvider } from '../../services/services.ts';
+import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
 import {
   startAccountStatusMonitorProvider,
   startAuthControllerProvider,
@@ -32,10 +33,11 @@ it('starts the services in their fixed order: sign-in restore before everything 
     ['inbox', startInboxProvider],
     ['sync', startSyncProvider],
     ['account status', startAccountStatusMonitorProvider],
+    ['pending set-up', startPendingSetupProvider],
   ] as const;
   for (const [name, provider] of steps) store.set(provider, () => void log.push(name));
   startAppServices((p) => store.get(p));
-  expect(log).toEqual(['sign-in restore', 'callback links', 'sync', 'account status', 'inbox', 'session check', 'push']);
+  expect(log).toEqual(['sign-in restore', 'callback links', 'sync', 'account status', 'inbox', 'session check', 'push', 'pending set-up']);
 });
 
 describe('the on-cleared action', () => {
