@@ -31,7 +31,7 @@ export interface CustomSessionItem extends OpenSessionBase {
 export interface LevelSessionItem extends OpenSessionBase {
   readonly kind: 'level';
   /** The level with `count` = the session's total. */
-  readonly spec: { readonly section: string; readonly skill: string; readonly level: number; readonly count: number };
+  readonly target: { readonly section: string; readonly skill: string; readonly level: number; readonly count: number };
 }
 
 export type OpenSessionItem = ReviewSessionItem | CustomSessionItem | LevelSessionItem;
@@ -80,7 +80,7 @@ export function openSessionsFromMaps(maps: readonly SessionMap[], training: Trai
     if (context.mode === 'custom') {
       if (custom && (skill === 'all' || custom(section, skill))) items.push({ ...base, kind: 'custom', custom: { section, skill, count: base.total } });
     } else if (training(section, skill, level)) {
-      items.push({ ...base, kind: 'level', spec: { section, skill, level, count: base.total } });
+      items.push({ ...base, kind: 'level', target: { section, skill, level, count: base.total } });
     }
   }
   return items;

@@ -162,7 +162,7 @@ export function levelQuestionCount(entry: SectionSkill, level: number): number {
 /** The active level sessions of the sections' skills, newest first. */
 export function sessionRecordsToMaps(sessions: readonly SessionMap[], accepts: (section: string, skill: string, level: number) => boolean): OpenLevelSession[] {
   return openSessionsFromMaps(sessions, accepts).flatMap((item) =>
-    item.kind === 'level' ? [{ answeredCount: item.done, kind: 'level' as const, total: item.total, level: item.spec.level, section: item.spec.section, skill: item.spec.skill }] : [],
+    item.kind === 'level' ? [{ answeredCount: item.done, kind: 'level' as const, total: item.total, level: item.target.level, section: item.target.section, skill: item.target.skill }] : [],
   );
 }
 

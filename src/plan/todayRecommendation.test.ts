@@ -39,7 +39,7 @@ describe('todayStateFor', () => {
 
   it('proposes the first level to a fresh user without an exam date', () => {
     expect(todayStateToJson(todayStateFor(inputs()))).toMatchObject({
-      task: null, next: { kind: 'start', spec: { section: 'verbal', skill: 'analogy', level: 1, count: 5 }, done: 0 }, started: false, stale: false,
+      task: null, next: { kind: 'start', target: { section: 'verbal', skill: 'analogy', level: 1, count: 5 }, done: 0 }, started: false, stale: false,
     });
   });
 

@@ -91,11 +91,11 @@ const levelItems = (items: readonly OpenSessionItem[]) => items.filter((item): i
 function firstLevelSession(items: readonly OpenSessionItem[]): LevelSessionRef | null {
   const levels = levelItems(items);
   const chosen = levels.find((item) => item.done > 0) ?? levels[0];
-  return chosen ? { done: chosen.done, target: chosen.spec } : null;
+  return chosen ? { done: chosen.done, target: chosen.target } : null;
 }
 
 function sessionOf(items: readonly OpenSessionItem[], target: PracticeTarget): LevelSessionItem | undefined {
-  return levelItems(items).find((item) => sameLevel(item.spec, target));
+  return levelItems(items).find((item) => sameLevel(item.target, target));
 }
 
 /** The not yet complete aptitude skill practised last; of equal times the earlier in catalogue order. */
@@ -167,13 +167,13 @@ export function todayStateFor(inputs: TodayInputs): TodayState {
 }
 
 function sessionItemToJson(item: OpenSessionItem): Record<string, unknown> {
-  if (item.kind === 'level') return { id: item.id, kind: 'level', spec: practiceTargetToJson(item.spec), done: item.done, total: item.total };
-  if (item.kind === 'custom') return { id: item.id, kind: 'custom', spec: null, custom: { ...item.custom }, done: item.done, total: item.total };
-  return { id: item.id, kind: 'review', spec: null, done: item.done, total: item.total };
+  if (item.kind === 'level') return { id: item.id, kind: 'level', target: practiceTargetToJson(item.target), done: item.done, total: item.total };
+  if (item.kind === 'custom') return { id: item.id, kind: 'custom', target: null, custom: { ...item.custom }, done: item.done, total: item.total };
+  return { id: item.id, kind: 'review', target: null, done: item.done, total: item.total };
 }
 
 export function nextStepToJson(step: NextStep): Record<string, unknown> {
-  return { kind: step.action, spec: practiceTargetToJson(step.target), done: step.done };
+  return { kind: step.action, target: practiceTargetToJson(step.target), done: step.done };
 }
 
 export function todayStateToJson(state: TodayState): Record<string, unknown> {
@@ -186,7 +186,7 @@ export function todayStateToJson(state: TodayState): Record<string, unknown> {
     paceStatus: state.paceStatus,
     review: state.review && reviewSummaryToJson(state.review),
     todayDone: state.todayDone,
-    other: state.other && { spec: practiceTargetToJson(state.other.target), done: state.other.done },
+    other: state.other && { target: practiceTargetToJson(state.other.target), done: state.other.done },
     quiet: state.quiet && sessionItemToJson(state.quiet),
     next: state.next && nextStepToJson(state.next),
     started: state.started,
