@@ -144,6 +144,44 @@ describe('start-up of the sign-in state', () => {
   });
 });
 
+describe('the restore started before the stored session is final', () => {
+  const signedInAs = (id: string) => async () => ({ data: { session: sessionOf(clientUser({ id, email: 'a@b.c' })) }, error: null });
+
+  it('makes no guest while a missing session may still arrive, and takes the session that arrived', async () => {
+    const { controller, seen, auth } = setUp();
+    let makeFinal!: () => void;
+    controller.startRestore(new Promise<void>((resolve) => (makeFinal = resolve)));
+    await settle();
+    expect([controller.state.status, auth.guestCalls]).toEqual(['loading', 0]);
+
+    // The storage migration carried the previous app's session over meanwhile.
+    auth.getSessionAnswer = signedInAs('u1');
+    makeFinal();
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:u1']);
+    expect(auth.guestCalls).toBe(0);
+  });
+
+  it('signs up a guest once nothing arrived, and the later full start changes nothing', async () => {
+    const { controller, seen, auth } = setUp();
+    controller.startRestore(Promise.resolve());
+    await settle();
+    controller.startAuthController();
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:guest-1']);
+    expect(auth.guestCalls).toBe(1);
+  });
+
+  it('restores a stored session at once, without waiting for the rest of the start-up', async () => {
+    const { controller, seen, auth } = setUp();
+    auth.getSessionAnswer = signedInAs('u2');
+    controller.startRestore(new Promise<void>(() => {}));
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:u2']);
+    expect(await controller.settledUserId()).toBe('u2');
+  });
+});
+
 describe('the auth-change subscription', () => {
   it('is asked for again after the backend client could not be had', async () => {
     const auth = new FakeAuth();
