@@ -1,6 +1,7 @@
 /** The "/" page: the pinned header over the column of cards chosen for the student; the update sheet over it. */
 import { useAtomValue } from 'jotai';
 import { useNavigation } from '../services/navigation.ts';
+import { isTabPath } from '../services/tabPaths.ts';
 import { argbToCss } from '../ui/color.ts';
 import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { KitPalette } from '../ui/palette.ts';
@@ -30,8 +31,6 @@ import { StreakCard } from './StreakCard.tsx';
 import { UpdateAvailableSheet } from './UpdateAvailableSheet.tsx';
 import styles from './HomePage.module.css';
 
-const tabPaths = new Set(['/', '/sections', '/mistakes', '/plan', '/account']);
-
 export function HomePage() {
   const state = useAtomValue(homeNotifier.state);
   const controller = useAtomValue(homeControllerProvider);
@@ -41,7 +40,7 @@ export function HomePage() {
   const today = todayStateFromHome(state);
   const warning = sessionsCheckWarning(today);
   // A tab's own location starts that tab afresh; any other is pushed over the home.
-  const navigate = (route: string) => hapticTap(() => (tabPaths.has(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
+  const navigate = (route: string) => hapticTap(() => (isTabPath(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
   const prompt = diagnosticPromptCard(state, today);
   const preparing = trainingLoadingCard(state, today);
   const training = todayTrainingCard(state, today);
