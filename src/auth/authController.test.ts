@@ -1,5 +1,5 @@
 import { AuthApiError, AuthRetryableFetchError, type AuthChangeEvent, type Session, type User } from '@supabase/supabase-js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeTime } from '../backend/timing.ts';
 import { AuthController, restoreWaitLimitMs } from './authController.ts';
 import { AuthRepository, authUserFromClientUser, type AuthClient } from './authRepository.ts';
@@ -150,7 +150,8 @@ describe('the restore started before the stored session is final', () => {
   it('makes no guest while a missing session may still arrive, and takes the session that arrived', async () => {
     const { controller, seen, auth } = setUp();
     let makeFinal!: () => void;
-    controller.startRestore(new Promise<void>((resolve) => (makeFinal = resolve)));
+    const final = new Promise<void>((resolve) => (makeFinal = resolve));
+    controller.startRestore(() => final);
     await settle();
     expect([controller.state.status, auth.guestCalls]).toEqual(['loading', 0]);
 
@@ -164,7 +165,7 @@ describe('the restore started before the stored session is final', () => {
 
   it('signs up a guest once nothing arrived, and the later full start changes nothing', async () => {
     const { controller, seen, auth } = setUp();
-    controller.startRestore(Promise.resolve());
+    controller.startRestore(async () => {});
     await settle();
     controller.startAuthController();
     await settle();
@@ -175,9 +176,12 @@ describe('the restore started before the stored session is final', () => {
   it('restores a stored session at once, without waiting for the rest of the start-up', async () => {
     const { controller, seen, auth } = setUp();
     auth.getSessionAnswer = signedInAs('u2');
-    controller.startRestore(new Promise<void>(() => {}));
+    const sessionFinal = vi.fn(() => new Promise<void>(() => {}));
+    controller.startRestore(sessionFinal);
     await settle();
     expect(statuses(seen)).toEqual(['signedIn:u2']);
+    // Nothing is asked of the rest of the start-up (the previous app's file stays unread).
+    expect(sessionFinal).not.toHaveBeenCalled();
     expect(await controller.settledUserId()).toBe('u2');
   });
 });

@@ -66,19 +66,20 @@ export class AuthController {
 
   /**
    * Starts resolving the first sign-in state from the stored session, once per app run. Given
-   * `sessionFinal`, a stored session that is missing is not taken as final before it settles: the
-   * session is then read again before nobody counts as signed in and a guest account is made.
+   * `sessionFinal`, a stored session that is missing is not taken as final: the restore waits until
+   * `sessionFinal()` settles and reads the session again before nobody counts as signed in and a
+   * guest account is made. It is asked only when no session was found.
    */
-  startRestore(sessionFinal?: Promise<void>): void {
+  startRestore(sessionFinal?: () => Promise<void>): void {
     if (this.restoreStarted) return;
     this.restoreStarted = true;
     void this.restore(sessionFinal).finally(() => this.settleRestore());
   }
 
-  private async restore(sessionFinal: Promise<void> | undefined): Promise<void> {
+  private async restore(sessionFinal: (() => Promise<void>) | undefined): Promise<void> {
     let user = await this.restoredUser();
     if (!user && sessionFinal) {
-      await sessionFinal;
+      await sessionFinal();
       user = await this.restoredUser();
     }
     if (user) {

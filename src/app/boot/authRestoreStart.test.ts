@@ -1,7 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../core/testing/deferred.ts';
 import { FakeDeepLinks } from '../../platform/deepLinks.ts';
-import { storedSessionFinal } from './authRestoreStart.ts';
+import { FakePreviousAppStorage } from '../../platform/previousAppStorage.ts';
+import { sessionCarryOverSettled, storedSessionFinal } from './authRestoreStart.ts';
+
+const SESSION_KEY = 'sb-app-auth-token';
+
+describe('sessionCarryOverSettled', () => {
+  it.each([
+    ['no file of the previous app', null, false, true],
+    ['a file without a session', [['tm-prefs.theme', 'light']], false, true],
+    ['a file holding a session', [[SESSION_KEY, '{"access_token":"a"}']], false, false],
+    ['a file that cannot be read', null, true, false],
+  ] as const)('with %s', async (_case, items, unreadable, beforeMigration) => {
+    const previousAppStorage = new FakePreviousAppStorage(items);
+    if (unreadable) previousAppStorage.failure = new Error('file is not a database');
+    const migrated = deferred<void>();
+    let settled = false;
+    void sessionCarryOverSettled({ previousAppStorage, sessionKey: SESSION_KEY }, migrated.promise).then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(beforeMigration);
+    migrated.resolve();
+    await settle();
+    expect(settled).toBe(true);
+  });
+});
 
 describe('storedSessionFinal', () => {
   it.each([
