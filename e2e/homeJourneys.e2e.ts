@@ -135,4 +135,6 @@ test('when the session list cannot be read on the way back, the home says so and
   await warning.getByRole('button', { name: 'أعد المحاولة' }).click();
   await expect(warning).toHaveCount(0);
   await expect(home(page).getByTestId('resume-card')).toContainText('2 من 5');
+  // The fresh list has answers in it: training has started, so the set-up prompt goes.
+  await expect(home(page).getByTestId('prompt-hero-card')).toHaveCount(0);
 });
