@@ -2,6 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, use, type ReactNode } from 'react';
 import { useNavigation } from '../services/navigation.ts';
+import { isTabPath } from '../services/tabPaths.ts';
 import type { OnDemand } from '../services/onDemand.ts';
 import { argbToCss } from '../ui/color.ts';
 import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
@@ -21,8 +22,6 @@ import styles from './HomePage.module.css';
 const HomeColumnCards = lazy(() => import('./HomeColumnCards.tsx').then(({ HomeColumnCards }) => ({ default: HomeColumnCards })));
 const UpdateAvailableSheet = lazy(() => import('./UpdateAvailableSheet.tsx').then(({ UpdateAvailableSheet }) => ({ default: UpdateAvailableSheet })));
 
-const tabPaths = new Set(['/', '/sections', '/mistakes', '/plan', '/account']);
-
 /** Its children once the home's services have loaded, so that no card shows what it cannot know yet. */
 function WithServices({ services, children }: { readonly services: OnDemand<HomeServices>; readonly children: ReactNode }) {
   use(services.loaded());
@@ -38,7 +37,7 @@ export function HomePage() {
   const notice = state.updateNotice.notice;
   const today = todayStateFromHome(state);
   // A tab's own location starts that tab afresh; any other is pushed over the home.
-  const navigate = (route: string) => hapticTap(() => (tabPaths.has(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
+  const navigate = (route: string) => hapticTap(() => (isTabPath(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
   return (
     <div className={styles.page} style={{ background: argbToCss(KitPalette.page) }} data-testid="home-page">
       <HomeHeader state={state} onOpenInbox={hapticTap(() => navigation.push('/inbox'))} />
