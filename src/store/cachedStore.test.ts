@@ -3,7 +3,7 @@ import { KvDao } from './kvDao.ts';
 import { KvDatabase } from './kvDatabase.ts';
 import { openMemoryDriver } from './memoryDriver.ts';
 import { decodeJournal, MemoryJournal } from './writeJournal.ts';
-import { statement, type SqlDriver, type SqlRow, type SqlStatement } from './sqlDriver.ts';
+import { statement, type SelectOutcome, type SqlDriver, type SqlRow, type SqlStatement } from './sqlDriver.ts';
 import { openMemoryStore, refuseDeletesOf, refuseInsertsOf, tableContents, type MemoryStore } from './testing/memoryStore.ts';
 
 describe('CachedStore', () => {
@@ -98,6 +98,10 @@ class HeldWorker implements SqlDriver {
 
   select(each: SqlStatement): Promise<SqlRow[]> {
     return this.post(each.sql.split(' ')[0]!, () => this.inner.select(each));
+  }
+
+  selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
+    return this.post('SELECT', () => this.inner.selectEach(statements));
   }
 
   execute(each: SqlStatement): Promise<number> {
