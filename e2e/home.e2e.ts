@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater } from './namePrompt.ts';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Riyadh' });
@@ -9,7 +10,10 @@ const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 const home = (page: Page) => top(page).getByTestId('home-page');
 
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 test.afterEach(async ({ request }) => {
   await request.post(`${backendUrl}/__dev/release`, { data: { platform: 'android', latest_version: '0.0.1', store_url: 'https://store.example/app' } });

@@ -1,5 +1,6 @@
-/** The "/" page: the pinned header over the column of cards chosen for the student; the update sheet over it. */
+/** The "/" page: the pinned header over the column of cards chosen for the student; the name prompt and the update sheet over it. */
 import { useAtomValue } from 'jotai';
+import { useContext } from 'react';
 import { useNavigation } from '../services/navigation.ts';
 import { argbToCss } from '../ui/color.ts';
 import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
@@ -7,7 +8,9 @@ import { KitPalette } from '../ui/palette.ts';
 import { GuestBanner } from './GuestBanner.tsx';
 import { HomeHeader } from './HomeHeader.tsx';
 import { PreparingCard, PromptHeroCard, ReminderOffCard, SessionsWarningCard, sessionsCheckWarning } from './HomeNoticeCards.tsx';
-import { diagnosticPromptCard, trainingLoadingCard } from './homePrompts.ts';
+import { diagnosticPromptCard, homeUpdateSheetVisible, namePromptOpen, trainingLoadingCard } from './homePrompts.ts';
+import { NamePrompt } from '../prefs/NamePrompt.tsx';
+import { PageOnTopContext } from '../services/RefreshOnReturn.tsx';
 import {
   activeMistakesCount,
   continueRow,
@@ -37,7 +40,8 @@ export function HomePage() {
   const controller = useAtomValue(homeControllerProvider);
   const navigation = useNavigation();
   const hapticTap = useHapticTap();
-  const notice = state.updateNotice.notice;
+  // A sheet of a covered home would hold the keyboard of the page above it: it waits until the home is back.
+  const onTop = useContext(PageOnTopContext);
   const today = todayStateFromHome(state);
   const warning = sessionsCheckWarning(today);
   // A tab's own location starts that tab afresh; any other is pushed over the home.
@@ -75,9 +79,10 @@ export function HomePage() {
         </div>
         <ShortcutGrid shortcuts={homeShortcuts(state)} navigate={navigate} />
       </main>
+      {state.userId !== null && <NamePrompt key={state.userId} userId={state.userId} open={onTop && namePromptOpen(state)} />}
       <UpdateAvailableSheet
-        notice={notice}
-        visible={notice !== null}
+        notice={state.updateNotice.notice}
+        visible={homeUpdateSheetVisible(state)}
         onUpdate={() => controller.openStoreForUpdate()}
         onLater={() => controller.dismissUpdateNotice()}
       />
