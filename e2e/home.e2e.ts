@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
-import { answerNamePromptLater } from './namePrompt.ts';
+import { answerNamePromptLater, answerNamePromptNow } from './namePrompt.ts';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Riyadh' });
@@ -24,6 +24,7 @@ test("a guest's home: the brand, a streak of 0, the morning greeting and the ban
   await page.clock.setSystemTime(new Date('2026-03-15T06:00:00Z'));
   await page.goto('/');
   await expect(home(page)).toBeVisible({ timeout: 30_000 });
+  await answerNamePromptNow(page);
   await expect(home(page).getByRole('heading', { name: 'تافلوميك' })).toBeVisible();
   await expect(home(page).getByTestId('streak-pill')).toHaveText('0');
   await expect(home(page).getByTestId('home-greeting')).toHaveText('صباح الخير');
@@ -46,6 +47,7 @@ test('a newer release offers the update sheet; "لاحقًا" puts it away', asy
   const set = await request.post(`${backendUrl}/__dev/release`, { data: { platform: 'android', latest_version: '99.0.0', store_url: 'https://store.example/app' } });
   expect(set.status(), await set.text()).toBe(200);
   await page.goto('/');
+  await answerNamePromptNow(page);
   const sheet = page.getByRole('dialog', { name: 'تحديث جديد متوفر' });
   await expect(sheet).toBeVisible({ timeout: 30_000 });
   await expect(sheet).toHaveAttribute('data-offset', '0');
@@ -60,6 +62,7 @@ test('a newer release offers the update sheet; "لاحقًا" puts it away', asy
 
 test("a new guest's column: the first level to start, the plan, the samples and the shortcuts", async ({ page }) => {
   await page.goto('/');
+  await answerNamePromptNow(page);
   await expect(home(page).getByTestId('resume-card')).toContainText('ابدأ تدريبك', { timeout: 30_000 });
   await expect(home(page).getByTestId('resume-card')).toContainText('قدرات · لفظي · التالي حسب تسلسل المستويات المتاحة.');
   await expect(home(page).getByRole('button', { name: /^خطتك، / })).toBeVisible();
