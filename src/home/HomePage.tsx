@@ -2,6 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { useContext } from 'react';
 import { useNavigation } from '../services/navigation.ts';
+import { isTabPath } from '../services/tabPaths.ts';
 import { argbToCss } from '../ui/color.ts';
 import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { KitPalette } from '../ui/palette.ts';
@@ -33,8 +34,6 @@ import { StreakCard } from './StreakCard.tsx';
 import { UpdateAvailableSheet } from './UpdateAvailableSheet.tsx';
 import styles from './HomePage.module.css';
 
-const tabPaths = new Set(['/', '/sections', '/mistakes', '/plan', '/account']);
-
 export function HomePage() {
   const state = useAtomValue(homeNotifier.state);
   const controller = useAtomValue(homeControllerProvider);
@@ -45,7 +44,7 @@ export function HomePage() {
   const today = todayStateFromHome(state);
   const warning = sessionsCheckWarning(today);
   // A tab's own location starts that tab afresh; any other is pushed over the home.
-  const navigate = (route: string) => hapticTap(() => (tabPaths.has(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
+  const navigate = (route: string) => hapticTap(() => (isTabPath(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
   const prompt = diagnosticPromptCard(state, today);
   const preparing = trainingLoadingCard(state, today);
   const training = todayTrainingCard(state, today);
