@@ -43,13 +43,22 @@ test("a guest's home: the brand, a streak of 0, the morning greeting and the ban
   await expect(page).toHaveURL(/\/account\/register$/);
 });
 
-test('a newer release offers the update sheet; "لاحقًا" puts it away', async ({ page, request }) => {
+test('a newer release offers the update sheet once the name prompt is answered; "لاحقًا" puts it away', async ({ page, request }) => {
   const set = await request.post(`${backendUrl}/__dev/release`, { data: { platform: 'android', latest_version: '99.0.0', store_url: 'https://store.example/app' } });
   expect(set.status(), await set.text()).toBe(200);
+  const released = page.waitForResponse((response) => response.url().includes('/rest/v1/app_releases'));
   await page.goto('/');
+  await released;
+  // The new account's name prompt is open: the offer waits behind it. Read without a locator wait,
+  // which would let the flow's handler answer the prompt first.
+  const promptAndOffer = () =>
+    page.evaluate(() => ['وش اسمك؟', 'تحديث جديد متوفر'].map((name) => document.querySelector(`[role="dialog"][aria-label="${name}"]`) !== null));
+  await expect.poll(promptAndOffer, { timeout: 30_000 }).toEqual([true, false]);
+  await page.waitForTimeout(500);
+  expect(await promptAndOffer()).toEqual([true, false]);
   await answerNamePromptNow(page);
   const sheet = page.getByRole('dialog', { name: 'تحديث جديد متوفر' });
-  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('data-offset', '0');
   await expect(home(page).getByTestId('prompt-hero-card')).toBeVisible();
   await expect(home(page).getByTestId('preparing-card')).toHaveCount(0);

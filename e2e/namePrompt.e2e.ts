@@ -3,19 +3,11 @@ import { expectAccessible } from './accessibility.ts';
 import { namePrompt } from './namePrompt.ts';
 import { markOnboardingDone } from './onboarding.ts';
 
-// The release switch is shared by the flows of a run.
-test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Riyadh' });
 
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const home = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]').getByTestId('home-page');
-const setRelease = (page: Page, latest: string) =>
-  page.request.post(`${backendUrl}/__dev/release`, { data: { platform: 'android', latest_version: latest, store_url: 'https://store.example/app' } });
 
 test.beforeEach(({ page }) => markOnboardingDone(page));
-test.afterEach(async ({ page }) => {
-  await setRelease(page, '0.0.1');
-});
 
 test('a guest on a fresh device is asked its first name, and the home greets it by that name from then on', async ({ page }) => {
   // 09:00 in Riyadh, the clock then running on.
@@ -43,21 +35,15 @@ test('a guest on a fresh device is asked its first name, and the home greets it 
   await expect(prompt).toHaveCount(0);
 });
 
-test('an update notice waits for the name prompt; after "لاحقًا" the prompt is gone, also after a reload', async ({ page }) => {
-  expect((await setRelease(page, '99.0.0')).status()).toBe(200);
+test('after "لاحقًا" the home greets without a name and the prompt does not come back, also after a reload', async ({ page }) => {
   await page.goto('/');
   const prompt = namePrompt(page);
-  const update = page.getByRole('dialog', { name: 'تحديث جديد متوفر' });
   await expect(prompt).toHaveAttribute('data-offset', '0', { timeout: 30_000 });
-  await expect(update).toHaveCount(0);
   await prompt.getByRole('button', { name: 'لاحقًا' }).click();
   await expect(prompt).toHaveCount(0);
-  await expect(update).toBeVisible();
   await expect(home(page).getByTestId('home-greeting')).toHaveText(/^(صباح|مساء) الخير$/);
-  await update.getByRole('button', { name: 'لاحقًا' }).click();
-  await expect(update).toHaveCount(0);
 
   await page.reload();
-  await expect(update).toBeVisible({ timeout: 30_000 });
+  await expect(home(page).getByTestId('resume-card')).toBeVisible({ timeout: 30_000 });
   await expect(prompt).toHaveCount(0);
 });
