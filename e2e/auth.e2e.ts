@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
-import { answerNamePromptLater, answerNamePromptNow } from './namePrompt.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
 test.beforeEach(async ({ page }) => {
@@ -54,7 +54,7 @@ async function firstLaunch(page: Page) {
   const session = await storedSession(page);
   expect(session?.user.is_anonymous).toBe(true);
   expect(signUps.count).toBe(1);
-  await answerNamePromptNow(page);
+  await waitForNamePromptAnswered(page);
   await expectAccessible(page);
   return { session: session!, signInShown };
 }

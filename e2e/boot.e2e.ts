@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
-import { answerNamePromptLater, answerNamePromptNow } from './namePrompt.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
 test.beforeEach(async ({ page }) => {
@@ -22,7 +22,7 @@ test('the app boots through every gate to the routed app', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'إعداد الاتصال غير مكتمل' })).toHaveCount(0);
-  await answerNamePromptNow(page);
+  await waitForNamePromptAnswered(page);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/boot-ready.png' });
 });
@@ -39,7 +39,7 @@ for (const [refused, files] of refusals) {
     await page.context().unroute(files);
     await page.getByRole('button', { name: 'أعد المحاولة' }).click();
     await expect(page.getByTestId('navigation-shell')).toBeVisible();
-    await answerNamePromptNow(page);
+    await waitForNamePromptAnswered(page);
     await expectAccessible(page);
   });
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
-import { answerNamePromptLater, answerNamePromptNow } from './namePrompt.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Riyadh' });
@@ -24,7 +24,7 @@ test("a guest's home: the brand, a streak of 0, the morning greeting and the ban
   await page.clock.setSystemTime(new Date('2026-03-15T06:00:00Z'));
   await page.goto('/');
   await expect(home(page)).toBeVisible({ timeout: 30_000 });
-  await answerNamePromptNow(page);
+  await waitForNamePromptAnswered(page);
   await expect(home(page).getByRole('heading', { name: 'تافلوميك' })).toBeVisible();
   await expect(home(page).getByTestId('streak-pill')).toHaveText('0');
   await expect(home(page).getByTestId('home-greeting')).toHaveText('صباح الخير');
@@ -56,7 +56,7 @@ test('a newer release offers the update sheet once the name prompt is answered; 
   await expect.poll(promptAndOffer, { timeout: 30_000 }).toEqual([true, false]);
   await page.waitForTimeout(500);
   expect(await promptAndOffer()).toEqual([true, false]);
-  await answerNamePromptNow(page);
+  await waitForNamePromptAnswered(page);
   const sheet = page.getByRole('dialog', { name: 'تحديث جديد متوفر' });
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('data-offset', '0');
@@ -71,7 +71,7 @@ test('a newer release offers the update sheet once the name prompt is answered; 
 
 test("a new guest's column: the first level to start, the plan, the samples and the shortcuts", async ({ page }) => {
   await page.goto('/');
-  await answerNamePromptNow(page);
+  await waitForNamePromptAnswered(page);
   await expect(home(page).getByTestId('resume-card')).toContainText('ابدأ تدريبك', { timeout: 30_000 });
   await expect(home(page).getByTestId('resume-card')).toContainText('قدرات · لفظي · التالي حسب تسلسل المستويات المتاحة.');
   await expect(home(page).getByRole('button', { name: /^خطتك، / })).toBeVisible();

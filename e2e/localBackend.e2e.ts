@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
-import { answerNamePromptLater, answerNamePromptNow } from './namePrompt.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
 test.beforeEach(async ({ page }) => {
@@ -16,7 +16,7 @@ const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'
 test('the app page signs a guest up at the local backend and reads a 429 with its Retry-After', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
-  await answerNamePromptNow(page);
+  await waitForNamePromptAnswered(page);
   await expectAccessible(page);
   const signUp = await page.evaluate(
     async ({ url, key }) => {
