@@ -1,7 +1,7 @@
 import type { AuthChangeEvent, Session } from '@supabase/auth-js';
 import { isAuthError, isAuthRetryableFetchError } from '../backend/authErrors.ts';
 import type { BackendClient } from '../backend/backendClient.ts';
-import { z } from 'zod/mini';
+import { isJsonObject } from '../core/json.ts';
 import type { ContactKind } from './enumerations.ts';
 import { AuthUser } from './authState.ts';
 
@@ -69,18 +69,19 @@ export function isBackendAuthAnswer(error: unknown): boolean {
   return isAuthError(error) && !isAuthRetryableFetchError(error);
 }
 
-const nonEmpty = z.string().check(z.minLength(1));
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFilledText = (value: unknown): value is string => isText(value) && value !== '';
+const absentOr = <T>(value: unknown, test: (value: unknown) => value is T): value is T | null | undefined => value === undefined || value === null || test(value);
 
-const storedSessionSchema = z.object({
-  access_token: nonEmpty,
-  refresh_token: nonEmpty,
-  user: z.object({
-    id: nonEmpty,
-    email: z.nullish(z.string()),
-    phone: z.nullish(z.string()),
-    is_anonymous: z.nullish(z.boolean()),
-  }),
-});
+/** The user of a session the backend client stored, when the text holds both tokens and a well-formed user. */
+function storedSessionUserFields(value: unknown): ClientUserFields | null {
+  if (!isJsonObject(value) || !isFilledText(value.access_token) || !isFilledText(value.refresh_token)) return null;
+  const user = value.user;
+  if (!isJsonObject(user) || !isFilledText(user.id)) return null;
+  const { email, phone, is_anonymous } = user;
+  if (!absentOr(email, isText) || !absentOr(phone, isText) || !absentOr(is_anonymous, (v): v is boolean => typeof v === 'boolean')) return null;
+  return { id: user.id, email, phone, is_anonymous };
+}
 
 export interface AuthSubscription {
   unsubscribe(): void;
@@ -126,8 +127,7 @@ export class AuthRepository {
     try {
       const text = await this.readStoredSession();
       if (text === null) return null;
-      const parsed = storedSessionSchema.safeParse(JSON.parse(text));
-      return parsed.success ? authUserFromClientUser(parsed.data.user) : null;
+      return authUserFromClientUser(storedSessionUserFields(JSON.parse(text)));
     } catch {
       return null;
     }

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { isFiniteNumber, isJsonObject } from '../core/json.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { PreferencesPort } from '../platform/preferences.ts';
 
@@ -8,7 +8,15 @@ export const pendingEmailChangeKey = 'tm-auth.pending-email-change';
 /** Longer than any confirmation link lives, so that no valid link is turned away. */
 export const pendingEmailChangeLifetimeMs = 24 * 60 * 60 * 1000;
 
-const markerSchema = z.object({ userId: z.string().check(z.minLength(1)), sentAtMs: z.number() });
+interface PendingMarker {
+  readonly userId: string;
+  readonly sentAtMs: number;
+}
+
+function readMarker(value: unknown): PendingMarker | null {
+  if (!isJsonObject(value) || typeof value.userId !== 'string' || value.userId === '' || !isFiniteNumber(value.sentAtMs)) return null;
+  return { userId: value.userId, sentAtMs: value.sentAtMs };
+}
 
 /**
  * Remembers that this install asked the backend to attach an address to a guest account. A
@@ -29,9 +37,9 @@ export class PendingEmailChange {
   async pendingUserId(): Promise<string | null> {
     const text = await this.preferences.get(pendingEmailChangeKey);
     if (text === null) return null;
-    let parsed: z.infer<typeof markerSchema> | null = null;
+    let parsed: PendingMarker | null = null;
     try {
-      parsed = markerSchema.parse(JSON.parse(text));
+      parsed = readMarker(JSON.parse(text));
     } catch {
       // Unreadable: treated as none.
     }

@@ -1,54 +1,43 @@
 /** The "/" page: the pinned header over the column of cards chosen for the student; the update sheet over it. */
 import { useAtomValue } from 'jotai';
+import { lazy, Suspense, use, type ReactNode } from 'react';
 import { useNavigation } from '../services/navigation.ts';
+import { isTabPath } from '../services/tabPaths.ts';
+import type { OnDemand } from '../services/onDemand.ts';
 import { argbToCss } from '../ui/color.ts';
 import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { GuestBanner } from './GuestBanner.tsx';
 import { HomeHeader } from './HomeHeader.tsx';
-import { PreparingCard, PromptHeroCard, ReminderOffCard, SessionsWarningCard, sessionsCheckWarning } from './HomeNoticeCards.tsx';
-import { diagnosticPromptCard, trainingLoadingCard } from './homePrompts.ts';
-import {
-  activeMistakesCount,
-  continueRow,
-  homeShortcuts,
-  planRow,
-  resumeTrainingCard,
-  startPointRow,
-  suggestedReviewRow,
-  todayReviewRow,
-  todayTrainingCard,
-} from './homeColumn.ts';
-import { HomeRowCard, ResumeCardView, ShortcutGrid, StatsCard, StudyRoomsSampleCard, TodayTrainingCardView } from './HomeDashboardCards.tsx';
-import { SectionHeading } from '../ui/kit/CardKit.tsx';
 import { locationPath } from '../core/routeQuery.ts';
 import { SyncPendingNotice } from '../ui/kit/KitRows.tsx';
-import { homeNotifier } from './homeProviders.ts';
+import { homeNotifier, homeServicesProvider } from './homeProviders.ts';
 import { homeControllerProvider } from './homeRefresh.ts';
+import type { HomeServices } from './homeState.ts';
 import { todayStateFromHome } from './homeToday.ts';
 import { StreakCard } from './StreakCard.tsx';
-import { UpdateAvailableSheet } from './UpdateAvailableSheet.tsx';
 import styles from './HomePage.module.css';
 
-const tabPaths = new Set(['/', '/sections', '/mistakes', '/plan', '/account']);
+// The header and the streak card paint from the local stores; the cards under them and the sheet load after.
+const HomeColumnCards = lazy(() => import('./HomeColumnCards.tsx').then(({ HomeColumnCards }) => ({ default: HomeColumnCards })));
+const UpdateAvailableSheet = lazy(() => import('./UpdateAvailableSheet.tsx').then(({ UpdateAvailableSheet }) => ({ default: UpdateAvailableSheet })));
+
+/** Its children once the home's services have loaded, so that no card shows what it cannot know yet. */
+function WithServices({ services, children }: { readonly services: OnDemand<HomeServices>; readonly children: ReactNode }) {
+  use(services.loaded());
+  return children;
+}
 
 export function HomePage() {
   const state = useAtomValue(homeNotifier.state);
   const controller = useAtomValue(homeControllerProvider);
+  const services = useAtomValue(homeServicesProvider);
   const navigation = useNavigation();
   const hapticTap = useHapticTap();
   const notice = state.updateNotice.notice;
   const today = todayStateFromHome(state);
-  const warning = sessionsCheckWarning(today);
   // A tab's own location starts that tab afresh; any other is pushed over the home.
-  const navigate = (route: string) => hapticTap(() => (tabPaths.has(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
-  const prompt = diagnosticPromptCard(state, today);
-  const preparing = trainingLoadingCard(state, today);
-  const training = todayTrainingCard(state, today);
-  const continuing = continueRow(state, today);
-  const resume = resumeTrainingCard(state, today);
-  const review = todayReviewRow(state) ?? suggestedReviewRow(state, today);
-  const startPoint = startPointRow(state, today);
+  const navigate = (route: string) => hapticTap(() => (isTabPath(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
   return (
     <div className={styles.page} style={{ background: argbToCss(KitPalette.page) }} data-testid="home-page">
       <HomeHeader state={state} onOpenInbox={hapticTap(() => navigation.push('/inbox'))} />
@@ -56,31 +45,20 @@ export function HomePage() {
         <GuestBanner />
         <StreakCard state={state} today={today} />
         {state.syncPending && <SyncPendingNotice />}
-        {state.showReminderCard && (
-          <ReminderOffCard enableReminder={hapticTap(() => navigation.push('/preferences'))} hideReminderCard={() => void controller.hideReminderCard()} />
-        )}
-        {warning !== null && <SessionsWarningCard warning={warning} retry={() => void controller.loadOpenSessions()} />}
-        {prompt !== null && <PromptHeroCard content={prompt} navigate={navigate} />}
-        {preparing !== null && <PreparingCard content={preparing} />}
-        {training !== null && <TodayTrainingCardView content={training} navigate={navigate} />}
-        {continuing !== null && <HomeRowCard row={continuing} navigate={navigate} />}
-        {resume !== null && <ResumeCardView content={resume} navigate={navigate} />}
-        {review !== null && <HomeRowCard row={review} navigate={navigate} />}
-        {startPoint !== null && <HomeRowCard row={startPoint} navigate={navigate} />}
-        <HomeRowCard row={planRow(state)} navigate={navigate} />
-        <StatsCard waiting={activeMistakesCount(state)} openMistakes={() => navigate('/mistakes')} />
-        <StudyRoomsSampleCard />
-        <div className={styles.shortcutsHeading}>
-          <SectionHeading text="اختصارات" />
-        </div>
-        <ShortcutGrid shortcuts={homeShortcuts(state)} navigate={navigate} />
+        <Suspense fallback={null}>
+          <WithServices services={services}>
+            <HomeColumnCards state={state} today={today} controller={controller} navigate={navigate} openPreferences={hapticTap(() => navigation.push('/preferences'))} />
+          </WithServices>
+        </Suspense>
       </main>
-      <UpdateAvailableSheet
-        notice={notice}
-        visible={notice !== null}
-        onUpdate={() => controller.openStoreForUpdate()}
-        onLater={() => controller.dismissUpdateNotice()}
-      />
+      <Suspense fallback={null}>
+        <UpdateAvailableSheet
+          notice={notice}
+          visible={notice !== null}
+          onUpdate={() => controller.openStoreForUpdate()}
+          onLater={() => controller.dismissUpdateNotice()}
+        />
+      </Suspense>
     </div>
   );
 }

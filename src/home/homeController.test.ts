@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { failureFromServer } from '../backend/failures.ts';
-import { FakeTime } from '../backend/timing.ts';
-import { ListenerSet } from '../core/listeners.ts';
 import { err, ok } from '../core/result.ts';
-import { DisplayNameRecord } from '../prefs/profileName.ts';
 import { BuiltNotifier } from '../services/builtNotifier.ts';
 import { flush } from '../session/testing/scriptedRpc.ts';
 import { SessionRecord } from '../session/sessionRecords.ts';
 import { HomeController } from './homeController.ts';
-import type { HomeActions, HomeState } from './homeState.ts';
+import type { HomeState } from './homeState.ts';
+import { fakeHomeActions } from './testing/fakeHomeActions.ts';
 
 const record = (id: string) =>
   new SessionRecord({
@@ -16,70 +14,16 @@ const record = (id: string) =>
     startedAt: '2026-03-15T08:00:00Z', finishedAt: null, expiresAt: null, serverNow: '2026-03-15T08:00:00Z', bankVersion: 'v', total: 5, answeredCount: 1,
   });
 
-type Fetch = HomeActions['fetchSessions'];
-
-/** Actions over fakes; `held` replies come when the test resolves them. */
-function fakeHome(options: { userId?: string | null; guest?: boolean; profileMissing?: boolean | null; diagnostic?: boolean; reminderVisible?: boolean } = {}) {
-  const time = new FakeTime(Date.parse('2026-03-15T06:00:00Z'));
-  const fetches: { resolve: (value: Awaited<ReturnType<Fetch>>) => void }[] = [];
-  const counts = { fetches: 0, profileReads: 0, nameReads: 0, hiddenWrites: 0, shownAtWrite: null as boolean | null };
-  const shown = { state: (): HomeState | null => null };
-  const guest = new ListenerSet();
-  const local = new ListenerSet();
-  const names = new ListenerSet();
-  const flags = { guest: options.guest ?? false, streakDays: ['2026-03-15'] as string[], hiddenStored: false };
+/** The home's notifier over fake actions, watched as a view would. */
+function fakeHome(options: Parameters<typeof fakeHomeActions>[0] = {}) {
+  const fake = fakeHomeActions(options);
+  const { actions, shown } = fake;
   const userId = options.userId === undefined ? 'u1' : options.userId;
-  const none = () => () => {};
-  const actions: HomeActions = {
-    fetchSessions: () => {
-      counts.fetches += 1;
-      return new Promise((resolve) => fetches.push({ resolve }));
-    },
-    isBankLoaded: () => true,
-    loadBank: async () => {},
-    levelCatalogue: () => [],
-    isQuestionInBank: () => true,
-    skillTitle: () => null,
-    loadProgress: () => new Map(),
-    readMistakes: () => [],
-    studyPlan: () => null,
-    isSyncDirty: () => false,
-    streakDays: () => flags.streakDays,
-    clock: time,
-    hasDiagnosticResult: () => options.diagnostic ?? false,
-    isLearningProfileMissing: async () => {
-      counts.profileReads += 1;
-      return options.profileMissing === undefined ? true : options.profileMissing;
-    },
-    peekDisplayName: () => new DisplayNameRecord({ name: 'سارة', asked: true }),
-    readDisplayName: async () => {
-      counts.nameReads += 1;
-      return new DisplayNameRecord({ name: 'سارة علي', asked: true });
-    },
-    watchDisplayName: (callback) => names.add(callback),
-    watchLocalChanges: (callback) => local.add(callback),
-    startUpdateChecks: () => {},
-    openStoreForUpdate: async () => {},
-    dismissUpdateNotice: () => {},
-    readReminderCardVisible: async () => !flags.hiddenStored && (options.reminderVisible ?? true),
-    storeReminderCardHidden: async () => {
-      counts.hiddenWrites += 1;
-      counts.shownAtWrite = shown.state()?.showReminderCard ?? null;
-      flags.hiddenStored = true;
-    },
-    isGuest: () => flags.guest,
-    watchGuest: (callback) => guest.add(callback),
-    unreadCount: () => 0,
-    watchUnread: none,
-    updateNotice: () => ({ generation: 0, notice: null }),
-    watchUpdateNotice: none,
-    watchDiagnosticFocus: none,
-  };
   const controller = new HomeController();
   const notifier = new BuiltNotifier<HomeState>(controller.steps(actions, () => userId, undefined));
   notifier.addListener(() => {});
   shown.state = () => notifier.state;
-  return { notifier, controller, time, fetches, counts, flags, guest, local };
+  return { ...fake, notifier, controller };
 }
 
 describe('home controller', () => {

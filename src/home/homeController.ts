@@ -137,12 +137,15 @@ export class HomeController {
     const scope = this.scope;
     const state = this.state;
     if (!scope || !state) return;
-    if (state.userId === null || state.actions.hasDiagnosticResult()) {
-      this.update(() => ({ needsSetup: false }));
+    const current = () => scope.isLive() && this.scope === scope;
+    let missing: boolean | null;
+    try {
+      missing = state.userId !== null && !(await state.actions.hasDiagnosticResult()) && (await state.actions.isLearningProfileMissing());
+    } catch {
+      // The services' code could not load: the set-up card stays as it was.
       return;
     }
-    const missing = await state.actions.isLearningProfileMissing();
-    if (missing === null || !scope.isLive() || this.scope !== scope) return;
+    if (missing === null || !current()) return;
     this.update(() => ({ needsSetup: missing }));
   }
 

@@ -1,60 +1,56 @@
 /** The home's bundle of operations, one from each service it reads, and its notifier. */
 import { authControllerProvider } from '../auth/authProviders.ts';
-import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
-import { catalogContextProvider, questionBankControllerProvider } from '../bank/bankProviders.ts';
-import { diagnosticSummaryFetcher, lastDiagnosticSessionProvider, suggestedStartSkill } from '../diagnostic/diagnosticProviders.ts';
 import { inboxStoreProvider } from '../notify/inboxProviders.ts';
 import { countUnreadMessages } from '../notify/inboxRules.ts';
-import { learningProfileServiceProvider } from '../plan/planProviders.ts';
 import { cachedStudyPlan } from '../plan/studyPlanWriter.ts';
 import { loadReminderPref } from '../prefs/notificationPreferences.ts';
 import { preferencesStoreProvider } from '../prefs/preferencesStoreProvider.ts';
 import { loadLocalProgress } from '../progress/localProgressStore.ts';
 import { serviceAtom } from '../services/appStore.ts';
 import { notifierProvider } from '../services/builtNotifier.ts';
+import { OnDemand } from '../services/onDemand.ts';
 import { clockProvider } from '../services/services.ts';
-import { levelRoster } from '../session/levelRoster.ts';
-import { findSectionSkill } from '../session/sectionSkills.ts';
-import { listSessions } from '../session/sessionCalls.ts';
-import { sessionServiceProvider } from '../session/sessionProviders.ts';
 import { preferenceKeys } from '../store/keys.ts';
 import { readCachedAccountSnapshot } from '../sync/accountRest.ts';
 import { accountStoreProvider, progressStoreProvider } from '../sync/localStores.ts';
 import { syncEngineProvider } from '../sync/syncProviders.ts';
 import { updateCheckerProvider } from '../support/updateProviders.ts';
 import { homeControllerProvider } from './homeRefresh.ts';
-import type { HomeActions, SkillRef } from './homeState.ts';
+import type { HomeActions, HomeServices } from './homeState.ts';
+
+/**
+ * The plan, diagnostic, session and bank operations, whose code loads with the home's first build:
+ * the header and the streak card paint from the local stores before it has arrived.
+ */
+export const homeServicesProvider = serviceAtom(({ read }) => new OnDemand<HomeServices>(() => import('./homeServices.ts').then(({ homeServicesFrom }) => homeServicesFrom(read))));
 
 export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
-  const service = get(sessionServiceProvider);
-  const bank = get(questionBankControllerProvider);
-  const catalog = get(catalogContextProvider);
+  const services = get(homeServicesProvider);
   const progress = get(progressStoreProvider);
   const accountStore = get(accountStoreProvider);
-  const profiles = get(learningProfileServiceProvider);
   const prefs = get(preferencesStoreProvider);
   const engine = get(syncEngineProvider);
   const clock = get(clockProvider);
   const auth = get(authControllerProvider);
   const inbox = get(inboxStoreProvider);
   const updates = get(updateCheckerProvider);
-  const lastDiagnostic = get(lastDiagnosticSessionProvider);
-  const fetchSummary = get(diagnosticSummaryFetcher);
   return {
-    fetchSessions: () => listSessions(service),
-    isBankLoaded: () => bank.isBankLoaded(),
-    loadBank: () => ensureQuestionBankLoaded(bank),
-    levelCatalogue: () => levelRoster(catalog).map(({ count, level, section, skill }) => ({ count, level, section, skill })),
-    isQuestionInBank: (id) => bank.isQuestionInBank(id),
-    skillTitle: (section, skill) => findSectionSkill(catalog, section, skill)?.name ?? null,
+    // Until the services' code is there the bank counts as loading and knows nothing; the loads wait for it.
+    fetchSessions: () => services.load().then((loaded) => loaded.fetchSessions()),
+    isBankLoaded: () => services.current?.isBankLoaded() ?? false,
+    loadBank: () => services.load().then((loaded) => loaded.loadBank()),
+    levelCatalogue: () => services.current?.levelCatalogue() ?? [],
+    isQuestionInBank: (id) => services.current?.isQuestionInBank(id) ?? false,
+    skillTitle: (section, skill) => services.current?.skillTitle(section, skill) ?? null,
+    hasDiagnosticResult: () => services.load().then((loaded) => loaded.hasDiagnosticResult()),
+    isLearningProfileMissing: () => services.load().then((loaded) => loaded.isLearningProfileMissing()),
+    watchDiagnosticFocus: (callback) => services.watch((loaded) => loaded.watchDiagnosticFocus(callback)),
     loadProgress: () => loadLocalProgress(progress),
     readMistakes: () => accountStore.mistakes.currentMistakes(),
     studyPlan: () => cachedStudyPlan(accountStore),
     isSyncDirty: () => accountStore.syncKv.isLocalDirty(),
     streakDays: () => readCachedAccountSnapshot(accountStore).streakDays,
     clock,
-    hasDiagnosticResult: () => lastDiagnostic.hasCompleteResult(),
-    isLearningProfileMissing: () => profiles.isLearningProfileMissing(),
     peekDisplayName: (userId) => prefs.peekDisplayNameRecord(userId),
     readDisplayName: (userId) => prefs.readDisplayNameRecord(userId),
     watchDisplayName: (callback) => prefs.addNameListener(callback),
@@ -83,44 +79,21 @@ export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
     watchUnread: (callback) => inbox.addListener(callback),
     updateNotice: () => updates.noticeState,
     watchUpdateNotice: (callback) => updates.addListener(callback),
-    watchDiagnosticFocus: (callback) => {
-      // Asked again for a new account or a newly finished diagnostic; only the latest answer counts.
-      let asked = 0;
-      const ask = () => {
-        const mine = ++asked;
-        const focus: Promise<SkillRef | null> = auth.signedInUserId === null ? Promise.resolve(null) : suggestedStartSkill(fetchSummary);
-        void focus.then((value) => {
-          if (mine === asked) callback(value);
-        });
-      };
-      ask();
-      let userId = auth.signedInUserId;
-      const onAuth = () => {
-        if (auth.signedInUserId === userId) return;
-        userId = auth.signedInUserId;
-        ask();
-      };
-      const removers = [lastDiagnostic.addListener(ask), auth.addListener(onAuth)];
-      return () => {
-        asked = -1;
-        removers.forEach((remove) => remove());
-      };
-    },
   };
 });
 
 /** Built anew for new actions, a new signed-in user or a new bank revision. */
 export const homeNotifier = notifierProvider((get) => {
   const auth = get(authControllerProvider);
-  const bank = get(questionBankControllerProvider);
+  const services = get(homeServicesProvider);
   const watch = {
     holder: {
       addListener: (listener: () => void) => {
-        const removers = [auth.addListener(listener), bank.addListener(listener)];
+        const removers = [auth.addListener(listener), services.watch((loaded) => loaded.watchBank(listener))];
         return () => removers.forEach((remove) => remove());
       },
     },
-    key: () => `${auth.signedInUserId ?? ''}|${bank.changeCount}`,
+    key: () => `${auth.signedInUserId ?? ''}|${services.current?.bankRevision() ?? 0}`,
   };
   return get(homeControllerProvider).steps(get(homeDepsProvider), () => auth.signedInUserId, watch);
 });

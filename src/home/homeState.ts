@@ -41,7 +41,7 @@ export interface HomeActions {
   streakDays(): readonly string[];
   readonly clock: Pick<Clock, 'nowMillis' | 'setTimer'>;
   /** A diagnostic result of the signed-in user is held. */
-  hasDiagnosticResult(): boolean;
+  hasDiagnosticResult(): Promise<boolean>;
   /** True without a stored learning profile, false with one, none when it could not be told. */
   isLearningProfileMissing(): Promise<boolean | null>;
   peekDisplayName(userId: string): DisplayNameRecord | null;
@@ -62,6 +62,27 @@ export interface HomeActions {
   readonly watchUpdateNotice: Watch;
   /** The diagnostic's focus when known; the callback hears each new value. */
   readonly watchDiagnosticFocus: Watch<[SkillRef | null]>;
+}
+
+/**
+ * The operations over the plan, diagnostic, session and bank services, whose code loads after the
+ * home's first paint; and the bank's revision, on which the home is built anew.
+ */
+export interface HomeServices
+  extends Pick<
+    HomeActions,
+    | 'fetchSessions'
+    | 'isBankLoaded'
+    | 'loadBank'
+    | 'levelCatalogue'
+    | 'isQuestionInBank'
+    | 'skillTitle'
+    | 'hasDiagnosticResult'
+    | 'isLearningProfileMissing'
+    | 'watchDiagnosticFocus'
+  > {
+  readonly watchBank: Watch;
+  bankRevision(): number;
 }
 
 export interface HomeState {

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { productSiteProvider } from '../services/buildSettings.ts';
 import { useNavigation } from '../services/navigation.ts';
+import { isTabPath } from '../services/tabPaths.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { KitIconRoles, KitIcons, type KitIcon } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
@@ -28,7 +29,6 @@ const tips: readonly (readonly [icon: KitIcon, title: string, description: strin
 
 const problemItems = ['اسم الشاشة التي كنت فيها.', 'المسار: من أين بدأت، وماذا ضغطت حتى ظهرت المشكلة.', 'ما توقعته، وما ظهر لك.', 'صورة للشاشة إن أمكن.'];
 
-const tabRoutes = new Set(['/', '/sections', '/mistakes', '/plan', '/account']);
 const body = { size: 14, height: 22 / 14, color: KitPalette.inkSecondary };
 const bold = { size: 15, weight: 700, height: 24 / 15, color: KitPalette.ink };
 
@@ -40,7 +40,7 @@ function AboutSectionHeading({ text }: { readonly text: string }) {
 export function AboutPage() {
   const navigation = useNavigation();
   const site = useAtomValue(productSiteProvider);
-  const openAboutTip = (route: string) => (tabRoutes.has(route) ? navigation.go(route) : navigation.push(route));
+  const openAboutTip = (route: string) => (isTabPath(route) ? navigation.go(route) : navigation.push(route));
   return (
     <PageShell gap={14}>
       <SubPageTitleBar title="عن التطبيق" backLabel="ارجع إلى حسابي" onBack={() => navigation.pop() || navigation.go('/account')} subtitle="ما تحتاج معرفته عن تافلوميك" />

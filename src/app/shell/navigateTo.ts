@@ -5,7 +5,7 @@ import type { AppStore } from '../../services/appStore.ts';
 import { playHapticFeedback } from '../../ui/haptics.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { locationPath } from '../../core/routeQuery.ts';
-import { isTabPath } from './tabs.ts';
+import { isTabPath } from '../../services/tabPaths.ts';
 
 /**
  * The shared navigation of screens: the light haptic, then a tab path replaces where the user is

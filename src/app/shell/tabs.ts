@@ -1,12 +1,16 @@
 import { locationPath } from '../../core/routeQuery.ts';
-/** The five tabs of the bottom bar, index 0 to 4, laid out right to left. */
-export const shellTabs = [
-  { path: '/', label: 'الرئيسية', icon: 'dashboard' },
-  { path: '/sections', label: 'التدريبات', icon: 'quizSheet' },
-  { path: '/mistakes', label: 'أخطائي', icon: 'openBook' },
-  { path: '/plan', label: 'المسار', icon: 'graduationCap' },
-  { path: '/account', label: 'حسابي', icon: 'person' },
-] as const;
+import { tabPaths, type TabPath } from '../../services/tabPaths.ts';
+
+const tabLooks = {
+  '/': { label: 'الرئيسية', icon: 'dashboard' },
+  '/sections': { label: 'التدريبات', icon: 'quizSheet' },
+  '/mistakes': { label: 'أخطائي', icon: 'openBook' },
+  '/plan': { label: 'المسار', icon: 'graduationCap' },
+  '/account': { label: 'حسابي', icon: 'person' },
+} as const satisfies Record<TabPath, { label: string; icon: string }>;
+
+/** The five tabs of the bottom bar, in the order of their locations. */
+export const shellTabs = tabPaths.map((path) => ({ path, ...tabLooks[path] }));
 
 export type ShellTab = (typeof shellTabs)[number];
 
@@ -35,9 +39,4 @@ export function tabIndexForLocation(location: string): number | null {
 export function isFullScreenRoute(location: string): boolean {
   const path = locationPath(location);
   return fullScreenPaths.has(path) || fullScreenPrefixes.some((prefix) => path.startsWith(prefix));
-}
-
-/** Locations an opened push message never takes the user away from. */
-export function isTabPath(path: string): boolean {
-  return shellTabs.some((tab) => tab.path === path);
 }
