@@ -1,5 +1,5 @@
 import { AuthApiError, AuthRetryableFetchError, type AuthChangeEvent, type Session, type User } from '@supabase/supabase-js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeTime } from '../backend/timing.ts';
 import { AuthController, restoreWaitLimitMs } from './authController.ts';
 import { AuthRepository, authUserFromClientUser, type AuthClient } from './authRepository.ts';
@@ -141,6 +141,48 @@ describe('start-up of the sign-in state', () => {
     auth.emit('SIGNED_IN', clientUser({ id: 'u2', email: 'n@m.o' }));
     auth.emit('SIGNED_OUT', null);
     expect(statuses(seen)).toEqual(['signedIn:guest-1', 'signedIn:u2', 'signedOut:']);
+  });
+});
+
+describe('the restore started before the stored session is final', () => {
+  const signedInAs = (id: string) => async () => ({ data: { session: sessionOf(clientUser({ id, email: 'a@b.c' })) }, error: null });
+
+  it('makes no guest while a missing session may still arrive, and takes the session that arrived', async () => {
+    const { controller, seen, auth } = setUp();
+    let makeFinal!: () => void;
+    const final = new Promise<void>((resolve) => (makeFinal = resolve));
+    controller.startRestore(() => final);
+    await settle();
+    expect([controller.state.status, auth.guestCalls]).toEqual(['loading', 0]);
+
+    // The storage migration carried the previous app's session over meanwhile.
+    auth.getSessionAnswer = signedInAs('u1');
+    makeFinal();
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:u1']);
+    expect(auth.guestCalls).toBe(0);
+  });
+
+  it('signs up a guest once nothing arrived, and the later full start changes nothing', async () => {
+    const { controller, seen, auth } = setUp();
+    controller.startRestore(async () => {});
+    await settle();
+    controller.startAuthController();
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:guest-1']);
+    expect(auth.guestCalls).toBe(1);
+  });
+
+  it('restores a stored session at once, without waiting for the rest of the start-up', async () => {
+    const { controller, seen, auth } = setUp();
+    auth.getSessionAnswer = signedInAs('u2');
+    const sessionFinal = vi.fn(() => new Promise<void>(() => {}));
+    controller.startRestore(sessionFinal);
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:u2']);
+    // Nothing is asked of the rest of the start-up (the previous app's file stays unread).
+    expect(sessionFinal).not.toHaveBeenCalled();
+    expect(await controller.settledUserId()).toBe('u2');
   });
 });
 

@@ -15,6 +15,7 @@ export const restoreWaitLimitMs = 3000;
 export class AuthController {
   private current: AuthState = loadingAuthState;
   private started = false;
+  private restoreStarted = false;
   private listening = false;
   private guestSignInRunning = false;
   private readonly listeners = new ListenerSet();
@@ -60,10 +61,38 @@ export class AuthController {
     if (this.started) return;
     this.started = true;
     void this.ensureAuthListener();
-    void this.restore().finally(() => this.settleRestore());
+    this.startRestore();
   }
 
-  private async restore(): Promise<void> {
+  /**
+   * Starts resolving the first sign-in state from the stored session, once per app run. Given
+   * `sessionFinal`, a stored session that is missing is not taken as final: the restore waits until
+   * `sessionFinal()` settles and reads the session again before nobody counts as signed in and a
+   * guest account is made. It is asked only when no session was found.
+   */
+  startRestore(sessionFinal?: () => Promise<void>): void {
+    if (this.restoreStarted) return;
+    this.restoreStarted = true;
+    void this.restore(sessionFinal).finally(() => this.settleRestore());
+  }
+
+  private async restore(sessionFinal: (() => Promise<void>) | undefined): Promise<void> {
+    let user = await this.restoredUser();
+    if (!user && sessionFinal) {
+      await sessionFinal();
+      user = await this.restoredUser();
+    }
+    if (user) {
+      this.setAuthState(authStateFromUser(user));
+      return;
+    }
+    this.settleRestore();
+    if (this.options.guestSignIn) await this.signInAsGuest();
+    else this.setAuthState(signedOutAuthState);
+  }
+
+  /** The stored session's user, or null when there is none or the backend rejected it. */
+  private async restoredUser(): Promise<AuthUser | null> {
     const restoring = this.repository.restoreSignedInUser();
     // Offline, the client keeps retrying the refresh of an expired token for half a minute. Past
     // the limit a stored session's account is shown signed in while the verdict is still out.
@@ -81,15 +110,9 @@ export class AuthController {
       // backend can be reached again. Replacing it by a guest would lose the student's account.
       user = provisional ?? (await this.repository.storedSessionUser());
     }
-    if (user) {
-      this.setAuthState(authStateFromUser(user));
-      return;
-    }
     // The backend rejected the stored session after all.
-    if (provisional && this.current.user?.id === provisional.id) this.setAuthState(signedOutAuthState);
-    this.settleRestore();
-    if (this.options.guestSignIn) await this.signInAsGuest();
-    else this.setAuthState(signedOutAuthState);
+    if (!user && provisional && this.current.user?.id === provisional.id) this.setAuthState(signedOutAuthState);
+    return user;
   }
 
   /** Whether `future` is still unsettled after `ms`. */

@@ -1,4 +1,4 @@
-import { createCapacitorPreviousAppStorage, LEGACY_SELECT, type LegacySqliteConnection, type LegacySqliteDatabase } from './previousAppStorage.ts';
+import { createCapacitorPreviousAppStorage, FakePreviousAppStorage, LEGACY_SELECT, readLegacyStorageOnce, type LegacySqliteConnection, type LegacySqliteDatabase } from './previousAppStorage.ts';
 
 function nativeSqlite({ hasDataDirectory = true, exists = true, rows = [] as unknown[], queryFailure = null as Error | null } = {}) {
   const log: string[] = [];
@@ -51,5 +51,19 @@ describe('the previous app storage on Android', () => {
   it('fails when the platform gives no data directory', async () => {
     const { reader } = nativeSqlite({ hasDataDirectory: false });
     await expect(reader.readLegacyStorage()).rejects.toThrow('no data directory');
+  });
+});
+
+describe('readLegacyStorageOnce', () => {
+  it('shares one read between its readers, and reads again after a failed read', async () => {
+    const file = new FakePreviousAppStorage([['tm-prefs.theme', 'light']]);
+    file.failure = new Error('file is not a database');
+    const shared = readLegacyStorageOnce(file);
+    await expect(shared.readLegacyStorage()).rejects.toThrow('file is not a database');
+    file.failure = null;
+    const [first, second] = await Promise.all([shared.readLegacyStorage(), shared.readLegacyStorage()]);
+    expect(first).toBe(second);
+    expect(first.get('tm-prefs.theme')).toBe('light');
+    expect(file.reads).toBe(2);
   });
 });

@@ -64,7 +64,12 @@ export class PreferenceStore {
 
   /** Only the exact texts "dark" and "light" count; anything else, and a failed read, keeps the theme. */
   async loadThemePreference(): Promise<void> {
-    const choice = AppThemeMode.parse(await this.readText(preferenceKeys.theme));
+    this.applyStoredTheme(await this.readText(preferenceKeys.theme));
+  }
+
+  /** The stored theme text, read elsewhere, taken as `loadThemePreference` takes it. */
+  applyStoredTheme(text: string | null): void {
+    const choice = AppThemeMode.parse(text);
     if (choice) this.applyThemeMode(choice);
   }
 

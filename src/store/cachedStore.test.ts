@@ -66,7 +66,8 @@ describe('CachedStore', () => {
     expect(store.readCachedKey('tavlo-mik.v1.sync.epoch')).toBeNull();
     await store.ensureCachedStoreLoaded();
 
-    expect(recorder.calls.filter((call) => call.kind === 'select' && call.statement.sql === 'SELECT "key" FROM kv')).toHaveLength(1);
+    // One statement for the whole load, however often it is asked for.
+    expect(recorder.calls.filter((call) => call.kind === 'select' && call.statement.sql.startsWith('SELECT'))).toHaveLength(1);
     expect(store.readCachedKey('tavlo-mik.v1.progress.v1')).toBe('stored');
     expect(store.readCachedKey('tavlo-mik.v1.syncOwner')).toBe('written');
     expect(store.readCachedKey('tm-prefs.theme')).toBeNull();

@@ -1,5 +1,5 @@
 import type { KeyValueView } from './keyValueView.ts';
-import type { DocumentCache, KvBatch, KvDao } from './kvDao.ts';
+import { fillDocumentCache, type DocumentCache, type KvBatch, type KvDao } from './kvDao.ts';
 import { hasProductPrefix } from './keys.ts';
 
 /** A clear may delete it: a product key that is not exactly one of the kept keys. */
@@ -44,6 +44,16 @@ export class CachedStore implements DocumentCache {
       });
     }
     return this.loadMemo;
+  }
+
+  /**
+   * Takes documents the start-up already read as the first load, saving the cache its own read; once a
+   * load has begun it changes nothing.
+   */
+  loadCachedStoreFrom(documents: ReadonlyMap<string, string>): void {
+    if (this.loadMemo) return;
+    fillDocumentCache(this, documents);
+    this.loadMemo = Promise.resolve();
   }
 
   readCachedKey(key: string): string | null {

@@ -45,6 +45,7 @@ describe('KvDao reads', () => {
     let selects = 0;
     const failing: SqlDriver = {
       select: (s) => (++selects === 2 ? Promise.reject(new Error('disk I/O error')) : raw.select(s)),
+      selectEach: (s) => raw.selectEach(s),
       execute: (s) => raw.execute(s),
       transaction: (s) => raw.transaction(s),
       close: () => raw.close(),
@@ -140,3 +141,27 @@ describe('loadDocumentCache', () => {
     expect(Object.fromEntries(memory)).toEqual({ 'tavlo-mik.v1.syncOwner': 'newer-user', 'tavlo-mik.v1.progress.v1': '{"stored":1}' });
   });
 });
+
+describe('readStorageSnapshot', () => {
+  it('answers the key list, the documents and the asked rows in one request, as the separate reads would', async () => {
+    const { dao, recorder } = await openMemoryStore();
+    await dao.kvWriteBatch({ 'tavlo-mik.v1.progress.v1': '{}', 'tavlo-mik.x': '1', 'tavlo-mik': 'not a document', 'tavlo-mik/': 'nor this', 'tm-prefs.theme': 'light', 'qbank.v1.t.meta': '{}' });
+    recorder.calls.length = 0;
+
+    const snapshot = await dao.readStorageSnapshot(['tm-prefs.theme', 'missing']);
+
+    expect(recorder.calls.map((call) => call.kind)).toEqual(['selectEach']);
+    const documents = new Map<string, string>();
+    await dao.loadDocumentCache({ hasWrittenSinceCreation: () => false, putLoadedValue: (key, value) => documents.set(key, value) });
+    expect(snapshot.documents).toEqual(documents);
+    expect([...snapshot.documents!.keys()].sort()).toEqual(['tavlo-mik.v1.progress.v1', 'tavlo-mik.x']);
+    expect([...snapshot.keys!].sort()).toEqual((await dao.kvListKeys()).sort());
+    expect(snapshot.values).toEqual(new Map([['tm-prefs.theme', 'light']]));
+  });
+
+  it('leaves every part empty when the request itself fails', async () => {
+    const dao = new KvDao(new KvDatabase(() => Promise.reject(new Error('no OPFS access handles'))));
+    expect(await dao.readStorageSnapshot(['tm-prefs.theme'])).toEqual({ keys: null, documents: null, values: null });
+  });
+});
+

@@ -25,6 +25,16 @@ describe('KvDatabase', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  it('runs the reads of one request each on its own: a failing one fails alone', async () => {
+    const database = new KvDatabase(openMemoryDriver);
+    const [before, broken, after] = await database.selectEach([COUNT, statement('SELECT nope FROM kv'), COUNT]);
+    expect([before, after]).toEqual([
+      { ok: true, rows: [{ n: 0 }] },
+      { ok: true, rows: [{ n: 0 }] },
+    ]);
+    expect(broken).toMatchObject({ ok: false, error: { message: expect.stringContaining('no such column') } });
+  });
+
   it('closes the connection, after which statements fail', async () => {
     const driver = await openMemoryDriver();
     const close = vi.spyOn(driver, 'close');

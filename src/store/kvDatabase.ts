@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlRow, SqlStatement } from './sqlDriver.ts';
+import type { SelectOutcome, SqlDriver, SqlRow, SqlStatement } from './sqlDriver.ts';
 
 /** The database file of the app's key/value table. */
 export const KV_DATABASE_FILE = 'tavlo_mik.sqlite';
@@ -16,6 +16,10 @@ export class KvDatabase {
 
   async select(statement: SqlStatement): Promise<SqlRow[]> {
     return (await this.driver()).select(statement);
+  }
+
+  async selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
+    return (await this.driver()).selectEach(statements);
   }
 
   async execute(statement: SqlStatement): Promise<number> {

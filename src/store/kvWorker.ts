@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { KvWorkerReply, KvWorkerRequest, KvWorkerResult } from './kvWorkerProtocol.ts';
+import { toWorkerError, type KvSelectOutcome, type KvWorkerReply, type KvWorkerRequest, type KvWorkerResult } from './kvWorkerProtocol.ts';
 import { openPoolDatabase } from './poolDatabase.ts';
 import { SqliteExecutor } from './sqliteExecutor.ts';
 
@@ -29,8 +29,7 @@ async function answer(request: KvWorkerRequest): Promise<void> {
   try {
     reply = { id: request.id, ok: true, result: await perform(request) };
   } catch (error) {
-    const failure = error instanceof Error ? error : new Error(String(error));
-    reply = { id: request.id, ok: false, error: { name: failure.name, message: failure.message } };
+    reply = { id: request.id, ok: false, error: toWorkerError(error) };
   }
   self.postMessage(reply);
 }
@@ -42,6 +41,10 @@ async function perform(request: KvWorkerRequest): Promise<KvWorkerResult> {
       return null;
     case 'select':
       return opened().select(request.statement);
+    case 'selectEach':
+      return opened()
+        .selectEach(request.statements)
+        .map((outcome): KvSelectOutcome => (outcome.ok ? outcome : { ok: false, error: toWorkerError(outcome.error) }));
     case 'execute':
       return opened().execute(request.statement);
     case 'transaction':

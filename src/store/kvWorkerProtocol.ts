@@ -4,13 +4,28 @@ import type { SqlRow, SqlStatement } from './sqlDriver.ts';
 export type KvWorkerRequest = { readonly id: number } & (
   | { readonly op: 'open'; readonly filename: string }
   | { readonly op: 'select'; readonly statement: SqlStatement }
+  | { readonly op: 'selectEach'; readonly statements: readonly SqlStatement[] }
   | { readonly op: 'execute'; readonly statement: SqlStatement }
   | { readonly op: 'transaction'; readonly statements: readonly SqlStatement[] }
   | { readonly op: 'close' }
 );
 
-export type KvWorkerResult = SqlRow[] | number | null;
+/** A failure as it crosses from the worker: SQLite's own name and message. */
+export interface KvWorkerError {
+  readonly name: string;
+  readonly message: string;
+}
+
+export function toWorkerError(error: unknown): KvWorkerError {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  return { name: failure.name, message: failure.message };
+}
+
+/** One statement's outcome of a `selectEach` request. */
+export type KvSelectOutcome = { readonly ok: true; readonly rows: SqlRow[] } | { readonly ok: false; readonly error: KvWorkerError };
+
+export type KvWorkerResult = SqlRow[] | KvSelectOutcome[] | number | null;
 
 export type KvWorkerReply =
   | { readonly id: number; readonly ok: true; readonly result: KvWorkerResult }
-  | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
+  | { readonly id: number; readonly ok: false; readonly error: KvWorkerError };

@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlDriver, SqlRow, SqlStatement } from './sqlDriver.ts';
+import type { SelectOutcome, SqlDriver, SqlRow, SqlStatement } from './sqlDriver.ts';
 import { SqliteExecutor } from './sqliteExecutor.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -17,6 +17,10 @@ export class InProcessDriver implements SqlDriver {
 
   async select(statement: SqlStatement): Promise<SqlRow[]> {
     return this.executor.select(statement);
+  }
+
+  async selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
+    return this.executor.selectEach(statements);
   }
 
   async execute(statement: SqlStatement): Promise<number> {

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlStatement } from './sqlDriver.ts';
+import type { SelectOutcome, SqlRow, SqlStatement } from './sqlDriver.ts';
 
 /** Version stamped on a new file; the table has needed no upgrade step so far. */
 const SCHEMA_VERSION = 1;
@@ -38,6 +38,17 @@ export class SqliteExecutor {
     } finally {
       stmt.reset(true);
     }
+  }
+
+  /** Each statement on its own: a failure is only that statement's outcome. */
+  selectEach(statements: readonly SqlStatement[]): SelectOutcome[] {
+    return statements.map((each) => {
+      try {
+        return { ok: true, rows: this.select(each) };
+      } catch (error) {
+        return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+      }
+    });
   }
 
   execute(statement: SqlStatement): number {

@@ -34,11 +34,13 @@ export interface LegacyMigrationService {
 /**
  * Carries the previous app's documents, preferences, onboarding flags and session over, once per
  * device. Any failure fails the call before the marker is written, so the next start tries again.
+ * `listedKeys` are the table's keys when the caller has just read them. Yields true when rows were
+ * carried into the table, so that what was read of it before is out of date.
  */
-export async function migrateLegacyStorage(service: LegacyMigrationService): Promise<void> {
+export async function migrateLegacyStorage(service: LegacyMigrationService, listedKeys?: readonly string[]): Promise<boolean> {
   const { dao } = service;
-  const present = new Set(await dao.kvListKeys());
-  if (present.has(migrationKeys.marker)) return;
+  const present = new Set(listedKeys ?? (await dao.kvListKeys()));
+  if (present.has(migrationKeys.marker)) return false;
 
   const legacy = await service.previousAppStorage.readLegacyStorage();
   const copied = new Map<string, string>();
@@ -59,4 +61,5 @@ export async function migrateLegacyStorage(service: LegacyMigrationService): Pro
       .then(service.rescheduleDailyReminder)
       .catch(() => undefined);
   }
+  return copied.size > 0;
 }

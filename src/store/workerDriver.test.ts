@@ -53,6 +53,25 @@ describe('WorkerDriver', () => {
     expect(failure).toMatchObject({ message: 'SQLITE_FULL: database or disk is full', sqliteName: 'SQLite3Error' });
   });
 
+  it('runs several reads in one request and fails only the read that failed', async () => {
+    const { worker, driver } = connect();
+    const outcomes = driver.selectEach([statement('SELECT 1'), statement('SELECT nope')]);
+    expect(worker.requests).toHaveLength(1);
+    worker.reply({
+      id: worker.requests[0]!.id,
+      ok: true,
+      result: [
+        { ok: true, rows: [{ n: 1 }] },
+        { ok: false, error: { name: 'SQLite3Error', message: 'no such column: nope' } },
+      ],
+    });
+
+    const [first, second] = await outcomes;
+    expect(first).toEqual({ ok: true, rows: [{ n: 1 }] });
+    expect(second!.ok).toBe(false);
+    expect(!second!.ok && second!.error).toMatchObject({ name: 'KvDatabaseError', message: 'no such column: nope', sqliteName: 'SQLite3Error' });
+  });
+
   it('fails every waiting and later call when the worker itself breaks, instead of leaving them hanging', async () => {
     const { worker, driver } = connect();
     const waiting = driver.select(statement('SELECT 1'));

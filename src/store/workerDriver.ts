@@ -1,6 +1,6 @@
 import { KV_DATABASE_FILE, KvDatabase } from './kvDatabase.ts';
-import type { KvWorkerReply, KvWorkerRequest, KvWorkerResult } from './kvWorkerProtocol.ts';
-import type { SqlDriver, SqlRow, SqlStatement } from './sqlDriver.ts';
+import type { KvSelectOutcome, KvWorkerReply, KvWorkerRequest, KvWorkerResult } from './kvWorkerProtocol.ts';
+import type { SelectOutcome, SqlDriver, SqlRow, SqlStatement } from './sqlDriver.ts';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Request = WithoutId<KvWorkerRequest>;
@@ -33,6 +33,11 @@ export class WorkerDriver implements SqlDriver {
 
   async select(statement: SqlStatement): Promise<SqlRow[]> {
     return (await this.call({ op: 'select', statement })) as SqlRow[];
+  }
+
+  async selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
+    const outcomes = (await this.call({ op: 'selectEach', statements })) as KvSelectOutcome[];
+    return outcomes.map((outcome) => (outcome.ok ? outcome : { ok: false, error: new KvDatabaseError(outcome.error.message, outcome.error.name) }));
   }
 
   async execute(statement: SqlStatement): Promise<number> {

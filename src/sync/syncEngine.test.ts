@@ -138,7 +138,7 @@ describe('a sync pass', () => {
 function writesOf(calls: readonly DriverCall[]): Map<string, string | null>[] {
   const rowOf = ({ sql, params }: { sql: string; params: readonly unknown[] }): [string, string | null] | null =>
     sql.startsWith('INSERT') ? [params[0] as string, params[1] as string] : sql.startsWith('DELETE') ? [params[0] as string, null] : null;
-  return calls.map((call) => new Map((call.kind === 'transaction' ? call.statements : [call.statement]).map(rowOf).filter((row) => row !== null)));
+  return calls.map((call) => new Map(('statements' in call ? call.statements : [call.statement]).map(rowOf).filter((row) => row !== null)));
 }
 
 describe('the marker ahead of a local write', () => {

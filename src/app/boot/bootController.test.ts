@@ -1,21 +1,43 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { BootController } from './bootController.ts';
 
-/** A storage step per attempt, each settled by the test. */
+/** A storage step per attempt, each settled by the test; `order` logs the steps as they begin. */
 function controlledBoot() {
   const attempts: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const startServices = vi.fn();
+  const order: string[] = [];
+  const startServices = vi.fn(() => void order.push('services'));
+  const startRestore = vi.fn(() => void order.push('restore'));
   const controller = new BootController({
     readStorageInitialiser: () => () =>
       new Promise<void>((resolve, reject) => {
-        attempts.push({ resolve, reject });
+        order.push('storage');
+        attempts.push({
+          resolve: () => {
+            order.push('storage done');
+            resolve();
+          },
+          reject,
+        });
       }),
+    readRestoreStarter: () => startRestore,
     readServicesStarter: () => startServices,
     reportFailure: () => {},
   });
   const phases: string[] = [];
   controller.addListener(() => phases.push(controller.state));
-  return { controller, attempts, startServices, phases };
+  return { controller, attempts, startServices, startRestore, order, phases };
+}
+
+/** A storage step that always succeeds at once, with the given restore and services starters. */
+function bootOverHealthyStorage({ startRestore = () => {}, startServices = vi.fn() }: { startRestore?: () => void; startServices?: Mock<() => void> }) {
+  const report = vi.fn();
+  const controller = new BootController({
+    readStorageInitialiser: () => async () => {},
+    readRestoreStarter: () => startRestore,
+    readServicesStarter: () => startServices,
+    reportFailure: report,
+  });
+  return { controller, report, startServices };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -33,12 +55,39 @@ describe('BootController', () => {
     expect(startServices).toHaveBeenCalledTimes(1);
   });
 
+  it('starts the sign-in restore with the storage step, and the services only once storage is done', async () => {
+    const { controller, attempts, order } = controlledBoot();
+    controller.start();
+    await settle();
+    expect(order).toEqual(['restore', 'storage']);
+    attempts[0]!.resolve();
+    await settle();
+    expect(order).toEqual(['restore', 'storage', 'storage done', 'services']);
+    expect(controller.state).toBe('ready');
+  });
+
+  it('goes on to storage and the services when the restore cannot be started early, and reports why', async () => {
+    const { controller, report, startServices } = bootOverHealthyStorage({
+      startRestore: () => {
+        throw new Error('no backend handle');
+      },
+    });
+    controller.start();
+    await settle();
+    expect(controller.state).toBe('ready');
+    expect(startServices).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'no backend handle' }));
+  });
+
   it('lets only the newest attempt change the state or start the services', async () => {
-    const { controller, attempts, startServices, phases } = controlledBoot();
+    const { controller, attempts, startServices, startRestore, phases } = controlledBoot();
     controller.start();
     attempts[0]!.reject(new Error('disk'));
     await settle();
+    // A failed storage step shows as ever, the restore running on meanwhile; no service started.
     expect(controller.state).toBe('failed');
+    expect(startRestore).toHaveBeenCalled();
+    expect(startServices).not.toHaveBeenCalled();
 
     // Two quick retries: attempts 2 and 3 both wait on storage.
     controller.retryBoot();
@@ -82,14 +131,10 @@ describe('BootController', () => {
   });
 
   it('shows a service that throws while starting as a failed boot, and a retry starts again', async () => {
-    const report = vi.fn();
-    const startServices = vi.fn().mockImplementationOnce(() => {
-      throw new Error('push plugin missing');
-    });
-    const controller = new BootController({
-      readStorageInitialiser: () => async () => {},
-      readServicesStarter: () => startServices,
-      reportFailure: report,
+    const { controller, report, startServices } = bootOverHealthyStorage({
+      startServices: vi.fn().mockImplementationOnce(() => {
+        throw new Error('push plugin missing');
+      }),
     });
     controller.start();
     await settle();

@@ -8,10 +8,13 @@ export type BootPhase = MemberOf<typeof BootPhase>;
 export type StorageInitialiser = () => Promise<void>;
 /** `startAppServices`: starts each background service once and returns at once. */
 export type ServicesStarter = () => void;
+/** Starts the sign-in restore, which needs nothing of the storage step, once; returns at once. */
+export type RestoreStarter = () => void;
 
 export interface BootControllerDeps {
   /** Read when an attempt runs, so the newest provider value is used. */
   readStorageInitialiser(): StorageInitialiser;
+  readRestoreStarter(): RestoreStarter;
   readServicesStarter(): ServicesStarter;
   /** Where a failed attempt's cause goes; the user sees the error page either way. */
   reportFailure?(error: unknown): void;
@@ -19,7 +22,8 @@ export interface BootControllerDeps {
 
 /**
  * The start-up state of the app. Only the newest attempt may change the state or start the
- * services: every attempt takes a number from the counter and checks it after each await.
+ * services: every attempt takes a number from the counter and checks it after each await. The
+ * sign-in restore starts with the storage step; no service starts before that step succeeded.
  */
 export class BootController {
   private phase: BootPhase = 'pending';
@@ -58,6 +62,7 @@ export class BootController {
 
   async runBoot(): Promise<void> {
     const attempt = ++this.attempts;
+    this.startRestore();
     try {
       await this.deps.readStorageInitialiser()();
     } catch (error) {
@@ -76,9 +81,25 @@ export class BootController {
     this.setPhase('ready');
   }
 
+  /**
+   * The restore runs while the storage step does, instead of after it. When it cannot be started here
+   * the sign-in service starts it with the other services, as it would have anyway.
+   */
+  private startRestore(): void {
+    try {
+      this.deps.readRestoreStarter()();
+    } catch (error) {
+      this.report(error);
+    }
+  }
+
   private fail(error: unknown): void {
-    (this.deps.reportFailure ?? reportToConsole)(error);
+    this.report(error);
     this.setPhase('failed');
+  }
+
+  private report(error: unknown): void {
+    (this.deps.reportFailure ?? reportToConsole)(error);
   }
 
   private setPhase(phase: BootPhase): void {

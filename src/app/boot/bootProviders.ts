@@ -1,5 +1,6 @@
 import { serviceAtom } from '../../services/appStore.ts';
 import { holderState } from '../../services/holderState.ts';
+import { authRestoreStarterProvider } from './authRestoreStart.ts';
 import { BootController } from './bootController.ts';
 import { servicesStarterProvider } from './servicesStarter.ts';
 import { storageInitialiserProvider } from './storageInitialiser.ts';
@@ -11,6 +12,7 @@ import { storageInitialiserProvider } from './storageInitialiser.ts';
 export const bootControllerProvider = serviceAtom(({ read }) => {
   const controller = new BootController({
     readStorageInitialiser: () => read(storageInitialiserProvider),
+    readRestoreStarter: () => read(authRestoreStarterProvider),
     readServicesStarter: () => read(servicesStarterProvider),
   });
   controller.start();

@@ -20,6 +20,7 @@ import {
   startAppServices,
   resetClearedAccountData,
 } from './servicesStarter.ts';
+import { servicesStartedProvider } from './bootSignals.ts';
 
 it('starts the services in their fixed order: sign-in restore before everything that follows the user', () => {
   const store = createAppStore();
@@ -38,6 +39,8 @@ it('starts the services in their fixed order: sign-in restore before everything 
   for (const [name, provider] of steps) store.set(provider, () => void log.push(name));
   startAppServices((p) => store.get(p));
   expect(log).toEqual(['sign-in restore', 'callback links', 'sync', 'account status', 'inbox', 'session check', 'push', 'pending set-up']);
+  // A restore waiting on a sign-in launch link may go on: the link handling holds the guest sign-up now.
+  return expect(store.get(servicesStartedProvider).reached).resolves.toBeUndefined();
 });
 
 describe('the on-cleared action', () => {

@@ -6,6 +6,7 @@ import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
+import { servicesStartedProvider } from './bootSignals.ts';
 import { pushServiceProvider } from '../../notify/notifyProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
@@ -90,6 +91,7 @@ export function startAppServices(read: AppReader): void {
   // Creates the backend handle; the backend client itself still waits for its first use.
   read(supabaseHandleProvider);
   for (const start of appServiceStarts) read(start)();
+  read(servicesStartedProvider).reach();
 }
 
 export const servicesStarterProvider = serviceAtom<ServicesStarter>(({ read }) => () => startAppServices(read));

@@ -1,18 +1,59 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences.ts';
 import { FakePreviousAppStorage } from '../../platform/previousAppStorage.ts';
-import type { KvDatabase } from '../../store/kvDatabase.ts';
+import { KvDatabase } from '../../store/kvDatabase.ts';
+import type { SelectOutcome, SqlDriver, SqlStatement } from '../../store/sqlDriver.ts';
 import { openMemoryStore, tableContents } from '../../store/testing/memoryStore.ts';
+import { RecordingDriver } from '../../store/testing/recordingDriver.ts';
 import { PreferenceStore } from '../../prefs/preferenceStore.ts';
 import { createAppStore } from '../../services/appStore.ts';
-import { kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';
+import { cachedStoreProvider, kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';
 import { previousAppStorageProvider } from '../providers/startupProviders.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { initialiseStorage } from './storageInitialiser.ts';
+import { storageMigratedProvider } from './bootSignals.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
 import { preferencesStoreProvider } from '../../prefs/preferencesStoreProvider.ts';
 
 const MARKER = 'tm-migration.rn.v1';
+const OWNER = 'tavlo-mik.v1.syncOwner';
+
+/** Which reads fail: the statements that `fails` picks, in a combined request only or in plain reads too. */
+class FailingReads implements SqlDriver {
+  constructor(
+    private readonly inner: SqlDriver,
+    private readonly fails: (statement: SqlStatement) => boolean,
+    private readonly alsoAlone: boolean,
+  ) {}
+
+  select(statement: SqlStatement) {
+    return this.alsoAlone && this.fails(statement) ? Promise.reject(new Error('disk I/O error')) : this.inner.select(statement);
+  }
+
+  async selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
+    const outcomes = await this.inner.selectEach(statements);
+    return outcomes.map((outcome, i) => (this.fails(statements[i]!) ? { ok: false, error: new Error('disk I/O error') } : outcome));
+  }
+
+  execute = (statement: SqlStatement) => this.inner.execute(statement);
+  transaction = (statements: readonly SqlStatement[]) => this.inner.transaction(statements);
+  close = () => this.inner.close();
+}
+
+/** A returning device (migrated, a theme and an owner stored) whose reads are logged, and fail as `fails` says. */
+async function returningDevice(fails: (statement: SqlStatement) => boolean = () => false, alsoAlone = false) {
+  const { dao, raw } = await openMemoryStore();
+  await dao.kvWriteBatch({ [MARKER]: '1', 'tm-prefs.theme': 'light', [OWNER]: 'u1' });
+  const recorder = new RecordingDriver(new FailingReads(raw, fails, alsoAlone));
+  const legacy = new FakePreviousAppStorage([['tm-prefs.theme', 'dark']]);
+  const store = appOver(new KvDatabase(async () => recorder), legacy);
+  const reads = () => recorder.calls.filter((call) => call.kind === 'selectEach' || (call.kind === 'select' && call.statement.sql.startsWith('SELECT'))).map((call) => call.kind);
+  return { store, legacy, reads, run: () => initialiseStorage((p) => store.get(p)), theme: () => store.get(preferencesStoreProvider).currentTheme };
+}
+
+const isKeyList = (s: SqlStatement) => s.sql === 'SELECT "key" FROM kv';
+const isDocuments = (s: SqlStatement) => s.params[0] === 'tavlo-mik.';
+const isThemeRead = (s: SqlStatement) => s.params.includes('tm-prefs.theme');
 
 function appOver(database: KvDatabase, legacy: FakePreviousAppStorage) {
   const store = createAppStore();
@@ -114,13 +155,50 @@ describe('initialiseStorage', () => {
     const { database, raw } = await openMemoryStore();
     const app = launch(database, [['tm-prefs.theme', 'light']]);
     app.legacy.failure = new Error('file is not a database');
+    let migrated = false;
+    void app.store.get(storageMigratedProvider).reached.then(() => (migrated = true));
     await expect(app.run()).rejects.toThrow('file is not a database');
     expect(app.log).toEqual([]);
+    // The sign-in restore keeps waiting before it counts nobody as signed in.
+    await Promise.resolve();
+    expect(migrated).toBe(false);
     expect(await tableContents(raw)).toEqual({});
 
     const next = launch(database, [['tm-prefs.theme', 'light']]);
     await next.run();
     expect(next.theme()).toBe('light');
+    await expect(next.store.get(storageMigratedProvider).reached).resolves.toBeUndefined();
+  });
+
+  it('reads what it needs of the table in one request on a returning device', async () => {
+    const device = await returningDevice();
+    await device.run();
+    expect(device.reads()).toEqual(['selectEach']);
+    expect([device.theme(), device.store.get(cachedStoreProvider).readCachedKey(OWNER), device.legacy.reads]).toEqual(['light', 'u1', 0]);
+  });
+
+  it.each([
+    ['the key list', isKeyList],
+    ['the documents', isDocuments],
+    ['the theme', isThemeRead],
+  ])('reads %s again on its own when that part of the request failed, with the same outcome', async (_part, fails) => {
+    const device = await returningDevice(fails);
+    await device.run();
+    expect(device.reads()).toEqual(['selectEach', 'select']);
+    expect([device.theme(), device.store.get(cachedStoreProvider).readCachedKey(OWNER), device.legacy.reads]).toEqual(['light', 'u1', 0]);
+  });
+
+  it('fails as before when the documents cannot be read at all', async () => {
+    const device = await returningDevice(isDocuments, true);
+    await expect(device.run()).rejects.toThrow('disk I/O error');
+    expect(device.store.get(accountStoreProvider).localDataFault).toBe('boot');
+    expect(device.theme()).toBe('light');
+  });
+
+  it('keeps the theme when it cannot be read at all, and goes on', async () => {
+    const device = await returningDevice(isThemeRead, true);
+    await expect(device.run()).resolves.toBeUndefined();
+    expect(device.theme()).toBe('dark');
   });
 
   it('shows a database that cannot open as a failed storage step', async () => {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { authTokenStorageKey } from '../../auth/authRepository.ts';
-import { createPreviousAppStorage, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
+import { createPreviousAppStorage, readLegacyStorageOnce, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
 import { seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
 import { rescheduleDailyReminderProvider } from '../../notify/notifyProviders.ts';
@@ -19,9 +19,9 @@ export const platformPreferenceSeederProvider = serviceAtom(({ get }) => {
   return (key: string, value: string) => seedPlatformPreference(preferences, key, value);
 });
 
-/** The storage migration service, run once per start by the storage step. */
+/** The storage migration service, run once per start by the storage step; the sign-in restore looks at its file too. */
 export const legacyMigrationProvider = serviceAtom<LegacyMigrationService>(({ get }) => ({
-  previousAppStorage: get(previousAppStorageProvider),
+  previousAppStorage: readLegacyStorageOnce(get(previousAppStorageProvider)),
   dao: new KvDao(get(kvDatabaseProvider)),
   seedPlatformPreference: get(platformPreferenceSeederProvider),
   sessionKey: authTokenStorageKey(get(backendSettingsProvider).url),

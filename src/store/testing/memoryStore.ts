@@ -1,7 +1,7 @@
 import { KvDao } from '../kvDao.ts';
 import { KvDatabase } from '../kvDatabase.ts';
 import { openMemoryDriver, type InProcessDriver } from '../memoryDriver.ts';
-import { statement, type SqlDriver, type SqlRow, type SqlStatement } from '../sqlDriver.ts';
+import { statement, type SelectOutcome, type SqlDriver, type SqlRow, type SqlStatement } from '../sqlDriver.ts';
 import { RecordingDriver } from './recordingDriver.ts';
 
 /** Lets reads through and, while held, keeps every write waiting, so a test can act while writes are on their way. */
@@ -22,6 +22,10 @@ export class WriteGate implements SqlDriver {
 
   select(statement: SqlStatement): Promise<SqlRow[]> {
     return this.inner.select(statement);
+  }
+
+  selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
+    return this.inner.selectEach(statements);
   }
 
   async execute(statement: SqlStatement): Promise<number> {

@@ -1,8 +1,9 @@
-import type { SqlDriver, SqlRow, SqlStatement } from '../sqlDriver.ts';
+import type { SelectOutcome, SqlDriver, SqlRow, SqlStatement } from '../sqlDriver.ts';
 
 export type DriverCall =
   | { kind: 'select' | 'execute'; statement: SqlStatement }
-  | { kind: 'transaction'; statements: readonly SqlStatement[] };
+  | { kind: 'transaction'; statements: readonly SqlStatement[] }
+  | { kind: 'selectEach'; statements: readonly SqlStatement[] };
 
 /** Passes every call on and keeps a log of them, for tests that check which statements were issued. */
 export class RecordingDriver implements SqlDriver {
@@ -13,6 +14,11 @@ export class RecordingDriver implements SqlDriver {
   select(statement: SqlStatement): Promise<SqlRow[]> {
     this.calls.push({ kind: 'select', statement });
     return this.inner.select(statement);
+  }
+
+  selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
+    this.calls.push({ kind: 'selectEach', statements });
+    return this.inner.selectEach(statements);
   }
 
   execute(statement: SqlStatement): Promise<number> {
