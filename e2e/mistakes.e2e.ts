@@ -89,3 +89,34 @@ test('a student files, reads, moves, deletes and reviews their mistakes', async 
   await expect(page).toHaveURL(/mode=mistakes/);
   await expect(page).toHaveURL(/returnTo=%2Fmistakes%3Ffilter%3Dverbal/);
 });
+
+// The page goes the moment the notice shows; its own close handlers run, and nothing waits for its worker.
+const leavings: [string, (page: Page) => Promise<Page>][] = [
+  ['closed', async (page) => {
+    await page.close({ runBeforeUnload: true });
+    return page.context().newPage();
+  }],
+  ['reloaded', async (page) => {
+    await page.reload();
+    return page;
+  }],
+];
+
+for (const [way, leave] of leavings) {
+  test(`a question filed into a folder is still there when the page is ${way} at that moment`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await startLevel(page);
+    await top(page).getByRole('switch', { name: 'احفظ للمراجعة' }).first().click();
+    await page.getByTestId('save-folder-new').click();
+    const dialog = page.getByTestId('new-folder-dialog');
+    await dialog.getByLabel('اسم المجلد').fill('للمراجعة');
+    await dialog.getByRole('button', { name: 'أنشئ المجلد' }).click();
+    await expect(page.getByTestId('floating-notice')).toHaveText('تم الحفظ في: للمراجعة');
+
+    const reopened = await leave(page);
+    await reopened.goto('/mistakes');
+    const folder = top(reopened).locator('[data-testid^="folder-"]', { hasText: 'للمراجعة' });
+    await expect(folder).toContainText('سؤال واحد · مجلد خاص', { timeout: 30_000 });
+    await expect(top(reopened).getByTestId('folder-default')).toContainText('0 سؤال');
+  });
+}

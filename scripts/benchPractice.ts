@@ -92,6 +92,8 @@ async function runCase(browser: Browser, appUrl: string, slowdown: number): Prom
         checks.push(await timedCheck(page));
         await page.locator(`${onTop} [data-testid="next-button"]`).click();
       }
+      // The session is over on the server before the next one starts, or the next visit resumes it.
+      await page.locator(`${onTop} [data-testid="practice-session"][data-phase="result"]`).waitFor();
     }
     const shown = checks.map((check) => check.shown);
     const part = (pick: (check: CheckTime) => number) => `p50 ${ms(quantile(checks.map(pick), 0.5))}, p95 ${ms(quantile(checks.map(pick), 0.95))}`;

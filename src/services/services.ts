@@ -9,6 +9,7 @@ import { CachedStore } from '../store/cachedStore.ts';
 import { KvDao } from '../store/kvDao.ts';
 import type { KvDatabase } from '../store/kvDatabase.ts';
 import { createDeviceKvDatabase } from '../store/workerDriver.ts';
+import { localStorageJournal } from '../store/writeJournal.ts';
 import { backendSettingsProvider } from './buildSettings.ts';
 import { serviceAtom } from './appStore.ts';
 
@@ -31,7 +32,15 @@ export const kvDatabaseProvider = serviceAtom<KvDatabase>(({ onRelease }) => {
   return database;
 }, 'kvDatabaseProvider');
 
-export const cachedStoreProvider = serviceAtom(({ get }) => new CachedStore(new KvDao(get(kvDatabaseProvider))), 'cachedStoreProvider');
+/** The app's documents; while the app is out of the foreground its writes go to the database at once. */
+export const cachedStoreProvider = serviceAtom(({ get, onRelease }) => {
+  const store = new CachedStore(new KvDao(get(kvDatabaseProvider)), localStorageJournal());
+  const lifecycle = get(lifecycleProvider);
+  const follow = () => store.sendWritesAtOnce(!lifecycle.isForeground);
+  follow();
+  onRelease(lifecycle.addOnChangeListener(follow));
+  return store;
+}, 'cachedStoreProvider');
 
 
 export const supabaseHandleProvider = serviceAtom(({ get, onRelease }) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import { buildPracticeActions, newActionGuard, type PracticeHost } from './practiceActions.ts';
+import { AnswerRecordings } from './answerRecordings.ts';
 import {
   AnswerResult,
   copyPracticeState,
@@ -85,7 +86,8 @@ function practiceHost(answers: Record<string, Scripted | Scripted[]>, items = [i
       state = copyPracticeState(state, { snapshot: reloaded });
     },
     recordSnapshotOutcomes: () => {},
-    recordTriples: (_id, triples) => recorded.push(...triples),
+    recordTriples: (_id, triples) => Promise.resolve(recorded.push(...triples)),
+    recordings: new AnswerRecordings((work) => queueMicrotask(work)),
     requestExit: () => exits.push(1),
   };
   const actions = () => buildPracticeActions(host, state);

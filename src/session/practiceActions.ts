@@ -22,6 +22,7 @@ import { aidsUsedOf, markItemAnswered, type ItemOutcomeTriple, type SessionSnaps
 import { nextQuestionIndex } from './servingOrder.ts';
 import { reviewOutcomesOf } from './practiceAccount.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import type { AnswerRecordings } from './answerRecordings.ts';
 
 /** Shared by every bundle of one controller. */
 export interface ActionGuard {
@@ -61,7 +62,9 @@ export interface PracticeHost {
   updatePracticeState(change: (old: PracticeSessionState) => PracticeSessionState): void;
   applySnapshotFromAction(snapshot: SessionSnapshot): void;
   recordSnapshotOutcomes(snapshot: SessionSnapshot, scope: CapturedSyncScope): void;
-  recordTriples(sessionId: string, triples: readonly ItemOutcomeTriple[], scope: CapturedSyncScope): void;
+  /** Records the answers on the device; settles once their write is over. */
+  recordTriples(sessionId: string, triples: readonly ItemOutcomeTriple[], scope: CapturedSyncScope): Promise<unknown>;
+  readonly recordings: AnswerRecordings;
   requestExit(): void;
 }
 
@@ -177,19 +180,22 @@ export function buildPracticeActions(host: PracticeHost, captured: PracticeSessi
         host.requestIdMemo.set(item.questionId, requestId);
       }
       const answer = { sessionId: snapshot.id, questionId: item.questionId, chosen, timedOut: false, requestId };
+      let recorded: Promise<void> | null = null;
       await busyWhile(async () => {
         host.patch({ busyAction: 'check', lastAction: 'check', message: null });
+        // The answers before this one are on the device before this one is sent.
+        const earlier = host.recordings.drain();
+        if (earlier) await earlier;
         const outcome = await submitOnServer(host.gate, answer, wanted);
         if (outcome.kind === 'Judged' || outcome.kind === 'Resynced') guard.generation += 1;
         const keep = () => {
-          if (outcome.kind === 'Judged') host.recordTriples(snapshot.id, [[outcome.verdict.chosen, outcome.verdict.outcome, item.questionId]], scope);
+          if (outcome.kind === 'Judged') void host.recordTriples(snapshot.id, [[outcome.verdict.chosen, outcome.verdict.outcome, item.questionId]], scope);
           if (outcome.kind === 'Resynced') host.recordSnapshotOutcomes(outcome.snapshot, scope);
         };
         if (!settled(outcome, keep)) return;
         if (outcome.kind === 'Judged') {
           const { verdict } = outcome;
           const triple: ItemOutcomeTriple = [verdict.chosen, verdict.outcome, item.questionId];
-          keep();
           if (host.isReview) for (const reviewed of reviewOutcomesOf([triple])) host.reviewOutcomes.set(item.questionId, reviewed);
           const correct = verdict.outcome === 'correct';
           host.updatePracticeState((old) =>
@@ -198,6 +204,8 @@ export function buildPracticeActions(host: PracticeHost, captured: PracticeSessi
               view: old.view.copyWith({ result: new AnswerResult({ chosen: verdict.chosen, correct, solution: verdict.solution, void: verdict.outcome === 'void' }) }),
             }),
           );
+          // The verdict is painted first; the commit of the answer follows in the next task.
+          recorded = host.recordings.afterNextPaint(() => host.recordTriples(snapshot.id, [triple], scope));
           host.deps.haptic(correct ? 'success' : 'light');
         } else if (outcome.kind === 'Resynced') {
           host.applySnapshotFromAction(outcome.snapshot);
@@ -207,6 +215,8 @@ export function buildPracticeActions(host: PracticeHost, captured: PracticeSessi
           host.patch({ message: failureText(outcome, checkTimedOut) });
         }
       });
+      // The check is over once its answer is on the device; a failure to record it fails the check.
+      if (recorded) await recorded;
     },
 
     async requestAid(kind) {

@@ -1,10 +1,10 @@
 import { PracticeControllers } from './practiceControllers.ts';
 import { failureFromServer, noCryptoError } from '../backend/failures.ts';
 import { bankKeys, progressKeys, syncEngineKeys } from '../store/keys.ts';
-import { ItemAids } from './sessionRecords.ts';
+import { ItemAids, type SessionItem } from './sessionRecords.ts';
 import { completionReply, item, practiceHarness, snapshotOf, summaryReply } from './testing/practiceHarness.ts';
 import { flush } from './testing/scriptedRpc.ts';
-import { deferred } from '../core/testing/deferred.ts';
+import { deferred, type Deferred } from '../core/testing/deferred.ts';
 import { mistake } from '../sync/testing/accountStoreFixture.ts';
 
 const levelKey = 'section=verbal&skill=analogy&level=1';
@@ -373,6 +373,108 @@ describe('answering and leaving', () => {
     h.started(snapshotOf(five()));
     await flush(h.time, 5000);
     expect(h.controller.elapsedSessionMillis()).toBe(15_000);
+  });
+});
+
+describe('recording a checked answer after its verdict is painted', () => {
+  const verdict = (outcome: string) => ({
+    outcome, reason: null, chosen: 'b', aided: false, aided_hint: false, aided_fifty: false, replayed: false, revision_changed: false, solution: null,
+  });
+
+  /** A level session of two questions whose answers' writes finish when the test says. */
+  async function heldWrites(options: { fail?: Error; items?: SessionItem[] } = {}) {
+    const writes: Deferred<boolean>[] = [];
+    const h = await practiceHarness(levelKey, {
+      holdPaints: true,
+      answers: { ls_submit: [{ reply: verdict('wrong') }, { reply: verdict('wrong') }], ls_complete: { reply: completionReply(summaryReply(1, 0)) } },
+      account: (real) => ({
+        ...real,
+        applySessionOutcomes(...args) {
+          if (args[1].every((answer) => answer.outcome === null)) return real.applySessionOutcomes(...args);
+          if (options.fail) throw options.fail;
+          const write = deferred<boolean>();
+          writes.push(write);
+          return { ...real.applySessionOutcomes(...args), write: write.promise };
+        },
+      }),
+    });
+    await flush(h.time);
+    h.started(snapshotOf(options.items ?? [item('a1', 0), item('a2', 1)]));
+    await flush(h.time);
+    await h.controller.practiceActions().selectOption('b');
+    const checked = h.controller.practiceActions().checkAnswer();
+    await flush(h.time);
+    return { h, writes, checked };
+  }
+  const submits = (h: Awaited<ReturnType<typeof practiceHarness>>) => h.calls.filter((call) => call.name === 'ls_submit').length;
+
+  it('shows the verdict first and records the answer in the mistakes and the ledger log once the frame is painted', async () => {
+    const { h, writes } = await heldWrites();
+    expect(h.state()).toMatchObject({ busyAction: null, view: { result: { chosen: 'b', correct: false } } });
+    expect([h.account.ledgerLogEntries()[0]?.done, h.store.mistakes.currentMistakes(), writes]).toEqual([[], [], []]);
+    h.paint();
+    expect(h.account.ledgerLogEntries()[0]?.done).toEqual(['a1']);
+    expect(h.store.mistakes.currentMistakes()).toMatchObject([{ questionId: 'a1', wrongCount: 1 }]);
+  });
+
+  it('sends the next answer only once the one before is on the device, recording it at once if its frame has not come', async () => {
+    const { h, writes, checked } = await heldWrites();
+    await h.controller.practiceActions().goToNextQuestion();
+    await h.controller.practiceActions().selectOption('b');
+    void h.controller.practiceActions().checkAnswer();
+    await flush(h.time);
+    expect([writes.length, submits(h), h.state().busyAction]).toEqual([1, 1, 'check']);
+    writes[0]!.resolve(true);
+    await checked;
+    await flush(h.time);
+    expect(submits(h)).toBe(2);
+    expect(h.state().view.result).toMatchObject({ chosen: 'b' });
+  });
+
+  it.each([
+    ['an exit', (h: Awaited<ReturnType<typeof practiceHarness>>) => h.controller.requestExit(), { kind: 'leave' }],
+    ['a navigation', (h: Awaited<ReturnType<typeof practiceHarness>>) => h.controller.navigateOnce('/plan'), { kind: 'go', route: '/plan' }],
+  ])('gives %s only once the answer is on the device', async (_, leave, request) => {
+    const { h, writes } = await heldWrites();
+    leave(h);
+    await flush(h.time);
+    expect([writes.length, h.state().request]).toEqual([1, null]);
+    writes[0]!.resolve(false);
+    await flush(h.time);
+    expect(h.state().request).toEqual(request);
+  });
+
+  it('closes the session in the ledger log only once its last answer is on the device', async () => {
+    const { h, writes } = await heldWrites({ items: [item('a1', 0)] });
+    await h.controller.practiceActions().goToNextQuestion();
+    await flush(h.time);
+    expect(h.calls.map((call) => call.name)).toEqual(['ls_submit', 'ls_complete']);
+    expect(h.account.ledgerLogEntries()[0]).toMatchObject({ done: ['a1'], open: true });
+    writes[0]!.resolve(true);
+    await flush(h.time);
+    expect(h.account.ledgerLogEntries()[0]?.open).toBe(false);
+    expect(h.state().phase.name).toBe('result');
+  });
+
+  it('records at once what still waits for its frame when the page goes', async () => {
+    const { h, writes } = await heldWrites();
+    h.controller.dispose();
+    expect(writes).toHaveLength(1);
+    expect(h.account.ledgerLogEntries()[0]?.done).toEqual(['a1']);
+  });
+
+  it('fails the check when its answer cannot be recorded, with the verdict shown, and lets the next answer go', async () => {
+    const failure = new Error('group exceeds maxCodeUnits');
+    const { h, checked } = await heldWrites({ fail: failure });
+    const outcome = checked.then(() => null, (error: unknown) => error);
+    h.paint();
+    expect(await outcome).toBe(failure);
+    expect(h.state().view.result).toMatchObject({ chosen: 'b' });
+    await h.controller.practiceActions().goToNextQuestion();
+    await h.controller.practiceActions().selectOption('b');
+    void h.controller.practiceActions().checkAnswer().catch(() => {});
+    await flush(h.time);
+    expect(submits(h)).toBe(2);
   });
 });
 

@@ -29,6 +29,7 @@ import {
   type SourceTag,
 } from './practiceSnapshot.ts';
 import { buildStartRequest, type OpenPracticeSession } from './practiceStart.ts';
+import { AnswerRecordings, type AfterPaint } from './answerRecordings.ts';
 import {
   AidRetryMarks,
   PracticeSessionState,
@@ -77,6 +78,8 @@ export interface PracticeControllerDeps {
   /** Adds today to the streak days. */
   readonly recordStudyDay: () => void;
   readonly haptic: (kind: 'light' | 'success') => void;
+  /** Runs work once the frame now being prepared is painted: where a checked answer is recorded. */
+  readonly afterPaint: AfterPaint;
   /** Whether the controller is still the one its holder uses; a replaced one changes nothing. */
   readonly isCurrent?: () => boolean;
 }
@@ -93,6 +96,7 @@ export class PracticeSessionController implements PracticeHost {
   readonly hintTexts = new Map<string, string>();
   readonly reviewOutcomes = new Map<string, ReviewOutcome>();
   readonly requestIdMemo = new Map<string, string>();
+  readonly recordings: AnswerRecordings;
   readonly sourceTags = new Map<string, SourceTag | null>();
   clockAnchor: ClockAnchor | null = null;
   /** Undefined until the first snapshot is applied; none once the pick was recorded or when there is nothing to record. */
@@ -121,6 +125,7 @@ export class PracticeSessionController implements PracticeHost {
   ) {
     this.launch = launch;
     this.gate = new SessionActionGate(deps.client, deps.clock);
+    this.recordings = new AnswerRecordings(deps.afterPaint);
     this.levelPick = start.levelPick;
     this.customPick = start.customPick;
     queueMicrotask(() => this.startPracticeSession());
@@ -145,6 +150,7 @@ export class PracticeSessionController implements PracticeHost {
 
   dispose(): void {
     this.alive = false;
+    this.recordings.flush();
     this.startCanceller?.();
     this.startCanceller = null;
     this.countdown?.();
@@ -276,9 +282,17 @@ export class PracticeSessionController implements PracticeHost {
     this.recordTriples(snapshot.id, itemOutcomeTriples(snapshot), scope);
   }
 
-  /** Hands answers to the mistakes, which take each one once. */
-  recordTriples(sessionId: string, triples: readonly ItemOutcomeTriple[], scope: CapturedSyncScope): void {
-    this.deps.account.applySessionOutcomes(sessionId, triples.map(answerRefOf), questionIndexOf(this.deps.bank.metaList ?? []), this.deps.clock.nowMillis(), scope);
+  /** Hands answers to the mistakes, which take each one once; settles once their write is over. */
+  recordTriples(sessionId: string, triples: readonly ItemOutcomeTriple[], scope: CapturedSyncScope): Promise<boolean> {
+    return this.deps.account.applySessionOutcomes(sessionId, triples.map(answerRefOf), questionIndexOf(this.deps.bank.metaList ?? []), this.deps.clock.nowMillis(), scope)
+      .write;
+  }
+
+  /** Runs `next` once every answer recorded so far is on the device: at once when none is in flight. */
+  private afterRecordings(next: () => void): void {
+    const pending = this.recordings.drain();
+    if (pending) void pending.then(next);
+    else next();
   }
 
   private rebuildReviewOutcomes(snapshot: SessionSnapshot): void {
@@ -356,7 +370,8 @@ export class PracticeSessionController implements PracticeHost {
     const scope = this.captureScope();
     const wanted = () =>
       this.isActive() && this.finishGeneration === generation && this.state.phase.name === 'finishing' && this.isScopeCurrent(scope);
-    void finishOnServer(this.gate, snapshot.id, wanted).then((outcome) => this.onFinished(outcome, snapshot, scope));
+    // The session's entry in the ledger log is closed only behind its last answer.
+    void finishOnServer(this.gate, snapshot.id, wanted).then((outcome) => this.afterRecordings(() => this.onFinished(outcome, snapshot, scope)));
   }
 
   private onFinished(outcome: ActionOutcome, snapshot: SessionSnapshot, scope: CapturedSyncScope): void {
@@ -467,16 +482,17 @@ export class PracticeSessionController implements PracticeHost {
     });
   }
 
+  /** Leaving waits for the answers still being recorded, so that the page never goes before they are on the device. */
   requestExit(): void {
     if (this.guard.left) return;
     this.guard.left = true;
-    this.request({ kind: 'leave' });
+    this.afterRecordings(() => this.request({ kind: 'leave' }));
   }
 
   navigateOnce(route: string): void {
     if (this.guard.left) return;
     this.guard.left = true;
-    this.request({ kind: 'go', route });
+    this.afterRecordings(() => this.request({ kind: 'go', route }));
   }
 
   private request(request: ScreenRequest): void {

@@ -1,7 +1,9 @@
 import { CachedStore, isDroppableProductKey } from './cachedStore.ts';
 import { KvDao } from './kvDao.ts';
 import { KvDatabase } from './kvDatabase.ts';
-import { statement } from './sqlDriver.ts';
+import { openMemoryDriver } from './memoryDriver.ts';
+import { decodeJournal, MemoryJournal } from './writeJournal.ts';
+import { statement, type SelectOutcome, type SqlDriver, type SqlRow, type SqlStatement } from './sqlDriver.ts';
 import { openMemoryStore, refuseDeletesOf, refuseInsertsOf, tableContents, type MemoryStore } from './testing/memoryStore.ts';
 
 describe('CachedStore', () => {
@@ -84,6 +86,128 @@ describe('CachedStore', () => {
 
     await expect(store.ensureCachedStoreLoaded()).rejects.toThrow('database locked');
     await expect(store.ensureCachedStoreLoaded()).resolves.toBeUndefined();
+  });
+});
+
+/** Stands in for the database worker: takes every call at once and answers them one after another only when told. */
+class HeldWorker implements SqlDriver {
+  readonly posted: { readonly what: string; readonly run: () => Promise<unknown> }[] = [];
+  private answered = 0;
+
+  constructor(private readonly inner: SqlDriver) {}
+
+  select(each: SqlStatement): Promise<SqlRow[]> {
+    return this.post(each.sql.split(' ')[0]!, () => this.inner.select(each));
+  }
+
+  selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
+    return this.post('SELECT', () => this.inner.selectEach(statements));
+  }
+
+  execute(each: SqlStatement): Promise<number> {
+    return this.post(each.sql.split(' ')[0]!, () => this.inner.execute(each));
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.post('TRANSACTION', () => this.inner.transaction(statements));
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+
+  async answerAll(): Promise<void> {
+    while (this.answered < this.posted.length) await this.posted[this.answered++]!.run().catch(() => undefined);
+  }
+
+  private post<T>(what: string, run: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => this.posted.push({ what, run: () => run().then(resolve, reject) }));
+  }
+}
+
+describe('CachedStore while the page goes away', () => {
+  const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function heldStore(journal: MemoryJournal | null = null) {
+    const raw = await openMemoryDriver();
+    const worker = new HeldWorker(raw);
+    return { raw, worker, store: new CachedStore(new KvDao(new KvDatabase(async () => worker)), journal) };
+  }
+
+  it('hands every waiting write to the database at once, in the order written, and each later one too', async () => {
+    const { raw, worker, store } = await heldStore();
+    const writes = [
+      store.writeCachedKey('tavlo-mik.a', '1'),
+      store.writeCachedEntries({ 'tavlo-mik.a': '2', 'tavlo-mik.b': 'x' }),
+      store.removeCachedKey('tavlo-mik.b'),
+      store.writeCachedKey('tavlo-mik.c', '3'),
+    ];
+    await macrotask();
+    expect(worker.posted.map((call) => call.what)).toEqual(['INSERT']);
+
+    store.sendWritesAtOnce(true);
+    writes.push(store.writeCachedKey('tavlo-mik.d', '4'));
+    await macrotask();
+    expect(worker.posted.map((call) => call.what)).toEqual(['INSERT', 'TRANSACTION', 'DELETE', 'INSERT', 'INSERT']);
+
+    await worker.answerAll();
+    expect(await Promise.all(writes)).toEqual([true, true, true, true, true]);
+    expect(await tableContents(raw)).toEqual({ 'tavlo-mik.a': '2', 'tavlo-mik.c': '3', 'tavlo-mik.d': '4' });
+  });
+
+  it('notes what is unconfirmed as the page hides; the next start writes it again before anything else', async () => {
+    const journal = new MemoryJournal();
+    const { raw, store } = await heldStore(journal);
+    await raw.execute(statement(`INSERT INTO kv VALUES ('tavlo-mik.gone', 'stored'), ('tavlo-mik.a', 'stored')`));
+    store.writeCachedKey('tavlo-mik.a', '1');
+    store.writeCachedEntries({ 'tavlo-mik.a': '2', 'tavlo-mik.b': 'x' });
+    store.removeCachedKey('tavlo-mik.gone');
+    store.sendWritesAtOnce(true);
+    store.writeCachedKey('tavlo-mik.c', '3');
+    // The worker never answers: the page went with it.
+    expect(decodeJournal(journal.text)).toEqual(new Map([['tavlo-mik.a', '2'], ['tavlo-mik.b', 'x'], ['tavlo-mik.gone', null], ['tavlo-mik.c', '3']]));
+
+    const next = new CachedStore(new KvDao(new KvDatabase(async () => raw)), journal);
+    next.writeCachedKey('tavlo-mik.c', 'newer');
+    await next.ensureCachedStoreLoaded();
+    await next.pendingWriteOf('tavlo-mik.c');
+    expect(await tableContents(raw)).toEqual({ 'tavlo-mik.a': '2', 'tavlo-mik.b': 'x', 'tavlo-mik.c': 'newer' });
+    expect(['tavlo-mik.a', 'tavlo-mik.gone', 'tavlo-mik.c'].map((key) => next.readCachedKey(key))).toEqual(['2', null, 'newer']);
+    expect(journal.text).toBeNull();
+  });
+
+  it('forgets the note once every write it holds is confirmed', async () => {
+    const journal = new MemoryJournal();
+    const { worker, store } = await heldStore(journal);
+    const write = store.writeCachedKey('tavlo-mik.a', '1');
+    store.sendWritesAtOnce(true);
+    expect(journal.text).not.toBeNull();
+    await macrotask();
+    await worker.answerAll();
+    expect(await write).toBe(true);
+    expect(journal.text).toBeNull();
+  });
+
+  it('makes writes wait their turn again once turned off', async () => {
+    const { worker, store } = await heldStore();
+    store.sendWritesAtOnce(true);
+    store.sendWritesAtOnce(false);
+    const first = store.writeCachedKey('tavlo-mik.a', '1');
+    const second = store.writeCachedKey('tavlo-mik.b', '2');
+    await macrotask();
+    expect(worker.posted).toHaveLength(1);
+
+    await worker.answerAll();
+    await first;
+    await macrotask();
+    await worker.answerAll();
+    expect(await second).toBe(true);
+  });
+});
+
+describe('decodeJournal', () => {
+  it.each([null, 'not json', '{"a":"1"}', '[["tavlo-mik.a",5]]', '[["tavlo-mik.a","1"],"x"]'])('reads %j as holding no writes', (text) => {
+    expect(decodeJournal(text).size).toBe(0);
   });
 });
 

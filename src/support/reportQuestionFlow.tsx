@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { floatingNoticeProvider } from '../services/floatingNotice.ts';
 import { useMountedRef } from '../ui/kit/motion.ts';
 import { ReportQuestionSheet } from './ReportQuestionSheet.tsx';
@@ -23,5 +23,8 @@ export function useReportQuestionFlow(): { readonly report: () => void; readonly
     [notice, mounted],
   );
 
-  return { report: () => setOpen(true), view: <ReportQuestionSheet open={open} onResult={onResult} /> };
+  // Kept while nothing changes, so that the page holding the flow rebuilds without rebuilding the sheet.
+  const report = useCallback(() => setOpen(true), []);
+  const view = useMemo(() => <ReportQuestionSheet open={open} onResult={onResult} />, [open, onResult]);
+  return { report, view };
 }

@@ -7,7 +7,8 @@ import { openMemoryStore, tableContents } from '../../store/testing/memoryStore.
 import { RecordingDriver } from '../../store/testing/recordingDriver.ts';
 import { PreferenceStore } from '../../prefs/preferenceStore.ts';
 import { createAppStore } from '../../services/appStore.ts';
-import { cachedStoreProvider, kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';
+import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
+import { cachedStoreProvider, kvDatabaseProvider, lifecycleProvider, platformPreferencesProvider } from '../../services/services.ts';
 import { previousAppStorageProvider } from '../providers/startupProviders.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { initialiseStorage } from './storageInitialiser.ts';
@@ -58,6 +59,7 @@ const isThemeRead = (s: SqlStatement) => s.params.includes('tm-prefs.theme');
 function appOver(database: KvDatabase, legacy: FakePreviousAppStorage) {
   const store = createAppStore();
   store.set(kvDatabaseProvider, database);
+  store.set(lifecycleProvider, new AppLifecycleSource(new FakeLifecycleSignal('resumed')));
   store.set(previousAppStorageProvider, legacy);
   store.set(platformPreferencesProvider, new MemoryPreferences());
   return store;

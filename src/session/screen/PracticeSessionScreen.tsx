@@ -4,7 +4,7 @@
  * requests, moves on by itself when answers are shown at the end, and counts the foreground seconds.
  */
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigation } from '../../services/navigation.ts';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
 import { practiceControllersProvider } from '../practiceProviders.ts';
@@ -19,6 +19,7 @@ import { reviewSessionSourceName } from './reviewSource.ts';
 import { questionViewInputs, startFailureBackLabel } from './practiceScreenInputs.ts';
 import { SecondsTicker } from './secondsTicker.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';
+import { useSteadyActions } from './steadyActions.ts';
 import { SessionResultBody } from './SessionResultBody.tsx';
 import { sessionSaveOperations } from './savedForReview.ts';
 import { saveQuestionToChosenFolder } from '../../mistakes/folderChooser.ts';
@@ -90,6 +91,10 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
   const bank = useAtomValue(questionBankControllerProvider);
   const { controller: training, settings } = useTrainingSettings();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const closeSettings = useCallback(() => setSettingsOpen(false), []);
+  // The sheets watch their own state: an answer on the page leaves them as they are.
+  const settingsSheet = useMemo(() => <TrainingSettingsSheet open={settingsOpen} onClose={closeSettings} />, [settingsOpen, closeSettings]);
+  const chooserHost = useMemo(() => <FolderChooserHost />, []);
   const { report, view: reportView } = useReportQuestionFlow();
   const clock = useAtomValue(clockProvider);
   const mounted = useRef(true);
@@ -112,21 +117,24 @@ function PlayingBody({ controller, state, ticker }: { readonly controller: Pract
   };
   const item = state.snapshot?.items[state.index];
   const question = item ? bank.questionById(item.questionId) : null;
-  if (!question) return <LoadingPage />;
-  const inputs = questionViewInputs(controller, state, settings, question, {
-    elapsedSeconds: ticker,
-    reviewSourceName: reviewSessionSourceName(controller, store, bank),
-    onToggleSave: () => void toggleSaveForReview(sessionSaveOperations(controller, saveDeps), shownPage, item!.questionId, state.savedIds.has(item!.questionId)),
-    onToggleTimer: () => training.setShowTimer(!settings.showTimer),
-    onOpenSettings: () => setSettingsOpen(true),
-    onReport: report,
-  });
+  const built = question
+    ? questionViewInputs(controller, state, settings, question, {
+        elapsedSeconds: ticker,
+        reviewSourceName: reviewSessionSourceName(controller, store, bank),
+        onToggleSave: () => void toggleSaveForReview(sessionSaveOperations(controller, saveDeps), shownPage, item!.questionId, state.savedIds.has(item!.questionId)),
+        onToggleTimer: () => training.setShowTimer(!settings.showTimer),
+        onOpenSettings: () => setSettingsOpen(true),
+        onReport: report,
+      })
+    : null;
+  const inputs = useSteadyActions(built);
+  if (!inputs) return <LoadingPage />;
   return (
     <>
       <PracticeQuestionView inputs={inputs} />
-      <TrainingSettingsSheet open={settingsOpen} onClose={() => setSettingsOpen(false)} />
+      {settingsSheet}
       {reportView}
-      <FolderChooserHost />
+      {chooserHost}
     </>
   );
 }

@@ -9,7 +9,7 @@ import type { SessionLaunch } from '../sessionLaunch.ts';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { PracticeSessionState } from '../practiceState.ts';
 import { remainingQueue } from '../servingOrder.ts';
-import type { Listenable, QuestionViewInputs } from '../ui/questionViewInputs.ts';
+import type { Listenable, QuestionViewInputs, TimeGoal } from '../ui/questionViewInputs.ts';
 
 /** What the screen itself binds beyond the controller's actions. */
 export interface ScreenBindings {
@@ -69,6 +69,19 @@ export function sessionProgress(state: PracticeSessionState): { position: number
   return { position: Math.min(total, answeredCount + (current && !current.answered ? 1 : 0)), total, answeredCount };
 }
 
+const timeGoals = new WeakMap<PracticeSessionController, TimeGoal | null>();
+
+/** A custom training's time goal of at least a minute, one value per controller, so that it reads as unchanged. */
+function timeGoalOf(controller: PracticeSessionController): TimeGoal | null {
+  let goal = timeGoals.get(controller);
+  if (goal === undefined) {
+    const minutes = controller.customPick?.request.durationMinutes ?? null;
+    goal = minutes !== null && minutes >= 1 ? { minutes, elapsed: () => controller.elapsedSessionMillis() } : null;
+    timeGoals.set(controller, goal);
+  }
+  return goal;
+}
+
 export function questionViewInputs(
   controller: PracticeSessionController,
   state: PracticeSessionState,
@@ -83,7 +96,6 @@ export function questionViewInputs(
   const checked = state.view.result !== null;
   const aids = aidAvailability(state);
   const actions = controller.practiceActions();
-  const goal = controller.customPick?.request.durationMinutes ?? null;
   return {
     sessionTitle: sessionTitle(controller, skillTitle(question.section, question.skill, question.skillName), bindings.reviewSourceName),
     ...sessionProgress(state),
@@ -107,7 +119,7 @@ export function questionViewInputs(
     mistakeNotice: mistakeNotice(state, controller.isReview, id),
     timerShown: settings.showTimer,
     elapsedSeconds: bindings.elapsedSeconds,
-    timeGoal: goal !== null && goal >= 1 ? { minutes: goal, elapsed: () => controller.elapsedSessionMillis() } : null,
+    timeGoal: timeGoalOf(controller),
     fontScale: trainingFontScale[settings.fontSize],
     onSelectOption: (option) => void actions.selectOption(option),
     onCheck: () => void actions.checkAnswer(),

@@ -55,8 +55,11 @@ export function sessionSaveOperations(controller: PracticeSessionController, dep
   const screen = sessionSaveScreen(controller);
   const capturedVersion = screen.version;
   return {
-    toggleSavedForReview: () =>
-      toggleSaveCurrentQuestion({ store: deps.store, haptics: deps.haptics, now: deps.now, screen, capturedVersion, questionIndex: questionIndexOf(controller.deps.bank.metaList ?? []) }),
+    toggleSavedForReview: () => {
+      // The checked answer goes into the mistakes before the save acts on its record.
+      controller.recordings.flush();
+      return toggleSaveCurrentQuestion({ store: deps.store, haptics: deps.haptics, now: deps.now, screen, capturedVersion, questionIndex: questionIndexOf(controller.deps.bank.metaList ?? []) });
+    },
     saveQuestionToChosenFolder: deps.saveToChosenFolder,
   };
 }

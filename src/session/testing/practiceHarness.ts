@@ -2,7 +2,7 @@
 import { MemoryView } from '../../store/testing/memoryView.ts';
 import { StoreChangeNotifier } from '../../sync/storeChangeNotifier.ts';
 import { openAccountStore } from '../../sync/testing/accountStoreFixture.ts';
-import { practiceAccountOver } from '../practiceAccount.ts';
+import { practiceAccountOver, type PracticeAccount } from '../practiceAccount.ts';
 import { PracticeSessionController, type PracticeControllerDeps } from '../practiceSessionController.ts';
 import type { StartRequest } from '../sessionStartSteps.ts';
 import type { QuestionReference } from '../questionPicks.ts';
@@ -89,6 +89,10 @@ export interface HarnessOptions {
   /** Stored in the account before the controller is made. */
   readonly mistakes?: readonly MistakeRecord[];
   readonly answers?: Record<string, Scripted | Scripted[]>;
+  /** Frames are painted only when the test calls `paint`; otherwise each one in the next task. */
+  readonly holdPaints?: boolean;
+  /** What the controller sees of the account, made from the real one. */
+  readonly account?: (account: PracticeAccount) => PracticeAccount;
 }
 
 /** A controller over a real account store (in memory, group built, "u1" signed in). */
@@ -99,7 +103,8 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
   const bankRefs = options.bank ?? analogyBank;
   const loaded = new Set(options.loaded ?? bankRefs.map((ref) => ref.id));
   const starts: PendingStart[] = [];
-  const account = practiceAccountOver(store);
+  const account = (options.account ?? ((real) => real))(practiceAccountOver(store));
+  const paints: (() => void)[] = [];
   const progressView = new MemoryView();
   const picksView = new MemoryView();
   const studyDays: number[] = [];
@@ -119,6 +124,7 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
     newRequestId: () => '3f2b8c1e-4d5a-4b6c-8d7e-9f0a1b2c3d4e',
     recordStudyDay: () => studyDays.push(time.nowMillis()),
     haptic: () => {},
+    afterPaint: (work) => (options.holdPaints ? paints.push(work) : setImmediate(work)),
   };
   const chooseStart = (launch: SessionLaunch) => chooseSessionStart(launch, { bank: deps.bank, recentPicks: deps.recentPicks, now: () => time.nowMillis() });
   const launch = launchFromPageKey(pageKey);
@@ -136,6 +142,8 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
     chooseStart,
     controller,
     state: () => controller.practiceState,
+    /** Paints the frames asked for so far. */
+    paint: () => paints.splice(0).forEach((work) => work()),
     /** Answers the latest start with the snapshot. */
     started(snapshot: SessionSnapshot, start = starts.at(-1)!) {
       start.resolve(snapshot);

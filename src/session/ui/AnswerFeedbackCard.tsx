@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { QuestionText } from '../../content/QuestionText.tsx';
 import { argbToCss } from '../../ui/color.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
@@ -32,7 +32,7 @@ function NoteRow({ row, leftToRight }: { readonly row: OptionNoteRow; readonly l
 }
 
 /** The verdict on a checked answer, its explanation, and the notes on the options behind a details row. */
-export function AnswerFeedbackCard({ result, leftToRight }: AnswerFeedbackCardProps) {
+export const AnswerFeedbackCard = memo(function AnswerFeedbackCard({ result, leftToRight }: AnswerFeedbackCardProps) {
   const [open, setOpen] = useState(false);
   const feedback = answerFeedback(result);
   if (feedback.kind === 'voided') {
@@ -81,4 +81,4 @@ export function AnswerFeedbackCard({ result, leftToRight }: AnswerFeedbackCardPr
       )}
     </div>
   );
-}
+});

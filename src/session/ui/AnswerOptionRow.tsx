@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { QuestionText } from '../../content/QuestionText.tsx';
 import { argbToCss } from '../../ui/color.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
@@ -41,7 +42,7 @@ export interface AnswerOptionRowProps {
 }
 
 /** One answer option: its letter badge, its text, the caption and mark of its state. */
-export function AnswerOptionRow({ option, text, state, leftToRight, onSelect, enabled = true }: AnswerOptionRowProps) {
+export const AnswerOptionRow = memo(function AnswerOptionRow({ option, text, state, leftToRight, onSelect, enabled = true }: AnswerOptionRowProps) {
   const look = looks[state];
   const tappable = state === 'idle' || state === 'picked';
   const caption = optionStateCaption[state];
@@ -76,4 +77,4 @@ export function AnswerOptionRow({ option, text, state, leftToRight, onSelect, en
       </TapTarget>
     </div>
   );
-}
+});

@@ -11,6 +11,19 @@ import { QuestionExplanation } from '../questionExplanation.ts';
 import { PracticeQuestionView } from './PracticeQuestionView.tsx';
 import type { QuestionViewInputs } from './questionViewInputs.ts';
 
+/** Every rich text the view builds, in order. */
+const builtTexts = vi.hoisted(() => [] as string[]);
+vi.mock('../../content/QuestionText.tsx', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../content/QuestionText.tsx')>();
+  return {
+    ...actual,
+    QuestionText: (props: Parameters<typeof actual.QuestionText>[0]) => {
+      builtTexts.push(props.text);
+      return actual.QuestionText(props);
+    },
+  };
+});
+
 const question = (section: string) =>
   new QuestionRecord({
     id: 'q', section, skill: section === 'step' ? 'grammar' : 'algebra', level: 1, skillName: 'x', difficulty: 'easy',
@@ -40,12 +53,13 @@ function show(given: QuestionViewInputs) {
   const signal = new FakeLifecycleSignal('resumed');
   store.set(clockProvider, clock);
   store.set(lifecycleProvider, new AppLifecycleSource(signal));
-  render(
+  const shown = (next: QuestionViewInputs) => (
     <Provider store={store}>
-      <PracticeQuestionView inputs={given} />
-    </Provider>,
+      <PracticeQuestionView inputs={next} />
+    </Provider>
   );
-  return { clock, signal };
+  const { rerender } = render(shown(given));
+  return { clock, signal, showAgain: (next: QuestionViewInputs) => rerender(shown(next)) };
 }
 
 const button = (name: string | RegExp) => screen.queryByRole('button', { name });
@@ -85,6 +99,17 @@ describe('practice question view', () => {
     // Option taps still reach the action, which decides.
     fireEvent.click(screen.getByTestId('option-b'));
     expect(given.onSelectOption).toHaveBeenCalledWith('b');
+  });
+
+  it('a verdict builds again the options, the feedback and the action bar, not the question, and keeps the main button', () => {
+    const picked = inputs({ pickedOption: 'b' });
+    const { showAgain } = show(picked);
+    const main = screen.getByTestId('check-button');
+    builtTexts.length = 0;
+    showAgain({ ...picked, pickedOption: null, outcome: solved(false), answeredCount: 1, canSkip: false });
+    expect(builtTexts).not.toContain(picked.question.stem);
+    expect(builtTexts).toEqual(expect.arrayContaining(['أ١', 'ب٢', 'ج', 'د', 'لأن']));
+    expect(screen.getByTestId('next-button')).toBe(main);
   });
 
   it('a failed check reads "أعد المحاولة" and still checks', () => {

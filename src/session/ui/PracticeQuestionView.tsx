@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { QuestionInstructionLine } from '../../bank/QuestionInstructionLine.tsx';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
 import { QuestionText } from '../../content/QuestionText.tsx';
@@ -16,7 +16,7 @@ import { AnswerOptionRow } from './AnswerOptionRow.tsx';
 import { ContentCard } from './ContentCard.tsx';
 import { PassagePanel } from './PassagePanel.tsx';
 import { PracticeSessionHeader, SaveBookmarkIcon } from './PracticeSessionHeader.tsx';
-import type { QuestionViewInputs } from './questionViewInputs.ts';
+import { sameInputs, type QuestionViewInputs } from './questionViewInputs.ts';
 import { answerOptionState } from './questionViewLabels.ts';
 import { PrimaryActionButton } from './SessionButtons.tsx';
 import { SessionIcons } from './sessionIcons.ts';
@@ -34,23 +34,40 @@ function TagChip({ label, tone, icon }: { readonly label: string; readonly tone:
   );
 }
 
-function QuestionTagChips({ inputs }: { readonly inputs: QuestionViewInputs }) {
-  const { reviewTag } = inputs;
+type TagChipsProps = Pick<QuestionViewInputs, 'sessionTitle' | 'reviewTag' | 'wasDeferred'>;
+
+const QuestionTagChips = memo(function QuestionTagChips({ sessionTitle, reviewTag, wasDeferred }: TagChipsProps) {
   return (
     <div className={styles.chips}>
-      <TagChip label={inputs.sessionTitle} tone={SessionTones.accent} icon={SessionIcons.book} />
+      <TagChip label={sessionTitle} tone={SessionTones.accent} icon={SessionIcons.book} />
       {reviewTag &&
         (reviewTag.tone === 'danger' ? (
           <TagChip label={reviewTag.label} tone={SessionTones.error} icon={SessionIcons.error} />
         ) : (
           <TagChip label={reviewTag.label} tone={SessionTones.success} icon={SessionIcons.history} />
         ))}
-      {inputs.wasDeferred && <TagChip label="سؤال مؤجل" tone={SessionTones.amber} icon={KitIcons.clock} />}
+      {wasDeferred && <TagChip label="سؤال مؤجل" tone={SessionTones.amber} icon={KitIcons.clock} />}
     </div>
   );
-}
+});
 
-function HintBox({ text, leftToRight }: { readonly text: string; readonly leftToRight: boolean }) {
+/** The question card: the skill's instruction, the stem and the figures. */
+const QuestionCard = memo(function QuestionCard({ question, leftToRight }: { readonly question: QuestionViewInputs['question']; readonly leftToRight: boolean }) {
+  const stemStyle = question.nonAnalogy ? { size: 15, height: 25 / 15 } : { size: 16, height: 26 / 16 };
+  return (
+    <ContentCard padding={16}>
+      <QuestionInstructionLine skill={question.skill} />
+      <div className={styles.questionStack}>
+        <QuestionText text={question.stem} leftToRight={leftToRight} stem style={{ ...stemStyle, weight: 700, letterSpacing: -0.4 }} testId="question-stem" />
+        {question.assets.map((asset, i) => (
+          <QuestionFigure key={i} asset={asset} stemText={question.stem} />
+        ))}
+      </div>
+    </ContentCard>
+  );
+});
+
+const HintBox = memo(function HintBox({ text, leftToRight }: { readonly text: string; readonly leftToRight: boolean }) {
   const { amber } = SessionTones;
   return (
     <div className={styles.hint} style={{ background: argbToCss(amber.fill), borderColor: argbToCss(amber.border) }} data-testid="hint-box">
@@ -61,9 +78,9 @@ function HintBox({ text, leftToRight }: { readonly text: string; readonly leftTo
       </div>
     </div>
   );
-}
+});
 
-function AidChip({ label, icon, tone, onTap }: { readonly label: string; readonly icon: KitIcon; readonly tone: Tone; readonly onTap: (() => void) | null }) {
+const AidChip = memo(function AidChip({ label, icon, tone, onTap }: { readonly label: string; readonly icon: KitIcon; readonly tone: Tone; readonly onTap: (() => void) | null }) {
   return (
     <div className={styles.aidSlot} style={{ opacity: onTap ? 1 : 0.45 }}>
       <TapTarget onTap={onTap ?? undefined} label={label} className={styles.aidSlot}>
@@ -74,9 +91,9 @@ function AidChip({ label, icon, tone, onTap }: { readonly label: string; readonl
       </TapTarget>
     </div>
   );
-}
+});
 
-function SaveForReviewButton({ saved, onTap }: { readonly saved: boolean; readonly onTap: () => void }) {
+const SaveForReviewButton = memo(function SaveForReviewButton({ saved, onTap }: { readonly saved: boolean; readonly onTap: () => void }) {
   const { amber } = SessionTones;
   return (
     <div className={styles.saveRow}>
@@ -88,79 +105,78 @@ function SaveForReviewButton({ saved, onTap }: { readonly saved: boolean; readon
       </TapTarget>
     </div>
   );
-}
+});
 
 const forwardArrow = (color: number) => <PathIcon icon={KitIconRoles.trailingArrow} size={20} color={color} />;
 
-function SessionActionBar({ inputs, locked }: { readonly inputs: QuestionViewInputs; readonly locked: boolean }) {
+const actionBarKeys = ['outcome', 'pickedOption', 'busyAction', 'coolingDown', 'isLast', 'errorText', 'errorFromCheck', 'canSkip', 'onCheck', 'onNext', 'onSkip'] as const;
+
+const isLocked = (inputs: Pick<QuestionViewInputs, 'busyAction' | 'coolingDown'>) => inputs.busyAction !== null || inputs.coolingDown;
+
+/**
+ * The error line and the buttons. The main button stays one element from check to next, so that the
+ * focus it holds stays where it is when the verdict comes.
+ */
+const SessionActionBar = memo(function SessionActionBar({ inputs }: { readonly inputs: Pick<QuestionViewInputs, (typeof actionBarKeys)[number]> }) {
+  const { isLast, errorText, errorFromCheck, canSkip, onCheck, onNext, onSkip } = inputs;
   const checked = inputs.outcome !== null;
-  let buttons: ReactNode;
-  if (checked) {
-    buttons = (
-      <PrimaryActionButton label={inputs.isLast ? 'اعرض النتيجة' : 'التالي'} onTap={locked ? null : inputs.onNext} filled trailingIcon={forwardArrow} testId="next-button" />
-    );
-  } else {
-    buttons = (
-      <>
-        <PrimaryActionButton
-          label={inputs.errorFromCheck ? 'أعد المحاولة' : 'تحقّق'}
-          onTap={inputs.pickedOption !== null && !locked ? inputs.onCheck : null}
-          filled
-          trailingIcon={forwardArrow}
-          testId="check-button"
-        />
-        {inputs.canSkip && (
-          <div style={{ opacity: locked ? 0.5 : 1 }}>
-            <TapTarget onTap={locked ? undefined : inputs.onSkip} label="تخطَّ، يعود في آخر الجلسة" className={styles.skip} testId="skip-link">
-              <KitText text="تخطَّ · يعود في آخر الجلسة" style={{ size: 14, height: 20 / 14, weight: 600, color: p.inkMuted }} />
-            </TapTarget>
-          </div>
-        )}
-      </>
-    );
-  }
+  const locked = isLocked(inputs);
+  const picked = inputs.pickedOption !== null;
+  const checkLabel = errorFromCheck ? 'أعد المحاولة' : 'تحقّق';
+  const onMain = checked ? (locked ? null : onNext) : picked && !locked ? onCheck : null;
   return (
     <footer className={styles.bar} style={{ background: argbToCss(withAlpha(p.white, 0.95)), borderColor: argbToCss(p.line) }}>
-      {inputs.errorText !== null && (
+      {errorText !== null && (
         <div role="alert">
-          <KitText text={toWesternDigits(inputs.errorText)} align="center" style={{ size: 13, height: 20 / 13, weight: 600, color: SessionTones.error.ink }} testId="action-error" />
+          <KitText text={toWesternDigits(errorText)} align="center" style={{ size: 13, height: 20 / 13, weight: 600, color: SessionTones.error.ink }} testId="action-error" />
         </div>
       )}
-      {buttons}
+      <PrimaryActionButton
+        label={checked ? (isLast ? 'اعرض النتيجة' : 'التالي') : checkLabel}
+        onTap={onMain}
+        filled
+        trailingIcon={forwardArrow}
+        testId={checked ? 'next-button' : 'check-button'}
+      />
+      {!checked && canSkip && (
+        <div style={{ opacity: locked ? 0.5 : 1 }}>
+          <TapTarget onTap={locked ? undefined : onSkip} label="تخطَّ، يعود في آخر الجلسة" className={styles.skip} testId="skip-link">
+            <KitText text="تخطَّ · يعود في آخر الجلسة" style={{ size: 14, height: 20 / 14, weight: 600, color: p.inkMuted }} />
+          </TapTarget>
+        </div>
+      )}
     </footer>
   );
-}
+}, sameInputs(actionBarKeys));
 
-/** The page of a practice question: header, the question with its options and aids or its feedback, and the action bar. */
+const MistakeNotice = memo(function MistakeNotice({ text }: { readonly text: string }) {
+  return (
+    <div className={styles.notice} data-testid="mistake-notice">
+      <PathIcon icon={SessionIcons.bookmark} size={16} color={p.inkMuted} />
+      <KitText text={toWesternDigits(text)} style={{ size: 13, height: 20 / 13, color: p.inkMuted }} />
+    </div>
+  );
+});
+
+/**
+ * The page of a practice question: header, the question with its options and aids or its feedback, and
+ * the action bar. Each part is built again only when what it shows changed, so a verdict rebuilds the
+ * option rows, the feedback, the action bar and the header's save slot and progress, not the question.
+ */
 export function PracticeQuestionView({ inputs }: { readonly inputs: QuestionViewInputs }) {
   const { question, outcome, fontScale: scale } = inputs;
   const leftToRight = question.section === 'step';
-  const locked = inputs.busyAction !== null || inputs.coolingDown;
+  const locked = isLocked(inputs);
   const checked = outcome !== null;
-  const stemStyle = question.nonAnalogy ? { size: 15, height: 25 / 15 } : { size: 16, height: 26 / 16 };
   const passage = question.passage?.trim() ? question.passage : null;
   return (
     <div className={styles.page} style={{ background: argbToCss(p.page) }} data-testid="practice-question-view">
       <PracticeSessionHeader inputs={inputs} />
       <main className={styles.body} dir={leftToRight ? 'ltr' : 'rtl'} tabIndex={0} data-testid="practice-question-body">
         <TextScale scale={scale}>
-          <QuestionTagChips inputs={inputs} />
+          <QuestionTagChips sessionTitle={inputs.sessionTitle} reviewTag={inputs.reviewTag} wasDeferred={inputs.wasDeferred} />
           {passage !== null && <PassagePanel key={question.id} passage={passage} leftToRight={leftToRight} />}
-          <ContentCard padding={16}>
-            <QuestionInstructionLine skill={question.skill} />
-            <div className={styles.questionStack}>
-              <QuestionText
-                text={question.stem}
-                leftToRight={leftToRight}
-                stem
-                style={{ ...stemStyle, weight: 700, letterSpacing: -0.4 }}
-                testId="question-stem"
-              />
-              {question.assets.map((asset, i) => (
-                <QuestionFigure key={i} asset={asset} stemText={question.stem} />
-              ))}
-            </div>
-          </ContentCard>
+          <QuestionCard question={question} leftToRight={leftToRight} />
           {inputs.hintText !== null && <HintBox text={inputs.hintText} leftToRight={leftToRight} />}
           <div className={styles.options}>
             {OptionKey.members.map((option) => (
@@ -183,15 +199,10 @@ export function PracticeQuestionView({ inputs }: { readonly inputs: QuestionView
             </div>
           )}
           {checked && outcome.correct && <SaveForReviewButton saved={inputs.saved} onTap={inputs.onToggleSave} />}
-          {checked && inputs.mistakeNotice !== null && (
-            <div className={styles.notice} data-testid="mistake-notice">
-              <PathIcon icon={SessionIcons.bookmark} size={16} color={p.inkMuted} />
-              <KitText text={toWesternDigits(inputs.mistakeNotice)} style={{ size: 13, height: 20 / 13, color: p.inkMuted }} />
-            </div>
-          )}
+          {checked && inputs.mistakeNotice !== null && <MistakeNotice text={inputs.mistakeNotice} />}
         </TextScale>
       </main>
-      <SessionActionBar inputs={inputs} locked={locked} />
+      <SessionActionBar inputs={inputs} />
     </div>
   );
 }

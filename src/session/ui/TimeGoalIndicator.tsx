@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useReducer } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import { clockProvider, lifecycleProvider } from '../../services/services.ts';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
 import { toWesternDigits } from '../../ui/digits.ts';
@@ -17,7 +17,7 @@ export interface TimeGoalIndicatorProps {
 }
 
 /** The time goal as a pill that refreshes itself twice a second and on the app's return to the foreground. */
-export function TimeGoalIndicator({ minutes, elapsed }: TimeGoalIndicatorProps) {
+export const TimeGoalIndicator = memo(function TimeGoalIndicator({ minutes, elapsed }: TimeGoalIndicatorProps) {
   const clock = useAtomValue(clockProvider);
   const lifecycle = useAtomValue(lifecycleProvider);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
@@ -50,4 +50,4 @@ export function TimeGoalIndicator({ minutes, elapsed }: TimeGoalIndicatorProps) 
       <KitText className={styles.text} text={text} maxLines={2} overflow="ellipsis" style={{ size: 12, height: 16 / 12, weight: 700, color: ink }} />
     </div>
   );
-}
+});

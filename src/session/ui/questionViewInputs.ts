@@ -59,3 +59,12 @@ export interface QuestionViewInputs {
   readonly onReport: () => void;
   readonly onClose: () => void;
 }
+
+/**
+ * The memo comparison of a part of the view that shows only `keys` of the inputs: it is built again
+ * only when one of them changed.
+ */
+export function sameInputs<K extends keyof QuestionViewInputs>(keys: readonly K[]) {
+  return (before: { readonly inputs: Pick<QuestionViewInputs, K> }, after: { readonly inputs: Pick<QuestionViewInputs, K> }) =>
+    keys.every((key) => before.inputs[key] === after.inputs[key]);
+}

@@ -1,4 +1,4 @@
-import type { AriaAttributes, AriaRole } from 'react';
+import { memo, type AriaAttributes, type AriaRole } from 'react';
 import { argbToCss, type Argb } from '../color.ts';
 import type { SvgDrawing } from './svg.ts';
 import styles from './svgView.module.css';
@@ -16,8 +16,11 @@ export interface SvgViewProps {
   readonly name?: string;
 }
 
-/** A built-in drawing fitted inside width × height, centred and clipped, in the app's SVG theme. */
-export function SvgView({ drawing, width, height, color, label, name }: SvgViewProps) {
+/**
+ * A built-in drawing fitted inside width × height, centred and clipped, in the app's SVG theme. Its
+ * props are plain values, so a page that rebuilds leaves its unchanged icons alone.
+ */
+export const SvgView = memo(function SvgView({ drawing, width, height, color, label, name }: SvgViewProps) {
   const scope = useSvgScope();
   const box = String(drawing.viewBox);
   const semantics: { role?: AriaRole } & AriaAttributes = label !== undefined ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
@@ -37,4 +40,4 @@ export function SvgView({ drawing, width, height, color, label, name }: SvgViewP
       <SvgBody body={drawing.body} scope={scope} />
     </svg>
   );
-}
+});
