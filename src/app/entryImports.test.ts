@@ -16,7 +16,8 @@ const firstScreen = ['src/main.tsx', 'src/home/HomePage.tsx', 'src/prefs/onboard
 /** Modules those scripts must not hold: each is reached only through a dynamic import. */
 const loadedOnDemand: readonly RegExp[] = [
   /^src\/plan\/(planProviders|learningProfileService|pendingSetup)\.ts$/,
-  /^src\/diagnostic\//,
+  // The diagnostic's texts are plain wording the home's prompts share; its services are not.
+  /^src\/diagnostic\/(?!diagnosticTexts\.ts$)/,
   // The bank's version, its skill titles and the recent picks are small and needed at start; the rest of the bank is not.
   /^src\/bank\/(?!(recentQuestionPicks|bankVersionProvider|referenceBank|catalog)\.ts$)/,
   /^src\/session\/(sessionWire|sessionCalls|trackerOperations)\.ts$/,
