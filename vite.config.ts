@@ -72,6 +72,9 @@ const appConfig = defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
+          // Screens behind a lazy route import their whole module graph on first render; under a
+          // busy CI machine that transform alone can pass the default five seconds.
+          testTimeout: 20_000,
         },
       },
     ],

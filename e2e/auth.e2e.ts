@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const sessionKey = 'sb-127-auth-token';
@@ -50,6 +54,7 @@ async function firstLaunch(page: Page) {
   const session = await storedSession(page);
   expect(session?.user.is_anonymous).toBe(true);
   expect(signUps.count).toBe(1);
+  await waitForNamePromptAnswered(page);
   await expectAccessible(page);
   return { session: session!, signInShown };
 }

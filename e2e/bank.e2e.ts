@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater } from './namePrompt.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 // A page of the browser-test build that loads the question bank through the app's providers.
 const PROBE = '/src/bank/e2e/bankProbe.html';

@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 // Refusing the SQLite engine or the database worker's own script makes the device database impossible
 // to open, as a broken or missing storage back end would. The page starts the worker before the app's
@@ -18,6 +22,7 @@ test('the app boots through every gate to the routed app', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'إعداد الاتصال غير مكتمل' })).toHaveCount(0);
+  await waitForNamePromptAnswered(page);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/boot-ready.png' });
 });
@@ -34,6 +39,7 @@ for (const [refused, files] of refusals) {
     await page.context().unroute(files);
     await page.getByRole('button', { name: 'أعد المحاولة' }).click();
     await expect(page.getByTestId('navigation-shell')).toBeVisible();
+    await waitForNamePromptAnswered(page);
     await expectAccessible(page);
   });
 }

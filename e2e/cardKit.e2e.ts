@@ -1,9 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater } from './namePrompt.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 // The card kit and the start-flow pieces as the gallery draws them, kept as pictures.
 for (const section of ['card-kit', 'start-flow']) {

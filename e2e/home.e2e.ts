@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
 
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Riyadh' });
@@ -9,7 +10,10 @@ const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 const home = (page: Page) => top(page).getByTestId('home-page');
 
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 test.afterEach(async ({ request }) => {
   await request.post(`${backendUrl}/__dev/release`, { data: { platform: 'android', latest_version: '0.0.1', store_url: 'https://store.example/app' } });
@@ -20,6 +24,7 @@ test("a guest's home: the brand, a streak of 0, the morning greeting and the ban
   await page.clock.setSystemTime(new Date('2026-03-15T06:00:00Z'));
   await page.goto('/');
   await expect(home(page)).toBeVisible({ timeout: 30_000 });
+  await waitForNamePromptAnswered(page);
   await expect(home(page).getByRole('heading', { name: 'تافلوميك' })).toBeVisible();
   await expect(home(page).getByTestId('streak-pill')).toHaveText('0');
   await expect(home(page).getByTestId('home-greeting')).toHaveText('صباح الخير');
@@ -38,12 +43,22 @@ test("a guest's home: the brand, a streak of 0, the morning greeting and the ban
   await expect(page).toHaveURL(/\/account\/register$/);
 });
 
-test('a newer release offers the update sheet; "لاحقًا" puts it away', async ({ page, request }) => {
+test('a newer release offers the update sheet once the name prompt is answered; "لاحقًا" puts it away', async ({ page, request }) => {
   const set = await request.post(`${backendUrl}/__dev/release`, { data: { platform: 'android', latest_version: '99.0.0', store_url: 'https://store.example/app' } });
   expect(set.status(), await set.text()).toBe(200);
+  const released = page.waitForResponse((response) => response.url().includes('/rest/v1/app_releases'));
   await page.goto('/');
+  await released;
+  // The new account's name prompt is open: the offer waits behind it. Read without a locator wait,
+  // which would let the flow's handler answer the prompt first.
+  const promptAndOffer = () =>
+    page.evaluate(() => ['وش اسمك؟', 'تحديث جديد متوفر'].map((name) => document.querySelector(`[role="dialog"][aria-label="${name}"]`) !== null));
+  await expect.poll(promptAndOffer, { timeout: 30_000 }).toEqual([true, false]);
+  await page.waitForTimeout(500);
+  expect(await promptAndOffer()).toEqual([true, false]);
+  await waitForNamePromptAnswered(page);
   const sheet = page.getByRole('dialog', { name: 'تحديث جديد متوفر' });
-  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('data-offset', '0');
   await expect(home(page).getByTestId('prompt-hero-card')).toBeVisible();
   await expect(home(page).getByTestId('preparing-card')).toHaveCount(0);
@@ -56,6 +71,7 @@ test('a newer release offers the update sheet; "لاحقًا" puts it away', asy
 
 test("a new guest's column: the first level to start, the plan, the samples and the shortcuts", async ({ page }) => {
   await page.goto('/');
+  await waitForNamePromptAnswered(page);
   await expect(home(page).getByTestId('resume-card')).toContainText('ابدأ تدريبك', { timeout: 30_000 });
   await expect(home(page).getByTestId('resume-card')).toContainText('قدرات · لفظي · التالي حسب تسلسل المستويات المتاحة.');
   await expect(home(page).getByRole('button', { name: /^خطتك، / })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
 import { markOnboardingDone } from './onboarding.ts';
 import { answer, backendUrl, passIntro, session, top } from './practiceFlow.ts';
 
@@ -7,7 +8,10 @@ import { answer, backendUrl, passIntro, session, top } from './practiceFlow.ts';
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Riyadh' });
 
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 const home = (page: Page) => top(page).getByTestId('home-page');
 
@@ -42,6 +46,7 @@ async function signInThroughMailbox(page: Page, request: APIRequestContext) {
   await page.unroute(`${backendUrl}/auth/v1/signup`);
   await page.goto(((await reply.json()) as { link: string }).link);
   await expect(home(page)).toBeVisible({ timeout: 30_000 });
+  await waitForNamePromptAnswered(page);
   await expect(home(page).getByTestId('guest-banner')).toHaveCount(0);
 }
 
@@ -77,6 +82,7 @@ test('a new guest finishes the offered level with two wrong answers and comes ba
   test.setTimeout(90_000);
   await morning(page);
   await page.goto('/');
+  await waitForNamePromptAnswered(page);
   const resume = home(page).getByTestId('resume-card');
   await expect(resume).toContainText('ابدأ تدريبك', { timeout: 30_000 });
   await expect(resume).toContainText('التناظر اللفظي · المستوى 1');

@@ -1,9 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater } from './namePrompt.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 const box = async (locator: Locator) => {
   const b = await locator.boundingBox();

@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 const topFrame = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 const bar = (page: Page) => page.getByTestId('bottom-bar');
@@ -14,6 +18,7 @@ const runningAnimations = (page: Page) => topFrame(page).evaluate((el) => el.get
 test('every tab opens its page from the bottom bar', async ({ page }) => {
   await page.goto('/');
   await expect(topFrame(page).getByTestId('home-page')).toBeVisible();
+  await waitForNamePromptAnswered(page);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/navigation-home.png' });
   for (const [label, path] of [
@@ -160,6 +165,7 @@ test('the sign-in callback location lands home without its code', async ({ page 
   await page.goto('/auth/callback?code=x#y');
   await expect(topFrame(page).getByTestId('home-page')).toBeVisible();
   expect(page.url()).toMatch(/\/$/);
+  await waitForNamePromptAnswered(page);
   await expectAccessible(page);
 });
 

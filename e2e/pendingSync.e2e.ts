@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater } from './namePrompt.ts';
 import { answer, backendUrl, session, startLevel } from './practiceFlow.ts';
 
 // What the device keeps of a change the server has not got yet must survive the page going away.
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
 const [DIRTY, REST, PROGRESS] = ['tavlo-mik.v1.sync.dirty', 'tavlo-mik.v1.account-rest.v1', 'tavlo-mik.v1.progress.v1'];

@@ -2,10 +2,14 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
+import { answerNamePromptLater } from './namePrompt.ts';
 import { answer, backendUrl, levelSession, session, startLevel, stemOf, top } from './practiceFlow.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
-test.beforeEach(({ page }) => markOnboardingDone(page));
+test.beforeEach(async ({ page }) => {
+  await markOnboardingDone(page);
+  await answerNamePromptLater(page);
+});
 
 test.describe.configure({ mode: 'serial' });
 

@@ -1,9 +1,10 @@
-/** The "/" page: the pinned header over the column of cards chosen for the student; the update sheet over it. */
+/** The "/" page: the pinned header over the column of cards chosen for the student; the name prompt and the update sheet over it. */
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, use, type ReactNode } from 'react';
+import { lazy, Suspense, use, useContext, type ReactNode } from 'react';
 import { useNavigation } from '../services/navigation.ts';
 import { isTabPath } from '../services/tabPaths.ts';
 import type { OnDemand } from '../services/onDemand.ts';
+import { PageOnTopContext } from '../services/RefreshOnReturn.tsx';
 import { argbToCss } from '../ui/color.ts';
 import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { KitPalette } from '../ui/palette.ts';
@@ -11,6 +12,7 @@ import { GuestBanner } from './GuestBanner.tsx';
 import { HomeHeader } from './HomeHeader.tsx';
 import { locationPath } from '../core/routeQuery.ts';
 import { SyncPendingNotice } from '../ui/kit/KitRows.tsx';
+import { homeUpdateSheetVisible, namePromptOpen } from './homePrompts.ts';
 import { homeNotifier, homeServicesProvider } from './homeProviders.ts';
 import { homeControllerProvider } from './homeRefresh.ts';
 import type { HomeServices } from './homeState.ts';
@@ -18,8 +20,9 @@ import { todayStateFromHome } from './homeToday.ts';
 import { StreakCard } from './StreakCard.tsx';
 import styles from './HomePage.module.css';
 
-// The header and the streak card paint from the local stores; the cards under them and the sheet load after.
+// The header and the streak card paint from the local stores; the cards under them and the sheets load after.
 const HomeColumnCards = lazy(() => import('./HomeColumnCards.tsx').then(({ HomeColumnCards }) => ({ default: HomeColumnCards })));
+const NamePrompt = lazy(() => import('../prefs/NamePrompt.tsx').then(({ NamePrompt }) => ({ default: NamePrompt })));
 const UpdateAvailableSheet = lazy(() => import('./UpdateAvailableSheet.tsx').then(({ UpdateAvailableSheet }) => ({ default: UpdateAvailableSheet })));
 
 /** Its children once the home's services have loaded, so that no card shows what it cannot know yet. */
@@ -34,7 +37,8 @@ export function HomePage() {
   const services = useAtomValue(homeServicesProvider);
   const navigation = useNavigation();
   const hapticTap = useHapticTap();
-  const notice = state.updateNotice.notice;
+  // A sheet of a covered home would hold the keyboard of the page above it: it waits until the home is back.
+  const onTop = useContext(PageOnTopContext);
   const today = todayStateFromHome(state);
   // A tab's own location starts that tab afresh; any other is pushed over the home.
   const navigate = (route: string) => hapticTap(() => (isTabPath(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
@@ -51,10 +55,15 @@ export function HomePage() {
           </WithServices>
         </Suspense>
       </main>
+      {state.userId !== null && (
+        <Suspense fallback={null}>
+          <NamePrompt key={state.userId} userId={state.userId} open={onTop && namePromptOpen(state)} />
+        </Suspense>
+      )}
       <Suspense fallback={null}>
         <UpdateAvailableSheet
-          notice={notice}
-          visible={notice !== null}
+          notice={state.updateNotice.notice}
+          visible={homeUpdateSheetVisible(state)}
           onUpdate={() => controller.openStoreForUpdate()}
           onLater={() => controller.dismissUpdateNotice()}
         />

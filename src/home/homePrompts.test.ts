@@ -3,7 +3,9 @@ import type { TodayState } from '../plan/todayRecommendation.ts';
 import { SessionRecord } from '../session/sessionRecords.ts';
 import { toWesternDigits } from '../ui/digits.ts';
 import type { HomeState } from './homeState.ts';
-import { diagnosticPromptCard, trainingLoadingCard } from './homePrompts.ts';
+import { DisplayNameRecord } from '../prefs/profileName.ts';
+import { AppUpdateInfo } from '../support/updateChecker.ts';
+import { diagnosticPromptCard, homeUpdateSheetVisible, trainingLoadingCard } from './homePrompts.ts';
 
 const diagnostic = new SessionRecord({
   id: 'd1', mode: 'diagnostic', context: {}, source: '/diagnostic', status: 'active', startedAt: '', finishedAt: null,
@@ -32,5 +34,18 @@ describe('home prompts', () => {
     expect(trainingLoadingCard(home({ bankStatus: 'loading' }), pending)?.title).toBe('جارٍ تجهيز تدريبك');
     expect(trainingLoadingCard(home({ bankStatus: 'failed' }), pending)?.title).toBe('لا تدريب متاح الآن');
     expect(trainingLoadingCard(home({}), { kind: 'unknown', started: null })).toBeNull();
+  });
+
+  const notice = { generation: 0, notice: new AppUpdateInfo({ latest: '99.0.0', storeUrl: 'https://store.example/app' }) };
+  const asked = new DisplayNameRecord({ name: null, asked: true });
+  const notAsked = new DisplayNameRecord({ name: null, asked: false });
+  it.each([
+    ['no one signed in', null, null, notice, true],
+    ['the name record not read yet', 'u1', null, notice, true],
+    ['the name prompt open', 'u1', notAsked, notice, false],
+    ['the name prompt answered', 'u1', asked, notice, true],
+    ['no notice', 'u1', asked, { generation: 0, notice: null }, false],
+  ] as const)('the update sheet with %s', (_case, userId, displayName, updateNotice, visible) => {
+    expect(homeUpdateSheetVisible({ userId, displayName, updateNotice })).toBe(visible);
   });
 });

@@ -1,4 +1,7 @@
-/** Which prompt the home puts before the training: an open diagnostic to finish, or the set-up to do. */
+/**
+ * Which prompt the home puts before the training (an open diagnostic to finish, or the set-up to do),
+ * and which of its two sheets may show: the name prompt first, the update offer only once it is answered.
+ */
 import { answeredOfTotalLabel } from '../diagnostic/diagnosticTexts.ts';
 import type { TodayState } from '../plan/todayRecommendation.ts';
 import type { HomeState } from './homeState.ts';
@@ -45,4 +48,13 @@ export function trainingLoadingCard(state: HomeState, today: TodayState): HomeCa
   if (today.kind !== 'pending') return null;
   if (state.bankStatus === 'failed') return { title: 'لا تدريب متاح الآن', subtitle: 'تعذّر تحميل الأسئلة. تحقّق من الاتصال ثم أعد فتح التطبيق.' };
   return { title: 'جارٍ تجهيز تدريبك', subtitle: 'لحظات' };
+}
+
+/** A signed-in student whose name was never asked; the record is read shortly after the home builds. */
+export function namePromptOpen(state: Pick<HomeState, 'userId' | 'displayName'>): boolean {
+  return state.userId !== null && state.displayName !== null && !state.displayName.asked;
+}
+
+export function homeUpdateSheetVisible(state: Pick<HomeState, 'userId' | 'displayName' | 'updateNotice'>): boolean {
+  return !namePromptOpen(state) && state.updateNotice.notice !== null;
 }
