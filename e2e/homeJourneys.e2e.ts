@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
-import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
+import { answerNamePromptLater, namePrompt, waitForNamePromptAnswered } from './namePrompt.ts';
 import { markOnboardingDone } from './onboarding.ts';
 import { answer, backendUrl, passIntro, session, top } from './practiceFlow.ts';
 
@@ -8,10 +8,7 @@ import { answer, backendUrl, passIntro, session, top } from './practiceFlow.ts';
 test.describe.configure({ mode: 'serial' });
 test.use({ timezoneId: 'Asia/Riyadh' });
 
-test.beforeEach(async ({ page }) => {
-  await markOnboardingDone(page);
-  await answerNamePromptLater(page);
-});
+test.beforeEach(({ page }) => markOnboardingDone(page));
 
 const home = (page: Page) => top(page).getByTestId('home-page');
 
@@ -36,6 +33,8 @@ let serial = 0;
  */
 async function signInThroughMailbox(page: Page, request: APIRequestContext) {
   const address = `journey-${Date.now()}-${serial++}@example.com`;
+  // The new account's name is not what these journeys are about.
+  await answerNamePromptLater(page);
   await page.route(`${backendUrl}/auth/v1/signup`, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await page.getByLabel('البريد').fill(address);
@@ -82,7 +81,11 @@ test('a new guest finishes the offered level with two wrong answers and comes ba
   test.setTimeout(90_000);
   await morning(page);
   await page.goto('/');
-  await waitForNamePromptAnswered(page);
+  const prompt = namePrompt(page);
+  await prompt.getByLabel('اسمك').fill('سارة', { timeout: 30_000 });
+  await prompt.getByRole('button', { name: 'حفظ' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect(home(page).getByTestId('home-greeting')).toHaveText('صباح الخير يا سارة');
   const resume = home(page).getByTestId('resume-card');
   await expect(resume).toContainText('ابدأ تدريبك', { timeout: 30_000 });
   await expect(resume).toContainText('التناظر اللفظي · المستوى 1');
@@ -98,6 +101,8 @@ test('a new guest finishes the offered level with two wrong answers and comes ba
   await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).click();
 
   await expect(home(page).getByTestId('streak-title')).toHaveText('سلسلتك يوم واحد');
+  await expect(home(page).getByTestId('home-greeting')).toHaveText('صباح الخير يا سارة');
+  await expect(prompt).toHaveCount(0);
   await expect(home(page).getByTestId('streak-pill')).toHaveText('1');
   await expect(resume).toContainText('تدريبك التالي');
   await expect(resume).toContainText('التناظر اللفظي · المستوى 2');
