@@ -258,6 +258,8 @@ test("a level's progress outlives a reload at the moment its result shows, on th
 test('the settings sheet and the leave dialog work from the keyboard alone: focus goes in, stays in, Escape closes, focus comes back', async ({ page }) => {
   await startLevel(page);
   await answer(page, true);
+  // The button that took the focus with the check keeps it through the verdict, as its next step.
+  await expect(session(page).getByTestId('next-button')).toBeFocused();
   const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
   /** Tabs forward until the control of that name has the focus. */
   async function tabTo(name: string) {

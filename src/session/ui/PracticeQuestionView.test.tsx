@@ -101,10 +101,12 @@ describe('practice question view', () => {
     expect(given.onSelectOption).toHaveBeenCalledWith('b');
   });
 
-  it('a verdict builds again the options, the feedback and the action bar, not the question, and keeps the main button', () => {
+  it('a verdict builds again the options, the feedback and the action bar, not the question, and keeps the focused main button', () => {
     const picked = inputs({ pickedOption: 'b' });
     const { showAgain } = show(picked);
     const main = screen.getByTestId('check-button');
+    showAgain({ ...picked, busyAction: 'check' });
+    expect([main.tabIndex, main.getAttribute('aria-disabled')]).toEqual([0, 'true']);
     builtTexts.length = 0;
     showAgain({ ...picked, pickedOption: null, outcome: solved(false), answeredCount: 1, canSkip: false });
     expect(builtTexts).not.toContain(picked.question.stem);

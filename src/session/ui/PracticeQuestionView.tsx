@@ -109,13 +109,14 @@ const SaveForReviewButton = memo(function SaveForReviewButton({ saved, onTap }: 
 
 const forwardArrow = (color: number) => <PathIcon icon={KitIconRoles.trailingArrow} size={20} color={color} />;
 
-const actionBarKeys = ['outcome', 'pickedOption', 'busyAction', 'coolingDown', 'isLast', 'errorText', 'errorFromCheck', 'canSkip', 'onCheck', 'onNext', 'onSkip'] as const;
+const actionBarKeys = ['question', 'outcome', 'pickedOption', 'busyAction', 'coolingDown', 'isLast', 'errorText', 'errorFromCheck', 'canSkip', 'onCheck', 'onNext', 'onSkip'] as const;
 
 const isLocked = (inputs: Pick<QuestionViewInputs, 'busyAction' | 'coolingDown'>) => inputs.busyAction !== null || inputs.coolingDown;
 
 /**
- * The error line and the buttons. The main button stays one element from check to next, so that the
- * focus it holds stays where it is when the verdict comes.
+ * The error line and the buttons. The main button stays one element, and in the tab order, from the
+ * check to its verdict, so that the focus it holds stays on it; a new question brings a new one, and
+ * the focus goes to the page's start.
  */
 const SessionActionBar = memo(function SessionActionBar({ inputs }: { readonly inputs: Pick<QuestionViewInputs, (typeof actionBarKeys)[number]> }) {
   const { isLast, errorText, errorFromCheck, canSkip, onCheck, onNext, onSkip } = inputs;
@@ -132,7 +133,9 @@ const SessionActionBar = memo(function SessionActionBar({ inputs }: { readonly i
         </div>
       )}
       <PrimaryActionButton
+        key={inputs.question.id}
         label={checked ? (isLast ? 'اعرض النتيجة' : 'التالي') : checkLabel}
+        holdsFocus={locked}
         onTap={onMain}
         filled
         trailingIcon={forwardArrow}

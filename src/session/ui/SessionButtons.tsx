@@ -14,15 +14,17 @@ export interface PrimaryActionButtonProps {
   /** Drawn in the label's colour, 20 px. */
   readonly trailingIcon?: (color: number) => ReactNode;
   readonly testId?: string;
+  /** Keeps its place in the tab order while it has no action (while the action it started runs). */
+  readonly holdsFocus?: boolean;
 }
 
 /** The session pages' pill button: 48 px high, the label on at most two lines. */
-export function PrimaryActionButton({ label, onTap, filled, trailingIcon, testId }: PrimaryActionButtonProps) {
+export function PrimaryActionButton({ label, onTap, filled, trailingIcon, testId, holdsFocus = false }: PrimaryActionButtonProps) {
   const colors = pillColors(false, !filled);
   const enabled = onTap !== null;
   const shadow = enabled && colors.shadow !== undefined ? `0 4px 0 0 ${argbToCss(colors.shadow)}` : 'none';
   return (
-    <TapTarget onTap={onTap ?? undefined} label={label} className={styles.primaryTarget} testId={testId}>
+    <TapTarget onTap={onTap ?? undefined} label={label} className={styles.primaryTarget} testId={testId} focusableWhileDisabled={holdsFocus}>
       <span className={styles.primary} style={{ background: argbToCss(colors.fill), boxShadow: shadow, opacity: enabled ? 1 : 0.5 }}>
         <KitText
           className={styles.primaryLabel}

@@ -17,6 +17,11 @@ export interface TapTargetProps {
   readonly toggle?: boolean;
   /** One option chip of a group of choices: announced as a radio whose state is `selected`. */
   readonly chip?: boolean;
+  /**
+   * Stays in the tab order while it cannot be tapped, so that the focus it holds is not lost while an
+   * action it started runs.
+   */
+  readonly focusableWhileDisabled?: boolean;
   /** Layout of the tap area inside its parent. */
   readonly className?: string;
   readonly testId?: string;
@@ -34,6 +39,7 @@ export function TapTarget({
   currentPage,
   toggle = false,
   chip = false,
+  focusableWhileDisabled = false,
   className,
   testId,
 }: TapTargetProps) {
@@ -69,7 +75,7 @@ export function TapTarget({
       aria-description={description}
       // Without an action there is nothing to activate: say so, rather than offer a button that does nothing.
       aria-disabled={interactive ? undefined : true}
-      tabIndex={interactive ? 0 : undefined}
+      tabIndex={interactive || focusableWhileDisabled ? 0 : undefined}
       data-testid={testId}
       data-pressed={pressed || undefined}
       className={[styles.target, interactive ? styles.interactive : '', className ?? ''].filter(Boolean).join(' ')}
