@@ -11,7 +11,8 @@ import { cachedStoreProvider, clockProvider, lifecycleProvider, supabaseHandlePr
 import { persistLedgerLog, readLedgerLog, type LedgerLogService } from './ledgerLog.ts';
 import { SyncEngine } from './syncEngine.ts';
 import type { SyncEngineService } from './syncEngineService.ts';
-import { createUserStateRemote } from './userStateRow.ts';
+import { OnDemand } from '../services/onDemand.ts';
+import type { UserStateRemote } from './userStateRow.ts';
 
 /** The sync markers' access (memory copy and the account group), for the sync engine and the screens. */
 export const syncKvProvider = serviceAtom(({ get }) => get(accountStoreProvider).syncKv);
@@ -22,7 +23,15 @@ export const syncScopeProvider = serviceAtom(({ get }) => get(accountStoreProvid
 /** The same scope, for the session engine, the learning profile and the session screen. */
 export const syncScopeReaderProvider = serviceAtom(({ get }) => get(syncScopeProvider));
 
-export const userStateRemoteProvider = serviceAtom(({ get }) => createUserStateRemote(get(supabaseHandleProvider)));
+/** The user-state row's reads and writes, whose code loads with the first sync pass rather than with the app. */
+export const userStateRemoteProvider = serviceAtom<UserStateRemote>(({ get }) => {
+  const handle = get(supabaseHandleProvider);
+  const remote = new OnDemand(() => import('./userStateRow.ts').then(({ createUserStateRemote }) => createUserStateRemote(handle)));
+  return {
+    fetchRemoteState: (userId) => remote.load().then((loaded) => loaded.fetchRemoteState(userId)),
+    pushRemoteState: (userId, snapshot, expectedVersion) => remote.load().then((loaded) => loaded.pushRemoteState(userId, snapshot, expectedVersion)),
+  };
+});
 
 /** The one sync engine; the services starter configures it with the account store. */
 export const syncEngineProvider = serviceAtom<SyncEngineService>(({ get, onRelease }) => {

@@ -8,12 +8,11 @@ import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';
 import { accountBannedProvider } from '../../auth/accountProviders.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
+import { SignInPanelOnDemand } from '../../auth/SignInPanelOnDemand.tsx';
 
 /** Shown only on a first launch, so a returning student's start does not load it. */
 const OnboardingScreen = lazy(() => import('../../prefs/onboarding/OnboardingScreen.tsx').then(({ OnboardingScreen }) => ({ default: OnboardingScreen })));
 
-/** Shown only when nobody is signed in (a guest sign-up that could not get through), so its code loads then. */
-const SignInPanel = lazy(() => import('../../auth/SignInPanel.tsx').then(({ SignInPanel }) => ({ default: SignInPanel })));
 
 /**
  * Decides, from the sign-in state, the sync ownership, the account-local failure and two flags,
@@ -37,7 +36,7 @@ export function RootGate({ children }: { children: ReactNode }) {
     case 'signIn':
       return (
         <Suspense fallback={<LoadingPage />}>
-          <SignInPanel registerMode={false} />
+          <SignInPanelOnDemand registerMode={false} />
         </Suspense>
       );
   }

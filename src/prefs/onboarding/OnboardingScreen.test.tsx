@@ -84,10 +84,10 @@ describe('the onboarding screen', () => {
     expect(screen.getByRole('group', { name: /^١٥٠ دقيقة في الأسبوع/ })).toBeInTheDocument();
   });
 
-  it('a guest asking to sign in sees the register panel, whose back returns to the onboarding', () => {
+  it('a guest asking to sign in sees the register panel, whose back returns to the onboarding', async () => {
     const { controller } = renderScreen();
     fireEvent.click(screen.getByRole('button', { name: 'عندي حساب، سجّل الدخول' }));
-    expect(screen.getByTestId('sign-in-panel')).toBeInTheDocument();
+    expect(await screen.findByTestId('sign-in-panel')).toBeInTheDocument();
     act(() => controller().requestSignIn(false));
     expect(onboarding()).toHaveAttribute('data-step', 'welcome');
   });

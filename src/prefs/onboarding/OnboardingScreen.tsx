@@ -3,9 +3,10 @@
  * sign-in panel in register mode when the student says they already have an account.
  */
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { authStateProvider } from '../../auth/authProviders.ts';
-import { SignInPanel } from '../../auth/SignInPanel.tsx';
+import { SignInPanelOnDemand } from '../../auth/SignInPanelOnDemand.tsx';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 import { PrimaryActionButton, SignInLink, TextLinkButton } from '../../ui/start/StartFlowButtons.tsx';
 import { OnboardingStepHeader, StartPage } from '../../ui/start/StartPage.tsx';
 import { onboardingFlagsStoreProvider } from '../onboardingProviders.ts';
@@ -53,7 +54,13 @@ export function OnboardingScreen() {
     return () => cancelAnimationFrame(frame);
   });
 
-  if (showSignIn) return <SignInPanel registerMode onBack={() => c.requestSignIn(false)} />;
+  if (showSignIn) {
+    return (
+      <Suspense fallback={<LoadingPage />}>
+        <SignInPanelOnDemand registerMode onBack={() => c.requestSignIn(false)} />
+      </Suspense>
+    );
+  }
 
   const busy = c.saving || c.reminderBusy;
   const main = () => {

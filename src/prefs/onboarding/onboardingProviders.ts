@@ -1,6 +1,5 @@
 // With the onboarding screen's code, so that it loads with the screen.
 import { notificationsFacadeProvider } from '../../notify/notifyProviders.ts';
-import { saveSetupProfileProvider } from '../../plan/planProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { clockProvider, kvDatabaseProvider } from '../../services/services.ts';
 import { localDayKey } from '../../session/studyDays.ts';
@@ -12,12 +11,12 @@ import { OnboardingController, saveOnboardingGoals } from './onboardingControlle
 /** Makes the controller of one showing of the onboarding; today is fixed when it is made. */
 export const createOnboardingControllerProvider = serviceAtom(({ get, read }) => {
   const clock = get(clockProvider);
-  const saveProfile = get(saveSetupProfileProvider);
   const goalsStore = new KvDao(get(kvDatabaseProvider));
   return () =>
     new OnboardingController({
       today: localDayKey(clock.nowMillis()),
-      saveProfile,
+      // The plan and bank code behind the save loads with the last step, not with the onboarding.
+      saveProfile: (values) => import('../../plan/planProviders.ts').then(({ saveSetupProfileProvider }) => read(saveSetupProfileProvider)(values)),
       playSuccess: () => playHapticFeedback(read(hapticsAtom), 'success'),
       enableReminder: (pref) => read(notificationsFacadeProvider).applyReminderPref(pref),
       saveGoals: (goals) => saveOnboardingGoals(goalsStore, goals),

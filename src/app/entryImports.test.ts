@@ -1,0 +1,66 @@
+/**
+ * The scripts before the first screen (the app's own, and the home's or the onboarding's first
+ * chunk) hold what that screen needs; the services of the plan, the diagnostic, the question bank and
+ * the practice sessions' wire load on demand. A static import that pulls one of them back fails
+ * here, long before a start-up measure would show it.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = path.resolve(import.meta.dirname, '../..');
+
+/** What runs before the first screen: the app's script, and the first page of a return or of a first launch. */
+const firstScreen = ['src/main.tsx', 'src/home/HomePage.tsx', 'src/prefs/onboarding/OnboardingScreen.tsx'];
+
+/** Modules those scripts must not hold: each is reached only through a dynamic import. */
+const loadedOnDemand: readonly RegExp[] = [
+  /^src\/plan\/(planProviders|learningProfileService|pendingSetup)\.ts$/,
+  // The diagnostic's texts are plain wording the home's prompts share; its services are not.
+  /^src\/diagnostic\/(?!diagnosticTexts\.ts$)/,
+  // The bank's version, its skill titles and the recent picks are small and needed at start; the rest of the bank is not.
+  /^src\/bank\/(?!(recentQuestionPicks|bankVersionProvider|referenceBank|catalog)\.ts$)/,
+  /^src\/session\/(sessionWire|sessionCalls|trackerOperations)\.ts$/,
+  /^src\/sync\/userStateRow\.ts$/,
+  /^src\/home\/(homeServices\.ts|HomeColumnCards\.tsx|UpdateAvailableSheet\.tsx)$/,
+  /^src\/auth\/SignInPanel\.tsx$/,
+  /^node_modules\/zod\//,
+];
+
+// Value imports and re-exports, over several lines too; `import type` is erased, so it loads nothing.
+const staticImport = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s*)?'([^']+)'/gm;
+
+function resolveImport(from: string, specifier: string): string {
+  if (specifier.startsWith('.')) return path.relative(root, path.resolve(path.dirname(path.join(root, from)), specifier));
+  // A package: its folder is enough to name it.
+  const parts = specifier.split('/');
+  return path.join('node_modules', ...parts.slice(0, specifier.startsWith('@') ? 2 : 1));
+}
+
+/** Every module the entry reaches through static imports, with the chain that first reached it. */
+function staticallyReached(entries: readonly string[]): Map<string, readonly string[]> {
+  const reached = new Map<string, readonly string[]>(entries.map((entry) => [entry, [entry]]));
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const module = queue.shift()!;
+    if (!/\.tsx?$/.test(module)) continue;
+    for (const [, specifier] of readFileSync(path.join(root, module), 'utf8').matchAll(staticImport)) {
+      const target = resolveImport(module, specifier!);
+      if (reached.has(target)) continue;
+      if (!target.startsWith('node_modules') && !existsSync(path.join(root, target))) throw new Error(`${module} imports ${specifier}, which is not there`);
+      reached.set(target, [...reached.get(module)!, target]);
+      queue.push(target);
+    }
+  }
+  return reached;
+}
+
+describe('the scripts before the first screen', () => {
+  it('reach none of the services that load on demand through a static import', () => {
+    const reached = staticallyReached(firstScreen);
+    const held = [...reached].filter(([module]) => loadedOnDemand.some((pattern) => pattern.test(module))).map(([, chain]) => chain.join(' -> '));
+    expect(held).toEqual([]);
+    // The walk itself found the app: the router, the boot and the home's first screen.
+    expect(['src/app/routes/routeTable.tsx', 'src/app/boot/bootController.ts', 'node_modules/react-dom'].filter((module) => !reached.has(module))).toEqual([]);
+  });
+});
