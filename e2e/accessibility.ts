@@ -6,10 +6,12 @@ const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22
 
 /**
  * Runs axe over the page as it stands and fails on any serious or critical finding, naming each.
- * `passBy` leaves out elements whose finding is known and kept on purpose (say why at the call).
+ * `passBy` leaves out elements whose finding is known and kept on purpose (say why at the call);
+ * `within` runs it over the matching elements only.
  */
-export async function expectAccessible(page: Page, passBy: readonly string[] = []): Promise<void> {
+export async function expectAccessible(page: Page, passBy: readonly string[] = [], within?: string): Promise<void> {
   const axe = new AxeBuilder({ page }).withTags(ruleTags);
+  if (within) axe.include(within);
   for (const selector of passBy) axe.exclude(selector);
   const { violations } = await axe.analyze();
   const grave = violations

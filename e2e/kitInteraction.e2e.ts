@@ -127,6 +127,8 @@ test.describe('kit interaction', () => {
 
   test('typing Arabic-Indic digits gives Western ones; the buttons and tiles at phone size', async ({ page }) => {
     await open(page, 'text-field');
+    // The whole-page run leaves the field labels out of its contrast check; the resting label is checked on its own.
+    await expectAccessible(page, [], 'label[data-float="0"]');
     const name = page.getByLabel('اسمك');
     await name.click();
     await page.keyboard.type('علي ٣۳');
@@ -145,6 +147,7 @@ test.describe('kit interaction', () => {
     await expect(page.getByTestId('chosen-date')).toHaveText('-----03---');
     await expect(page.getByTestId('haptic-log')).toContainText('selectionClick');
     await page.screenshot({ path: 'test-results/kit-interaction-tiles.png', fullPage: true });
+    await open(page, 'level-tiles');
   });
 });
 

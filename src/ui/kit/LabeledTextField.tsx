@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useId, useImperativeHandle, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type Ref } from 'react';
+import { argbToCss, mixArgb, type Argb } from '../color.ts';
 import { toWesternDigits } from '../digits.ts';
+import { KitPalette } from '../palette.ts';
 import { easeInOut } from './curves.ts';
 import { useHaptic } from './hapticsAtom.ts';
 import { prefersReducedMotion, useMotionState, useMotionValue } from './motion.ts';
@@ -44,6 +46,15 @@ export function shakeOffset(t: number): number {
   const from = shakeStops[i]!;
   const to = shakeStops[i + 1]!;
   return from + (to - from) * easeInOut(scaled - i);
+}
+
+/**
+ * The label's colour at float t: lighter while it rests inside the empty box, `inkMuted` once floated.
+ * A faded `inkMuted` at rest fell short of the contrast small text needs on white, so the resting label
+ * is the palette's lightest grey that still meets it, at full opacity.
+ */
+export function labelColorAt(t: number): Argb {
+  return mixArgb(KitPalette.iconMuted, KitPalette.inkMuted, Math.min(1, Math.max(0, t)));
 }
 
 /**
@@ -173,7 +184,7 @@ export function LabeledTextField({
           style={{
             top: `${16 + (6 - 16) * t}px`,
             fontSize: `${15 + (12 - 15) * t}px`,
-            opacity: 0.7 + (1 - 0.7) * t,
+            color: argbToCss(labelColorAt(t)),
             ...(ltr ? { left: 0 } : { right: 0 }),
           }}
         >

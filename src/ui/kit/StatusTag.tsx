@@ -14,7 +14,8 @@ export interface StatusTagProps {
 /** Text, fill and border of a tag; brand wins over warning. */
 export function statusTagColors(brand: boolean, warning: boolean) {
   const p = KitPalette;
-  if (brand) return { text: p.brand, fill: withAlpha(p.brandSoft, 0.8), border: p.brandLine };
+  // The deeper brand keeps small bold text readable on the tag's tint, and on the tinted tiles it sits on.
+  if (brand) return { text: p.brandDeep, fill: withAlpha(p.brandSoft, 0.8), border: p.brandLine };
   if (warning) return { text: p.amberInk, fill: p.amberWash, border: p.amberLine };
   return { text: p.inkSecondary, fill: p.fillMuted, border: p.line };
 }

@@ -104,7 +104,7 @@ describe('filterChip', () => {
 
 describe('statusTag', () => {
   it.each([
-    ['brand wins over warning', { brand: true, warning: true }, p.brand],
+    ['brand wins over warning', { brand: true, warning: true }, p.brandDeep],
     ['warning', { warning: true }, p.amberInk],
     ['neutral', {}, p.inkSecondary],
   ])('%s', (_name, flags, text) => {

@@ -115,7 +115,7 @@ describe('TodayGradientCard', () => {
 
 describe('TaggedListTile', () => {
   it.each([
-    ['اليوم', 'rgb(105, 73, 255)'],
+    ['اليوم', 'rgb(84, 58, 204)'],
     ['الاختبار', 'rgb(66, 66, 66)'],
     ['مراجعة', 'rgb(66, 66, 66)'],
   ])('shows the tag %s in %s', (tag, color) => {
