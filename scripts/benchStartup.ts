@@ -35,7 +35,7 @@ interface AppTimings {
   readonly contentfulPaint: number;
   readonly loading: number;
   readonly screen: number;
-  /** The paths of the scripts the page fetched before the first screen. */
+  /** The paths of the scripts the page asked for before the first screen's frame was made. */
   readonly scripts: readonly string[];
   readonly loadAverage: number;
   readonly loadingShown: boolean;
@@ -66,6 +66,8 @@ const watchMarks = `(() => {
     if (!document.querySelector(${JSON.stringify(SCREEN)})) return;
     watch.disconnect();
     requestAnimationFrame(() => {
+      // A script first asked for after this frame was made cannot have run before the screen was painted.
+      const framed = performance.now();
       const after = new MessageChannel();
       after.port1.onmessage = () => {
         seen.screen = performance.now();
@@ -76,7 +78,7 @@ const watchMarks = `(() => {
         if (Number.isFinite(named)) seen.loading = named;
         seen.scripts = performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < seen.screen && new URL(entry.name).pathname.endsWith('.js'))
+          .filter((entry) => entry.startTime < framed && new URL(entry.name).pathname.endsWith('.js'))
           .map((entry) => new URL(entry.name).pathname);
         ready(seen);
       };

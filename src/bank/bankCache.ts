@@ -56,13 +56,17 @@ export async function readBankCache(store: BankCacheStore): Promise<CachedBank |
     if (pages > bankPageLimit) return null;
     const keys = Array.from({ length: Math.max(0, Math.ceil(pages)) }, (_, n) => bankPageKey(n));
     const stored = await store.kvReadMany(keys);
-    const rows: Row[] = [];
+    const pageRows: Row[][] = [];
+    let count = 0;
     for (const key of keys) {
       const page = parseJson(stored.get(key) ?? null);
       if (!Array.isArray(page)) return null;
-      rows.push(...(page as Row[]));
+      pageRows.push(page as Row[]);
+      count += page.length;
     }
-    if (rows.length !== items) return null;
+    if (count !== items) return null;
+    // Joined once, instead of one array grown page by page.
+    const rows = ([] as Row[]).concat(...pageRows);
     const incomplete = rows.length < expected;
     const counts = incomplete && Array.isArray(meta.counts) ? meta.counts.map(parseLevelCount).filter((c) => c !== null) : null;
     const version = typeof meta.version === 'string' && meta.version !== '' ? meta.version : bankVersionTag;

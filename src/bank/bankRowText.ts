@@ -14,8 +14,10 @@ export function isRow(value: unknown): value is Row {
  * The row with only the given columns that it has (a null value counts as present). A row that has
  * no other column is its own projection and is kept as it is: rows are never changed.
  */
-function project(row: Row, columns: readonly string[]): Row {
-  for (const key in row) if (!Object.hasOwn(row, key) || !columns.includes(key)) return pick(row, columns);
+function project(row: Row, columns: readonly string[], kept: ReadonlySet<string>): Row {
+  // A plain object (every row read from JSON) inherits no keys, so each key it lists is its own.
+  const plain = Object.getPrototypeOf(row) === Object.prototype;
+  for (const key in row) if (!kept.has(key) || (!plain && !Object.hasOwn(row, key))) return pick(row, columns);
   return row;
 }
 
@@ -25,8 +27,10 @@ function pick(row: Row, columns: readonly string[]): Record<string, unknown> {
   return kept;
 }
 
-export const projectQuestionRow = (row: Row) => project(row, questionColumns);
-export const projectMetaRow = (row: Row) => project(row, metaColumns);
+const questionColumnSet: ReadonlySet<string> = new Set(questionColumns);
+const metaColumnSet: ReadonlySet<string> = new Set(metaColumns);
+export const projectQuestionRow = (row: Row) => project(row, questionColumns, questionColumnSet);
+export const projectMetaRow = (row: Row) => project(row, metaColumns, metaColumnSet);
 
 export function jsonValueText(value: unknown): string {
   if (value === null) return 'null';
@@ -42,7 +46,10 @@ export function fieldText(row: Row, key: string): string {
 }
 
 export function isNonBlankText(value: unknown): value is string {
-  return typeof value === 'string' && /\S/.test(value);
+  if (typeof value !== 'string') return false;
+  // Most texts start with a visible ASCII character, which settles it without the pattern.
+  const first = value.charCodeAt(0);
+  return (first > 0x20 && first < 0x7f) || /\S/.test(value);
 }
 
 /** Options as a map under text keys; a list is keyed "0", "1", …; anything else is empty. */

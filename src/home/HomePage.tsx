@@ -5,6 +5,7 @@ import { useNavigation } from '../services/navigation.ts';
 import { isTabPath } from '../services/tabPaths.ts';
 import type { OnDemand } from '../services/onDemand.ts';
 import { PageOnTopContext } from '../services/RefreshOnReturn.tsx';
+import { nextPaintDone } from '../platform/afterPaint.ts';
 import { argbToCss } from '../ui/color.ts';
 import { useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { KitPalette } from '../ui/palette.ts';
@@ -20,10 +21,11 @@ import { todayStateFromHome } from './homeToday.ts';
 import { StreakCard } from './StreakCard.tsx';
 import styles from './HomePage.module.css';
 
-// The header and the streak card paint from the local stores; the cards under them and the sheets load after.
+// The header and the streak card paint from the local stores; the cards under them wait for the
+// home's services, and the sheets are fetched once that first frame is painted.
 const HomeColumnCards = lazy(() => import('./HomeColumnCards.tsx').then(({ HomeColumnCards }) => ({ default: HomeColumnCards })));
-const NamePrompt = lazy(() => import('../prefs/NamePrompt.tsx').then(({ NamePrompt }) => ({ default: NamePrompt })));
-const UpdateAvailableSheet = lazy(() => import('./UpdateAvailableSheet.tsx').then(({ UpdateAvailableSheet }) => ({ default: UpdateAvailableSheet })));
+const NamePrompt = lazy(() => nextPaintDone().then(() => import('../prefs/NamePrompt.tsx')).then(({ NamePrompt }) => ({ default: NamePrompt })));
+const UpdateAvailableSheet = lazy(() => nextPaintDone().then(() => import('./UpdateAvailableSheet.tsx')).then(({ UpdateAvailableSheet }) => ({ default: UpdateAvailableSheet })));
 
 /** Its children once the home's services have loaded, so that no card shows what it cannot know yet. */
 function WithServices({ services, children }: { readonly services: OnDemand<HomeServices>; readonly children: ReactNode }) {

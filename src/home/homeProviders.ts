@@ -4,6 +4,7 @@ import { inboxStoreProvider } from '../notify/inboxProviders.ts';
 import { countUnreadMessages } from '../notify/inboxRules.ts';
 import { cachedStudyPlan } from '../plan/studyPlanWriter.ts';
 import { loadReminderPref } from '../prefs/notificationPreferences.ts';
+import { nextPaintDone } from '../platform/afterPaint.ts';
 import { preferencesStoreProvider } from '../prefs/preferencesStoreProvider.ts';
 import { loadLocalProgress } from '../progress/localProgressStore.ts';
 import { serviceAtom } from '../services/appStore.ts';
@@ -19,10 +20,13 @@ import { homeControllerProvider } from './homeRefresh.ts';
 import type { HomeActions, HomeServices } from './homeState.ts';
 
 /**
- * The plan, diagnostic, session and bank operations, whose code loads with the home's first build:
- * the header and the streak card paint from the local stores before it has arrived.
+ * The plan, diagnostic, session and bank operations, whose code is fetched once the home's first
+ * frame is painted: the header and the streak card paint from the local stores, and neither the
+ * fetch nor the run of that code comes before them.
  */
-export const homeServicesProvider = serviceAtom(({ read }) => new OnDemand<HomeServices>(() => import('./homeServices.ts').then(({ homeServicesFrom }) => homeServicesFrom(read))));
+export const homeServicesProvider = serviceAtom(
+  ({ read }) => new OnDemand<HomeServices>(() => nextPaintDone().then(() => import('./homeServices.ts').then(({ homeServicesFrom }) => homeServicesFrom(read)))),
+);
 
 export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
   const services = get(homeServicesProvider);

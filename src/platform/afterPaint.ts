@@ -23,3 +23,8 @@ export function runAfterNextPaint(work: () => void): void {
   window.addEventListener('pagehide', run);
   requestAnimationFrame(() => setTimeout(run, 0));
 }
+
+/** Settles once the frame now being prepared is painted, as `runAfterNextPaint` runs its work. */
+export function nextPaintDone(): Promise<void> {
+  return new Promise((resolve) => runAfterNextPaint(resolve));
+}
