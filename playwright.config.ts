@@ -13,11 +13,20 @@ const rebuild = process.env.E2E_BACKEND_PORT ? 'npx vite build --mode e2e --outD
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Pictures are named without the project, as they were before the flows were split in two.
+  snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}{-snapshotSuffix}{ext}',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  // Every flow talks to one backend. A flow that flips a switch of the whole backend (an armed
+  // fault, a published release, the bank's download limit) would reach the flows running beside
+  // it, so those run one at a time; `npm run test:e2e` runs them after the others.
+  projects: [
+    { name: 'flows', grepInvert: /@backend-wide/ },
+    { name: 'backend-wide', grep: /@backend-wide/, workers: 1 },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },

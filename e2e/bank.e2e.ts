@@ -50,7 +50,7 @@ test('a first start downloads the sample bank with progress; the next installs i
   expect(asked.some((url) => url.includes('/rest/v1/questions'))).toBe(false);
 });
 
-test('past the hourly limit the load fails as rate limited, with the wait in minutes', async ({ page, request }) => {
+test('past the hourly limit the load fails as rate limited, with the wait in minutes', { tag: '@backend-wide' }, async ({ page, request }) => {
   await request.post(`${backendUrl}/__dev/bank-limit`, { data: { exhausted: true, retryAfter: 61, anonymous: true } });
   try {
     const outcome = await load(page);

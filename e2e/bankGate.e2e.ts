@@ -32,7 +32,7 @@ test('a first start holds /session behind the loading view with its counts, then
   await expect(gate).toHaveCount(0);
 });
 
-test('past the hourly download limit the gate shows the failure card; its retry loads the page once the limit is lifted', async ({ page, request }) => {
+test('past the hourly download limit the gate shows the failure card; its retry loads the page once the limit is lifted', { tag: '@backend-wide' }, async ({ page, request }) => {
   // The limit is forced for this device's guest account only, so flows running beside this one keep loading.
   const signUp = page.waitForResponse((response) => response.url().includes('/auth/v1/signup') && response.ok());
   await page.goto('/');

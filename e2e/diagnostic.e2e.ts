@@ -51,7 +51,7 @@ async function answer(page: Page, right: boolean) {
   await expect(questionPage(page).getByTestId('diagnostic-position')).not.toHaveText(position ?? '');
 }
 
-test('a failed start shows its page with a retry that starts the run', async ({ page, request }) => {
+test('a failed start shows its page with a retry that starts the run', { tag: '@backend-wide' }, async ({ page, request }) => {
   await page.goto('/');
   await request.post(`${backendUrl}/__dev/faults`, { data: { path: '/rest/v1/rpc/start_diagnostic', times: 1, status: 503 } });
   await page.goto('/diagnostic');

@@ -43,7 +43,7 @@ test("a guest's home: the brand, a streak of 0, the morning greeting and the ban
   await expect(page).toHaveURL(/\/account\/register$/);
 });
 
-test('a newer release offers the update sheet once the name prompt is answered; "لاحقًا" puts it away', async ({ page, request }) => {
+test('a newer release offers the update sheet once the name prompt is answered; "لاحقًا" puts it away', { tag: '@backend-wide' }, async ({ page, request }) => {
   const set = await request.post(`${backendUrl}/__dev/release`, { data: { platform: 'android', latest_version: '99.0.0', store_url: 'https://store.example/app' } });
   expect(set.status(), await set.text()).toBe(200);
   const released = page.waitForResponse((response) => response.url().includes('/rest/v1/app_releases'));

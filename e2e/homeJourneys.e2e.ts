@@ -131,7 +131,7 @@ test('a full account signed in through the mailbox leaves a level half done and 
   await expect(session(page).getByTestId('question-position')).toContainText('4 من 5');
 });
 
-test('when the session list cannot be read on the way back, the home says so and its retry brings the list back', async ({ page, request }) => {
+test('when the session list cannot be read on the way back, the home says so and its retry brings the list back', { tag: '@backend-wide' }, async ({ page, request }) => {
   test.setTimeout(90_000);
   await morning(page);
   await signInThroughMailbox(page, request);

@@ -43,7 +43,7 @@ async function looksAsKept(page: Page, name: string) {
 
 const tileIds = (page: Page) => inbox(page).locator('[data-testid^="message-"][role="button"]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
 
-test('the inbox counts the unread messages, opens one, keeps the list under a failed reload and leads to the settings', async ({ page }) => {
+test('the inbox counts the unread messages, opens one, keeps the list under a failed reload and leads to the settings', { tag: '@backend-wide' }, async ({ page }) => {
   const user = await signedInGuest(page);
   await addMessage(page, user, 'رسالة الخميس', '2025-03-06T09:00:00Z');
   await addMessage(page, user, 'رسالة الأربعاء', '2025-03-05T21:30:00Z');
@@ -88,7 +88,7 @@ test('the inbox counts the unread messages, opens one, keeps the list under a fa
   await expect(page).toHaveURL(/\/preferences$/);
 });
 
-test('an empty inbox says so, a failed first load asks to open it again, and back from a deep link goes home', async ({ page }) => {
+test('an empty inbox says so, a failed first load asks to open it again, and back from a deep link goes home', { tag: '@backend-wide' }, async ({ page }) => {
   await signedInGuest(page);
   await page.goto('/inbox');
   await expect(inbox(page).getByTestId('inbox-notice')).toHaveText('لا توجد رسائل');

@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }) => {
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
 
-test('the app page signs a guest up at the local backend and reads a 429 with its Retry-After', async ({ page, request }) => {
+test('the app page signs a guest up at the local backend and reads a 429 with its Retry-After', { tag: '@backend-wide' }, async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByTestId('navigation-shell')).toBeVisible();
   await waitForNamePromptAnswered(page);

@@ -108,7 +108,7 @@ test('a check that fails offline keeps the question; its retry sends the same re
   expect(new Set(ids).size).toBe(1);
 });
 
-test('a completion that failed stays on its message until its retry shows the result', async ({ page, request }) => {
+test('a completion that failed stays on its message until its retry shows the result', { tag: '@backend-wide' }, async ({ page, request }) => {
   await startLevel(page);
   for (let n = 1; n <= 5; n++) {
     await answer(page, true);

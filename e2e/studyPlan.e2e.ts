@@ -52,7 +52,7 @@ test('an exam date set with the chips gives the countdown, the ring, today’s t
   await expect(page).toHaveURL(/\/session\?section=verbal&skill=analogy&level=1&returnTo=%2Fplan/);
 });
 
-test('the start screen saves days and minutes, and an offline start keeps the set-up until the backend answers', async ({ page, request }) => {
+test('the start screen saves days and minutes, and an offline start keeps the set-up until the backend answers', { tag: '@backend-wide' }, async ({ page, request }) => {
   await openAt(page, '/start');
   const start = top(page);
   await expect(start.getByRole('heading', { name: 'من أين تبدأ؟' })).toBeVisible({ timeout: 30_000 });
