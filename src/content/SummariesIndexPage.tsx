@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { mistakeRecordsReaderProvider } from '../mistakes/skillMistakeCounts.ts';
+import { mistakeRecordsReaderProvider } from '../mistakes/mistakeRecordsReader.ts';
 import { NoticeCard } from '../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../ui/kit/PageShell.tsx';
 import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';

@@ -8,7 +8,7 @@ import { createAppStore } from '../services/appStore.ts';
 import { renderShell } from '../app/shell/shellTestHarness.tsx';
 import { metaRow } from '../bank/testing/bankFixtures.ts';
 import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
-import { mistakeRecordsReaderProvider } from '../mistakes/skillMistakeCounts.ts';
+import { mistakeRecordsReaderProvider } from '../mistakes/mistakeRecordsReader.ts';
 import { FoundationCourseList } from './FoundationCourseList.tsx';
 import { CourseLessonCard } from './LessonCards.tsx';
 import { lessonProgressHolder, lessonProgressStoreProvider } from './lessonProgressHolder.ts';

@@ -29,8 +29,15 @@ export class MistakeCounts extends MistakeCountsRecord {
 
 const weekMillis = 604_800_000;
 
+/** What the tallies read of a mistake: its status and where it belongs. */
+export interface CountedMistake {
+  readonly status: string;
+  readonly section: string;
+  readonly skill: string;
+}
+
 /** One tally per section and skill with active records, in the order each first occurs. */
-export function countActiveMistakesBySkill(records: readonly MistakeRecord[]): SkillCount[] {
+export function countActiveMistakesBySkill(records: readonly CountedMistake[]): SkillCount[] {
   const tallies = new Map<string, { count: number; section: string; skill: string }>();
   for (const record of records) {
     if (record.status !== 'active') continue;
@@ -43,7 +50,7 @@ export function countActiveMistakesBySkill(records: readonly MistakeRecord[]): S
 }
 
 /** The same tallies, most first; equal counts keep their first-occurrence order (the sort is stable). */
-export function skillsByActiveCount(records: readonly MistakeRecord[]): SkillCount[] {
+export function skillsByActiveCount(records: readonly CountedMistake[]): SkillCount[] {
   return countActiveMistakesBySkill(records).sort((a, b) => b.count - a.count);
 }
 

@@ -7,6 +7,7 @@ import type { LevelProgress } from '../progress/levelProgress.ts';
 import { levelProgressKey } from '../progress/levelProgress.ts';
 import { isExamDateState, planStatusFor, planStatusToJson, type ExamDateState, type NoExamDate, type PlanStatus } from './examDateState.ts';
 import { isoDatePlusDays } from './planDates.ts';
+import { skillsByActiveCount } from '../mistakes/mistakeCounts.ts';
 
 export interface PracticeTarget {
   /** Questions of the level. */
@@ -77,19 +78,6 @@ export interface ReviewSummary {
 
 /** The skill with most active mistakes counts as the review's focus only from this many. */
 const focusSkillMinimum = 5;
-
-/** Groups of active mistakes by skill, the largest first, equal ones in order of first appearance. */
-export function skillsByActiveCount(mistakes: readonly PlanMistake[]): { section: string; skill: string; count: number }[] {
-  const groups = new Map<string, { section: string; skill: string; count: number }>();
-  for (const mistake of mistakes) {
-    if (mistake.status !== 'active') continue;
-    const key = skillKey(mistake.section, mistake.skill);
-    const group = groups.get(key) ?? { section: mistake.section, skill: mistake.skill, count: 0 };
-    group.count += 1;
-    groups.set(key, group);
-  }
-  return [...groups.values()].sort((a, b) => b.count - a.count);
-}
 
 export function reviewSummaryFromMistakes(mistakes: readonly PlanMistake[]): ReviewSummary | null {
   const groups = skillsByActiveCount(mistakes);

@@ -16,6 +16,7 @@ import { KitPalette } from '../../ui/palette.ts';
 import type { BannerTone } from '../enumerations.ts';
 import { mistakeFilters } from '../mistakeFilters.ts';
 import { questionNouns, type FolderEntry, type HomeEntry } from '../mistakeLists.ts';
+import type { MistakesHomeView } from '../mistakesHomeView.ts';
 import styles from './MistakesCards.module.css';
 
 const p = KitPalette;
@@ -26,17 +27,10 @@ export function mistakesCountLabel(total: number): string {
 }
 
 /** What the summary card shows of the home's view. */
-export interface SummaryFacts {
-  readonly total: number;
-  readonly active: number;
-  readonly manual: number;
-  readonly thisWeek: number;
-  readonly topSkillLine: string | null;
-  readonly bannerMessage: string;
-  readonly bannerTone: BannerTone;
-  readonly reviewLabel: string;
-  readonly reviewPath: string | null;
-}
+export type SummaryFacts = Pick<
+  MistakesHomeView,
+  'total' | 'active' | 'manual' | 'thisWeek' | 'topSkillLine' | 'bannerMessage' | 'bannerTone' | 'reviewLabel' | 'reviewPath'
+>;
 
 const toneColors: Record<BannerTone, Argb> = { ok: p.mintInk, wait: withAlpha(p.white, 0.8), warn: p.amberIcon };
 
