@@ -15,7 +15,7 @@ const firstScreen = ['src/main.tsx', 'src/home/HomePage.tsx', 'src/prefs/onboard
 
 /** Modules those scripts must not hold: each is reached only through a dynamic import. */
 const loadedOnDemand: readonly RegExp[] = [
-  /^src\/plan\/(planProviders|learningProfileService|pendingSetup)\.ts$/,
+  /^src\/plan\/(planProviders|learningProfileProviders|learningProfileService|pendingSetup)\.ts$/,
   // The diagnostic's texts are plain wording the home's prompts share; its services are not.
   /^src\/diagnostic\/(?!diagnosticTexts\.ts$)/,
   // The bank's version, its skill titles and the recent picks are small and needed at start; the rest of the bank is not.

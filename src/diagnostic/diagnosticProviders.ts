@@ -5,7 +5,7 @@ import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { webSecureRandom } from '../platform/secureRandom.ts';
 import { serviceAtom } from '../services/appStore.ts';
 import { holderState } from '../services/holderState.ts';
-import { learningProfileServiceProvider } from '../plan/planProviders.ts';
+import { learningProfileServiceProvider } from '../plan/learningProfileProviders.ts';
 import { localDayKey } from '../session/studyDays.ts';
 import { clockProvider } from '../services/services.ts';
 import { SessionActionGate } from '../session/sessionActionGate.ts';

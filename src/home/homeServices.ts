@@ -6,7 +6,7 @@ import { authControllerProvider } from '../auth/authProviders.ts';
 import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
 import { catalogContextProvider, questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { diagnosticSummaryFetcher, lastDiagnosticSessionProvider, suggestedStartSkill } from '../diagnostic/diagnosticProviders.ts';
-import { learningProfileServiceProvider } from '../plan/planProviders.ts';
+import { learningProfileServiceProvider } from '../plan/learningProfileProviders.ts';
 import type { AppReader } from '../services/appStore.ts';
 import { levelRoster } from '../session/levelRoster.ts';
 import { findSectionSkill } from '../session/sectionSkills.ts';

@@ -9,7 +9,7 @@ export const startPendingSetupProvider = serviceAtom(({ read }) => {
     if (started) return;
     started = true;
     // The setup sender and the plan and bank code behind it load once the services start, not with the app's script.
-    void import('./planProviders.ts').then(({ pendingSetupProvider }) => {
+    void import('./learningProfileProviders.ts').then(({ pendingSetupProvider }) => {
       const pending = read(pendingSetupProvider);
       const retry = () => void pending.retry();
       read(lifecycleProvider).addOnResumeListener(retry);

@@ -1,52 +1,22 @@
-/** The learning-profile service, the study plan writer and the plan screen's bundle of reads. */
+/** The start form's and the onboarding's saves and the plan screen's bundle of reads. */
 import { serviceAtom } from '../services/appStore.ts';
 import { catalogContextProvider, questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { accountStoreProvider, learningProfileStoreProvider, progressStoreProvider } from '../sync/localStores.ts';
-import { cachedStoreProvider, clockProvider, lifecycleProvider, supabaseHandleProvider } from '../services/services.ts';
+import { clockProvider, lifecycleProvider } from '../services/services.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { localDayKey } from '../session/studyDays.ts';
-import { PendingSetupStore } from './pendingSetup.ts';
 import type { StartFormInputs } from './startForm.ts';
-import { accountRpcClientProvider } from '../session/sessionProviders.ts';
 import { syncEngineProvider, syncScopeReaderProvider } from '../sync/syncProviders.ts';
 import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
 import { loadLocalProgress } from '../progress/localProgressStore.ts';
 import { levelRoster } from '../session/levelRoster.ts';
 import { findSectionSkill } from '../session/sectionSkills.ts';
 import { readCachedLearningProfile } from './learningProfile.ts';
-import { createLearningProfileRowFetcher, LearningProfileService } from './learningProfileService.ts';
 import type { PlanSetupValues } from './planDates.ts';
 import type { PlanDependencies } from './planDependencies.ts';
 import type { ExamDateFormInputs } from './examDateForm.ts';
-import { cachedStudyPlan, setStudyPlanExamDate, type StudyPlanWriter } from './studyPlanWriter.ts';
-
-export const studyPlanWriterProvider = serviceAtom<StudyPlanWriter>(({ get }) => ({ store: get(accountStoreProvider), clock: get(clockProvider) }));
-
-export const learningProfileServiceProvider = serviceAtom(
-  ({ get, read }) =>
-    new LearningProfileService({
-      client: get(accountRpcClientProvider),
-      scopes: get(syncScopeReaderProvider),
-      cache: get(learningProfileStoreProvider),
-      fetchRow: createLearningProfileRowFetcher(get(supabaseHandleProvider)),
-      writer: get(studyPlanWriterProvider),
-      onSaved: (userId) => read(pendingSetupProvider).dropFor(userId),
-    }),
-);
-
-/** The set-up the student went on without, saved again while its user is signed in. */
-export const pendingSetupProvider = serviceAtom(
-  ({ get, read }) =>
-    new PendingSetupStore({
-      documents: get(cachedStoreProvider).documents,
-      signedInUserId: () => read(authControllerProvider).signedInUserId,
-      save: async (input, flags) => {
-        const result = await read(learningProfileServiceProvider).saveLearningProfile(input, flags);
-        return result.ok ? 'saved' : result.failure.ledgerKind === 'invalid' ? 'invalid' : 'failed';
-      },
-    }),
-);
-
+import { cachedStudyPlan, setStudyPlanExamDate } from './studyPlanWriter.ts';
+import { learningProfileServiceProvider, pendingSetupProvider, studyPlanWriterProvider } from './learningProfileProviders.ts';
 
 export const startFormInputsProvider = serviceAtom<StartFormInputs>(({ get }) => {
   const service = get(learningProfileServiceProvider);

@@ -24,7 +24,7 @@ import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
 import { TaggedListTile } from '../../ui/kit/TaggedListTile.tsx';
 import { TaskCard } from '../../ui/kit/TaskCard.tsx';
 import { examDateStateFor, isExamDateState, paceStatusMessage, type ExamDateState } from '../examDateState.ts';
-import { pendingSetupProvider } from '../planProviders.ts';
+import { pendingSetupProvider } from '../learningProfileProviders.ts';
 import type { PlanScreenState } from '../planScreenController.ts';
 import { usePlanScreenState } from '../planScreenState.ts';
 import {

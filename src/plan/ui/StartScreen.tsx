@@ -11,7 +11,8 @@ import { KitText } from '../../ui/kit/KitText.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { PickerHost } from '../../ui/kit/PickerHost.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
-import { pendingSetupProvider, startFormInputsProvider } from '../planProviders.ts';
+import { pendingSetupProvider } from '../learningProfileProviders.ts';
+import { startFormInputsProvider } from '../planProviders.ts';
 import { setupSaveFailedText, startDateHintText, StartFormController, type StartChoice } from '../startForm.ts';
 
 /** One form per shown screen and signed-in user; a change of account starts it again from that user's profile. */
