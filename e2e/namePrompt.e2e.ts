@@ -19,8 +19,7 @@ test('a guest on a fresh device is asked its first name, and the home greets it 
   await expect(prompt).toContainText('نحيّيك باسمك الأول في الرئيسية.');
   await page.screenshot({ path: 'test-results/home-name-prompt.png' });
   await expect(page).toHaveScreenshot('home-name-prompt.png', { threshold: 0.3, maxDiffPixelRatio: 0.02 });
-  // The kit's resting field label is drawn faded on purpose; it darkens once the field is used.
-  await expectAccessible(page, ['[data-testid="name-prompt-field"] label']);
+  await expectAccessible(page);
 
   await prompt.getByRole('button', { name: 'حفظ' }).click();
   await expect(prompt.getByRole('alert')).toHaveText('اكتب اسمك.');

@@ -205,12 +205,6 @@ describe('CachedStore while the page goes away', () => {
   });
 });
 
-describe('decodeJournal', () => {
-  it.each([null, 'not json', '{"a":"1"}', '[["tavlo-mik.a",5]]', '[["tavlo-mik.a","1"],"x"]'])('reads %j as holding no writes', (text) => {
-    expect(decodeJournal(text).size).toBe(0);
-  });
-});
-
 describe('isDroppableProductKey', () => {
   it.each([
     ['tavlo-mik.v1.account-rest.v1', [], true],

@@ -10,19 +10,30 @@ export interface WriteJournal {
 
 const JOURNAL_KEY = 'tavlo-mik.v1.unconfirmed-writes';
 
-/** The browser's local storage; a storage that refuses (full, blocked) keeps nothing, and nothing fails. */
+/**
+ * The browser's local storage; a storage that refuses (full, blocked) keeps nothing, and nothing fails.
+ * A note it refuses removes the one before it, which is older than what the page holds now.
+ */
 export function localStorageJournal(storage: () => Storage = () => globalThis.localStorage): WriteJournal {
-  const quietly = <T>(action: () => T, otherwise: T): T => {
+  const quietly = (action: () => void): boolean => {
     try {
-      return action();
+      action();
+      return true;
     } catch {
-      return otherwise;
+      return false;
     }
   };
+  const clear = () => void quietly(() => storage().removeItem(JOURNAL_KEY));
   return {
-    read: () => quietly(() => storage().getItem(JOURNAL_KEY), null),
-    save: (text) => quietly(() => storage().setItem(JOURNAL_KEY, text), undefined),
-    clear: () => quietly(() => storage().removeItem(JOURNAL_KEY), undefined),
+    read: () => {
+      let text: string | null = null;
+      quietly(() => (text = storage().getItem(JOURNAL_KEY)));
+      return text;
+    },
+    save: (text) => {
+      if (!quietly(() => storage().setItem(JOURNAL_KEY, text))) clear();
+    },
+    clear,
   };
 }
 
