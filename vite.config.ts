@@ -49,6 +49,10 @@ const appConfig = defineConfig({
   plugins: [react(), startEarlyFromThePage()],
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
+  // The preload helper's links for a lazy chunk's imports are inserted one by one on the main thread
+  // (about 2 ms each under a slowed CPU, some 30 for the home); the browser's module loader fetches
+  // the same files from the chunk's own imports off that thread. Style sheets are still preloaded.
+  build: { modulePreload: false },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     globals: true,
