@@ -22,10 +22,11 @@ export default defineConfig({
   reporter: [['list']],
   // Every flow talks to one backend. A flow that flips a switch of the whole backend (an armed
   // fault, a published release, the bank's download limit) would reach the flows running beside
-  // it, so those run one at a time; `npm run test:e2e` runs them after the others.
+  // it, so those run one at a time after the others. A dependency project runs whole whatever the
+  // files asked for: `--no-deps --project=flows` runs only the named files' other flows.
   projects: [
     { name: 'flows', grepInvert: /@backend-wide/ },
-    { name: 'backend-wide', grep: /@backend-wide/, workers: 1 },
+    { name: 'backend-wide', grep: /@backend-wide/, dependencies: ['flows'], workers: 1 },
   ],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
