@@ -36,7 +36,6 @@ function startEarlyFromThePage(): Plugin {
           `  @font-face { font-family: 'IBMPlexSansArabic'; font-style: normal; font-weight: 700; font-display: swap; src: url(${base}${nameFace}) format('woff2'); }\n    </style>`,
         );
       }
-      html = startEntryAfterFirstPaint(html);
       if (!workerFile) return { html, tags };
       // A failure to start is kept for the app, which attaches its own handlers only later. Placed
       // before the style sheet, which a script would otherwise wait for.
@@ -44,18 +43,6 @@ function startEarlyFromThePage(): Plugin {
       return { html: html.replace('</title>', `</title>\n    ${startWorker}`), tags };
     },
   };
-}
-
-/**
- * The entry is fetched at once but run only after the first frame: a module script that has arrived
- * by the end of parsing would otherwise run its long first task before the browser paints the loading
- * page in the markup. A page hidden at launch paints no frames, so there it runs at once.
- */
-function startEntryAfterFirstPaint(html: string): string {
-  return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
-    const start = `(function(){function start(){import(${JSON.stringify(src)})}if(document.visibilityState==="hidden")start();else requestAnimationFrame(function(){setTimeout(start)})})()`;
-    return `<link rel="modulepreload" crossorigin href="${src}">\n    <script>${start}</script>`;
-  });
 }
 
 const appConfig = defineConfig({
