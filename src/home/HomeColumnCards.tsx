@@ -3,8 +3,8 @@ import { SectionHeading } from '../ui/kit/CardKit.tsx';
 import type { TodayState } from '../plan/todayRecommendation.ts';
 import { HomeRowCard, ResumeCardView, ShortcutGrid, StatsCard, StudyRoomsSampleCard, TodayTrainingCardView } from './HomeDashboardCards.tsx';
 import type { HomeController } from './homeController.ts';
-import { PreparingCard, PromptHeroCard, ReminderOffCard, SessionsWarningCard, sessionsCheckWarning } from './HomeNoticeCards.tsx';
-import { diagnosticPromptCard, trainingLoadingCard } from './homePrompts.ts';
+import { PreparingCard, PromptHeroCard, ReminderOffCard, SessionsWarningCard } from './HomeNoticeCards.tsx';
+import { diagnosticPromptCard, sessionsCheckWarning, trainingLoadingCard } from './homePrompts.ts';
 import {
   activeMistakesCount,
   continueRow,

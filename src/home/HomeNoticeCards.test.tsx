@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { TodayState } from '../plan/todayRecommendation.ts';
 import { renderKit } from '../ui/kit/kitTestHarness.tsx';
-import { ReminderOffCard, SessionsWarningCard, sessionsCheckWarning } from './HomeNoticeCards.tsx';
+import { ReminderOffCard, SessionsWarningCard } from './HomeNoticeCards.tsx';
+import { sessionsCheckWarning } from './homePrompts.ts';
 
 describe('home notices', () => {
   it.each([

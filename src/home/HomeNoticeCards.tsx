@@ -1,5 +1,4 @@
 /** The home column's notices and prompts: the reminder that is off, the sessions that could not be checked, the prompt before training and the training being prepared. */
-import type { TodayState } from '../plan/todayRecommendation.ts';
 import { SessionIcons } from '../session/ui/sessionIcons.ts';
 import { cardDecoration } from '../ui/kit/cardDecoration.ts';
 import { IconBadge, badgeTonePalettes } from '../ui/kit/IconBadge.tsx';
@@ -10,26 +9,12 @@ import { PillButton } from '../ui/kit/PillButton.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import { textRoles } from '../ui/textStyles.ts';
-import type { HomeCardContent } from './homePrompts.ts';
+import type { HomeCardContent, SessionsWarning } from './homePrompts.ts';
 import styles from './HomeNoticeCards.module.css';
 
 const notificationsOff = lineIcon('notificationsOff', [path('M6 16.5V11a6 6 0 0 1 9.5-4.9M18 11v5.5l1.5 2H8M10 20.5a2.2 2.2 0 0 0 4 0M4 4l16 16')]);
 const cloudOff = lineIcon('cloudOff', [path('M7 18.5a4.5 4.5 0 0 1-.6-8.96 6 6 0 0 1 2-3.3M11 5.6A6 6 0 0 1 18 8.5a4 4 0 0 1 1.2 7.6M4 4l16 16')]);
 const refresh = lineIcon('refresh', [path('M19 12a7 7 0 1 1-2.05-4.95M19 4.5v4h-4')]);
-
-export interface SessionsWarning {
-  readonly title: string;
-  readonly message: string;
-}
-
-/** A warning while the open sessions could not be read, or only the last list received is shown. */
-export function sessionsCheckWarning(today: TodayState): SessionsWarning | null {
-  if (today.kind === 'unknown') return { title: 'تعذّر التحقق من جلساتك', message: 'قد تكون لك جلسة مفتوحة لا تظهر الآن. تحقّق من الاتصال ثم أعد المحاولة.' };
-  if (today.kind === 'ready' && today.stale) {
-    return { title: 'تعذّر تحديث جلساتك', message: 'تعرض آخر ما وصل من حسابك، وقد يكون تغيّر. تحقّق من الاتصال ثم أعد المحاولة.' };
-  }
-  return null;
-}
 
 export function ReminderOffCard({ enableReminder, hideReminderCard }: { readonly enableReminder: () => void; readonly hideReminderCard: () => void }) {
   return (

@@ -1,6 +1,6 @@
 /**
  * Which prompt the home puts before the training (an open diagnostic to finish, or the set-up to do),
- * and which of its two sheets may show: the name prompt first, the update offer only once it is answered.
+ * the warning when its sessions could not be read, and which of its two sheets may show: the name prompt first, the update offer only once it is answered.
  */
 import { answeredOfTotalLabel } from '../diagnostic/diagnosticTexts.ts';
 import type { TodayState } from '../plan/todayRecommendation.ts';
@@ -57,4 +57,18 @@ export function namePromptOpen(state: Pick<HomeState, 'userId' | 'displayName'>)
 
 export function homeUpdateSheetVisible(state: Pick<HomeState, 'userId' | 'displayName' | 'updateNotice'>): boolean {
   return !namePromptOpen(state) && state.updateNotice.notice !== null;
+}
+
+export interface SessionsWarning {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** A warning while the open sessions could not be read, or only the last list received is shown. */
+export function sessionsCheckWarning(today: TodayState): SessionsWarning | null {
+  if (today.kind === 'unknown') return { title: 'تعذّر التحقق من جلساتك', message: 'قد تكون لك جلسة مفتوحة لا تظهر الآن. تحقّق من الاتصال ثم أعد المحاولة.' };
+  if (today.kind === 'ready' && today.stale) {
+    return { title: 'تعذّر تحديث جلساتك', message: 'تعرض آخر ما وصل من حسابك، وقد يكون تغيّر. تحقّق من الاتصال ثم أعد المحاولة.' };
+  }
+  return null;
 }
