@@ -35,7 +35,9 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > maxBodyBytes) throw restError(413, 'PGRST413', 'Request body too large');
+    // The rest of the body is left unread (reading it would undo the cap), so this connection ends
+    // with the reply: a client that kept it for its next request would wait on a dead socket.
+    if (size > maxBodyBytes) throw restError(413, 'PGRST413', 'Request body too large', null, null, { Connection: 'close' });
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks).toString('utf8');
