@@ -60,19 +60,29 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
+/** A JSON request body as sent, with its parsed value; an empty body counts as `{}`. */
+export interface JsonBody {
+  readonly text: string;
+  readonly value: unknown;
+}
+
 /**
- * Parses a JSON request body; an empty body counts as `{}`. Nesting past `maxDepth` is refused before
- * parsing: everything that later walks the value (serialising it, above all) recurses once a level.
+ * Reads a JSON request body. Nesting past `maxDepth` is refused before parsing: everything that later
+ * walks the value (serialising it, above all) recurses once a level.
  */
-export async function readJson(req: IncomingMessage, maxDepth: number, malformed: (message: string) => HttpReply): Promise<unknown> {
+export async function readJsonBody(req: IncomingMessage, maxDepth: number, malformed: (message: string) => HttpReply): Promise<JsonBody> {
   const text = await readBody(req);
-  if (text.trim() === '') return {};
+  if (text.trim() === '') return { text: '{}', value: {} };
   if (jsonDepth(text) > maxDepth) throw malformed(`The request body nests deeper than ${maxDepth} levels`);
   try {
-    return JSON.parse(text) as unknown;
+    return { text, value: JSON.parse(text) as unknown };
   } catch {
     throw malformed('Could not parse the request body as JSON');
   }
+}
+
+export async function readJson(req: IncomingMessage, maxDepth: number, malformed: (message: string) => HttpReply): Promise<unknown> {
+  return (await readJsonBody(req, maxDepth, malformed)).value;
 }
 
 export function send(res: ServerResponse, status: number, body: string | null, headers: Record<string, string> = {}): void {
