@@ -130,8 +130,17 @@ export class LessonProgressHolder {
     return this.update(lessonId, (record) => ({ answers: record.answers.map((answer, i) => (i === slot ? option : answer)) }));
   }
 
+  /** Records the lesson's session; an answer chosen for a question the lesson no longer holds in its slot is dropped. */
   setLessonSession(lessonId: string, sessionId: string, questionIds: readonly string[]): Promise<void> {
-    return this.update(lessonId, () => ({ sessionId, questionIds: [...questionIds] }));
+    return this.update(lessonId, (record) => {
+      const kept = (slot: number) => record.questionIds.length === 0 || record.questionIds[slot] === questionIds[slot];
+      return {
+        sessionId,
+        questionIds: [...questionIds],
+        exampleAnswer: kept(0) ? record.exampleAnswer : null,
+        answers: record.answers.map((answer, slot) => (kept(slot + 1) ? answer : null)),
+      };
+    });
   }
 
   advanceLessonStep(lessonId: string, firstStep = 0): Promise<void> {
