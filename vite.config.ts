@@ -1,6 +1,8 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type ChunkingContext = Rolldown.ChunkingContext;
 
 /**
  * What the app's page asks for before its script has even arrived: the faces the first screen draws
@@ -23,9 +25,13 @@ function startEarlyFromThePage(): Plugin {
       const files = Object.keys(context.bundle ?? {});
       const workerFile = files.find((file) => worker.test(file));
       const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { crossorigin: '', ...attrs }, injectTo: 'head' as const });
+      // The app's script is a small entry over the chunk that holds the app: both are asked for at once.
+      const entryImports = Object.values(context.bundle ?? {}).flatMap((output) =>
+        output.type === 'chunk' && output.isEntry && output.facadeModuleId?.endsWith('/index.html') ? output.imports : [],
+      );
       const tags = [
         ...files.filter((file) => face.test(file)).map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}` })),
-        ...files.filter((file) => backendClient.test(file)).map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
+        ...[...entryImports, ...files.filter((file) => backendClient.test(file))].map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
       ];
       // The loading page in index.html draws the product name in this face from the first paint on; the
       // app's style sheet declares the others when it arrives.
@@ -45,14 +51,73 @@ function startEarlyFromThePage(): Plugin {
   };
 }
 
-const appConfig = defineConfig({
+/**
+ * The home's page and the cards under its streak card as one chunk, fetched in one request rather
+ * than a score of small ones found in waves as each arrives. It takes what only the home reaches
+ * (statically, from those two files): what the app's script already holds stays there, and what the
+ * onboarding shares with it is left to a chunk of their own, so a first launch does not fetch the home.
+ */
+/** Every module reached from `from` through static imports, `from` included. */
+function staticallyReached(context: ChunkingContext, from: readonly string[]): Set<string> {
+  const seen = new Set(from);
+  for (const id of seen) for (const next of context.getModuleInfo(id)?.importedIds ?? []) seen.add(next);
+  return seen;
+}
+
+/** Every module of the graph `id` belongs to, through imports of either kind in both directions. */
+function allModules(context: ChunkingContext, id: string): string[] {
+  const seen = new Set([id]);
+  for (const each of seen) {
+    const info = context.getModuleInfo(each);
+    if (!info) continue;
+    for (const next of [...info.importedIds, ...info.dynamicallyImportedIds, ...info.importers, ...info.dynamicImporters]) seen.add(next);
+  }
+  return [...seen];
+}
+
+/**
+ * Two chunks by hand, the rest left to the bundler:
+ * - `app`: everything the entry reaches statically, so the app's script stays one file that the
+ *   page asks for at once (with a group in play the bundler would otherwise split off what the
+ *   entry shares with later chunks);
+ * - `HomePage`: the home's page and the cards under its streak card with what only they reach,
+ *   fetched in one request rather than a score of small ones found in waves as each arrives. What
+ *   the onboarding shares with them is left to chunks of their own, so a first launch does not
+ *   fetch the home.
+ */
+function firstScreenChunks(): (id: string, context: ChunkingContext) => string | null {
+  let chunkOf: Map<string, string> | null = null;
+  return (id, context) => {
+    if (chunkOf === null) {
+      const ids = allModules(context, id);
+      const roots = (pattern: RegExp) => ids.filter((each) => pattern.test(each));
+      const entry = roots(/\/src\/main\.tsx$/);
+      const app = staticallyReached(context, entry);
+      const elsewhere = staticallyReached(context, [...entry, ...roots(/\/src\/prefs\/onboarding\/OnboardingScreen\.tsx$/)]);
+      chunkOf = new Map();
+      for (const each of staticallyReached(context, roots(/\/src\/home\/(HomePage|HomeColumnCards)\.tsx$/))) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
+      for (const each of app) if (!entry.includes(each)) chunkOf.set(each, 'app');
+    }
+    return chunkOf.get(id) ?? null;
+  };
+}
+
+/** Made afresh for each build, so that each works out its own chunks. */
+const appConfig = () => defineConfig({
   plugins: [react(), startEarlyFromThePage()],
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
   // The preload helper's links for a lazy chunk's imports are inserted one by one on the main thread
   // (about 2 ms each under a slowed CPU, some 30 for the home); the browser's module loader fetches
   // the same files from the chunk's own imports off that thread. Style sheets are still preloaded.
-  build: { modulePreload: false },
+  build: {
+    modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }] },
+      },
+    },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     globals: true,
@@ -94,5 +159,5 @@ const probePagesInput = {
 };
 
 export default defineConfig(({ mode }) =>
-  mode === 'e2e' ? mergeConfig(appConfig, { build: { rolldownOptions: { input: probePagesInput } } }) : appConfig,
+  mode === 'e2e' ? mergeConfig(appConfig(), { build: { rolldownOptions: { input: probePagesInput } } }) : appConfig(),
 );

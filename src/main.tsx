@@ -3,6 +3,9 @@ import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/global.css';
 import { App } from './app/App.tsx';
+import { fetchFirstScreenCode } from './app/boot/firstScreenCode.ts';
+import { readBuildSettings } from './backend/backendHandle.ts';
+import { createPreferences } from './platform/preferences.ts';
 import { galleryRoute } from './app/dev/galleryRoute.ts';
 import { lockPortraitOrientation } from './app/entry.ts';
 import { createAppStore } from './services/appStore.ts';
@@ -10,8 +13,9 @@ import { createOrientationPort } from './platform/orientation.ts';
 import { startKvWorkerEarly } from './store/workerDriver.ts';
 import { installPaletteVariables } from './ui/palette.ts';
 
-// First, so that the database worker and its WASM load while the rest of start-up runs.
+// First, so that the database worker and its WASM, and the first screen's code, load while the rest of start-up runs.
 startKvWorkerEarly();
+fetchFirstScreenCode(createPreferences(), readBuildSettings().url);
 installPaletteVariables();
 void lockPortraitOrientation(createOrientationPort());
 
