@@ -25,13 +25,18 @@ function startEarlyFromThePage(): Plugin {
       const files = Object.keys(context.bundle ?? {});
       const workerFile = files.find((file) => worker.test(file));
       const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { crossorigin: '', ...attrs }, injectTo: 'head' as const });
-      // The app's script is a small entry over the chunk that holds the app: both are asked for at once.
-      const entryImports = Object.values(context.bundle ?? {}).flatMap((output) =>
-        output.type === 'chunk' && output.isEntry && output.facadeModuleId?.endsWith('/index.html') ? output.imports : [],
-      );
+      // The page's script only starts the app once the loading page is painted: the start's chunk, what it
+      // and the page's script import, and their style sheet are asked for at once, so they have
+      // arrived and compiled by then.
+      const chunks = Object.values(context.bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+      const start = chunks.find((chunk) => appStart.test(chunk.facadeModuleId ?? ''));
+      const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
+      const appScripts = [...new Set([...(entry?.imports ?? []), ...(start ? [start.fileName, ...start.imports] : [])])].filter((file) => file !== entry?.fileName);
+      const appStyles = chunks.filter((chunk) => appScripts.includes(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
       const tags = [
+        ...appStyles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
         ...files.filter((file) => face.test(file)).map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}` })),
-        ...[...entryImports, ...files.filter((file) => backendClient.test(file))].map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
+        ...[...appScripts, ...files.filter((file) => backendClient.test(file))].map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
       ];
       // The loading page in index.html draws the product name in this face from the first paint on; the
       // app's style sheet declares the others when it arrives.
@@ -75,11 +80,12 @@ function allModules(context: ChunkingContext, id: string): string[] {
   return [...seen];
 }
 
+const appStart = /\/src\/app\/startApp\.tsx$/;
+
 /**
- * Two chunks by hand, the rest left to the bundler:
- * - `app`: everything the entry reaches statically, so the app's script stays one file that the
- *   page asks for at once (with a group in play the bundler would otherwise split off what the
- *   entry shares with later chunks);
+ * Chunks by hand, the rest left to the bundler:
+ * - `app`: everything the app's start reaches statically, so the app's script stays one file that
+ *   the page asks for at once (the bundler would otherwise split off what it shares with later chunks);
  * - `HomePage`: the home's page and the cards under its streak card with what only they reach,
  *   fetched in one request rather than a score of small ones found in waves as each arrives. What
  *   the onboarding shares with them is left to chunks of their own, so a first launch does not
@@ -91,12 +97,17 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
     if (chunkOf === null) {
       const ids = allModules(context, id);
       const roots = (pattern: RegExp) => ids.filter((each) => pattern.test(each));
-      const entry = roots(/\/src\/main\.tsx$/);
-      const app = staticallyReached(context, entry);
-      const elsewhere = staticallyReached(context, [...entry, ...roots(/\/src\/prefs\/onboarding\/OnboardingScreen\.tsx$/)]);
+      const start = roots(appStart);
+      const main = roots(/\/src\/main\.tsx$/);
+      // What the page's own script needs (the wait for the first paint) is a chunk of its own, so
+      // that neither the app's chunk nor a probe page running store code imports that script.
+      const page = staticallyReached(context, main);
+      const elsewhere = staticallyReached(context, [...start, ...roots(/\/src\/prefs\/onboarding\/OnboardingScreen\.tsx$/)]);
       chunkOf = new Map();
       for (const each of staticallyReached(context, roots(/\/src\/home\/(HomePage|HomeColumnCards)\.tsx$/))) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
-      for (const each of app) if (!entry.includes(each)) chunkOf.set(each, 'app');
+      // The start itself stays out: its top-level code runs the app, which a chunk's importer must not.
+      for (const each of staticallyReached(context, start)) if (!page.has(each) && !start.includes(each)) chunkOf.set(each, 'app');
+      for (const each of page) if (!main.includes(each)) chunkOf.set(each, 'pageStart');
     }
     return chunkOf.get(id) ?? null;
   };
@@ -114,7 +125,7 @@ const appConfig = () => defineConfig({
     modulePreload: false,
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }] },
+        codeSplitting: { groups: [{ name: firstScreenChunks(), debugName: 'first screen chunks', includeDependenciesRecursively: false }] },
       },
     },
   },
