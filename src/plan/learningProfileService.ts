@@ -6,7 +6,8 @@
  */
 import { accountChangedErrorForSync, authRequiredError, LedgerError, parseApiFailureKind, toLedgerError, trimText } from '../backend/failures.ts';
 import type { BackendHandle } from '../backend/backendHandle.ts';
-import { toRpcRawError, type CapturedSyncScope, type RpcClient, type RpcParams, type SyncScopeReader } from '../backend/rpc.ts';
+import { toRpcRawError, withinTimeLimit, type CapturedSyncScope, type RpcClient, type RpcParams, type SyncScopeReader } from '../backend/rpc.ts';
+import type { TimerSource } from '../backend/timing.ts';
 import { err, ok, type Result } from '../core/result.ts';
 import { localDayKey } from '../session/studyDays.ts';
 import {
@@ -110,12 +111,15 @@ export class LearningProfileService {
     return ok(profile);
   }
 
-  /** Fields not flagged keep their stored values (a stored exam date already past is dropped); the plan's date follows only a given one. */
-  async saveLearningProfile(input: LearningProfileInput, flags: ProfileFieldFlags): Promise<Result<LearningProfile, LedgerError>> {
+  /**
+   * Fields not flagged keep their stored values (a stored exam date already past is dropped); the
+   * plan's date follows only a given one, and only when the caller lets it.
+   */
+  async saveLearningProfile(input: LearningProfileInput, flags: ProfileFieldFlags, setsPlanDate = flags.examDate): Promise<Result<LearningProfile, LedgerError>> {
     const scope = this.deps.scopes.captureSyncScope();
     const user = requireScopeUser(this.deps.scopes, scope);
     if (!user.ok) return user;
-    if (flags.examDate && flags.minutes && flags.studyDays) return this.submitLearningProfile(input, scope);
+    if (flags.examDate && flags.minutes && flags.studyDays) return this.submitLearningProfile(input, scope, setsPlanDate);
     const loaded = await this.loadLearningProfile(scope);
     if (!loaded.ok) return loaded;
     const stored = loaded.value;
@@ -129,7 +133,7 @@ export class LearningProfileService {
       startChoice: input.startChoice,
       startFit: input.startFit,
     };
-    return this.submitLearningProfile(sent, scope, flags.examDate);
+    return this.submitLearningProfile(sent, scope, setsPlanDate && flags.examDate);
   }
 
   async submitLearningProfile(
@@ -195,11 +199,11 @@ interface RowAnswer {
   readonly status: number;
 }
 
-/** The select of the user's one row over the app's backend handle. */
-export function createLearningProfileRowFetcher(handle: Pick<BackendHandle, 'ensureBackendClient' | 'rateWatch'>): (userId: string) => Promise<unknown> {
+/** The select of the user's one row over the app's backend handle; without a reply within the call layer's limit it fails with its time-out. */
+export function createLearningProfileRowFetcher(handle: Pick<BackendHandle, 'ensureBackendClient' | 'rateWatch'>, timers?: TimerSource): (userId: string) => Promise<unknown> {
   return async (userId) => {
     const client = await handle.ensureBackendClient();
-    const answer = (await client.from('learning_profiles').select(learningProfileColumns).eq('user_id', userId).maybeSingle()) as RowAnswer;
+    const answer = (await withinTimeLimit(() => client.from('learning_profiles').select(learningProfileColumns).eq('user_id', userId).maybeSingle(), timers)) as RowAnswer;
     if (!answer.error) return answer.data;
     // Status 0: no answer came at all.
     if (answer.status === 0) throw new Error(answer.error.message);
