@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { redirect, type RouteObject } from 'react-router';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
@@ -9,7 +9,6 @@ import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 import { refreshPlanProvider } from '../../plan/planRefresh.ts';
-import { runAfterNextPaint } from '../../platform/afterPaint.ts';
 
 type PageBuild = (state: RouteState) => ReactNode;
 
@@ -130,15 +129,9 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 
-/** Fetches the tab roots' code (a load that fails is tried again at the visit). */
-function fetchTabPages(): void {
+/** Fetches the tab roots' code, so that a first visit waits on no download (a load that fails is tried again at the visit). */
+export function fetchTabPages(): void {
   for (const route of pageRoutes) if (route.kind === 'still') route.load().catch(() => {});
-}
-
-/** The shell; once its first screen is painted the other tabs' code is fetched, so a first visit waits on no download. */
-function ShellFetchingTabs() {
-  useEffect(() => runAfterNextPaint(fetchTabPages), []);
-  return <NavigationShell />;
 }
 
 function toRouteObject(route: PageRoute): RouteObject {
@@ -156,6 +149,6 @@ function toRouteObject(route: PageRoute): RouteObject {
 export function appRoutes(): RouteObject[] {
   return [
     { path: '/auth/callback', loader: () => redirect('/'), element: null, HydrateFallback: () => null },
-    { id: 'shell', Component: ShellFetchingTabs, ErrorBoundary: NotFoundPage, HydrateFallback: LoadingPage, children: pageRoutes.map(toRouteObject) },
+    { id: 'shell', Component: NavigationShell, ErrorBoundary: NotFoundPage, HydrateFallback: LoadingPage, children: pageRoutes.map(toRouteObject) },
   ];
 }
