@@ -17,10 +17,6 @@ export default defineConfig({
   snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}{-snapshotSuffix}{ext}',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One flow (account.e2e.ts, the kept progress uploaded at the next sign-in) fails now and then in a
-  // full run and never alone; until its race is found, CI gives a failed flow one more try, and the
-  // report lists it as flaky.
-  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
   // Every flow talks to one backend. A flow that flips a switch of the whole backend (an armed

@@ -3,18 +3,17 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
 import { answerNamePromptLater } from './namePrompt.ts';
+import { answer, backendUrl, session, startLevel, top } from './practiceFlow.ts';
 
 test.beforeEach(async ({ page }) => {
   await markOnboardingDone(page);
   await answerNamePromptLater(page);
 });
 
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
 const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
 /** Compared with the committed picture; the random address is masked. */
 const expectPicture = (page: Page, name: string) =>
   expect(page).toHaveScreenshot(name, { threshold: 0.3, maxDiffPixelRatio: 0.01, mask: [page.getByTestId('account-email')] });
-const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 
 let serial = 0;
 const freshAddress = () => `account-${Date.now()}-${serial++}@example.com`;
@@ -98,19 +97,10 @@ test('with a change the account lacks and no way to sync, the sign-out warns; ke
   const address = await signInWithAccount(page, request);
   await page.route(/\/rest\/v1\/user_state/, (route) => route.abort('internetdisconnected'));
   // A wrong answer files a mistake: a change the account has not got yet.
-  await page.goto('/session?section=verbal&skill=analogy&level=1');
-  const intro = top(page).getByTestId('skill-intro');
-  await expect(intro).toBeVisible({ timeout: 30_000 });
-  await intro.getByTestId('intro-action').click();
-  await intro.getByRole('button', { name: /^ب: / }).click();
-  await intro.getByTestId('intro-action').click();
-  const session = top(page).getByTestId('practice-session');
-  await expect(session).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
-  await session.getByTestId('option-a').click();
-  await session.getByTestId('check-button').click();
-  await expect(session.getByTestId('answer-feedback')).toBeVisible();
+  await startLevel(page);
+  await answer(page, false);
   // Leaving the session inside the app, so nothing it wrote can be cut off by a reload.
-  await session.getByRole('button', { name: 'إغلاق الجلسة' }).click();
+  await session(page).getByRole('button', { name: 'إغلاق الجلسة' }).click();
   await page.getByRole('alertdialog').getByRole('button').last().click();
   await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
   const screen = top(page);

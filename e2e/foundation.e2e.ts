@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
 import { answerNamePromptLater } from './namePrompt.ts';
+import { answer, backendUrl, session, startLevel, top } from './practiceFlow.ts';
 
 // Each flow starts on a fresh device that has been through the first-run onboarding.
 test.beforeEach(async ({ page }) => {
@@ -10,8 +10,6 @@ test.beforeEach(async ({ page }) => {
   await answerNamePromptLater(page);
 });
 
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
-const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 const storedUserId = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('sb-127-auth-token') ?? 'null') as { user: { id: string } } | null)?.user.id ?? null);
 
@@ -54,34 +52,15 @@ test('the verbal summaries are searched by skill name', async ({ page }) => {
   await expect(top(page).getByTestId('personal-summary')).toBeVisible();
 });
 
-/** The sample bank's answer letter of each analogy stem, to answer wrongly on purpose. */
-const answerOfStem = new Map<string, string>(
-  (JSON.parse(readFileSync('supabase/seed/questions.json', 'utf8')) as { stem: string; answer: string; skill: string }[])
-    .filter((row) => row.skill === 'التناظر اللفظي')
-    .map((row) => [row.stem, row.answer]),
-);
-const letters = ['أ', 'ب', 'ج', 'د'];
-
 test('a skill answered wrongly in practice is among the weakest under "ملخصي"', async ({ page }) => {
   test.setTimeout(90_000);
-  await page.goto('/session?section=verbal&skill=analogy&level=1');
-  const intro = top(page).getByTestId('skill-intro');
-  await expect(intro).toBeVisible({ timeout: 30_000 });
-  await intro.getByTestId('intro-action').click();
-  await intro.getByRole('button', { name: /^ب: / }).click();
-  await intro.getByTestId('intro-action').click();
-  const session = top(page).getByTestId('practice-session');
-  await expect(session).toHaveAttribute('data-phase', 'playing', { timeout: 30_000 });
+  await startLevel(page);
   for (let n = 1; n <= 5; n++) {
-    await expect(session.getByTestId('question-position')).toContainText(`${n}`);
-    const stem = ((await session.getByTestId('question-stem').textContent()) ?? '').trim();
-    const wrong = letters.findIndex((letter) => letter !== answerOfStem.get(stem));
-    await session.getByTestId(`option-${'abcd'[wrong]}`).click();
-    await session.getByTestId('check-button').click();
-    await expect(session.getByTestId('answer-feedback')).toContainText('إجابة غير صحيحة');
-    await session.getByTestId('next-button').click();
+    await expect(session(page).getByTestId('question-position')).toContainText(`${n}`);
+    await answer(page, false);
+    await session(page).getByTestId('next-button').click();
   }
-  await expect(session).toHaveAttribute('data-phase', 'result');
+  await expect(session(page)).toHaveAttribute('data-phase', 'result');
 
   await openPage(page, '/summaries/verbal', 'الملخصات · لفظي');
   await expect(top(page).getByTestId('personal-summary').getByRole('button', { name: 'ملخصي: التناظر اللفظي' })).toBeVisible();

@@ -104,29 +104,39 @@ export async function callRpcSigned(deps: SignedCallDeps, name: string, params: 
   }
 }
 
+/** What a call that gets no reply within the limit fails with, unless the caller names its own failure. */
+const timeoutFailure = (): unknown => failureFromServer('timeout');
+
 /**
- * The transport with the call layer's time limit: a call without a reply within it fails with the
- * failure "timeout", and its late reply is dropped.
+ * `start`'s outcome within the call layer's time limit: without a reply by then it fails with
+ * `timedOut()`'s failure, and its late reply is dropped.
  */
+export async function withinTimeLimit<T>(
+  start: () => PromiseLike<T>,
+  timers: TimerSource = systemTimers,
+  { limitMs = rpcTimeLimitMs, timedOut = timeoutFailure }: { limitMs?: number; timedOut?: () => unknown } = {},
+): Promise<T> {
+  let cancelTimer = () => {};
+  const limit = new Promise<never>((_, reject) => {
+    cancelTimer = timers.setTimer(limitMs, () => reject(timedOut()));
+  });
+  let call: Promise<T>;
+  try {
+    call = Promise.resolve(start());
+  } catch (error) {
+    call = Promise.reject(error);
+  }
+  call.catch(() => {});
+  try {
+    return await Promise.race([call, limit]);
+  } finally {
+    cancelTimer();
+  }
+}
+
+/** The transport with the call layer's time limit: a call without a reply within it fails with the failure "timeout". */
 export function limitedTransport(transport: RpcTransport, timers: TimerSource = systemTimers, limitMs = rpcTimeLimitMs): RpcTransport {
-  return async (name, params) => {
-    let cancelTimer = () => {};
-    const limit = new Promise<never>((_, reject) => {
-      cancelTimer = timers.setTimer(limitMs, () => reject(failureFromServer('timeout')));
-    });
-    let call: Promise<unknown>;
-    try {
-      call = transport(name, params);
-    } catch (error) {
-      call = Promise.reject(error);
-    }
-    call.catch(() => {});
-    try {
-      return await Promise.race([call, limit]);
-    } finally {
-      cancelTimer();
-    }
-  };
+  return (name, params) => withinTimeLimit(() => transport(name, params), timers, { limitMs });
 }
 
 /**

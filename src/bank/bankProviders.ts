@@ -27,7 +27,7 @@ export const bankRemoteProvider = serviceAtom(({ get }) => ({ handle: get(supaba
  * `loadQuestionsByIds` (`bank/bankLoader.ts`); show a failure with `bankLoadErrorMessage`.
  */
 export const questionBankControllerProvider = serviceAtom(
-  ({ get }) => new QuestionBankController(bankTablesOver(get(bankRemoteProvider)), get(bankCacheStoreProvider).dao),
+  ({ get }) => new QuestionBankController(bankTablesOver(get(bankRemoteProvider), get(clockProvider)), get(bankCacheStoreProvider).dao),
   'questionBankControllerProvider',
 );
 

@@ -1,5 +1,7 @@
 /** The bank's reads of the backend: its index pages, full rows by id, its meta row and its level counts. */
 import type { BackendHandle } from '../backend/backendHandle.ts';
+import { withinTimeLimit } from '../backend/rpc.ts';
+import type { TimerSource } from '../backend/timing.ts';
 import { initBackendClient } from './bankClient.ts';
 import { bankErrorDetail, bankErrorFromBackend, initBankError } from './bankErrors.ts';
 import { BankLoadError } from '../backend/bankLoadError.ts';
@@ -28,11 +30,11 @@ interface Reply {
   readonly status: number;
 }
 
-/** The tables over the bank remote's backend handle. */
-export function bankTablesOver(remote: { readonly handle: BackendHandle }): BankTables {
+/** The tables over the bank remote's backend handle; a read without a reply within the call layer's limit is a `network` failure. */
+export function bankTablesOver(remote: { readonly handle: BackendHandle }, timers?: TimerSource): BankTables {
   const { handle } = remote;
   async function settle(request: PromiseLike<Reply>): Promise<unknown> {
-    const { data, error, status } = await request;
+    const { data, error, status } = await withinTimeLimit(() => request, timers, { timedOut: () => initBankError('network', 'timeout') });
     if (!error) return data;
     // Status 0: no answer came at all.
     if (status === 0) throw initBankError('network', error.message);

@@ -92,12 +92,15 @@ export const levelCatalog: readonly (readonly [level: number, section: string, s
   (name) => Array.from({ length: topLevel }, (_, i) => [i + 1, bankSkillNames.get(name)!.section, name] as const),
 );
 
+/** A verbal or quantitative skill's title within its section; none for any other section or skill. */
+export function aptitudeSkillTitle(section: string, skill: string): string | null {
+  return ownValue(aptitudeSkillTitles, section)?.find(([key]) => key === skill)?.[1] ?? null;
+}
+
 export function skillTitle(section: string, skill: string, fallback: string): string {
   const exam = ownValue(examSectionTitles, section);
   if (exam) return exam.subjects.find(([key]) => key === skill)?.[1] ?? fallback;
-  const aptitude = ownValue(aptitudeSkillTitles, section);
-  if (aptitude) return aptitude.find(([key]) => key === skill)?.[1] ?? fallback;
-  return fallback;
+  return aptitudeSkillTitle(section, skill) ?? fallback;
 }
 
 /** Code-unit order, the shorter first when one is a prefix of the other. */

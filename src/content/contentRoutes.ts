@@ -1,5 +1,6 @@
 /** The locations of the foundation course and the summaries, and the short section titles they show. */
 import { examSectionTitles } from '../bank/catalog.ts';
+import { ownValue } from '../core/ownValue.ts';
 
 export function foundationRoutePath(section: string): string {
   return `/foundation/${section}`;
@@ -25,7 +26,7 @@ const aptitudeShortTitles: Readonly<Record<string, string>> = { verbal: 'لفظ�
 
 /** The aptitude sections by their short names, the exam sections by the test's name; any other key as it is. */
 export function sectionShortTitle(section: string): string {
-  return aptitudeShortTitles[section] ?? examSectionTitles[section]?.name ?? section;
+  return ownValue(aptitudeShortTitles, section) ?? ownValue(examSectionTitles, section)?.name ?? section;
 }
 
 export function summariesPageTitle(section: string): string {

@@ -3,6 +3,7 @@ import { atom, type Atom } from 'jotai';
 import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { examSectionTitles } from '../bank/catalog.ts';
 import { bankLoadStatusNotifierProvider } from '../bank/bankLoadProviders.ts';
+import { ownValue } from '../core/ownValue.ts';
 import { defineRecord } from '../core/record.ts';
 import { skillLevelsPath } from '../session/launchRoutes.ts';
 import { listSectionSkills, type SectionSkill } from '../session/sectionSkills.ts';
@@ -73,7 +74,7 @@ export function buildSummaryFiles({ section, ready, catalogue, units, formulas }
   const bySkill = new Map(ready ? catalogue.map((entry) => [entry.skill, entry]) : []);
   const sheet = section === 'quant' ? formulas : [];
   const files = ready ? units.map((unit) => buildSummaryFile(section, unit, bySkill.get(unit.skill), sheet)) : [];
-  const exam = examSectionTitles[section];
+  const exam = ownValue(examSectionTitles, section);
   const subjects = (exam?.subjects ?? []).map(
     ([subject, title]) =>
       new SubjectFile({

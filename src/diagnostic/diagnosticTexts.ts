@@ -1,5 +1,5 @@
 /** The diagnostic's texts, composed with Arabic-Indic digits (the text view shows them as Western ones). */
-import { aptitudeSkillTitles } from '../bank/catalog.ts';
+import { aptitudeSkillTitle } from '../bank/catalog.ts';
 import { isoDatePlusDays } from '../plan/planDates.ts';
 import { localDayKey } from '../session/studyDays.ts';
 import { parseIsoDateTimeMillis, toArabicIndicDigits } from '../ui/digits.ts';
@@ -23,7 +23,7 @@ export function deferredCountSuffix(progress: DiagnosticProgress): string {
 
 /** An aptitude skill's title within its section; any other skill shows its key. */
 export function diagnosticSkillTitle(section: string, skill: string): string {
-  return aptitudeSkillTitles[section]?.find(([key]) => key === skill)?.[1] ?? skill;
+  return aptitudeSkillTitle(section, skill) ?? skill;
 }
 
 function countPhrase(count: number): string {

@@ -1,5 +1,5 @@
 /** The five mistake filters, the skill titles used in labels, and the source name of a review session. */
-import { aptitudeSkillTitles, examSectionTitles } from '../bank/catalog.ts';
+import { aptitudeSkillTitle, examSectionTitles } from '../bank/catalog.ts';
 import type { Folder } from './folder.ts';
 
 export const mistakeFilters = [
@@ -25,7 +25,7 @@ export function normaliseSectionFilterKey(key: unknown): MistakeFilterKey {
 export type SkillTitleLookup = (section: string, skill: string) => string | null;
 
 /** The bank's own aptitude titles. */
-export const aptitudeTitleLookup: SkillTitleLookup = (section, skill) => aptitudeSkillTitles[section]?.find(([key]) => key === skill)?.[1] ?? null;
+export const aptitudeTitleLookup: SkillTitleLookup = aptitudeSkillTitle;
 
 /** The title of a skill key: the verbal, then the quantitative skill of that key, then the exam subjects in order. */
 export function skillTitleFor(catalogue: SkillTitleLookup, skill: string): string | null {

@@ -3,6 +3,7 @@
  * serve, the counts on offer and the count that is started.
  */
 import { aptitudeSkillTitles } from '../bank/catalog.ts';
+import { ownValue } from '../core/ownValue.ts';
 import { textToNumber } from '../core/textToNumber.ts';
 import { CustomTrainingRequest, isAllowedDurationMinutes, safeInAppPath, type LaunchQuery } from '../session/launchQuery.ts';
 import type { CatalogueRow } from '../session/sectionSkills.ts';
@@ -48,7 +49,7 @@ export const allSkillsKey = 'all';
 
 /** The section's skills in table order with how many questions the bank holds for each; empty skills left out. */
 export function countSkillAvailability(rows: readonly Pick<CatalogueRow, 'section' | 'skill' | 'count'>[], section: string): SkillAvailability[] {
-  return (aptitudeSkillTitles[section] ?? [])
+  return (ownValue(aptitudeSkillTitles, section) ?? [])
     .map(([skill, name]) => ({ skill, name, count: rows.filter((r) => r.section === section && r.skill === skill).reduce((sum, r) => sum + r.count, 0) }))
     .filter((entry) => entry.count >= 1);
 }

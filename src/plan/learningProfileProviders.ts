@@ -20,7 +20,7 @@ export const learningProfileServiceProvider = serviceAtom(
       client: get(accountRpcClientProvider),
       scopes: get(syncScopeReaderProvider),
       cache: get(learningProfileStoreProvider),
-      fetchRow: createLearningProfileRowFetcher(get(supabaseHandleProvider)),
+      fetchRow: createLearningProfileRowFetcher(get(supabaseHandleProvider), get(clockProvider)),
       writer: get(studyPlanWriterProvider),
       onSaved: (userId) => read(pendingSetupProvider).dropFor(userId),
     }),

@@ -6,7 +6,8 @@
  */
 import { accountChangedErrorForSync, authRequiredError, LedgerError, parseApiFailureKind, toLedgerError, trimText } from '../backend/failures.ts';
 import type { BackendHandle } from '../backend/backendHandle.ts';
-import { toRpcRawError, type CapturedSyncScope, type RpcClient, type RpcParams, type SyncScopeReader } from '../backend/rpc.ts';
+import { toRpcRawError, withinTimeLimit, type CapturedSyncScope, type RpcClient, type RpcParams, type SyncScopeReader } from '../backend/rpc.ts';
+import type { TimerSource } from '../backend/timing.ts';
 import { err, ok, type Result } from '../core/result.ts';
 import { localDayKey } from '../session/studyDays.ts';
 import {
@@ -195,11 +196,11 @@ interface RowAnswer {
   readonly status: number;
 }
 
-/** The select of the user's one row over the app's backend handle. */
-export function createLearningProfileRowFetcher(handle: Pick<BackendHandle, 'ensureBackendClient' | 'rateWatch'>): (userId: string) => Promise<unknown> {
+/** The select of the user's one row over the app's backend handle; without a reply within the call layer's limit it fails with its time-out. */
+export function createLearningProfileRowFetcher(handle: Pick<BackendHandle, 'ensureBackendClient' | 'rateWatch'>, timers?: TimerSource): (userId: string) => Promise<unknown> {
   return async (userId) => {
     const client = await handle.ensureBackendClient();
-    const answer = (await client.from('learning_profiles').select(learningProfileColumns).eq('user_id', userId).maybeSingle()) as RowAnswer;
+    const answer = (await withinTimeLimit(() => client.from('learning_profiles').select(learningProfileColumns).eq('user_id', userId).maybeSingle(), timers)) as RowAnswer;
     if (!answer.error) return answer.data;
     // Status 0: no answer came at all.
     if (answer.status === 0) throw new Error(answer.error.message);

@@ -26,7 +26,8 @@ export const syncScopeReaderProvider = serviceAtom(({ get }) => get(syncScopePro
 /** The user-state row's reads and writes, whose code loads with the first sync pass rather than with the app. */
 export const userStateRemoteProvider = serviceAtom<UserStateRemote>(({ get }) => {
   const handle = get(supabaseHandleProvider);
-  const remote = new OnDemand(() => import('./userStateRow.ts').then(({ createUserStateRemote }) => createUserStateRemote(handle)));
+  const clock = get(clockProvider);
+  const remote = new OnDemand(() => import('./userStateRow.ts').then(({ createUserStateRemote }) => createUserStateRemote(handle, clock)));
   return {
     fetchRemoteState: (userId) => remote.load().then((loaded) => loaded.fetchRemoteState(userId)),
     pushRemoteState: (userId, snapshot, expectedVersion) => remote.load().then((loaded) => loaded.pushRemoteState(userId, snapshot, expectedVersion)),

@@ -1,7 +1,8 @@
 import type { BackendClient } from '../backend/backendClient.ts';
 import type { BackendHandle } from '../backend/backendHandle.ts';
 import type { RpcRawError } from '../backend/failures.ts';
-import { toRpcRawError } from '../backend/rpc.ts';
+import { toRpcRawError, withinTimeLimit } from '../backend/rpc.ts';
+import type { TimerSource } from '../backend/timing.ts';
 import { normaliseJsonNumbers, type JsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
 import { AccountSnapshot, parseAccountSnapshot, snapshotToJson } from './accountSnapshot.ts';
@@ -62,11 +63,14 @@ interface RestAnswer<T> {
   readonly status: number;
 }
 
-/** Over the app's backend handle: the client is made on first need, the rate watch gives a 429's wait. */
-export function createUserStateRemote(handle: Pick<BackendHandle, 'ensureBackendClient' | 'rateWatch'>): UserStateRemote {
+/**
+ * Over the app's backend handle: the client is made on first need, the rate watch gives a 429's wait.
+ * A read or write without a reply within the call layer's limit fails with its time-out.
+ */
+export function createUserStateRemote(handle: Pick<BackendHandle, 'ensureBackendClient' | 'rateWatch'>, timers?: TimerSource): UserStateRemote {
   /** The answer's data; a REST error becomes the sync failure, no answer at all is raised as it came. */
   const settle = async <T>(request: PromiseLike<RestAnswer<T>>): Promise<{ data: T | null; failure: RpcRawError | null }> => {
-    const { data, error, status } = await request;
+    const { data, error, status } = await withinTimeLimit(() => request, timers);
     if (!error) return { data, failure: null };
     if (status === 0) throw new Error(error.message);
     return { data: null, failure: toRpcRawError(handle.rateWatch, error) };
