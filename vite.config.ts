@@ -1,6 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { productSiteFromSetting, productSiteSetting } from './src/services/productSite.ts';
 
 /**
  * What the app's page asks for before its script has even arrived: the faces the first screen draws
@@ -45,8 +46,21 @@ function startEarlyFromThePage(): Plugin {
   };
 }
 
+/** A product-site setting the app could not use stops the build (and the dev server) with one line. */
+function refuseBadProductSite(): Plugin {
+  return {
+    name: 'refuse-bad-product-site',
+    configResolved: (config) => {
+      const setting = productSiteFromSetting(config.env[productSiteSetting]);
+      if (!('problem' in setting)) return;
+      process.stderr.write(`${setting.problem}\n`);
+      process.exit(1);
+    },
+  };
+}
+
 const appConfig = defineConfig({
-  plugins: [react(), startEarlyFromThePage()],
+  plugins: [react(), startEarlyFromThePage(), refuseBadProductSite()],
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
   // The preload helper's links for a lazy chunk's imports are inserted one by one on the main thread
