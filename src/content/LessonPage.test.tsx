@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { renderShell } from '../app/shell/shellTestHarness.tsx';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { renderShell, signedIn } from '../app/shell/shellTestHarness.tsx';
 import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { QuestionRecord } from '../bank/questionRecords.ts';
 import { metaRow } from '../bank/testing/bankFixtures.ts';
@@ -39,7 +39,7 @@ async function openLesson(location: string, stored: Record<string, LessonProgres
   const table = new MemoryTable();
   table.rows.set(learningContentKeys.foundationProgress, encodeFoundationDocument(new Map(Object.entries(stored))));
   const rpc = scriptedRpc(answers);
-  const shell = renderShell(location, { bankRows });
+  const shell = renderShell(location, { bankRows, auth: signedIn('u1') });
   shell.store.set(lessonProgressStoreProvider, new LessonProgressStore(table));
   const progress = shell.store.get(lessonProgressHolder);
   shell.store.set(
@@ -55,7 +55,7 @@ async function openLesson(location: string, stored: Record<string, LessonProgres
   );
   await screen.findByRole('heading', { level: 1 });
   await act(settle);
-  return rpc;
+  return { rpc, router: shell.router };
 }
 
 const mainButton = () => screen.getByTestId('lesson-main');
@@ -70,12 +70,31 @@ describe('lesson page', () => {
   });
 
   it('shows the idea without a run, and starts one at the example', async () => {
-    const rpc = await openLesson('/foundation/verbal/odd', { 'verbal/odd': defaultLessonProgress }, { ls_start: { refuse: 'boom', status: 500 } });
+    const { rpc } = await openLesson('/foundation/verbal/odd', { 'verbal/odd': defaultLessonProgress }, { ls_start: { refuse: 'boom', status: 500 } });
     expect(screen.getByText('الفكرة')).toBeInTheDocument();
     expect(rpc.calls).toEqual([]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'التالي' })));
     await act(settle);
     expect(rpc.calls.map((call) => call.name)).toEqual(['ls_start']);
+  });
+
+  it.each([
+    ['a retry on the page', async () => fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }))],
+    ['reopening the lesson', async (router: { navigate: (to: string, options?: { replace: boolean }) => Promise<void> }) => {
+      await router.navigate('/foundation/step', { replace: true });
+      await router.navigate('/foundation/step/grammar');
+    }],
+  ])('tries a failed start again on %s', async (_, retry) => {
+    const { rpc, router } = await openLesson('/foundation/step/grammar', { 'step/grammar': defaultLessonProgress.copyWith({ step: 1 }) }, {
+      ls_start: [{ refuse: 'boom', status: 500 }, { reply: { ...wireSession, id: 's2', mode: 'custom', items: [], resumed: false, replayed: false } }],
+    });
+    expect(await screen.findByText('تعذّر بدء الدرس. تحقّق من الاتصال وحاول مرة أخرى.')).toBeInTheDocument();
+    await act(async () => retry(router));
+    await act(settle);
+    expect(rpc.calls.map((call) => call.name)).toEqual(['ls_start', 'ls_start']);
+    const page = within(screen.getAllByTestId('page-frame').find((frame) => frame.dataset.onTop === 'true')!);
+    expect(await page.findByText('جرّب المثال ثم اعرض حله')).toBeInTheDocument();
+    expect(page.queryByText('تعذّر بدء الدرس. تحقّق من الاتصال وحاول مرة أخرى.')).toBeNull();
   });
 
   it('keeps the grading disabled until all three exercises are answered, with the earlier answers selected', async () => {

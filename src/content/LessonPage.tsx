@@ -44,6 +44,11 @@ function LessonSteps({ unit }: { readonly unit: SkillUnit }) {
     if (wantsRun) void runHolder.startLessonRun(unit, progressHolder.progressOf(unit.id));
   }, [wantsRun, runHolder, progressHolder, unit]);
 
+  useEffect(() => {
+    // Opening the lesson again tries a start that failed on an earlier visit.
+    if (isFailedStart(runHolder.runOf(unit.id))) void runHolder.startLessonRun(unit, progressHolder.progressOf(unit.id));
+  }, [runHolder, progressHolder, unit]);
+
   const steps = 4 - first;
   return (
     <PageShell gap={14}>
@@ -103,6 +108,8 @@ function StepBody({ unit, progress, run }: { readonly unit: SkillUnit; readonly 
   ));
 }
 
+const isFailedStart = (run: LessonRun | null) => run !== null && !run.loading && run.questions === null;
+
 interface MainAction {
   readonly label: string;
   readonly enabled: boolean;
@@ -116,6 +123,7 @@ function StepsBar({ unit, progress, run }: { readonly unit: SkillUnit; readonly 
   const ready = run?.questions != null && !run.busy;
   const advance = () => void progressHolder.advanceLessonStep(unit.id, first);
   const main = ((): MainAction => {
+    if (progress.step > 0 && isFailedStart(run)) return { label: 'أعد المحاولة', enabled: true, onTap: () => void runHolder.startLessonRun(unit, progressHolder.progressOf(unit.id)) };
     switch (progress.step) {
       case 0:
         return { label: 'التالي', enabled: true, onTap: advance };

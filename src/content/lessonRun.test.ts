@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
 import { QuestionRecord } from '../bank/questionRecords.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
 import { flush, scriptedRpc, type Scripted } from '../session/testing/scriptedRpc.ts';
+import { completionReply, summaryReply } from '../session/testing/practiceHarness.ts';
 import { startReply, wireItem, wireSession } from '../session/testing/wireFixtures.ts';
 import { settle } from '../core/testing/deferred.ts';
 import { defaultLessonProgress, type LessonProgress } from './lessonProgress.ts';
@@ -41,7 +43,7 @@ const item = (questionId: string, answered: boolean, chosen: string | null = nul
 
 async function harness(answers: Record<string, Scripted | Scripted[]>, options: { random?: SecureRandomPort; loadFails?: boolean; inBank?: (id: string) => boolean; indexed?: typeof metas } = {}) {
   const rpc = scriptedRpc(answers);
-  const user = { signedInUserId: 'u1' as string | null, addListener: () => () => {} };
+  const user = new FakeSignedInUser('u1');
   const progress = new LessonProgressHolder(new LessonProgressStore(new MemoryTable()), user);
   await settle();
   const holder = new LessonRunHolder({
@@ -58,7 +60,7 @@ async function harness(answers: Record<string, Scripted | Scripted[]>, options: 
     await flush(rpc.time);
     return operation;
   };
-  return { rpc, progress, holder, run, lesson: () => progress.progressOf(unit.id) };
+  return { rpc, progress, holder, run, user, lesson: () => progress.progressOf(unit.id) };
 }
 
 const names = (calls: { name: string }[]) => calls.map((call) => call.name);
@@ -76,7 +78,7 @@ describe('starting a lesson run', () => {
 
   it('restores the solutions of an active session, passing over items not among the four', async () => {
     const { rpc, holder, run } = await harness({
-      ls_get: session([item(ids[0]!, true, 'b'), item('elsewhere', true, 'a', 1), item(ids[2]!, true, 'c', 2), item(ids[3]!, false, null, 3)]),
+      ls_get: session([item(ids[0]!, true, 'b'), item('elsewhere', true, 'a', 1), item(ids[1]!, false, null, 2), item(ids[2]!, true, 'c', 3), item(ids[3]!, false, null, 4)]),
       ls_open_explanation: [opened(ids[0]!), opened(ids[2]!)],
     });
     await run(holder.startLessonRun(unit, withSession()));
@@ -91,6 +93,36 @@ describe('starting a lesson run', () => {
     await run(holder.startLessonRun(unit, withSession()));
     expect(names(rpc.calls)).toEqual(['ls_get', 'ls_start']);
     expect(lesson().sessionId).toBe('s2');
+  });
+
+  it('leaves an active session that lacks the fresh picks for a new one, dropping the answers of the old picks, and grades there', async () => {
+    const oldIds = ['gone', ids[1]!, ids[2]!, 'gone too'];
+    const stale = withSession({ step: 2, questionIds: oldIds, exampleAnswer: 1, answers: [0, 1, 2] });
+    const { rpc, progress, holder, run, lesson } = await harness({
+      ls_get: session(oldIds.map((id, i) => item(id, false, null, i))),
+      ls_complete: { reply: completionReply(summaryReply(4, 0)) },
+      ls_start: { reply: startReply({ id: 's2', mode: 'custom' }) },
+      ls_submit: [verdict(), verdict(), verdict()],
+    });
+    await progress.saveLessonProgress(unit.id, stale);
+    await run(holder.startLessonRun(unit, stale));
+    expect(names(rpc.calls)).toEqual(['ls_get', 'ls_complete', 'ls_start']);
+    expect(rpc.calls[1]!.params).toEqual({ p_session_id: 's1', p_abandon: true });
+    expect(rpc.calls[2]!.params.p_items).toEqual(ids);
+    expect(lesson()).toMatchObject({ sessionId: 's2', questionIds: ids, exampleAnswer: null, answers: [0, 1, null] });
+    await progress.setLessonExerciseAnswer(unit.id, 2, 3);
+    expect(await run(holder.gradeFoundationExercise(unit.id, lesson()))).toBe(true);
+    expect(rpc.calls.slice(3).map((call) => [call.params.p_session_id, call.params.p_question_id])).toEqual(ids.slice(1).map((id) => ['s2', id]));
+  });
+
+  it('keeps the old session when it cannot be closed', async () => {
+    const stale = withSession({ questionIds: ['gone', ids[1]!, ids[2]!, ids[3]!] });
+    const { rpc, progress, holder, run, lesson } = await harness({ ls_get: session(stale.questionIds.map((id, i) => item(id, false, null, i))), ls_complete: { refuse: 'boom', status: 503 } });
+    await progress.saveLessonProgress(unit.id, stale);
+    await run(holder.startLessonRun(unit, stale));
+    expect(names(rpc.calls)).toEqual(['ls_get', 'ls_complete']);
+    expect(holder.runOf(unit.id)).toMatchObject({ loading: false, message: lessonRunMessages.startFailed });
+    expect(lesson().sessionId).toBe('s1');
   });
 
   it.each([
@@ -120,10 +152,11 @@ describe('starting a lesson run', () => {
   });
 });
 
+const unansweredSession = session(ids.map((id, i) => item(id, false, null, i)));
 const graded = withSession({ step: 2, exampleAnswer: 0, answers: [0, 1, 2] });
 
 async function readyRun(answers: Record<string, Scripted | Scripted[]>) {
-  const script = { ls_get: session(ids.map((id, i) => item(id, false, null, i))), ...answers };
+  const script = { ls_get: unansweredSession, ...answers };
   const h = await harness(script);
   await h.progress.saveLessonProgress(unit.id, graded);
   await h.run(h.holder.startLessonRun(unit, graded));
@@ -154,7 +187,7 @@ describe('revealing and grading', () => {
     const { holder, run, rpc, lesson } = await readyRun({
       ls_submit: [verdict(), { refuse: 'boom', status: 500 }, verdict(), { refuse: 'already_answered' }, verdict('a', 'c')],
       ls_open_explanation: opened(ids[2]!, 'd'),
-      ls_get: session([item(ids[2]!, true, 'd', 2)]),
+      ls_get: [unansweredSession, session([item(ids[2]!, true, 'd', 2)])],
     });
     await run(holder.gradeFoundationExercise(unit.id, graded));
     expect(await run(holder.gradeFoundationExercise(unit.id, graded))).toBe(true);
@@ -175,5 +208,19 @@ describe('revealing and grading', () => {
     const { holder, run, lesson } = await readyRun({ ls_complete: { refuse: 'boom', status: 500 } });
     await run(holder.finishLesson(unit.id, withSession({ step: 3 })));
     expect(lesson()).toMatchObject({ completed: true, step: 3 });
+  });
+
+  it('marks nothing when another account signed in while the session was being completed', async () => {
+    const { holder, rpc, user, lesson } = await readyRun({ ls_complete: { reply: { ok: true }, afterMs: 1000 } });
+    const finished = holder.finishLesson(unit.id, withSession({ step: 3 }));
+    await flush(rpc.time);
+    user.signIn('guest-2');
+    await flush(rpc.time, 1000);
+    await finished;
+    await settle();
+    expect(lesson().completed).toBe(false);
+    user.signIn('u1');
+    await settle();
+    expect(lesson().completed).toBe(false);
   });
 });

@@ -166,9 +166,16 @@ export class LessonRunHolder {
       const session = await getSessionRpc(service.client, progress.sessionId);
       if (!live()) return;
       if (session.ok && session.value.status === 'active') {
-        const questions = await this.loadLessonQuestions(lesson.id, ids, live);
-        if (questions) await this.restoreLessonSolutions(lesson.id, questions, session.value, live);
-        return;
+        if (ids.every((id) => session.value.items.some((item) => item.questionId === id))) {
+          const questions = await this.loadLessonQuestions(lesson.id, ids, live);
+          if (questions) await this.restoreLessonSolutions(lesson.id, questions, session.value, live);
+          return;
+        }
+        // The session holds other questions than the ones shown, so it would refuse every answer to
+        // them; it is closed before a session of the fresh picks replaces it.
+        const abandoned = await completeSessionRpc(service.client, session.value.id, true);
+        if (!live()) return;
+        if (!abandoned.ok) return this.setLessonRun(lesson.id, failed(lessonRunMessages.startFailed));
       }
     }
 
@@ -307,9 +314,11 @@ export class LessonRunHolder {
     return true;
   }
 
-  /** Completes the lesson's session and marks the lesson completed, whatever the server answered. */
+  /** Completes the lesson's session and marks the lesson completed, whatever the server answered, unless the account changed meanwhile. */
   async finishLesson(lessonId: string, progress: LessonProgress): Promise<void> {
+    const generation = this.generation;
     if (progress.sessionId) await completeSessionRpc(this.deps.service.client, progress.sessionId).catch(() => undefined);
+    if (generation !== this.generation) return;
     await this.deps.progress.markLessonCompleted(lessonId);
   }
 }

@@ -9,7 +9,7 @@ import { accountRpcClientProvider } from '../session/sessionProviders.ts';
 import { accountStoreProvider, learningProfileStoreProvider } from '../sync/localStores.ts';
 import { syncScopeReaderProvider } from '../sync/syncProviders.ts';
 import { createLearningProfileRowFetcher, LearningProfileService } from './learningProfileService.ts';
-import { PendingSetupStore } from './pendingSetup.ts';
+import { keptSetupSave, PendingSetupStore } from './pendingSetup.ts';
 import type { StudyPlanWriter } from './studyPlanWriter.ts';
 
 export const studyPlanWriterProvider = serviceAtom<StudyPlanWriter>(({ get }) => ({ store: get(accountStoreProvider), clock: get(clockProvider) }));
@@ -32,9 +32,6 @@ export const pendingSetupProvider = serviceAtom(
     new PendingSetupStore({
       documents: get(cachedStoreProvider).documents,
       signedInUserId: () => read(authControllerProvider).signedInUserId,
-      save: async (input, flags) => {
-        const result = await read(learningProfileServiceProvider).saveLearningProfile(input, flags);
-        return result.ok ? 'saved' : result.failure.ledgerKind === 'invalid' ? 'invalid' : 'failed';
-      },
+      save: (input, flags) => keptSetupSave(read(learningProfileServiceProvider))(input, flags),
     }),
 );

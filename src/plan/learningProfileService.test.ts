@@ -8,6 +8,7 @@ import { openAccountStore } from '../sync/testing/accountStoreFixture.ts';
 import { learningProfileFromRow, readCachedLearningProfile, storeLearningProfile } from './learningProfile.ts';
 import { allProfileFields, LearningProfileService } from './learningProfileService.ts';
 import { StudyPlan } from './studyPlan.ts';
+import { choosePlanExamDate, keptSetupSave, PendingSetupStore } from './pendingSetup.ts';
 import { cachedStudyPlan, replaceCachedStudyPlan, setStudyPlanExamDate } from './studyPlanWriter.ts';
 import { profileRow } from './testing/profileRow.ts';
 
@@ -37,8 +38,36 @@ async function harness({ row = null as unknown, reply = null as ((params: RpcPar
   const cache = { documents: new MemoryView(), lastProfile: null };
   const writer = { store: account.store, clock: { nowMillis: () => account.clock.now } };
   const service = new LearningProfileService({ client, scopes: account.store.scope, cache, fetchRow: async () => row, writer });
-  return { ...account, service, sent, hooks, cache };
+  return { ...account, service, sent, hooks, cache, writer };
 }
+
+describe('a set-up kept unsaved', () => {
+  async function kept() {
+    const h = await harness({ row: profileRow({ exam_date: '2026-05-01', study_days: 2, minutes: 15 }) });
+    const pending = new PendingSetupStore({ documents: new MemoryView(), signedInUserId: () => h.auth.signedInUserId, save: keptSetupSave(h.service) });
+    pending.keep({ userId: 'u1', input, flags: allProfileFields });
+    setStudyPlanExamDate(h.writer, input.examDate);
+    return { ...h, pending };
+  }
+  const sentFor = (examDate: string) => ({ p_exam: 'qudurat', p_exam_date: examDate, p_study_days: 3, p_minutes: 45, p_start_choice: 'direct', p_start_fit: null });
+
+  it('gives way to an exam date chosen for the plan since: the plan keeps the newer date and the save sends the stored one', async () => {
+    const h = await kept();
+    expect(choosePlanExamDate(h.writer, h.pending, '2026-07-01', march10)).toBe(true);
+    await h.pending.retry();
+    expect(h.sent).toEqual([sentFor('2026-05-01')]);
+    expect(cachedStudyPlan(h.store)?.examDate).toBe('2026-07-01');
+    expect(h.pending.read()).toBeNull();
+  });
+
+  it('is saved without moving the plan’s date', async () => {
+    const h = await kept();
+    replaceCachedStudyPlan(h.store, new StudyPlan({ examDate: '2026-08-01', createdAt: 7, updatedAt: 8 }));
+    await h.pending.retry();
+    expect(h.sent).toEqual([sentFor('2026-06-01')]);
+    expect(cachedStudyPlan(h.store)?.examDate).toBe('2026-08-01');
+  });
+});
 
 describe('saving a profile', () => {
   it('with only the minutes flag sends the stored days and date, a past stored date as none, and leaves the plan', async () => {

@@ -111,12 +111,15 @@ export class LearningProfileService {
     return ok(profile);
   }
 
-  /** Fields not flagged keep their stored values (a stored exam date already past is dropped); the plan's date follows only a given one. */
-  async saveLearningProfile(input: LearningProfileInput, flags: ProfileFieldFlags): Promise<Result<LearningProfile, LedgerError>> {
+  /**
+   * Fields not flagged keep their stored values (a stored exam date already past is dropped); the
+   * plan's date follows only a given one, and only when the caller lets it.
+   */
+  async saveLearningProfile(input: LearningProfileInput, flags: ProfileFieldFlags, setsPlanDate = flags.examDate): Promise<Result<LearningProfile, LedgerError>> {
     const scope = this.deps.scopes.captureSyncScope();
     const user = requireScopeUser(this.deps.scopes, scope);
     if (!user.ok) return user;
-    if (flags.examDate && flags.minutes && flags.studyDays) return this.submitLearningProfile(input, scope);
+    if (flags.examDate && flags.minutes && flags.studyDays) return this.submitLearningProfile(input, scope, setsPlanDate);
     const loaded = await this.loadLearningProfile(scope);
     if (!loaded.ok) return loaded;
     const stored = loaded.value;
@@ -130,7 +133,7 @@ export class LearningProfileService {
       startChoice: input.startChoice,
       startFit: input.startFit,
     };
-    return this.submitLearningProfile(sent, scope, flags.examDate);
+    return this.submitLearningProfile(sent, scope, setsPlanDate && flags.examDate);
   }
 
   async submitLearningProfile(

@@ -7,7 +7,8 @@
 import { isJsonObject } from '../core/json.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import type { LearningProfileInput } from './learningProfile.ts';
-import type { ProfileFieldFlags } from './learningProfileService.ts';
+import type { LearningProfileService, ProfileFieldFlags } from './learningProfileService.ts';
+import { setStudyPlanExamDate, type StudyPlanWriter } from './studyPlanWriter.ts';
 
 export const pendingSetupKey = 'tavlo-mik.v1.pendingSetup.v1';
 
@@ -22,6 +23,17 @@ export interface PendingSetupDeps {
   readonly signedInUserId: () => string | null;
   /** The profile save; `invalid` when the server refused the values themselves. */
   readonly save: (input: LearningProfileInput, flags: ProfileFieldFlags) => Promise<'saved' | 'invalid' | 'failed'>;
+}
+
+/**
+ * The kept set-up's save through the profile service. It leaves the plan's date alone: the date went
+ * into the plan when the student went on without the save, and the plan may hold a newer one since.
+ */
+export function keptSetupSave(profiles: Pick<LearningProfileService, 'saveLearningProfile'>): PendingSetupDeps['save'] {
+  return async (input, flags) => {
+    const result = await profiles.saveLearningProfile(input, flags, false);
+    return result.ok ? 'saved' : result.failure.ledgerKind === 'invalid' ? 'invalid' : 'failed';
+  };
 }
 
 const textOrNone = (value: unknown) => (typeof value === 'string' ? value : null);
@@ -72,6 +84,13 @@ export class PendingSetupStore {
     }
   }
 
+  /** A field the signed-in student set since is theirs to keep: the kept set-up no longer gives it. */
+  dropField(field: keyof ProfileFieldFlags): void {
+    const entry = this.read();
+    if (!entry?.flags[field] || entry.userId !== this.deps.signedInUserId()) return;
+    this.keep({ ...entry, flags: { ...entry.flags, [field]: false } });
+  }
+
   /** After a save of this user succeeded, the kept set-up is no longer waiting. */
   dropFor(userId: string): void {
     if (this.read()?.userId !== userId) return;
@@ -96,4 +115,11 @@ export class PendingSetupStore {
     const outcome = await this.deps.save(entry.input, entry.flags);
     if (outcome !== 'failed') this.dropFor(entry.userId);
   }
+}
+
+/** An exam date chosen for the plan alone: stored in the plan, and newer than the date of a set-up still kept. */
+export function choosePlanExamDate(writer: StudyPlanWriter, pending: Pick<PendingSetupStore, 'dropField'>, date: string, nowMillis: number): boolean {
+  if (setStudyPlanExamDate(writer, date, nowMillis) === null) return false;
+  pending.dropField('examDate');
+  return true;
 }

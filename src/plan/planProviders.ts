@@ -17,6 +17,7 @@ import type { PlanDependencies } from './planDependencies.ts';
 import type { ExamDateFormInputs } from './examDateForm.ts';
 import { cachedStudyPlan, setStudyPlanExamDate } from './studyPlanWriter.ts';
 import { learningProfileServiceProvider, pendingSetupProvider, studyPlanWriterProvider } from './learningProfileProviders.ts';
+import { choosePlanExamDate } from './pendingSetup.ts';
 
 export const startFormInputsProvider = serviceAtom<StartFormInputs>(({ get }) => {
   const service = get(learningProfileServiceProvider);
@@ -75,9 +76,10 @@ export const planDependenciesProvider = serviceAtom<PlanDependencies>(({ get }) 
 
 export const examDateFormInputsProvider = serviceAtom<ExamDateFormInputs>(({ get }) => {
   const writer = get(studyPlanWriterProvider);
+  const pending = get(pendingSetupProvider);
   return {
     storedExamDate: () => cachedStudyPlan(writer.store)?.examDate ?? '',
-    saveExamDateWithClock: (date, nowMillis) => setStudyPlanExamDate(writer, date, nowMillis) !== null,
+    saveExamDateWithClock: (date, nowMillis) => choosePlanExamDate(writer, pending, date, nowMillis),
     nowMillis: () => writer.clock.nowMillis(),
   };
 });

@@ -14,7 +14,7 @@ const bank = {
     ...Array.from({ length: 6 }, (_, i) => question(`o${i}`, 'verbal', 'odd')),
     ...Array.from({ length: 30 }, (_, i) => question(`q${i}`, 'quant', 'algebra')),
   ],
-  levelCounts: null,
+  levelCounts: null as object[] | null,
   changeCount: 0,
   addListener: (listener: () => void) => listeners.add(listener),
 };
@@ -57,6 +57,21 @@ describe('the custom-training designer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ابدأ التدريب' }));
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));
     expect(view.visits).toEqual(['push /session?mode=custom&section=verbal&skill=analogy&count=10&duration=6&returnTo=%2Fcustom-training', 'go /plan']);
+  });
+
+  it('offers only the questions the device holds, not those of an incomplete download it lacks', () => {
+    const announced = (skill: string, count: number) => ({ section: 'verbal', skill, domain: skill, level: 1, count });
+    bank.levelCounts = [announced('analogy', 30), announced('completion', 5)];
+    try {
+      open({ skill: 'analogy', count: '25' });
+      expect(screen.getByText(toWesternDigits('المتاح في التناظر اللفظي: ١٢ سؤالًا'))).toBeInTheDocument();
+      const counts = screen.getByRole('radiogroup', { name: 'عدد الأسئلة' }).querySelectorAll('[role="radio"]');
+      expect([...counts].map((chip) => chip.getAttribute('aria-label'))).toEqual(['٥', '١٠']);
+      expect(screen.getByTestId('count-adjusted')).toHaveTextContent(toWesternDigits('عدّلنا العدد إلى ١٠: أعلى خيار متاح هنا'));
+      expect(screen.queryByRole('radio', { name: 'إكمال الجمل' })).toBeNull();
+    } finally {
+      bank.levelCounts = null;
+    }
   });
 
   it('counts again when the bank changes', () => {

@@ -80,7 +80,9 @@ export function CustomTrainingScreen({ query }: { readonly query: LaunchQuery })
   const catalog = useAtomValue(catalogContextProvider);
   // The counts follow the bank: watching its revision counts them again at every change.
   useAtomValue(bankRevisionProvider);
-  const availability = countSkillAvailability(catalogueRows(catalog.bank), design.section);
+  // Only the questions the device holds: a session can serve no announced question it lacks.
+  const held = catalogueRows(catalog.bank).filter((row) => row.questionId !== '');
+  const availability = countSkillAvailability(held, design.section);
   const selection = resolveCustomTrainingSelection(availability, design.section, design.skill, design.count);
   const close = () => customTrainingClose(navigation, query.returnTo);
   useBackIntercept(close);
