@@ -314,11 +314,9 @@ export class DiagnosticController {
 
   private goToDiagnosticResult(): void {
     const run = this.heldRun;
-    if (run) {
-      // Two writes, so that listeners hear of it even when the id is unchanged.
-      this.deps.lastSession.set(null);
-      this.deps.lastSession.set(run.session.id);
-    }
+    // Every write tells the listeners, even of an unchanged id; one write leaves no moment in which a
+    // finish is announced without its run.
+    if (run) this.deps.lastSession.set(run.session.id);
     this.requestNavigation(diagnosticResultPath);
   }
 
