@@ -16,6 +16,7 @@ import type { AccountDataHolder } from '../../sync/accountDataHolder.ts';
 import { storeLearningProfile, type LearningProfileCache } from '../../plan/learningProfile.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
+import { startLedgerRecoveryProvider } from '../../mistakes/ledgerRecoveryStart.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
 export type ServiceStart = () => void;
@@ -100,6 +101,7 @@ export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startSessionCheckProvider,
   startPushHandlingProvider,
   startPendingSetupProvider,
+  startLedgerRecoveryProvider,
 ];
 
 export function startAppServices(read: AppReader): void {
