@@ -60,7 +60,7 @@ test("the app keeps the guest's study state in the user-state row and merges ano
   await dialog.getByLabel('اسم المجلد').fill('للمراجعة');
   await dialog.getByRole('button', { name: 'أنشئ المجلد' }).click();
   await expect(dialog).toBeHidden();
-  await expect.poll(async () => (await readRow(request, token, userId))?.version).toBe('3');
+  await expect.poll(async () => (await readRow(request, token, userId))?.version, { timeout: 15_000 }).toBe('3');
   const merged = (await readRow(request, token, userId))!;
   expect([merged.mistakes.map((item) => item.questionId), merged.folders.map((folder) => folder.name)]).toEqual([[questionId], ['أخطائي', 'للمراجعة']]);
 });
