@@ -29,7 +29,7 @@ const sharedWithServer = [
   'src/platform/clock.ts',
   'src/platform/lifecycle.ts',
   'src/platform/preferences.ts',
-  'src/session/optionKey.ts',
+  'src/bank/optionKey.ts',
   'src/session/sessionCalls.ts',
   'src/session/sessionProcedures.ts',
   'src/session/sessionRecords.ts',
