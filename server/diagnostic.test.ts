@@ -7,7 +7,7 @@ import { startSession } from '../src/session/sessionCalls.ts';
 import type { Result } from '../src/core/result.ts';
 import { fetchDiagnosticSummary, startDiagnosticRpc } from '../src/diagnostic/diagnosticCalls.ts';
 import { DiagnosticExtension, type DiagnosticRunSnapshot } from '../src/diagnostic/diagnosticRecords.ts';
-import { completeSessionRpc, submitAnswerRpc } from '../src/session/sessionProcedures.ts';
+import { completeSessionRpc, openExplanationRpc, submitAnswerRpc, useAidRpc } from '../src/session/sessionProcedures.ts';
 import type { OptionKey } from '../src/session/optionKey.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
@@ -45,7 +45,7 @@ interface Student {
   start(requestId?: string): Promise<Result<DiagnosticRunSnapshot, LedgerError>>;
   started(requestId?: string): Promise<DiagnosticRunSnapshot>;
   /** Answers the question right, or wrongly. */
-  answer(run: DiagnosticRunSnapshot, questionId: string, right: boolean): Promise<void>;
+  answer(sessionId: string, questionId: string, right: boolean): Promise<void>;
 }
 
 async function student(): Promise<Student> {
@@ -62,11 +62,11 @@ async function student(): Promise<Student> {
       if (!result.ok) throw result.failure;
       return result.value;
     },
-    async answer(run, questionId, right) {
+    async answer(sessionId, questionId, right) {
       const [row] = await local.sql<{ answer: string }>('select answer from private.question_keys where question_id = $1', [questionId]);
       const key = letters[row!.answer]!;
       const chosen: OptionKey = right ? key : key === 'a' ? 'b' : 'a';
-      const result = await submitAnswerRpc(client, { sessionId: run.session.id, questionId, chosen, timedOut: false, requestId: crypto.randomUUID() });
+      const result = await submitAnswerRpc(client, { sessionId, questionId, chosen, timedOut: false, requestId: crypto.randomUUID() });
       if (!result.ok) throw result.failure;
     },
   };
@@ -95,7 +95,7 @@ describe('start_diagnostic', () => {
     const requestId = crypto.randomUUID();
     const run = await user.started(requestId);
     expect([run.session.mode, run.session.total, run.session.resumed, run.session.replayed, run.extension]).toEqual(['diagnostic', 20, false, false, null]);
-    await user.answer(run, run.items[0]!.questionId, true);
+    await user.answer(run.session.id, run.items[0]!.questionId, true);
 
     const replayed = await user.started(requestId);
     expect([replayed.session.id, replayed.session.replayed, replayed.items[0]!.answered]).toEqual([run.session.id, true, true]);
@@ -109,12 +109,12 @@ describe('start_diagnostic', () => {
     const user = await student();
     const run = await user.started();
     // The second question of the first skill (verbal analogy) goes wrong, every other one right.
-    for (const [index, item] of run.items.entries()) await user.answer(run, item.questionId, index !== 1);
+    for (const [index, item] of run.items.entries()) await user.answer(run.session.id, item.questionId, index !== 1);
 
     const grown = await user.started();
     expect(grown.session.total).toBe(22);
     expect(grown.extension?.equals(new DiagnosticExtension({ section: 'verbal', skill: 'analogy', count: 2 }))).toBe(true);
-    for (const item of grown.items.slice(20)) await user.answer(grown, item.questionId, true);
+    for (const item of grown.items.slice(20)) await user.answer(grown.session.id, item.questionId, true);
     const again = await user.started();
     expect([again.session.total, again.extension?.count]).toEqual([22, 2]);
 
@@ -139,7 +139,7 @@ describe('start_diagnostic', () => {
     await fillBank();
     const user = await student();
     const run = await user.started();
-    await user.answer(run, run.items[0]!.questionId, true);
+    await user.answer(run.session.id, run.items[0]!.questionId, true);
     await completeSessionRpc(user.client, run.session.id);
     const done = await summaryOf(user);
     expect(done.run?.state).toBe('incomplete');
@@ -178,5 +178,79 @@ describe('start_diagnostic', () => {
       );
     expect(codeOf(await practise([held]))).toBe('diagnostic_in_progress');
     expect(codeOf(await practise([free]))).toBe('ok');
+  });
+});
+
+describe("an open diagnostic's questions in the user's other sessions", () => {
+  const allIds = skills.flatMap((_, n) => [1, 2, 3, 4].map((k) => `dg-${n}-${k}`));
+  const open = (user: Student, mode: 'review' | 'training', items: string[]) =>
+    startSession(
+      { client: user.client, bankVersion: () => 'bank-1' },
+      mode === 'review'
+        ? { mode, context: {}, items, source: '/session?mode=mistakes', requestId: crypto.randomUUID() }
+        : { mode, context: { section: 'verbal', skill: 'التناظر اللفظي', level: 1 }, items, source: '/session', requestId: crypto.randomUUID() },
+    );
+  const opened = async (user: Student, mode: 'review' | 'training', items: string[]) => {
+    const result = await open(user, mode, items);
+    if (!result.ok) throw result.failure;
+    return result.value;
+  };
+
+  it('gives no verdict, aid or explanation for a question it holds unanswered, until it ends; resuming still works', async () => {
+    await fillBank();
+    const user = await student();
+    // Every analogy question answered in a training session, and every diagnostic question waiting in
+    // a review, both before the diagnostic starts: it has to take questions they hold.
+    const analogy = [1, 2, 3, 4].map((k) => `dg-0-${k}`);
+    const trained = await opened(user, 'training', analogy);
+    const firstSubmits = new Map(
+      analogy.map((questionId) => [questionId, { sessionId: trained.id, questionId, chosen: 'b' as OptionKey, timedOut: false, requestId: crypto.randomUUID() }]),
+    );
+    for (const answer of firstSubmits.values()) expect((await submitAnswerRpc(user.client, answer)).ok).toBe(true);
+    const review = await opened(user, 'review', allIds);
+    const run = await user.started();
+    const held = run.items[0]!.questionId;
+    const free = allIds.find((id) => id.startsWith('dg-0-') && !run.items.some((item) => item.questionId === id))!;
+
+    const resumed = await opened(user, 'review', allIds);
+    expect([resumed.id, resumed.resumed]).toEqual([review.id, true]);
+    const steps: [string, () => Promise<Result<unknown, LedgerError>>][] = [
+      ['aid', () => useAidRpc(user.client, review.id, held, 'fifty')],
+      ['submit', () => submitAnswerRpc(user.client, { sessionId: review.id, questionId: held, chosen: 'a', timedOut: false, requestId: crypto.randomUUID() })],
+      ['explanation', () => openExplanationRpc(user.client, trained.id, held)],
+      ['replayed submit', () => submitAnswerRpc(user.client, firstSubmits.get(held)!)],
+    ];
+    const outcomes = async () => {
+      const seen: [string, string][] = [];
+      for (const [name, step] of steps.slice(0, 3)) seen.push([name, codeOf(await step())]);
+      return seen;
+    };
+    expect(codeOf(await steps[3]![1]())).toBe('diagnostic_in_progress');
+    expect(await outcomes()).toEqual(steps.slice(0, 3).map(([name]) => [name, 'diagnostic_in_progress']));
+    expect(codeOf(await submitAnswerRpc(user.client, { sessionId: review.id, questionId: free, chosen: 'a', timedOut: false, requestId: crypto.randomUUID() }))).toBe('ok');
+
+    await completeSessionRpc(user.client, run.session.id);
+    expect(await outcomes()).toEqual(steps.slice(0, 3).map(([name]) => [name, 'ok']));
+  });
+
+  it('draws, and grows by, questions no open session of the user holds', async () => {
+    await fillBank();
+    await local.sql(
+      `insert into public.questions (id, section, skill, level, difficulty, review_status, stem, options)
+       select 'dg-0-' || k, 'verbal', 'التناظر اللفظي', 1, 'easy', 'approved', 'س؟', '{"أ":"١","ب":"٢","ج":"٣","د":"٤"}'
+       from generate_series(5, 6) as k on conflict do nothing`,
+    );
+    await local.sql(`insert into private.question_keys (question_id, answer, explanation) select id, 'أ', '{}' from public.questions where id like 'dg-0-%' on conflict do nothing`);
+    const user = await student();
+    const held = allIds.filter((id) => /-[12]$/.test(id));
+    await opened(user, 'review', held);
+    const run = await user.started();
+    expect(run.items.map((item) => item.questionId).filter((id) => held.includes(id))).toEqual([]);
+
+    const analogyIds = ['dg-0-1', 'dg-0-2', 'dg-0-3', 'dg-0-4', 'dg-0-5', 'dg-0-6'];
+    const unheld = analogyIds.filter((id) => !held.includes(id) && !run.items.some((item) => item.questionId === id));
+    for (const [index, item] of run.items.entries()) await user.answer(run.session.id, item.questionId, index !== 1);
+    const grown = await user.started();
+    expect(grown.items.slice(20).map((item) => item.questionId).sort()).toEqual(unheld);
   });
 });

@@ -133,6 +133,16 @@ describe('checking an answer', () => {
     expect(h.applied.map((s) => [s.items[0]!.answered, s.items[0]!.chosen])).toEqual([[true, 'c']]);
     expect(h.state().message).toBeNull();
   });
+
+  it('a question an open diagnostic holds stays unanswered, with the diagnostic notice and no reload', async () => {
+    const h = practiceHost({ ls_submit: { refuse: 'diagnostic_in_progress' } });
+    await h.actions().selectOption('a');
+    await h.actions().checkAnswer();
+    expect(h.calls.map((call) => call.name)).toEqual(['ls_submit']);
+    expect([h.state().message, h.state().view.result, h.state().snapshot!.items[0]!.answered]).toEqual([
+      'لديك تشخيص جارٍ يحجز هذه الأسئلة. أكمله أولًا.', null, false,
+    ]);
+  });
 });
 
 describe('aids', () => {
