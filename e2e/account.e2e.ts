@@ -38,6 +38,21 @@ async function signInWithAccount(page: Page, request: APIRequestContext): Promis
   return address;
 }
 
+const storedSession = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('sb-127-auth-token') ?? 'null') as { access_token: string; user: { id: string; email?: string } } | null);
+
+/** The guest on the account page signs in to the account of `address` through its mailed link; yields the stored session. */
+async function signInAgain(page: Page, request: APIRequestContext, address: string) {
+  await top(page).getByTestId('guest-banner').getByRole('button', { name: 'سجّل' }).click();
+  await page.getByLabel('البريد').fill(address);
+  await page.getByRole('button', { name: 'سجّل', exact: true }).click();
+  await expect(page.getByTestId('sign-in-existing-account')).toBeVisible({ timeout: 30_000 });
+  await page.goto(await lastLink(request, address));
+  await expect(page.getByTestId('navigation-shell')).toBeVisible();
+  await expect.poll(async () => (await storedSession(page))?.user.email).toBe(address);
+  return (await storedSession(page))!;
+}
+
 test('a guest sees the banner in place of the account card, and the rows open their pages with a way back', async ({ page }) => {
   await page.goto('/account');
   const screen = top(page);
@@ -124,18 +139,39 @@ test('with a change the account lacks and no way to sync, the sign-out warns; ke
 
   // Signing in to the account again uploads the progress kept on the device for it.
   await page.unroute(/\/rest\/v1\/user_state/);
-  await top(page).getByTestId('guest-banner').getByRole('button', { name: 'سجّل' }).click();
-  await page.getByLabel('البريد').fill(address);
-  await page.getByRole('button', { name: 'سجّل', exact: true }).click();
-  await expect(page.getByTestId('sign-in-existing-account')).toBeVisible({ timeout: 30_000 });
-  await page.goto(await lastLink(request, address));
-  await expect(page.getByTestId('navigation-shell')).toBeVisible();
-  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('sb-127-auth-token') ?? 'null') as { access_token: string; user: { id: string; email?: string } } | null);
-  await expect.poll(async () => (await stored())?.user.email).toBe(address);
-  const { access_token: token, user } = (await stored())!;
+  const { access_token: token, user } = await signInAgain(page, request, address);
   const mistakesInAccount = async () => {
     const reply = await request.get(`${backendUrl}/rest/v1/user_state?select=mistakes&user_id=eq.${user.id}`, { headers: { apikey: anonKey, Authorization: `Bearer ${token}` } });
     return ((await reply.json()) as { mistakes: unknown[] }[])[0]?.mistakes.length ?? 0;
   };
   await expect.poll(mistakesInAccount, { timeout: 30_000 }).toBe(1);
+});
+
+test("lesson progress stays with its account: the guest after the sign-out has started nothing, and the account signed in again finds its step", async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const address = await signInWithAccount(page, request);
+  const lessonStatus = () => top(page).getByTestId('lesson:odd').getByTestId('status-tag');
+  const openCourse = async () => {
+    await page.goto('/foundation/verbal');
+    await expect(lessonStatus()).toBeVisible({ timeout: 30_000 });
+  };
+  await openCourse();
+  await top(page).getByTestId('lesson:odd').click();
+  await top(page).getByTestId('lesson-main').getByRole('button', { name: 'التالي' }).click();
+  await expect(top(page).getByText('مثال', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+
+  await page.goto('/account');
+  await expect(top(page).getByTestId('account-sync-line')).toHaveText('تقدمك محفوظ في حسابك.', { timeout: 30_000 });
+  await top(page).getByTestId('sign-out').click();
+  await page.getByRole('alertdialog', { name: 'تسجيل الخروج؟' }).getByTestId('sign-out-confirm').click();
+  await expect(top(page).getByTestId('guest-banner')).toBeVisible({ timeout: 30_000 });
+  await openCourse();
+  await expect(lessonStatus()).toHaveText('لم يبدأ');
+
+  await page.goto('/account');
+  await signInAgain(page, request, address);
+  await openCourse();
+  await expect(lessonStatus()).toHaveText('جارٍ');
+  await top(page).getByTestId('lesson:odd').click();
+  await expect(top(page).getByText('مثال', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
 });

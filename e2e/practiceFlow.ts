@@ -5,6 +5,7 @@ import { expectAccessible } from './accessibility.ts';
 
 export const levelSession = '/session?section=verbal&skill=analogy&level=1';
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
+export const anonKey = /^SUPABASE_ANON_KEY=(.+)$/m.exec(readFileSync('.env.e2e', 'utf8'))?.[1] ?? '';
 export const top = (page: Page) => page.locator('[data-testid="page-frame"][data-on-top="true"]');
 export const session = (page: Page) => top(page).getByTestId('practice-session');
 
@@ -35,13 +36,19 @@ export async function stemOf(page: Page): Promise<string> {
   return ((await session(page).getByTestId('question-stem').textContent()) ?? '').trim();
 }
 
-/** Picks the right option, or a wrong one, and checks it; returns whether the verdict said right. */
-export async function answer(page: Page, right: boolean): Promise<string> {
+/** Picks the right option of the question on screen, or a wrong one; returns its stem. */
+export async function pickOption(page: Page, right: boolean): Promise<string> {
   const stem = await stemOf(page);
   const key = answerOfStem.get(stem);
   expect(key, stem).toBeDefined();
   const letter = right ? key! : letters.find((l) => l !== key)!;
   await session(page).getByTestId(`option-${keyOfLetter(letter)}`).click();
+  return stem;
+}
+
+/** Picks the right option, or a wrong one, and checks it; returns the stem once the verdict is on screen. */
+export async function answer(page: Page, right: boolean): Promise<string> {
+  const stem = await pickOption(page, right);
   await session(page).getByTestId('check-button').click();
   await expect(session(page).getByTestId('answer-feedback')).toBeVisible();
   await expect(session(page).getByTestId('answer-feedback')).toContainText(right ? 'إجابة صحيحة' : 'إجابة غير صحيحة');

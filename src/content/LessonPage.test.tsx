@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderShell } from '../app/shell/shellTestHarness.tsx';
+import { renderShell, signedIn } from '../app/shell/shellTestHarness.tsx';
 import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { QuestionRecord } from '../bank/questionRecords.ts';
 import { metaRow } from '../bank/testing/bankFixtures.ts';
@@ -39,7 +39,7 @@ async function openLesson(location: string, stored: Record<string, LessonProgres
   const table = new MemoryTable();
   table.rows.set(learningContentKeys.foundationProgress, encodeFoundationDocument(new Map(Object.entries(stored))));
   const rpc = scriptedRpc(answers);
-  const shell = renderShell(location, { bankRows });
+  const shell = renderShell(location, { bankRows, auth: signedIn('u1') });
   shell.store.set(lessonProgressStoreProvider, new LessonProgressStore(table));
   const progress = shell.store.get(lessonProgressHolder);
   shell.store.set(

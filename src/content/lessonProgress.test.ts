@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, settle } from '../core/testing/deferred.ts';
-import { learningContentKeys } from '../store/keys.ts';
+import { learningContentKeys, parkedFoundationProgressKey } from '../store/keys.ts';
 import { defaultLessonProgress, encodeFoundationDocument, lessonStatusOf, parseFoundationDocument } from './lessonProgress.ts';
 import { LessonProgressHolder, type SignedInUserSource } from './lessonProgressHolder.ts';
 import { LessonProgressStore } from './lessonProgressStore.ts';
@@ -108,31 +108,76 @@ describe('lesson progress operations', () => {
   });
 });
 
-describe('lesson progress and the account', () => {
-  it('is emptied with the account: an earlier save held back never lands after the clear', async () => {
+describe('a failed read of the stored records', () => {
+  it.each([
+    ['a read that failed is made again before the write, keeping the stored records', stored({ step: 2 }), true, ['quant/algebra', 'step/grammar', 'verbal/odd']],
+    ['a document read but unreadable counts as empty', '{"verbal/odd": {"answers": ["x"]}}', false, ['quant/algebra', 'step/grammar']],
+  ])('%s', async (_, document, failing, kept) => {
     const table = new MemoryTable();
-    const { store, holder, user } = await holderOver(table);
+    table.rows.set(key, document);
+    table.failing = failing;
+    const { holder } = await holderOver(table);
+    expect(holder.state.loading).toBe(false);
+    await holder.saveLessonProgress('quant/algebra', defaultLessonProgress.copyWith({ step: 1 }));
+    table.failing = false;
+    await holder.saveLessonProgress('step/grammar', defaultLessonProgress.copyWith({ step: 2 }));
+    expect(Object.keys(storedDocument(table)).sort()).toEqual(kept);
+    expect([...holder.state.map.keys()].sort()).toEqual(kept);
+  });
+});
+
+describe('lesson progress and the account', () => {
+  const parked = (user: string) => JSON.parse(table.rows.get(parkedFoundationProgressKey(user)) ?? 'null');
+  let table: MemoryTable;
+  beforeEach(() => {
+    table = new MemoryTable();
+  });
+
+  it('is set aside for its owner at the change of account, shown to nobody else, and back when the owner returns', async () => {
+    const { store, holder, user } = await holderOver(table, new FakeUser('A'));
+    await holder.advanceLessonStep('verbal/odd', 0);
+    await store.clear();
+    user.become('B');
+    await settle();
+    expect(holder.state).toEqual({ loading: false, map: new Map() });
+    expect([table.rows.has(key), Object.keys(parked('A'))]).toEqual([false, ['verbal/odd']]);
+    await holder.ensureLessonProgress('quant/algebra', 0);
+    await store.clear();
+    user.become('A');
+    await settle();
+    expect([...holder.state.map.keys()]).toEqual(['verbal/odd']);
+    expect(holder.progressOf('verbal/odd').step).toBe(1);
+    expect([table.rows.get(learningContentKeys.foundationProgressOwner), Object.keys(parked('B')), table.rows.has(parkedFoundationProgressKey('A'))]).toEqual(['A', ['quant/algebra'], false]);
+  });
+
+  it("lands a write held back by the change of account in its owner's parked records, never in the next account's", async () => {
+    const { store, holder, user } = await holderOver(table, new FakeUser('A'));
     await holder.ensureLessonProgress('verbal/odd', 0);
     const slow = deferred<void>();
     table.gate = slow.promise;
     const late = holder.markLessonCompleted('verbal/odd');
     const cleared = store.clear();
+    const later = store.saveFoundationProgress('A', new Map([['verbal/odd', defaultLessonProgress.copyWith({ completed: true, step: 3 })], ['quant/algebra', defaultLessonProgress]]));
+    user.become('B');
     slow.resolve();
-    await Promise.all([late, cleared]);
-    expect(table.rows.has(key)).toBe(false);
-    user.become('guest-2');
+    await Promise.all([late, cleared, later]);
     await settle();
     expect(holder.state).toEqual({ loading: false, map: new Map() });
-  });
-
-  it('reads afresh when the signed-in user changes', async () => {
-    const table = new MemoryTable();
-    const { holder, user } = await holderOver(table);
-    await holder.ensureLessonProgress('verbal/odd', 0);
-    table.rows.set(key, stored({ step: 3, completed: true }));
-    user.become('u2');
-    expect(holder.state.loading).toBe(true);
+    expect(Object.keys(parked('A')).sort()).toEqual(['quant/algebra', 'verbal/odd']);
+    user.become('A');
     await settle();
     expect(lessonStatusOf(holder.state.map, 'verbal/odd')).toBe('completed');
+  });
+
+  it('gives a document with no recorded owner to the account that first reads it', async () => {
+    table.rows.set(key, stored({ step: 3, completed: true }));
+    const { store, holder, user } = await holderOver(table, new FakeUser('A'));
+    expect(lessonStatusOf(holder.state.map, 'verbal/odd')).toBe('completed');
+    expect(table.rows.get(learningContentKeys.foundationProgressOwner)).toBe('A');
+    user.become('B');
+    await settle();
+    expect(lessonStatusOf(holder.state.map, 'verbal/odd')).toBe('notStarted');
+    await store.dropForUser('A');
+    expect([...table.rows.keys()]).toEqual([learningContentKeys.foundationProgressOwner]);
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The app-wide holder of lesson progress and its operations. It reads the stored document once before
- * it writes anything, so early changes are laid over the stored records instead of replacing them; it
- * starts afresh when the signed-in user changes or the document is cleared with the account's data.
+ * The app-wide holder of lesson progress and its operations. It reads the signed-in user's stored
+ * records before it writes anything, so early changes are laid over them instead of replacing them;
+ * a read that failed is made again before the next write. It starts afresh when the signed-in user
+ * changes or the document is set aside with the account's data.
  */
 import { serviceAtom } from '../services/appStore.ts';
 import { holderState } from '../services/holderState.ts';
@@ -35,7 +36,8 @@ export class LessonProgressHolder {
   private current: LessonProgressState = { loading: true, map: new Map() };
   private readonly listeners = new ListenerSet();
   private generation = 0;
-  private firstRead: Promise<void> = Promise.resolve();
+  /** The running read of the stored records for this generation; it yields whether they are in. */
+  private reading: Promise<boolean> | null = null;
   private readDone = false;
   private user: string | null;
   private readonly removers: (() => void)[];
@@ -76,45 +78,73 @@ export class LessonProgressHolder {
 
   /** Empty and loading again, with the first read scheduled right after. */
   private restart(): void {
-    const generation = ++this.generation;
+    this.generation += 1;
     this.readDone = false;
+    this.reading = null;
     this.setState({ loading: true, map: new Map() });
-    this.firstRead = new Promise<void>((resolve) => queueMicrotask(resolve))
-      .then(() => (generation === this.generation ? this.store.readLessonProgress() : null))
-      .then((stored) => {
-        if (!stored || generation !== this.generation) return;
-        // Changes saved while the read ran win over what was stored.
-        const merged = new Map(stored);
-        for (const [id, record] of this.current.map) merged.set(id, record);
-        this.readDone = true;
-        this.setState({ loading: false, map: merged });
-      });
+    void this.ensureRead();
+  }
+
+  /** Whether the stored records are in: read once per generation, and read again after a failed read. */
+  private ensureRead(): Promise<boolean> {
+    if (this.readDone) return Promise.resolve(true);
+    if (this.reading) return this.reading;
+    const generation = this.generation;
+    const reading = new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => this.readStored(generation));
+    this.reading = reading;
+    const forget = () => {
+      if (this.reading === reading) this.reading = null;
+    };
+    reading.then(forget, forget);
+    return reading;
+  }
+
+  private async readStored(generation: number): Promise<boolean> {
+    const user = this.user;
+    let stored: Map<string, LessonProgress>;
+    try {
+      stored = user === null ? new Map() : await this.store.readLessonProgress(user);
+    } catch {
+      // Not an empty document: the changes made so far show, and the next write reads again first.
+      if (generation === this.generation) this.setState({ loading: false, map: this.current.map });
+      return false;
+    }
+    if (generation !== this.generation) return false;
+    // Changes saved while the read ran win over what was stored.
+    const merged = new Map(stored);
+    for (const [id, record] of this.current.map) merged.set(id, record);
+    this.readDone = true;
+    this.setState({ loading: false, map: merged });
+    return true;
   }
 
   progressOf(lessonId: string): LessonProgress {
     return lessonProgressOf(this.current.map, lessonId);
   }
 
-  /** Publishes the change at once; the whole map is written once the first read is in. A failed write is not reported. */
+  /**
+   * Publishes the change at once; the whole map is written for the signed-in user once their stored
+   * records are in. A failed write, or a read that keeps failing, is not reported.
+   */
   saveLessonProgress(lessonId: string, record: LessonProgress): Promise<void> {
     const map = new Map(this.current.map);
     map.set(lessonId, record);
     this.setState({ loading: false, map });
     const generation = this.generation;
-    return this.firstRead.then(async () => {
-      if (generation !== this.generation) return;
-      await this.store.saveFoundationProgress(this.current.map).catch(() => undefined);
+    const user = this.user;
+    return this.ensureRead().then(async (read) => {
+      if (!read || generation !== this.generation || user === null) return;
+      await this.store.saveFoundationProgress(user, this.current.map).catch(() => undefined);
     });
   }
 
   /** Creates the lesson's record at its first step unless one exists; while the stored records load, it waits for them. */
   ensureLessonProgress(lessonId: string, firstStep: number): Promise<void> {
-    if (!this.readDone) {
-      const generation = this.generation;
-      return this.firstRead.then(() => (generation === this.generation && this.readDone ? this.ensureLessonProgress(lessonId, firstStep) : undefined));
-    }
-    if (this.current.map.has(lessonId)) return Promise.resolve();
-    return this.saveLessonProgress(lessonId, defaultLessonProgress.copyWith({ step: firstStep }));
+    const generation = this.generation;
+    return this.ensureRead().then((read) => {
+      if (!read || generation !== this.generation || this.current.map.has(lessonId)) return;
+      return this.saveLessonProgress(lessonId, defaultLessonProgress.copyWith({ step: firstStep }));
+    });
   }
 
   private update(lessonId: string, change: (record: LessonProgress) => Partial<LessonProgress>): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
 import { QuestionRecord } from '../bank/questionRecords.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
 import { flush, scriptedRpc, type Scripted } from '../session/testing/scriptedRpc.ts';
@@ -42,7 +43,7 @@ const item = (questionId: string, answered: boolean, chosen: string | null = nul
 
 async function harness(answers: Record<string, Scripted | Scripted[]>, options: { random?: SecureRandomPort; loadFails?: boolean; inBank?: (id: string) => boolean; indexed?: typeof metas } = {}) {
   const rpc = scriptedRpc(answers);
-  const user = { signedInUserId: 'u1' as string | null, addListener: () => () => {} };
+  const user = new FakeSignedInUser('u1');
   const progress = new LessonProgressHolder(new LessonProgressStore(new MemoryTable()), user);
   await settle();
   const holder = new LessonRunHolder({
@@ -59,7 +60,7 @@ async function harness(answers: Record<string, Scripted | Scripted[]>, options: 
     await flush(rpc.time);
     return operation;
   };
-  return { rpc, progress, holder, run, lesson: () => progress.progressOf(unit.id) };
+  return { rpc, progress, holder, run, user, lesson: () => progress.progressOf(unit.id) };
 }
 
 const names = (calls: { name: string }[]) => calls.map((call) => call.name);
@@ -207,5 +208,19 @@ describe('revealing and grading', () => {
     const { holder, run, lesson } = await readyRun({ ls_complete: { refuse: 'boom', status: 500 } });
     await run(holder.finishLesson(unit.id, withSession({ step: 3 })));
     expect(lesson()).toMatchObject({ completed: true, step: 3 });
+  });
+
+  it('marks nothing when another account signed in while the session was being completed', async () => {
+    const { holder, rpc, user, lesson } = await readyRun({ ls_complete: { reply: { ok: true }, afterMs: 1000 } });
+    const finished = holder.finishLesson(unit.id, withSession({ step: 3 }));
+    await flush(rpc.time);
+    user.signIn('guest-2');
+    await flush(rpc.time, 1000);
+    await finished;
+    await settle();
+    expect(lesson().completed).toBe(false);
+    user.signIn('u1');
+    await settle();
+    expect(lesson().completed).toBe(false);
   });
 });

@@ -314,9 +314,11 @@ export class LessonRunHolder {
     return true;
   }
 
-  /** Completes the lesson's session and marks the lesson completed, whatever the server answered. */
+  /** Completes the lesson's session and marks the lesson completed, whatever the server answered, unless the account changed meanwhile. */
   async finishLesson(lessonId: string, progress: LessonProgress): Promise<void> {
+    const generation = this.generation;
     if (progress.sessionId) await completeSessionRpc(this.deps.service.client, progress.sessionId).catch(() => undefined);
+    if (generation !== this.generation) return;
     await this.deps.progress.markLessonCompleted(lessonId);
   }
 }

@@ -51,6 +51,8 @@ describe('diagnostic summary reply', () => {
     ['asked 2.5', reply({ skills: [skill({ asked: 2.5 })] })],
     ['section "tahsili"', reply({ skills: [skill({ section: 'tahsili' })] })],
     ['skill "analogy" as a key', reply({ skills: [skill({ skill: 'analogy' })] })],
+    ['a quant skill under verbal', reply({ skills: [skill({ section: 'verbal' })] })],
+    ['an extension of a verbal skill under quant', reply({ run: run({ extension: { section: 'quant', skill: 'التناظر اللفظي', count: 2 } }) })],
     ['an extension count of -1', reply({ run: run({ extension: { section: 'quant', skill: 'الجبر', count: -1 } }) })],
     ['skills without a run', reply({ run: null })],
     ['an empty server_now', reply({ server_now: '' })],

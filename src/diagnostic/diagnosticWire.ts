@@ -1,6 +1,7 @@
 // The diagnostic procedures' replies, read strictly: a reply that breaks any rule is rejected whole
 // with the malformed-reply failure, and no partial record is kept.
 import { z } from 'zod';
+import { bankSkillNames } from '../bank/catalog.ts';
 import { failureFromServer } from '../backend/failures.ts';
 import { parseStartReply } from '../session/sessionWire.ts';
 import { skillKeyFromArabicName } from '../session/skillWireNames.ts';
@@ -23,10 +24,14 @@ const aptitudeSkillRef = {
   skill: text.refine((name) => skillKeyFromArabicName(name) !== null),
 };
 
+/** A named skill must be one of its section's: a quant skill under verbal would be counted in the wrong section. */
+const skillUnderSection = (w: { section: string; skill: string }) => w.skill === 'all' || bankSkillNames.get(w.skill)?.section === w.section;
+
 const skillKeyOf = (name: string) => skillKeyFromArabicName(name)!;
 
 const extension = z
   .object({ ...aptitudeSkillRef, count: whole })
+  .refine(skillUnderSection)
   .transform((w) => new DiagnosticExtension({ section: w.section, skill: skillKeyOf(w.skill), count: w.count }));
 
 const run = z.object({
@@ -54,7 +59,7 @@ const skillStats = z.object({
   wrong: outcomeCount,
   skipped: outcomeCount,
   void: outcomeCount,
-});
+}).refine(skillUnderSection);
 
 type SkillStatsWire = z.infer<typeof skillStats>;
 

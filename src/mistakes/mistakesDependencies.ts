@@ -8,7 +8,9 @@ import { loadQuestionsByIds, ensureQuestionBankLoaded as loadBank } from '../ban
 import type { QuestionBankController } from '../bank/questionBankController.ts';
 import type { QuestionRecord } from '../bank/questionRecords.ts';
 import type { Clock } from '../platform/clock.ts';
-import { refreshOpenLedgerSessions, type LedgerSessionLog } from '../session/openLedgerSessions.ts';
+import type { LocalProgressStore } from '../progress/localProgressStore.ts';
+import { recordLevelResult } from '../session/levelProgressRecording.ts';
+import { refreshOpenLedgerSessions, type LedgerRefresh, type LedgerSessionLog } from '../session/openLedgerSessions.ts';
 import { answerRefOf, questionIndexOf } from '../session/practiceAccount.ts';
 import type { QuestionExplanation } from '../session/questionExplanation.ts';
 import { reportExplanationOpened } from '../session/sessionProcedures.ts';
@@ -54,6 +56,7 @@ export interface MistakesServices {
   readonly bank: QuestionBankController;
   readonly client: RpcClient;
   readonly clock: Clock;
+  readonly progress: LocalProgressStore;
 }
 
 /** The sessions that may hold the user's answer to the question: the noted one first, then the user's ledger sessions. */
@@ -73,22 +76,46 @@ export function openQuestionSolution(services: Pick<MistakesServices, 'store' | 
   return reportExplanationOpened(services.client, ids, questionId);
 }
 
-function ledgerSessionLog(store: AccountStore): LedgerSessionLog {
+function ledgerSessionLog({ store, progress, clock }: MistakesServices): LedgerSessionLog {
   return {
     captureSyncScope: () => store.scope.captureSyncScope(),
     isSyncScopeCurrent: (scope) => store.scope.isSyncScopeCurrent(scope),
     backingStore: () => store.activeGroupDocuments,
     ledgerLogEntries: () => readLedgerLog(store),
     applySessionOutcomes: (sessionId, triples, questionIndex, now, scope) => {
-      const outcomes = recordSessionOutcomes(store, sessionId, triples.map(answerRefOf), questionIndex, now, scope);
-      return { applied: outcomes.applied, written: outcomes.write };
+      const { applied, pending, write } = recordSessionOutcomes(store, sessionId, triples.map(answerRefOf), questionIndex, now, scope);
+      return { applied, pending, written: write };
     },
     closeLedgerLogEntry: (sessionId, scope) => closeLedgerSession(store, sessionId, scope),
+    recordLevelResult: (level, summary, finishedAt) => recordLevelResult(progress, level, summary, finishedAt, clock.nowMillis()),
   };
 }
 
+/**
+ * A sync pass (its failure ignored), then the answers of the device's open ledger sessions applied.
+ * Wrong answers left pending because no bank was installed get a second pass once it is.
+ */
+export async function refreshLedgerSessions(services: MistakesServices): Promise<LedgerRefresh> {
+  const { engine, bank, client, clock } = services;
+  try {
+    await engine.syncNow();
+  } catch {
+    // What the user sees of a failed pass comes from the engine's phase.
+  }
+  const log = ledgerSessionLog(services);
+  const first = await refreshOpenLedgerSessions(log, client, questionIndexOf(bank.metaList ?? []), clock);
+  if (first.pending === 0 || bank.isBankLoaded()) return first;
+  try {
+    await loadBank(bank);
+  } catch {
+    return first;
+  }
+  const second = await refreshOpenLedgerSessions(log, client, questionIndexOf(bank.metaList ?? []), clock);
+  return { ...second, applied: first.applied + second.applied };
+}
+
 export function buildMistakesDependencies(services: MistakesServices): MistakesDependencies {
-  const { store, engine, bank, client, clock } = services;
+  const { store, engine, bank, clock } = services;
   const skillName = bankSkillName(bank);
   return {
     mistakes: () => store.mistakes.currentMistakes(),
@@ -96,12 +123,7 @@ export function buildMistakesDependencies(services: MistakesServices): MistakesD
     syncStatus: () => engine.phase,
     hasPendingChanges: () => store.syncKv.isLocalDirty(),
     refresh: async () => {
-      try {
-        await engine.syncNow();
-      } catch {
-        // What the user sees of a failed pass comes from the engine's phase.
-      }
-      await refreshOpenLedgerSessions(ledgerSessionLog(store), client, questionIndexOf(bank.metaList ?? []), clock);
+      await refreshLedgerSessions(services);
     },
     onLocalChange: (action) => store.changes.onStoreChange(action),
     onSyncPhaseChange: (action) => engine.onPhaseChange(action),

@@ -4,7 +4,7 @@ import { serviceAtom } from '../services/appStore.ts';
 import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { holderState } from '../services/holderState.ts';
 import { clockProvider } from '../services/services.ts';
-import { accountStoreProvider } from '../sync/localStores.ts';
+import { accountStoreProvider, progressStoreProvider } from '../sync/localStores.ts';
 import { sessionServiceProvider } from '../session/sessionProviders.ts';
 import { syncEngineProvider } from '../sync/syncProviders.ts';
 import { authControllerProvider, authStateProvider } from '../auth/authProviders.ts';
@@ -12,18 +12,20 @@ import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
 import { ExplanationCache } from './explanationLookup.ts';
 import { FolderChooser } from './folderChooser.ts';
 import { MistakesController } from './mistakesController.ts';
-import { buildMistakesDependencies } from './mistakesDependencies.ts';
+import { buildMistakesDependencies, type MistakesServices } from './mistakesDependencies.ts';
+
+/** What the mistakes screens and the ledger sessions' refresh work over. */
+export const mistakesServicesProvider = serviceAtom<MistakesServices>(({ get }) => ({
+  store: get(accountStoreProvider),
+  engine: get(syncEngineProvider),
+  bank: get(questionBankControllerProvider),
+  client: get(sessionServiceProvider).client,
+  clock: get(clockProvider),
+  progress: get(progressStoreProvider),
+}));
 
 /** The bank services bundle the mistakes screens are built over. */
-export const bankServicesProvider = serviceAtom(({ get }) =>
-  buildMistakesDependencies({
-    store: get(accountStoreProvider),
-    engine: get(syncEngineProvider),
-    bank: get(questionBankControllerProvider),
-    client: get(sessionServiceProvider).client,
-    clock: get(clockProvider),
-  }),
-);
+export const bankServicesProvider = serviceAtom(({ get }) => buildMistakesDependencies(get(mistakesServicesProvider)));
 
 /** The signed-in user's id, or "" when nobody is signed in. */
 export const currentUserIdProvider = atom((get) => {

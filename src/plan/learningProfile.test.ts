@@ -13,6 +13,8 @@ describe('the row check', () => {
     ['a negative day count', profileRow({ study_days: -1 })],
     ['minutes as text', profileRow({ minutes: '30' })],
     ['a date of another shape', profileRow({ exam_date: '2026-5-1' })],
+    ['a month 93', profileRow({ exam_date: '2027-93-01' })],
+    ['a 30 February', profileRow({ exam_date: '2026-02-30' })],
     ['an unknown start choice', profileRow({ start_choice: 'later' })],
     ['an unknown fit', profileRow({ start_fit: 'ok' })],
     ['an empty update time', profileRow({ updated_at: '' })],
@@ -28,9 +30,9 @@ describe('the row check', () => {
     expect(thrown).toMatchObject({ message: 'malformed_reply', code: 'network', ledgerKind: 'network', kind: 'network' });
   });
 
-  it('accepts 5.0 days, a well-shaped date that is no calendar day, and nulls', () => {
-    const profile = learningProfileFromRow(profileRow({ study_days: 5.0, exam_date: '2026-02-30', minutes: null, start_choice: null }));
-    expect(profile).toMatchObject({ studyDays: 5, examDate: '2026-02-30', minutes: null, startChoice: null });
+  it('accepts 5.0 days, a 29 February of a leap year, and nulls', () => {
+    const profile = learningProfileFromRow(profileRow({ study_days: 5.0, exam_date: '2028-02-29', minutes: null, start_choice: null }));
+    expect(profile).toMatchObject({ studyDays: 5, examDate: '2028-02-29', minutes: null, startChoice: null });
     expect(Object.keys(studyPlanToRow(profile))).toEqual(['exam', 'exam_date', 'study_days', 'minutes', 'start_choice', 'start_fit', 'updated_at']);
   });
 });

@@ -7,7 +7,7 @@ import { defineRecord } from '../core/record.ts';
 import { LedgerError } from '../backend/failures.ts';
 import { learningProfileKeys } from '../store/keys.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
-import { isWholeNumber } from '../ui/digits.ts';
+import { isWholeNumber, parseIsoDateToEpochDay } from '../ui/digits.ts';
 
 export interface LearningProfileFields {
   exam: string;
@@ -68,7 +68,8 @@ export function learningProfileRowToMap(row: unknown): LearningProfileFields {
   if (!rowKeys.every((key) => Object.hasOwn(row, key))) throwMalformedReply();
   const { exam, exam_date, study_days, minutes, start_choice, start_fit, updated_at } = row;
   if (exam !== 'qudurat') throwMalformedReply();
-  if (exam_date !== null && (typeof exam_date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(exam_date))) throwMalformedReply();
+  // A date of the right shape that is no calendar day would turn every date sum of the plan into NaN.
+  if (exam_date !== null && (typeof exam_date !== 'string' || Number.isNaN(parseIsoDateToEpochDay(exam_date)))) throwMalformedReply();
   if (!countOrNone(study_days) || !countOrNone(minutes)) throwMalformedReply();
   if (!oneOfOrNone(start_choice, startChoices) || !oneOfOrNone(start_fit, startFits)) throwMalformedReply();
   if (typeof updated_at !== 'string' || updated_at.length === 0) throwMalformedReply();

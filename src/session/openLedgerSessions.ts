@@ -1,18 +1,23 @@
 // After a sync pass the mistakes area fetches every session still open in the device's ledger log
-// and applies its answers to the mistakes, so that answers the device never heard back about count.
+// and applies its answers to the mistakes, so that answers the device never heard back about count;
+// a completed level session also leaves its result in the level progress, which the device may lack.
 import type { CapturedSyncScope, RpcClient } from '../backend/rpc.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import { systemClock, type Clock } from '../platform/clock.ts';
-import { itemOutcomeTriples, type ItemOutcomeTriple } from './sessionRecords.ts';
+import type { ProgressLevel } from './levelProgressRecording.ts';
+import { itemOutcomeTriples, type ItemOutcomeTriple, type SessionSummary } from './sessionRecords.ts';
+import { parseSessionContext } from './skillWireNames.ts';
 import type { LedgerLogEntryFields } from '../sync/ledgerLog.ts';
 import type { QuestionIndex } from './practiceAccount.ts';
-import { getSessionRpc } from './sessionProcedures.ts';
+import { completeSessionRpc, getSessionRpc } from './sessionProcedures.ts';
 
 /** What the refresh reads of a ledger log entry. */
 export type LedgerLogEntry = Pick<LedgerLogEntryFields, 'done' | 'id' | 'open' | 'owner'>;
 
 export interface AppliedOutcomes {
   readonly applied: readonly ReviewOutcome[];
+  /** Answers that could not be applied yet; their entry stays open for a later pass. */
+  readonly pending: number;
   /** Whether the mistakes with these outcomes were written. */
   readonly written: Promise<boolean>;
 }
@@ -32,31 +37,49 @@ export interface LedgerSessionLog {
     scope: CapturedSyncScope,
   ): AppliedOutcomes;
   closeLedgerLogEntry(sessionId: string, scope: CapturedSyncScope): void;
+  /** Keeps a completed level session's result unless a result as late is stored; settles once it is on the device. */
+  recordLevelResult(level: ProgressLevel, summary: SessionSummary, finishedAt: string | null): Promise<unknown>;
+}
+
+/** What a refresh did: the answers newly applied, those left pending for a later pass, and the sessions it could not read. */
+export interface LedgerRefresh {
+  readonly applied: number;
+  readonly pending: number;
+  readonly unread: number;
 }
 
 /**
- * Gives the number of answers newly applied. A session whose load fails is passed over; the
- * refresh stops at the first failed local write and when the account or its store changes.
+ * A session whose load fails is passed over; the refresh stops at the first failed local write and
+ * when the account or its store changes. An ended session's entry is closed only once none of its
+ * answers is pending.
  */
 export async function refreshOpenLedgerSessions(
   log: LedgerSessionLog,
   client: RpcClient,
   questionIndex: QuestionIndex,
   clock: Pick<Clock, 'nowMillis'> = systemClock,
-): Promise<number> {
+): Promise<LedgerRefresh> {
   const now = clock.nowMillis();
   const scope = log.captureSyncScope();
-  if (!log.isSyncScopeCurrent(scope)) return 0;
+  let count = 0;
+  let pending = 0;
+  let unread = 0;
+  const result = () => ({ applied: count, pending, unread });
+  if (!log.isSyncScopeCurrent(scope)) return result();
   const store = log.backingStore();
   const unchanged = () => log.isSyncScopeCurrent(scope) && log.backingStore() === store;
   const entries = log.ledgerLogEntries().filter((entry) => entry.open && entry.owner === scope.userId);
-  let count = 0;
   for (const entry of entries) {
     const loaded = await getSessionRpc(client, entry.id);
-    if (!loaded.ok) continue;
+    if (!loaded.ok) {
+      unread += 1;
+      continue;
+    }
     if (!unchanged()) break;
-    const { applied, written } = log.applySessionOutcomes(entry.id, itemOutcomeTriples(loaded.value), questionIndex, now, scope);
+    const outcomes = log.applySessionOutcomes(entry.id, itemOutcomeTriples(loaded.value), questionIndex, now, scope);
+    const { applied, written } = outcomes;
     count += applied.length;
+    pending += outcomes.pending;
     if (applied.length > 0 && store !== null) {
       let ok: boolean;
       try {
@@ -66,7 +89,20 @@ export async function refreshOpenLedgerSessions(
       }
       if (!ok || !unchanged()) break;
     }
-    if (loaded.value.status !== 'active') log.closeLedgerLogEntry(entry.id, scope);
+    if (loaded.value.status === 'active' || outcomes.pending > 0) continue;
+    const level = loaded.value.status === 'completed' ? parseSessionContext(loaded.value) : null;
+    if (level?.mode === 'training') {
+      // A closed session's completion call only answers with its result.
+      const completion = await completeSessionRpc(client, entry.id);
+      if (!completion.ok) {
+        unread += 1;
+        continue;
+      }
+      if (!unchanged()) break;
+      await log.recordLevelResult(level, completion.value.summary, completion.value.finishedAt);
+      if (!unchanged()) break;
+    }
+    log.closeLedgerLogEntry(entry.id, scope);
   }
-  return count;
+  return result();
 }

@@ -35,12 +35,41 @@ describe('starting', () => {
     expect(request.items).toEqual(h.controller.levelPick!.pick.ids);
   });
 
-  it('fails with the mismatch message when the session names questions the device does not hold', async () => {
-    const h = await practiceHarness(levelKey, { loaded: ['a1', 'a2', 'a3', 'a4'] });
+  it('abandons a session holding a question the device could not load and starts the level afresh, once per start', async () => {
+    const abandoned = { reply: { ...completionReply(summaryReply(5, 0)), id: 'stale', status: 'abandoned' } };
+    const h = await practiceHarness(levelKey, { loaded: ['a1', 'a2', 'a3', 'a4', 'a6'], answers: { ls_complete: [abandoned, abandoned] } });
     await flush(h.time);
-    h.started(snapshotOf(five()));
+    h.started(snapshotOf(five(), { id: 'stale', resumed: true }));
     await flush(h.time);
-    expect(h.state().phase).toEqual({ name: 'failed', message: 'أسئلة الجلسة لا تطابق الأسئلة المحمّلة على جهازك.', retryable: false });
+    expect(h.calls.map((call) => [call.name, call.params])).toEqual([['ls_complete', { p_session_id: 'stale', p_abandon: true }]]);
+    expect([h.starts.length, h.state().phase.name]).toEqual([2, 'starting']);
+    const fresh = ['a1', 'a2', 'a3', 'a4', 'a6'].map((id, position) => item(id, position));
+    h.started(snapshotOf(fresh, { id: 'fresh' }));
+    await flush(h.time);
+    expect([h.state().phase.name, h.state().snapshot?.id]).toEqual(['playing', 'fresh']);
+
+    // Should the fresh start meet one again, the student gets a retry, which may leave that one too.
+    const again = await practiceHarness(levelKey, { loaded: ['a1'], answers: { ls_complete: [abandoned, abandoned] } });
+    await flush(again.time);
+    again.started(snapshotOf(five(), { id: 'stale' }));
+    await flush(again.time);
+    again.started(snapshotOf(five(), { id: 'stale' }));
+    await flush(again.time);
+    expect(again.state().phase).toEqual({ name: 'failed', message: 'أسئلة الجلسة لا تطابق الأسئلة المحمّلة على جهازك.', retryable: true });
+    again.controller.retryStart();
+    await flush(again.time);
+    again.started(snapshotOf(five(), { id: 'stale' }));
+    await flush(again.time);
+    expect(again.calls.filter((call) => call.name === 'ls_complete')).toHaveLength(2);
+  });
+
+  it('shows a failed abandon of such a session as a failed start that can be retried', async () => {
+    const h = await practiceHarness(levelKey, { loaded: ['a1'], answers: { ls_complete: { refuse: 'boom', status: 503 } } });
+    await flush(h.time);
+    h.started(snapshotOf(five(), { id: 'stale' }));
+    await flush(h.time);
+    expect(h.state().phase).toMatchObject({ name: 'failed', retryable: true });
+    expect(h.starts).toHaveLength(1);
   });
 
   it('lets only the newest of two quick starts act', async () => {

@@ -14,6 +14,7 @@ import type { CancelTimer, Clock } from '../platform/clock.ts';
 import type { LocalProgressStore } from '../progress/localProgressStore.ts';
 import { parseIsoDateTimeMillis } from '../ui/digits.ts';
 import { finishOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
+import { completeSessionRpc } from './sessionProcedures.ts';
 import { leaveDialogTexts } from './leaveTexts.ts';
 import { recordLevelResult } from './levelProgressRecording.ts';
 import { answerRefOf, questionIndexOf, type PracticeAccount } from './practiceAccount.ts';
@@ -116,6 +117,8 @@ export class PracticeSessionController implements PracticeHost {
   private activeStart: object | null = null;
   /** Start request ids by label, kept while a start may not have reached the server. */
   private readonly startRequestIds: StartRequestIds = new Map();
+  /** A session holding questions the device could not load was left for a fresh one since the last start asked for. */
+  private leftMismatchedSession = false;
 
   /** `start` was chosen by whoever made the controller, once; the controller starts it and never picks again. */
   constructor(
@@ -212,11 +215,36 @@ export class PracticeSessionController implements PracticeHost {
   private onStarted(start: object, scope: CapturedSyncScope, snapshot: SessionSnapshot): void {
     if (start !== this.activeStart || !this.isActive() || !this.isScopeCurrent(scope)) return;
     this.startCanceller = null;
+    // The start fetched the session's questions the bank lacked by id; one still missing can never be served.
     if (snapshot.items.some((item) => this.deps.bank.questionById(item.questionId) == null)) {
-      this.patch({ phase: { name: 'failed', message: mismatchMessage, retryable: false } });
+      this.leaveMismatchedSession(start, scope, snapshot);
       return;
     }
     this.applyPracticeSnapshot(snapshot);
+  }
+
+  /** Hands the session's answers to the mistakes, abandons it on the server and starts the launch afresh, once per start. */
+  private leaveMismatchedSession(start: object, scope: CapturedSyncScope, snapshot: SessionSnapshot): void {
+    if (this.leftMismatchedSession) {
+      this.patch({ phase: { name: 'failed', message: mismatchMessage, retryable: true } });
+      return;
+    }
+    this.leftMismatchedSession = true;
+    this.recordSnapshotOutcomes(snapshot, scope);
+    this.startCanceller = runWithDeadline<unknown>(
+      this.deps.clock,
+      () => {
+        if (start !== this.activeStart || !this.isActive() || !this.isScopeCurrent(scope)) return;
+        this.startCanceller = null;
+        this.startPracticeSession();
+      },
+      (error) => this.onStartFailed(start, error),
+      async () => {
+        const abandoned = await completeSessionRpc(this.deps.client, snapshot.id, true);
+        if (!abandoned.ok) throw abandoned.failure;
+        return abandoned.value;
+      },
+    );
   }
 
   private onStartFailed(start: object, error: unknown): void {
@@ -228,8 +256,12 @@ export class PracticeSessionController implements PracticeHost {
 
   retryStart(): void {
     const seconds = secondsUntilUnblocked(this.gate);
-    if (seconds >= 1) this.patch({ phase: { name: 'failed', message: rateLimitMessage(seconds), retryable: true } });
-    else this.startPracticeSession();
+    if (seconds >= 1) {
+      this.patch({ phase: { name: 'failed', message: rateLimitMessage(seconds), retryable: true } });
+      return;
+    }
+    this.leftMismatchedSession = false;
+    this.startPracticeSession();
   }
 
   // ---- snapshots

@@ -86,7 +86,9 @@ async function handleRefusedSubmit(tracker: SessionTracker, questionId: string, 
     case 'already_answered':
       break;
     case 'session_closed':
-      outbox.markSubmitsRefused(tracker.userId, sessionId, questionId);
+      // A closed session takes none of its answers: all of them are refused at once, so that the
+      // completion need not wait for one refusal per kept answer.
+      outbox.markSubmitsRefused(tracker.userId, sessionId);
       if (!(await reloadQuietly(tracker))) tracker.notifySessionListeners();
       throw error;
     case 'not_found':

@@ -71,7 +71,7 @@ function ExamPages({ controller }: { readonly controller: ExamSessionController 
     );
   }
   const { label, body, footer } = examPageParts(model, controller, {
-    goHome,
+    leave,
     goToDiagnostic: () => navigation.go('/diagnostic'),
     goHomeUnlessJustActed: () => {
       if (!isJustAfterAction(clock.nowMillis(), controller.lastAction)) goHome();
@@ -81,7 +81,8 @@ function ExamPages({ controller }: { readonly controller: ExamSessionController 
 }
 
 interface PageRoutes {
-  readonly goHome: () => void;
+  /** Leaves the exam as the close control does, then goes home. */
+  readonly leave: () => void;
   readonly goToDiagnostic: () => void;
   readonly goHomeUnlessJustActed: () => void;
 }
@@ -89,7 +90,8 @@ interface PageRoutes {
 function examPageParts(model: Exclude<ExamScreenModel, { kind: 'question' }>, controller: ExamSessionController, routes: PageRoutes): { label: string | null; body: ReactNode; footer: ReactNode } {
   switch (model.kind) {
     case 'loadFailure':
-      return { label: null, body: <PageMessageLine text="تعذّر تحميل الأسئلة" error />, footer: <PrimaryActionButton label="ارجع إلى اليوم" onTap={routes.goHome} filled /> };
+      // Left open, an exam that cannot load would be installed again on every visit and keep every practice start refused.
+      return { label: null, body: <PageMessageLine text="تعذّر تحميل الأسئلة" error />, footer: <PrimaryActionButton label="ارجع إلى اليوم" onTap={routes.leave} filled /> };
     case 'diagnosticNotice':
       return {
         label: null,

@@ -3,7 +3,7 @@ import { flush } from '../session/testing/scriptedRpc.ts';
 import { ExamAnswerSaver } from './examAnswerSaver.ts';
 import { examFormatById } from './examFormat.ts';
 import { chooseInRun, confirmAndAdvance, deferInRun, newTimedExamRun, type ExamRun } from './examRun.ts';
-import { completionReply, examItem, examSnapshot, iso, recordedReply, trackedExam } from './testing/examFixture.ts';
+import { completionReply, examItem, examSnapshot, iso, recordedReply, snapshotReply, trackedExam } from './testing/examFixture.ts';
 
 const all = () => true;
 const ids = ['q1', 'q2', 'q3'];
@@ -95,6 +95,15 @@ describe('completion', () => {
     const result = await first;
     expect(exam.calls.map((call) => call.name)).toEqual(['ls_submit', 'ls_complete']);
     expect(result.ok && [result.value.status, result.value.refusedCount, result.value.summary.correctIndependent]).toEqual(['completed', 0, 1]);
+  });
+
+  it('past the deadline, one refused answer refuses every kept one, and the completion follows in the same pass', async () => {
+    const past = examSnapshot(items, { expiresAt: iso(exam0() - 1000) });
+    const exam = setUp({ ls_submit: { refuse: 'session_expired' }, ls_get: { reply: snapshotReply(past) }, ls_complete: { reply: completionReply(past) } }, past);
+    for (const id of ids) exam.ledger.enqueuePendingSubmit('a', id, 's1', 'u1');
+    const result = await exam.saver.completeExamSessionOnce();
+    expect(result.ok && result.value.refusedCount).toBe(3);
+    expect([exam.callsOf('ls_submit').length, exam.callsOf('ls_complete').length]).toEqual([1, 1]);
   });
 
   it('is ready at once for an ended run of a session without an expiry, and not before the server time is up', () => {

@@ -1,41 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../session/testing/scriptedRpc.ts';
-import type { Scripted } from '../session/testing/scriptedRpc.ts';
-import { FakeTime } from '../backend/timing.ts';
 import { ControllerRegistry } from '../session/controllerRegistry.ts';
 import { examFormatById } from './examFormat.ts';
-import { ExamSessionController } from './examSessionController.ts';
-import { completionReply, examItem, examSnapshot, examStoreOver, iso, recordedReply, snapshotReply } from './testing/examFixture.ts';
+import { examControllerOver as setUp, startedExam as started } from './testing/examControllerHarness.ts';
+import { completionReply, iso, recordedReply, snapshotReply } from './testing/examFixture.ts';
 
 const computer = examFormatById('computer')!;
-const bankRefs = [
-  ...Array.from({ length: 48 }, (_, i) => ({ id: `qa${i}`, section: 'quant', skill: 'algebra', level: 1, skillName: '' })),
-  ...Array.from({ length: 48 }, (_, i) => ({ id: `vb${i}`, section: 'verbal', skill: 'analogy', level: 1, skillName: '' })),
-];
-
-function setUp(answers: Record<string, Scripted | Scripted[]>) {
-  const exam = examStoreOver({ ls_get: { reply: { server_now: iso(0), sessions: [] } }, ...answers });
-  const studyDays: number[] = [];
-  const controller = new ExamSessionController({
-    clock: exam.time,
-    lifecycle: { addOnResumeListener: () => () => {} },
-    bank: { isBankLoaded: () => true, isQuestionInBank: () => true, metaList: bankRefs },
-    loadQuestionsByIds: async () => {},
-    examStore: exam.examStore,
-    recordStudyDay: () => studyDays.push(exam.time.nowMillis()),
-    isCurrent: () => true,
-  });
-  return { ...exam, controller, studyDays, settle: (ms = 0) => flush(exam.time, ms) };
-}
-
-/** An open computer exam of three questions, started when the scripted server's clock starts. */
-function started(id = 's1') {
-  const now = new FakeTime().nowMillis();
-  const snapshot = examSnapshot([examItem('q1', 0), examItem('q2', 1), examItem('q3', 2)], {
-    id, context: { format: 'computer' }, startedAt: iso(now), serverNow: iso(now), expiresAt: iso(now + 6_000_000),
-  });
-  return { snapshot, reply: { reply: { ...snapshotReply(snapshot), resumed: false, replayed: false } } };
-}
 
 async function startExam(h: ReturnType<typeof setUp>) {
   await h.settle();
@@ -82,6 +51,30 @@ describe('the exam controller', () => {
     await h.settle(10);
     expect(h.controller.state).toMatchObject({ startErrorKind: null, loadGeneration: 1 });
     expect(h.controller.state.run?.queue.total).toBe(3);
+  });
+
+  it.each([
+    ['the exam left offline is abandoned and the start made afresh, with no message', [{ refuse: 'exam_in_progress' }, started('s1').reply], null],
+    ['a second refusal shows its usual failure, and no third start is made', [{ refuse: 'exam_in_progress' }, { refuse: 'exam_in_progress' }], 'network'],
+  ])('%s', async (_case, starts, errorKind) => {
+    const { snapshot: left } = started('s7');
+    const { items: _items, ...header } = snapshotReply(left);
+    const none = { reply: { server_now: iso(0), sessions: [] } };
+    const h = setUp({
+      ls_start: [...starts, started('s1').reply],
+      // Opened offline, the first resume fails; the start is then made online.
+      ls_get: [{ refuse: 'boom' }, { reply: { server_now: iso(0), sessions: [header] } }, { reply: snapshotReply(left) }, none],
+      ls_complete: { reply: completionReply(left) },
+    });
+    h.examStore.recordExamMarker('u1', 's7');
+    h.ledger.leaveSession('u1', 's7');
+    await h.settle();
+    await h.controller.startWithFormat(computer);
+    await h.settle();
+    expect(h.callsOf('ls_complete').map((call) => call.params)).toEqual([expect.objectContaining({ p_session_id: 's7', p_abandon: true })]);
+    expect(h.callsOf('ls_start')).toHaveLength(2);
+    expect(h.controller.state.startErrorKind).toBe(errorKind);
+    expect(h.controller.state.run?.queue.total ?? null).toBe(errorKind ? null : 3);
   });
 
   it('at time-out keeps the chosen option, and completes only once the server time is up too, polling every 500 ms', async () => {

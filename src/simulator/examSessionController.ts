@@ -319,7 +319,15 @@ export class ExamSessionController {
     this.setExamState({ startErrorKind: null });
   }
 
-  async startWithFormat(format: ExamFormat): Promise<void> {
+  startWithFormat(format: ExamFormat): Promise<void> {
+    return this.startExam(format, true);
+  }
+
+  /**
+   * `mayRepeat`: when the server refuses for an exam already open and the resume then finds none to
+   * install (it abandoned the one the student had left), the start is made once more as a fresh one.
+   */
+  private async startExam(format: ExamFormat, mayRepeat: boolean): Promise<void> {
     const now = this.deps.clock.nowMillis();
     const picked = buildExamRun(format, now, examQuestionPicker(this.deps.bank.metaList ?? []));
     if (!picked) {
@@ -330,7 +338,7 @@ export class ExamSessionController {
     const handle = this.handle;
     this.setExamState({ starting: true, startErrorKind: null });
     const result = await this.deps.examStore.startExamOnStore(format, picked.queue.queue, () => !handle.left && !handle.disposed);
-    await this.handleExamStartOutcome(handle, result);
+    await this.handleExamStartOutcome(handle, result, mayRepeat ? format : null);
   }
 
   /** The tracker of a start or resume that nobody wants any more: abandoned when untouched after a leave, else let go. */
@@ -346,7 +354,7 @@ export class ExamSessionController {
     return false;
   }
 
-  private async handleExamStartOutcome(handle: ExamSessionHandle, result: Result<SessionTracker, LedgerError>): Promise<void> {
+  private async handleExamStartOutcome(handle: ExamSessionHandle, result: Result<SessionTracker, LedgerError>, repeatFormat: ExamFormat | null): Promise<void> {
     if (result.ok) {
       const tracker = result.value;
       if (this.releasedStart(handle, tracker)) return;
@@ -372,25 +380,30 @@ export class ExamSessionController {
     else if (failure.ledgerKind === 'exam_in_progress') {
       this.setExamState({ startErrorKind: 'network', starting: false });
       this.startTakenOver = false;
-      void this.resumeExamSession();
+      void this.resumeExamSession().then((noneOpen) => {
+        if (noneOpen && repeatFormat && this.isCurrentFor(handle) && !handle.left) void this.startExam(repeatFormat, false);
+      });
     } else if (['network', 'auth', 'rate'].includes(failure.ledgerKind)) this.setExamState({ startErrorKind: failureKindFromError(failure), starting: false });
     else this.setExamState({ loadFailed: true, starting: false });
   }
 
-  private async resumeExamSession(): Promise<void> {
+  /** True when the resume, still wanted at its end, found no exam to install. */
+  private async resumeExamSession(): Promise<boolean> {
     const generation = ++this.resumeGeneration;
     const stale = () => generation !== this.resumeGeneration || !this.mounted;
     const result = await this.deps.examStore.resumeExamOnStore(this.test, () => stale() || this.startTakenOver);
-    if (!result.ok || !result.value) return;
+    if (!result.ok) return false;
+    if (!result.value) return !stale() && !this.startTakenOver;
     const { tracker, run } = result.value;
     if (!stale() && !this.startTakenOver) {
       await this.loadExamQuestions(tracker);
       if (!stale() && !this.startTakenOver) {
         this.installExamSession(tracker, run);
-        return;
+        return false;
       }
     }
     tracker.detachSessionTracker();
+    return false;
   }
 
   private installExamSession(tracker: SessionTracker, run: ExamRun | null): void {

@@ -52,11 +52,20 @@ export function bankCacheKey(versionTag: string, suffix: string): string {
   return `${BANK_CACHE_PREFIX}${versionTag}.${suffix}`;
 }
 
-/** Learning content: skill introductions already shown, and the course progress. */
+/**
+ * Learning content: skill introductions already shown, and the course progress with the account it
+ * belongs to. The course progress lies outside the product keys, so no clear deletes it: at a change
+ * of account it is set aside under its owner's parked key instead.
+ */
 export const learningContentKeys = {
   skillIntro: 'tavlo-mik.v1.skill-intro.v1',
   foundationProgress: 'tm-foundation.progress.v1',
+  foundationProgressOwner: 'tm-foundation.progress.owner.v1',
 } as const;
+
+export function parkedFoundationProgressKey(userId: string): string {
+  return `tm-foundation.progress.parked.v1.${userId}`;
+}
 
 /** Preferences. */
 export const preferenceKeys = {

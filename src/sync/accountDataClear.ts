@@ -42,7 +42,7 @@ export function deleteUnkeptGroupMembers(holder: ClearedAccountData, captured: A
 
 /**
  * Empties the account's local data: every product key outside `keep`, the documents the account keeps
- * outside those keys (the lesson progress among them), the group's members outside `keep` (the ledger
+ * outside those keys (the lesson progress among them, set aside for its owner), the group's members outside `keep` (the ledger
  * log always stays) and the old single-document row. The ledger outbox always stays too: it holds
  * every user's unsent answers, each replayed only for its own user, so no clear may drop them. It
  * stops with false as soon as a step fails or the clear is no longer wanted: the captured group was

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LessonProgressStore } from '../content/lessonProgressStore.ts';
 import { CachedStore } from '../store/cachedStore.ts';
-import { learningContentKeys } from '../store/keys.ts';
+import { learningContentKeys, parkedFoundationProgressKey } from '../store/keys.ts';
 import { openMemoryStore, refuseDeletesOf, tableContents } from '../store/testing/memoryStore.ts';
 import { AccountGroupStore } from './accountGroup.ts';
 import { clearAccountData } from './accountDataClear.ts';
@@ -76,12 +76,16 @@ describe('clearing the account data', () => {
     expect(failures).toEqual(['clear', null]);
   });
 
-  it('clears the lesson progress kept outside the product keys, and a failure there fails the clear', async () => {
+  it('sets the lesson progress kept outside the product keys aside for its owner, and a failure there fails the clear', async () => {
     const { holder, raw, dao } = await loadedHolder();
+    const lessons = new LessonProgressStore(dao);
+    await lessons.adoptForUser('u1');
     await dao.kvWrite(learningContentKeys.foundationProgress, '{}');
-    holder.addOutsideDocument(new LessonProgressStore(dao));
+    holder.addOutsideDocument(lessons);
     expect(await holder.queueAccountDataClear([PARKED])).toBe(true);
-    expect(await tableContents(raw)).not.toHaveProperty(learningContentKeys.foundationProgress);
+    const contents = await tableContents(raw);
+    expect(contents).not.toHaveProperty(learningContentKeys.foundationProgress);
+    expect(contents).toHaveProperty([parkedFoundationProgressKey('u1')], '{}');
 
     holder.addOutsideDocument({ clear: async () => false });
     expect(await holder.queueAccountDataClear([PARKED])).toBe(false);

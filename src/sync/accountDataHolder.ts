@@ -5,9 +5,12 @@ import { clearAccountData, type ClearGuard } from './accountDataClear.ts';
 import { accountGroupConfig, ROWS_MARKER, type AccountGroupSeed } from './groupSnapshot.ts';
 import { GroupError } from './syncErrors.ts';
 
-/** A document of the account kept outside the product keys, which the account's clears must empty too. */
+/** A document of the account kept outside the product keys, which the account's clears must take away too. */
 export interface OutsideAccountDocument {
-  /** Starts at once: a write asked for before the call must never land after it. True once it is gone. */
+  /**
+   * Starts at once: from then on nothing of the account, a write asked for before the call included,
+   * shows to the next account. True once the document is out of the way.
+   */
   clear(): Promise<boolean>;
 }
 

@@ -40,6 +40,26 @@ describe('recordSessionOutcomes', () => {
     expect(await tableContents(raw)).toEqual(stored);
   });
 
+  it('leaves a wrong answer pending while the index lacks its question, and applies it once with the log in the same commit', async () => {
+    const { store, raw, mistakes } = await sessionOf('training');
+    const answers = [answer('q1', 'wrong', 'c'), answer('q2', 'correct')];
+    const recordWith = (questionIndex: typeof index) => recordSessionOutcomes(store, 's1', answers, questionIndex, 5000, store.scope.captureSyncScope());
+
+    const unloaded = recordWith(new Map());
+    expect([unloaded.applied.map((outcome) => outcome.questionId), unloaded.pending]).toEqual([['q2'], 1]);
+    await unloaded.write;
+    expect([readLedgerLog(store)[0]!.done, mistakes()]).toEqual([['q2'], []]);
+
+    const loaded = recordWith(index);
+    expect([loaded.applied.map((outcome) => outcome.questionId), loaded.pending]).toEqual([['q1'], 0]);
+    expect(await loaded.write).toBe(true);
+    const stored = await tableContents(raw);
+    expect(JSON.parse(stored[LOG]!)[0].done).toEqual(['q2', 'q1']);
+    expect(stored[REST]).toContain('"q1"');
+    expect(recordWith(index)).toMatchObject({ applied: [], pending: 0 });
+    expect(mistakes().map(({ questionId, wrongCount }) => [questionId, wrongCount])).toEqual([['q1', 1]]);
+  });
+
   it('applies review answers: a hand-saved record answered right is kept as saved, others are corrected or active again', async () => {
     const saved = mistake('q1', { status: 'manuallySaved', source: 'manualSave', wrongCount: 0 });
     const { record, mistakes } = await sessionOf('review', [saved, mistake('q2'), mistake('q3', { status: 'corrected' })]);

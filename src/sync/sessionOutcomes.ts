@@ -8,20 +8,24 @@ import type { AccountStore } from './accountStore.ts';
 import { persistLedgerLog, readLedgerLog, type LedgerLogEntry } from './ledgerLog.ts';
 import { saveMistakeSessionEntries } from './mistakeSessions.ts';
 
-/** The answers newly applied, and whether their commit reached the database. */
+/** The answers newly applied, how many could not be applied yet, and whether their commit reached the database. */
 export interface SessionOutcomesRecord {
   readonly applied: readonly ReviewOutcome[];
+  /** Answers left out of the done list until a later pass can apply them (a wrong one whose question the index lacks). */
+  readonly pending: number;
   readonly write: Promise<boolean>;
 }
 
-const nothingApplied = (): SessionOutcomesRecord => ({ applied: [], write: Promise.resolve(false) });
+const nothingApplied = (pending = 0): SessionOutcomesRecord => ({ applied: [], pending, write: Promise.resolve(false) });
 
 const isEntryOf = (entry: LedgerLogEntry, sessionId: string, owner: string | null) => entry.id === sessionId && entry.owner === owner;
 
 /**
  * Applies every answer of the session not yet applied to the mistakes, notes them as done in the log and
  * marks the account dirty, all in one commit of the account group, so each answer counts exactly once
- * across restarts. Change events reach listeners only after that commit.
+ * across restarts. A wrong training answer whose question the index lacks (the bank not loaded yet, a
+ * question the device never fetched) would make no record: it stays out of the done list, pending, for a
+ * later pass with the question at hand. Change events reach listeners only after that commit.
  */
 export function recordSessionOutcomes(
   store: AccountStore,
@@ -36,8 +40,12 @@ export function recordSessionOutcomes(
   const entry = log.find((item) => isEntryOf(item, sessionId, scope.userId));
   if (!entry) return nothingApplied();
   const done = new Set(entry.done);
-  const fresh = reviewOutcomesOf(answers).filter((outcome) => !done.has(outcome.questionId));
-  if (fresh.length === 0) return nothingApplied();
+  const unapplied = reviewOutcomesOf(answers).filter((outcome) => !done.has(outcome.questionId));
+  const contexts = new Map(unapplied.map((outcome) => [outcome.questionId, questionContextOf(questionIndex, outcome.questionId)]));
+  const applicable = (outcome: ReviewOutcome) => entry.kind === 'review' || outcome.correct || contexts.get(outcome.questionId) !== null;
+  const fresh = unapplied.filter(applicable);
+  const pending = unapplied.length - fresh.length;
+  if (fresh.length === 0) return nothingApplied(pending);
 
   saveMistakeSessionEntries(store.currentStore(), scope.userId, sessionId, fresh.map((outcome) => outcome.questionId));
   const freshIds = fresh.map((outcome) => outcome.questionId);
@@ -47,7 +55,7 @@ export function recordSessionOutcomes(
       ? (records) => applyReviewOutcomes(records, fresh, now)
       : (records) =>
           fresh.reduce(
-            (list, outcome) => applyTrainingOutcome(list, outcome, outcome.correct ? null : questionContextOf(questionIndex, outcome.questionId), now),
+            (list, outcome) => applyTrainingOutcome(list, outcome, outcome.correct ? null : (contexts.get(outcome.questionId) ?? null), now),
             [...records],
           );
 
@@ -55,7 +63,7 @@ export function recordSessionOutcomes(
   if (!group) {
     persistLedgerLog(store, nextLog);
     applyMistakesChange(store, change);
-    return { applied: fresh, write: Promise.resolve(false) };
+    return { applied: fresh, pending, write: Promise.resolve(false) };
   }
   const { write } = store.changes.batchStoreChanges(() =>
     store.holder.runGuardedGroupTransaction(group, () => {
@@ -65,7 +73,7 @@ export function recordSessionOutcomes(
       if (store.signedInUserId() !== null || view.read(syncEngineKeys.syncOwner) !== null) view.write(syncEngineKeys.syncDirty, '1');
     }),
   );
-  return { applied: fresh, write };
+  return { applied: fresh, pending, write };
 }
 
 /** Marks the session's entry as ended; a write on its own, outside any transaction. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { writeRecentQuestionPicks } from '../../bank/recentQuestionPicks.ts';
 import { LessonProgressStore } from '../../content/lessonProgressStore.ts';
 import { settle } from '../../core/testing/deferred.ts';
-import { bankKeys, learningContentKeys, learningProfileKeys } from '../../store/keys.ts';
+import { bankKeys, learningContentKeys, learningProfileKeys, parkedFoundationProgressKey } from '../../store/keys.ts';
 import { SessionLedger } from '../../sync/sessionLedger.ts';
 import { MemoryUserStateRemote, openSyncDevice } from '../../sync/testing/syncDevice.ts';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
@@ -44,7 +44,7 @@ it('starts the services in their fixed order: sign-in restore before everything 
 });
 
 describe('the on-cleared action', () => {
-  it("empties the recent picks, the learning profile and the lesson progress when the device passes to another account, and keeps every user's outbox", async () => {
+  it("empties the recent picks and the learning profile when the device passes to another account, sets the lesson progress aside for its owner, and keeps every user's outbox", async () => {
     const device = await openSyncDevice(new MemoryUserStateRemote());
     device.engine.configureSync(device.stores);
     const { documents } = device.store.holder.cachedStore;
@@ -59,6 +59,7 @@ describe('the on-cleared action', () => {
     await device.engine.transfer.ensureOwnerAdopted('A');
     documents.write(bankKeys.recentQuestionPicks, JSON.stringify({ 'verbal:analogy:1': [{ ids: ['q1'], updatedAt: 1 }] }));
     documents.write(learningProfileKeys.learningProfile, '{"userId":"A"}');
+    await lessons.adoptForUser('A');
     await device.memory.dao.kvWrite(learningContentKeys.foundationProgress, '{}');
     ledger.enqueuePendingSubmit('a', 'q1', 's1', 'A');
     ledger.enqueuePendingSubmit('b', 'q2', 's2', 'B');
@@ -72,6 +73,7 @@ describe('the on-cleared action', () => {
 
     expect([documents.read(bankKeys.recentQuestionPicks), documents.read(learningProfileKeys.learningProfile), learningProfiles.lastProfile]).toEqual([null, null, null]);
     expect(await device.memory.dao.kvRead(learningContentKeys.foundationProgress)).toBeNull();
+    expect(await device.memory.dao.kvRead(parkedFoundationProgressKey('A'))).toBe('{}');
     expect(ledger.readLedgerOutbox().submits.map((entry) => entry.userId)).toEqual(['A', 'B']);
   });
 });

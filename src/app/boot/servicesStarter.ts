@@ -1,4 +1,5 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
+import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { inboxStoreProvider } from '../../notify/inboxProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
 import { supabaseHandleProvider } from '../../services/services.ts';
@@ -15,6 +16,7 @@ import type { AccountDataHolder } from '../../sync/accountDataHolder.ts';
 import { storeLearningProfile, type LearningProfileCache } from '../../plan/learningProfile.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
+import { startLedgerRecoveryProvider } from '../../mistakes/ledgerRecoveryStart.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
 export type ServiceStart = () => void;
@@ -35,9 +37,22 @@ export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) =>
   service.onSessionGone = () => void read(signOutCoordinatorProvider).signOut(true);
   service.startSessionCheck();
 });
-/** The lesson progress document lies outside the account's keys, yet goes with the account's data. */
-export const startLessonProgressClearsProvider = serviceAtom<ServiceStart>(({ read }) => () => {
-  read(accountStoreProvider).holder.addOutsideDocument(read(lessonProgressStoreProvider));
+/**
+ * The lesson progress document lies outside the account's keys, yet follows the account: each user
+ * who signs in takes it over (getting their own back), and it is set aside with the account's data.
+ */
+export const startLessonProgressOwnerProvider = serviceAtom<ServiceStart>(({ read }) => () => {
+  const lessons = read(lessonProgressStoreProvider);
+  const auth = read(authControllerProvider);
+  read(accountStoreProvider).holder.addOutsideDocument(lessons);
+  let user: string | null = null;
+  const follow = () => {
+    if (auth.signedInUserId === user) return;
+    user = auth.signedInUserId;
+    if (user !== null) ignoreOutcome(lessons.adoptForUser(user));
+  };
+  auth.addListener(follow);
+  follow();
 });
 
 /** What the account store's on-cleared action empties besides the account's own documents. */
@@ -50,7 +65,8 @@ export interface ClearedElsewhere {
 /**
  * The on-cleared action: when the device's data passes to another account (a sign-out, or a guest
  * who signs in to an existing account), the recent picks, the learning profile with its copy in
- * memory and the documents outside the account's keys go with it. The ledger outbox stays: each of
+ * memory and the documents outside the account's keys go with it (the lesson progress is set aside
+ * for its owner). The ledger outbox stays: each of
  * its entries is replayed for its own user.
  */
 export function resetClearedAccountData({ recentPicks, learningProfiles, holder }: ClearedElsewhere): void {
@@ -76,7 +92,7 @@ export const startPushHandlingProvider = serviceAtom<ServiceStart>(({ read }) =>
 /** The order matters: sign-in restore comes before everything that follows the signed-in user. */
 export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAuthControllerProvider,
-  startLessonProgressClearsProvider,
+  startLessonProgressOwnerProvider,
   startAccountDataResetProvider,
   startAuthLinkHandlingProvider,
   startSyncProvider,
@@ -85,6 +101,7 @@ export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startSessionCheckProvider,
   startPushHandlingProvider,
   startPendingSetupProvider,
+  startLedgerRecoveryProvider,
 ];
 
 export function startAppServices(read: AppReader): void {

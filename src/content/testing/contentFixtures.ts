@@ -20,21 +20,25 @@ export function indexBank(...metas: QuestionMeta[][]): CatalogueBank {
 }
 
 /** A key/value table in memory whose reads and writes can be held back. */
+/** The key/value table in memory; reads and writes wait for `gate`, and fail while `failing` is set. */
 export class MemoryTable implements LessonProgressTable {
   readonly rows = new Map<string, string>();
   gate: Promise<unknown> = Promise.resolve();
-  async kvRead(k: string) {
+  failing = false;
+  private async ready() {
     await this.gate;
-    return this.rows.get(k) ?? null;
+    if (this.failing) throw new Error('table unavailable');
   }
-  async kvWrite(k: string, value: string) {
-    await this.gate;
-    this.rows.set(k, value);
-    return 1;
+  async kvReadMany(keys: readonly string[]) {
+    await this.ready();
+    return new Map(keys.flatMap((k) => (this.rows.has(k) ? [[k, this.rows.get(k)!] as const] : [])));
   }
-  async kvDeleteKey(k: string) {
-    this.rows.delete(k);
-    return 1;
+  async kvWriteBatch(batch: ReadonlyMap<string, string | null>) {
+    await this.ready();
+    for (const [k, value] of batch) {
+      if (value === null) this.rows.delete(k);
+      else this.rows.set(k, value);
+    }
   }
 }
 

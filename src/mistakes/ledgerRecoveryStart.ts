@@ -1,0 +1,28 @@
+import { authControllerProvider, connectivityProvider } from '../auth/authProviders.ts';
+import { serviceAtom } from '../services/appStore.ts';
+import { lifecycleProvider } from '../services/services.ts';
+
+/** Starts the recovery of the ledger sessions' answers once the services start; later calls do nothing. */
+export const startLedgerRecoveryProvider = serviceAtom(({ read }) => {
+  let started = false;
+  return () => {
+    if (started) return;
+    started = true;
+    // The refresh and the bank code behind it load once the services start, not with the app's script.
+    void Promise.all([import('./mistakesProviders.ts'), import('./mistakesDependencies.ts'), import('./ledgerRecovery.ts')]).then(
+      ([{ mistakesServicesProvider }, { refreshLedgerSessions }, { startLedgerRecovery }]) => {
+        const auth = read(authControllerProvider);
+        const services = read(mistakesServicesProvider);
+        startLedgerRecovery({
+          signedInUserId: () => auth.signedInUserId,
+          triggers: [
+            (listener) => auth.addListener(listener),
+            (listener) => read(connectivityProvider).addOnlineListener(listener),
+            (listener) => read(lifecycleProvider).addOnResumeListener(listener),
+          ],
+          refresh: () => refreshLedgerSessions(services),
+        });
+      },
+    );
+  };
+});
