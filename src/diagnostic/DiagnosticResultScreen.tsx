@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { GuestBanner } from '../home/GuestBanner.tsx';
 import { useNavigation } from '../services/navigation.ts';
 import { ScoreRing } from '../session/result/ui/ResultWidgets.tsx';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { StatusTag } from '../ui/kit/StatusTag.tsx';
 import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';

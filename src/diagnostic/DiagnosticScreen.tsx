@@ -20,7 +20,7 @@ import { SessionErrorPage } from '../session/ui/SessionErrorPage.tsx';
 import { SessionIcons } from '../session/ui/sessionIcons.ts';
 import { SessionTones } from '../session/ui/sessionTones.ts';
 import { argbToCss, withAlpha } from '../ui/color.ts';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { KitIconRoles } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { LoadingPage } from '../ui/kit/LoadingPage.tsx';

@@ -6,7 +6,7 @@ import { LearningProfileService } from '../plan/learningProfileService.ts';
 import { profileRow } from '../plan/testing/profileRow.ts';
 import { MemoryView } from '../store/testing/memoryView.ts';
 import { openAccountStore } from '../sync/testing/accountStoreFixture.ts';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { defaultTrainingRoute } from './diagnosticEntry.tsx';
 import { generalStartPoint, type StartPoint } from './diagnosticResultModel.ts';
 import { startFits } from '../plan/learningProfile.ts';

@@ -10,7 +10,7 @@ import type { ReadyToday, TodayState } from '../plan/todayRecommendation.ts';
 import { CustomTrainingRequest, LevelTarget } from '../session/launchQuery.ts';
 import { customTrainingSessionRoute, levelSessionRoute, mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { localDayKey } from '../session/studyDays.ts';
-import { arabicCountPhrase, toArabicIndicDigits } from '../ui/digits.ts';
+import { arabicCountPhrase, toArabicIndicDigits } from '../core/digits.ts';
 import { customTrainingTitle } from './customTrainingTitle.ts';
 import type { TodayIcon } from './enumerations.ts';
 import { homePromptKind, type HomeCardContent } from './homePrompts.ts';

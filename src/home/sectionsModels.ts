@@ -8,7 +8,7 @@ import { ReviewScope } from '../session/launchQuery.ts';
 import { mistakesReviewRoute, skillLevelsPath } from '../session/launchRoutes.ts';
 import { summariseSkillProgress, type SkillProgressSummary } from '../progress/skillProgress.ts';
 import type { SectionSkill } from '../session/sectionSkills.ts';
-import { formatPercentText, arabicCountPhrase, formatNumberPlain, toArabicIndicDigits, type ArabicNounForms } from '../ui/digits.ts';
+import { formatPercentText, arabicCountPhrase, formatNumberPlain, toArabicIndicDigits, type ArabicNounForms } from '../core/digits.ts';
 import type { EntryIcon, SectionFilter } from './enumerations.ts';
 import { openSessionsFromMaps, type SessionMap } from './openSessionItems.ts';
 

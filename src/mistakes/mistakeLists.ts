@@ -3,7 +3,7 @@ import { examSectionTitles } from '../bank/catalog.ts';
 import { defineRecord } from '../core/record.ts';
 import { mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
-import { arabicCountPhrase, roundHalfUp, toArabicIndicDigits, type ArabicNounForms } from '../ui/digits.ts';
+import { arabicCountPhrase, roundHalfUp, toArabicIndicDigits, type ArabicNounForms } from '../core/digits.ts';
 import { maxCustomFolders } from './folderNames.ts';
 import { mistakeFilterLabel, type SkillTitleLookup } from './mistakeFilters.ts';
 import type { MistakeRecord } from './mistakeRecord.ts';

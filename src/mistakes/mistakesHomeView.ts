@@ -1,6 +1,6 @@
 /** The mistakes home's one derived view, and the memory of the filter last picked there. */
 import { atom } from 'jotai';
-import { arabicCountPhrase } from '../ui/digits.ts';
+import { arabicCountPhrase } from '../core/digits.ts';
 import { defineRecord } from '../core/record.ts';
 import type { BannerTone, HomeListKind, MistakesLoadState } from './enumerations.ts';
 import { skillsByActiveCount, summariseMistakes } from './mistakeCounts.ts';

@@ -5,7 +5,7 @@ import type { LocalNotificationsPort } from '../platform/localNotifications.ts';
 import { loadReminderPref, ReminderPref } from '../prefs/notificationPreferences.ts';
 import type { PreferenceStore } from '../prefs/preferenceStore.ts';
 import { preferenceKeys } from '../store/keys.ts';
-import { toArabicIndicDigits, toWesternDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits, toWesternDigits } from '../core/digits.ts';
 
 export const NotifyResult = enumeration('NotifyResult', ['ok', 'denied', 'failed', 'unavailable']);
 export type NotifyResult = MemberOf<typeof NotifyResult>;

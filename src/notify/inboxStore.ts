@@ -1,7 +1,7 @@
 import type { RpcParams } from '../backend/rpc.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Clock } from '../platform/clock.ts';
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import { InboxMessage, type InboxStatus } from './inboxMessage.ts';
 
 export interface InboxState {

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { onboardingFlagsStoreProvider } from '../prefs/onboardingProviders.ts';
 import { argbToCss } from '../ui/color.ts';
-import { toArabicIndicDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { useHaptic } from '../ui/kit/hapticsAtom.ts';
 import { KitText } from '../ui/kit/KitText.tsx';

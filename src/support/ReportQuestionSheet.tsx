@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { SessionIcons } from '../session/ui/sessionIcons.ts';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { FilterChip } from '../ui/kit/FilterChip.tsx';
 import { KitIcons } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';

@@ -4,7 +4,7 @@ import { textToNumber } from '../core/textToNumber.ts';
 import type { CancelTimer, Clock } from '../platform/clock.ts';
 import type { AppLifecycleSource } from '../platform/lifecycle.ts';
 import { syncEngineKeys } from '../store/keys.ts';
-import { formatNumberPlain } from '../ui/digits.ts';
+import { formatNumberPlain } from '../core/digits.ts';
 import { snapshotsEqual } from './accountSnapshot.ts';
 import type { StoreChangeKind, SyncPhase } from './enumerations.ts';
 import { OwnerTransfer, type TransferGate } from './ownerTransfer.ts';

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CapturedSyncScope } from '../../backend/rpc.ts';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
-import { arabicCountPhrase, toWesternDigits } from '../../ui/digits.ts';
+import { arabicCountPhrase, toWesternDigits } from '../../core/digits.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { KitPalette } from '../../ui/palette.ts';

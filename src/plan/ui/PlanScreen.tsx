@@ -8,7 +8,7 @@ import { planLevelRoute } from '../../session/launchRoutes.ts';
 import { localDayKey } from '../../session/studyDays.ts';
 import { formatArabicLongDate } from '../../ui/arabicDates.ts';
 import type { Argb } from '../../ui/color.ts';
-import { toArabicIndicDigits } from '../../ui/digits.ts';
+import { toArabicIndicDigits } from '../../core/digits.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { BrandGradientCard } from '../../ui/kit/BrandGradientCard.tsx';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
