@@ -129,6 +129,11 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 
+/** Fetches the tab roots' code, so that a first visit waits on no download (a load that fails is tried again at the visit). */
+export function fetchTabPages(): void {
+  for (const route of pageRoutes) if (route.kind === 'still') route.load().catch(() => {});
+}
+
 function toRouteObject(route: PageRoute): RouteObject {
   const handle = async (): Promise<PageHandle> => ({ page: { kind: route.kind, build: await route.load() } });
   // The shell shows the page itself; the route renders nothing of its own.
