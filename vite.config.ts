@@ -1,6 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
+import { productSiteFromSetting, productSiteSetting } from './src/services/productSite.ts';
 
 type ChunkingContext = Rolldown.ChunkingContext;
 
@@ -52,6 +53,19 @@ function startEarlyFromThePage(): Plugin {
       // before the style sheet, which a script would otherwise wait for.
       const startWorker = `<script>(function(){try{var w=new Worker(${JSON.stringify(base + workerFile)},{type:"module",name:"kv-database"});w.onerror=function(e){e.preventDefault();w.startFailure=e.message||"it could not start"};window.startedKvWorker=w}catch(e){}})()</script>`;
       return { html: html.replace('</title>', `</title>\n    ${startWorker}`), tags };
+    },
+  };
+}
+
+/** A product-site setting the app could not use stops the build (and the dev server) with one line. */
+function refuseBadProductSite(): Plugin {
+  return {
+    name: 'refuse-bad-product-site',
+    configResolved: (config) => {
+      const setting = productSiteFromSetting(config.env[productSiteSetting]);
+      if (!('problem' in setting)) return;
+      process.stderr.write(`${setting.problem}\n`);
+      process.exit(1);
     },
   };
 }
@@ -115,7 +129,7 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
 
 /** Made afresh for each build, so that each works out its own chunks. */
 const appConfig = () => defineConfig({
-  plugins: [react(), startEarlyFromThePage()],
+  plugins: [react(), startEarlyFromThePage(), refuseBadProductSite()],
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
   // The preload helper's links for a lazy chunk's imports are inserted one by one on the main thread

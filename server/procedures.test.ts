@@ -286,6 +286,8 @@ describe('account deletion', () => {
     }
     expect((await fetch(link)).status).toBe(410);
     expect((await client.rpc('my_account_status')).error?.message).toBe('auth_required');
+    // The token of the deleted account says that its user is gone, not merely its session.
+    expect(await (await t.fetch('/auth/v1/user', { token })).json()).toMatchObject({ error_code: 'user_not_found' });
   });
 });
 

@@ -73,6 +73,19 @@ describe('push messages', () => {
     expect(t.values.get('tm-prefs.push')).toBe('{"on":false}');
   });
 
+  it('off after a run that registered nothing (it started offline) still clears the current token and deletes the device token', async () => {
+    const t = setUp({ pushOn: true, hold: true });
+    t.service.startPushService();
+    await settle();
+    t.calls[0]!.reply.reject(new Error('offline'));
+    const off = t.service.setPushMessagesEnabled(false);
+    await settle();
+    t.calls.at(-1)!.reply.resolve(null);
+    expect(await off).toBe('ok');
+    expect(t.sent()).toEqual(['set_push_token(fake-token-1) as u1', 'clear_push_token(fake-token-1) as u1']);
+    expect(t.messaging.calls.at(-1)).toBe('deleteDeviceToken');
+  });
+
   it('an account change during set_push_token fails it and deletes the device token; the next account then registers a fresh one', async () => {
     const t = setUp({ pushOn: true, hold: true });
     t.service.startPushService();

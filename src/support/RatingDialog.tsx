@@ -9,7 +9,7 @@ import { KitText } from '../ui/kit/KitText.tsx';
 import { ModalPanel } from '../ui/kit/ModalPanel.tsx';
 import { PillButton } from '../ui/kit/PillButton.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
-import { commentLimit, RatingDialogController } from './ratingDialog.ts';
+import { RatingDialogController } from './ratingDialog.ts';
 import styles from './RatingDialog.module.css';
 import { inAppReviewProvider } from './supportProviders.ts';
 
@@ -72,7 +72,6 @@ function RatingDialog({ open, controller }: { readonly open: boolean; readonly c
             <textarea
               className={styles.comment}
               value={comment}
-              maxLength={commentLimit}
               rows={3}
               dir="rtl"
               data-testid="rating-comment"

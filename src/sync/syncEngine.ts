@@ -275,6 +275,10 @@ export class SyncEngine implements SyncEngineService {
     return this.transfer.hasParkedEntry(owner);
   }
 
+  dropParkedProgress(owner: string): Promise<boolean> {
+    return this.transfer.dropParkedEntry(owner);
+  }
+
   private async passLoop(): Promise<SyncCycleResult | null> {
     let result: SyncCycleResult | null = null;
     do {

@@ -2,8 +2,10 @@ import { authControllerProvider, guestSignInRetryProvider } from '../../auth/aut
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { inboxStoreProvider } from '../../notify/inboxProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
-import { supabaseHandleProvider } from '../../services/services.ts';
-import { syncEngineProvider } from '../../sync/syncProviders.ts';
+import { kvDatabaseProvider, supabaseHandleProvider } from '../../services/services.ts';
+import { KvDao } from '../../store/kvDao.ts';
+import { ledgerOutboxStoreProvider, syncEngineProvider } from '../../sync/syncProviders.ts';
+import { dropOwnerData, endGoneSession, type OwnerDataParts } from './deletedAccountData.ts';
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
@@ -31,10 +33,23 @@ export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
 );
 export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
 export const startInboxProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInbox());
+/** Where the device keeps data for owners other than the signed-in account. */
+export const ownerDataPartsProvider = serviceAtom<OwnerDataParts>(({ read }) => ({
+  engine: read(syncEngineProvider),
+  outbox: read(ledgerOutboxStoreProvider),
+  ledgerLog: read(accountStoreProvider),
+  lessons: read(lessonProgressStoreProvider),
+  names: new KvDao(read(kvDatabaseProvider)),
+}));
+
 export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => {
   const service = read(sessionCheckServiceProvider);
   // A user the backend no longer has is signed out on this device as a forced sign-out would.
-  service.onSessionGone = () => void read(signOutCoordinatorProvider).signOut(true);
+  const endSession = endGoneSession(
+    (force) => read(signOutCoordinatorProvider).signOut(force),
+    (owner) => dropOwnerData(read(ownerDataPartsProvider), owner),
+  );
+  service.onSessionGone = (user, deleted) => ignoreOutcome(endSession(user, deleted));
   service.startSessionCheck();
 });
 /**
