@@ -110,7 +110,12 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
   return (id, context) => {
     if (chunkOf === null) {
       const ids = allModules(context, id);
-      const roots = (pattern: RegExp) => ids.filter((each) => pattern.test(each));
+      const roots = (pattern: RegExp) => {
+        const found = ids.filter((each) => pattern.test(each));
+        // A moved file would otherwise leave its chunk to the bundler without a word.
+        if (found.length === 0) throw new Error(`no module matches ${pattern}: update the first screen's chunks`);
+        return found;
+      };
       const start = roots(appStart);
       const main = roots(/\/src\/main\.tsx$/);
       // What the page's own script needs (the wait for the first paint) is a chunk of its own, so

@@ -66,4 +66,8 @@ describe('the scripts before the first screen', () => {
     // The walk itself found the app: the router, the boot and the home's first screen.
     expect(['src/app/routes/routeTable.tsx', 'src/app/boot/bootController.ts', 'node_modules/react-dom'].filter((module) => !reached.has(module))).toEqual([]);
   });
+
+  it("hold nothing of the app in the page's own script, which runs before the loading page is painted", () => {
+    expect([...staticallyReached(['src/main.tsx']).keys()]).toEqual(['src/main.tsx', 'src/platform/afterPaint.ts']);
+  });
 });
