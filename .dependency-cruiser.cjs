@@ -107,6 +107,14 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(core|platform|ui)/' },
     },
     {
+      name: 'non-view-imports-view',
+      comment:
+        'Views sit above everything that is not a view: a .ts file outside a screen folder (ui/, screen/) imports no .tsx file and no React. src/app/ wires the screens in; the page hooks of the ground services (back intercepts) are the one piece of the ground still to move to the view side.',
+      severity: 'error',
+      from: { path: '^src/.+\\.ts$', pathNot: [tests, '/(ui|screen)/', '^src/app/', '^src/services/backIntercept\\.ts$'] },
+      to: { path: ['\\.tsx$', '^node_modules/react(-dom)?/'] },
+    },
+    {
       name: 'only-router-imports-route-table',
       comment: 'The route table is the one list of the screens; only the router (and tests) reads it.',
       severity: 'error',
@@ -123,7 +131,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['node_modules', '^dist'] },
+    exclude: { path: ['^dist'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.app.json' },
     enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },

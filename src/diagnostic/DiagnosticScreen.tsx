@@ -31,7 +31,7 @@ import { SlideUpSheet } from '../ui/kit/SlideUpSheet.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import type { DiagnosticController, DiagnosticState } from './diagnosticController.ts';
-import { popOrGoHome } from './diagnosticEntry.tsx';
+import { popOrGoHome } from './diagnosticEntry.ts';
 import { diagnosticProgressOf, type DiagnosticProgress } from './diagnosticProgress.ts';
 import { diagnosticControllerProvider } from './diagnosticProviders.ts';
 import { answeredOfTotalLabel, deferredCountSuffix, diagnosticPositionLabel, extensionNotice, finishConfirmationText } from './diagnosticTexts.ts';

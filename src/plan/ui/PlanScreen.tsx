@@ -27,7 +27,7 @@ import { TaskCard } from '../../ui/kit/TaskCard.tsx';
 import { examDateStateFor, isExamDateState, paceStatusMessage, type ExamDateState } from '../examDateState.ts';
 import { pendingSetupProvider } from '../learningProfileProviders.ts';
 import type { PlanScreenState } from '../planScreenController.ts';
-import { usePlanScreenState } from '../planScreenState.ts';
+import { usePlanScreenState } from './planScreenState.ts';
 import {
   approximateTargetNote,
   dailyMinutesText,
