@@ -1,6 +1,8 @@
 import { authControllerProvider, connectivityProvider } from '../auth/authProviders.ts';
 import { serviceAtom } from '../services/appStore.ts';
-import { lifecycleProvider } from '../services/services.ts';
+import { clockProvider, lifecycleProvider } from '../services/services.ts';
+
+const recoveryRetryMs = 3000;
 
 /** Starts the recovery of the ledger sessions' answers once the services start; later calls do nothing. */
 export const startLedgerRecoveryProvider = serviceAtom(({ read }) => {
@@ -13,13 +15,16 @@ export const startLedgerRecoveryProvider = serviceAtom(({ read }) => {
       ([{ mistakesServicesProvider }, { refreshLedgerSessions }, { startLedgerRecovery }]) => {
         const auth = read(authControllerProvider);
         const services = read(mistakesServicesProvider);
+        const clock = read(clockProvider);
         startLedgerRecovery({
           signedInUserId: () => auth.signedInUserId,
           triggers: [
             (listener) => auth.addListener(listener),
             (listener) => read(connectivityProvider).addOnlineListener(listener),
             (listener) => read(lifecycleProvider).addOnResumeListener(listener),
+            (listener) => services.bank.addListener(listener),
           ],
+          later: (work) => void clock.setTimer(recoveryRetryMs, work),
           refresh: () => refreshLedgerSessions(services),
         });
       },
