@@ -1,12 +1,13 @@
 /**
  * The import rules of the code's layers, from the ground up: core; platform; store and backend;
  * the ground services (src/services/); the kit (src/ui/); the features; and src/app/, which starts
- * the app and wires the features together. Tests and test harnesses may reach across.
+ * the app and wires the features together. Tests and test harnesses may reach across; the pages of the
+ * browser-test build (the `e2e/` folders of src/) keep the rules of the folder they sit in.
  */
-const tests = '(\\.test\\.tsx?$|/testing/|/e2e/|^src/test/|^src/app/shell/shellTestHarness\\.tsx$)';
+const tests = '(\\.test\\.tsx?$|/testing/|^src/test/|^src/app/shell/shellTestHarness\\.tsx$)';
+const testBuild = '^src/.+/e2e/';
 const ground = '^src/(core|platform|store|backend|services)/';
 /** Every folder of src/ that is not a feature: the ground, the kit, the test set-up and the app. */
-const notFeatures = '^src/(core|platform|store|backend|services|ui|test|app)/|^src/main\\.tsx$';
 
 /**
  * The files of src/ the local backend shares on purpose: the backend client and call layer its wire
@@ -62,11 +63,34 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
-      name: 'ground-imports-feature',
-      comment: 'core, platform, store, backend and src/services/ are below every feature and never import one.',
+      name: 'ground-imports-above',
+      comment: 'core, platform, store, backend and src/services/ are below the kit and every feature and never import one.',
       severity: 'error',
-      from: { path: ground, pathNot: tests },
-      to: { path: '^src/', pathNot: notFeatures },
+      from: { path: ground, pathNot: [tests, '^src/store/e2e/storeProbe\\.ts$'] },
+      to: { path: '^src/', pathNot: ground },
+    },
+    {
+      name: 'store-probe-imports-feature',
+      comment:
+        'The device-database probe, a page of the browser-test build, writes through the account group as the app does so that a flow can crash the page mid-write; that one feature file is all it may import from above.',
+      severity: 'error',
+      from: { path: '^src/store/e2e/storeProbe\\.ts$' },
+      to: { path: '^src/', pathNot: [ground, '^src/sync/accountDataHolder\\.ts$'] },
+    },
+    {
+      name: 'app-imports-test-code',
+      comment: 'The app never imports tests, test harnesses or the pages of the browser-test build.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [tests, testBuild, '^src/notify/notifyProviders\\.ts$'] },
+      to: { path: [tests, testBuild] },
+    },
+    {
+      name: 'notification-fakes-only',
+      comment:
+        "The notification providers take the browser-test build's recording fakes in that build's mode (the app's own build drops them); that is the one test file they may import.",
+      severity: 'error',
+      from: { path: '^src/notify/notifyProviders\\.ts$' },
+      to: { path: [tests, testBuild], pathNot: '^src/platform/e2e/notificationFakes\\.ts$' },
     },
     {
       name: 'services-imports-above',
@@ -81,6 +105,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/ui/', pathNot: tests },
       to: { path: '^src/', pathNot: '^src/(core|platform|ui)/' },
+    },
+    {
+      name: 'non-view-imports-view',
+      comment:
+        'Views sit above everything that is not a view: a .ts file outside a screen folder (ui/, screen/) imports no .tsx file and no React. src/app/ wires the screens in; the page hooks of the ground services (back intercepts) are the one piece of the ground still to move to the view side.',
+      severity: 'error',
+      from: { path: '^src/.+\\.ts$', pathNot: [tests, '/(ui|screen)/', '^src/app/', '^src/services/backIntercept\\.ts$'] },
+      to: { path: ['\\.tsx$', '^node_modules/react(-dom)?/'] },
     },
     {
       name: 'only-router-imports-route-table',
@@ -99,7 +131,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['node_modules', '^dist'] },
+    exclude: { path: ['^dist'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.app.json' },
     enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },

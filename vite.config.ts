@@ -1,6 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+import { productSiteFromSetting, productSiteSetting } from './src/services/productSite.ts';
+
+type ChunkingContext = Rolldown.ChunkingContext;
 
 /**
  * What the app's page asks for before its script has even arrived: the faces the first screen draws
@@ -23,9 +26,18 @@ function startEarlyFromThePage(): Plugin {
       const files = Object.keys(context.bundle ?? {});
       const workerFile = files.find((file) => worker.test(file));
       const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { crossorigin: '', ...attrs }, injectTo: 'head' as const });
+      // The page's script only starts the app once the loading page is painted: the start's chunk, what it
+      // and the page's script import, and their style sheet are asked for at once, so they have
+      // arrived and compiled by then.
+      const chunks = Object.values(context.bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+      const start = chunks.find((chunk) => appStart.test(chunk.facadeModuleId ?? ''));
+      const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
+      const appScripts = [...new Set([...(entry?.imports ?? []), ...(start ? [start.fileName, ...start.imports] : [])])].filter((file) => file !== entry?.fileName);
+      const appStyles = chunks.filter((chunk) => appScripts.includes(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
       const tags = [
+        ...appStyles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
         ...files.filter((file) => face.test(file)).map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}` })),
-        ...files.filter((file) => backendClient.test(file)).map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
+        ...[...appScripts, ...files.filter((file) => backendClient.test(file))].map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
       ];
       // The loading page in index.html draws the product name in this face from the first paint on; the
       // app's style sheet declares the others when it arrives.
@@ -45,14 +57,97 @@ function startEarlyFromThePage(): Plugin {
   };
 }
 
-const appConfig = defineConfig({
-  plugins: [react(), startEarlyFromThePage()],
+/** A product-site setting the app could not use stops the build (and the dev server) with one line. */
+function refuseBadProductSite(): Plugin {
+  return {
+    name: 'refuse-bad-product-site',
+    configResolved: (config) => {
+      const setting = productSiteFromSetting(config.env[productSiteSetting]);
+      if (!('problem' in setting)) return;
+      process.stderr.write(`${setting.problem}\n`);
+      process.exit(1);
+    },
+  };
+}
+
+/**
+ * The home's page and the cards under its streak card as one chunk, fetched in one request rather
+ * than a score of small ones found in waves as each arrives. It takes what only the home reaches
+ * (statically, from those two files): what the app's script already holds stays there, and what the
+ * onboarding shares with it is left to a chunk of their own, so a first launch does not fetch the home.
+ */
+/** Every module reached from `from` through static imports, `from` included. */
+function staticallyReached(context: ChunkingContext, from: readonly string[]): Set<string> {
+  const seen = new Set(from);
+  for (const id of seen) for (const next of context.getModuleInfo(id)?.importedIds ?? []) seen.add(next);
+  return seen;
+}
+
+/** Every module of the graph `id` belongs to, through imports of either kind in both directions. */
+function allModules(context: ChunkingContext, id: string): string[] {
+  const seen = new Set([id]);
+  for (const each of seen) {
+    const info = context.getModuleInfo(each);
+    if (!info) continue;
+    for (const next of [...info.importedIds, ...info.dynamicallyImportedIds, ...info.importers, ...info.dynamicImporters]) seen.add(next);
+  }
+  return [...seen];
+}
+
+const appStart = /\/src\/app\/startApp\.tsx$/;
+
+/**
+ * Chunks by hand, the rest left to the bundler:
+ * - `app`: everything the app's start reaches statically, so the app's script stays one file that
+ *   the page asks for at once (the bundler would otherwise split off what it shares with later chunks);
+ * - `HomePage`: the home's page and the cards under its streak card with what only they reach,
+ *   fetched in one request rather than a score of small ones found in waves as each arrives. What
+ *   the onboarding shares with them is left to chunks of their own, so a first launch does not
+ *   fetch the home.
+ */
+function firstScreenChunks(): (id: string, context: ChunkingContext) => string | null {
+  let chunkOf: Map<string, string> | null = null;
+  return (id, context) => {
+    if (chunkOf === null) {
+      const ids = allModules(context, id);
+      const roots = (pattern: RegExp) => {
+        const found = ids.filter((each) => pattern.test(each));
+        // A moved file would otherwise leave its chunk to the bundler without a word.
+        if (found.length === 0) throw new Error(`no module matches ${pattern}: update the first screen's chunks`);
+        return found;
+      };
+      const start = roots(appStart);
+      const main = roots(/\/src\/main\.tsx$/);
+      // What the page's own script needs (the wait for the first paint) is a chunk of its own, so
+      // that neither the app's chunk nor a probe page running store code imports that script.
+      const page = staticallyReached(context, main);
+      const elsewhere = staticallyReached(context, [...start, ...roots(/\/src\/prefs\/onboarding\/OnboardingScreen\.tsx$/)]);
+      chunkOf = new Map();
+      for (const each of staticallyReached(context, roots(/\/src\/home\/(HomePage|HomeColumnCards)\.tsx$/))) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
+      // The start itself stays out: its top-level code runs the app, which a chunk's importer must not.
+      for (const each of staticallyReached(context, start)) if (!page.has(each) && !start.includes(each)) chunkOf.set(each, 'app');
+      for (const each of page) if (!main.includes(each)) chunkOf.set(each, 'pageStart');
+    }
+    return chunkOf.get(id) ?? null;
+  };
+}
+
+/** Made afresh for each build, so that each works out its own chunks. */
+const appConfig = () => defineConfig({
+  plugins: [react(), startEarlyFromThePage(), refuseBadProductSite()],
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
   // The preload helper's links for a lazy chunk's imports are inserted one by one on the main thread
   // (about 2 ms each under a slowed CPU, some 30 for the home); the browser's module loader fetches
   // the same files from the chunk's own imports off that thread. Style sheets are still preloaded.
-  build: { modulePreload: false },
+  build: {
+    modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: firstScreenChunks(), debugName: 'first screen chunks', includeDependenciesRecursively: false }] },
+      },
+    },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     globals: true,
@@ -94,5 +189,5 @@ const probePagesInput = {
 };
 
 export default defineConfig(({ mode }) =>
-  mode === 'e2e' ? mergeConfig(appConfig, { build: { rolldownOptions: { input: probePagesInput } } }) : appConfig,
+  mode === 'e2e' ? mergeConfig(appConfig(), { build: { rolldownOptions: { input: probePagesInput } } }) : appConfig(),
 );

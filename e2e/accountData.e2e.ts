@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { markOnboardingDone } from './onboarding.ts';
-import { answerNamePromptLater } from './namePrompt.ts';
+import { answerNamePromptLater, waitForNamePromptAnswered } from './namePrompt.ts';
+import { readStoredRows } from './storedRows.ts';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -45,13 +46,15 @@ test('a guest is told to link an e-mail first; the About page says what the app 
   await looksAsKept(page, 'about.png');
 });
 
-test('the reviews show their notice while none are published', async ({ page }) => {
+// Every user sees the published reviews, so the flows that publish or withdraw them are backend-wide.
+test('the reviews show their notice while none are published', { tag: '@backend-wide' }, async ({ page, request }) => {
+  expect((await request.delete(`${backendUrl}/__dev/reviews`)).ok()).toBe(true);
   await page.goto('/__gallery?section=reviews');
   await expect(page.getByText('لا آراء منشورة بعد. الآراء تُضاف من مستخدمين حقيقيين، ولا نكتب آراء من عندنا.')).toBeVisible({ timeout: 30_000 });
   await looksAsKept(page, 'reviews-empty.png');
 });
 
-test('the rating dialog sends five stars with a comment, and the backend holds them', async ({ page, request }) => {
+test('the rating dialog sends five stars with a comment, and the backend holds them', { tag: '@backend-wide' }, async ({ page, request }) => {
   const user = await signedInGuest(page);
   await page.goto('/__gallery?section=rating-dialog');
   await page.getByRole('button', { name: 'قيّم تجربتك' }).click();
@@ -75,6 +78,7 @@ test('the rating dialog sends five stars with a comment, and the backend holds t
 test('a full account asks for its deletion and, once the mailed link is opened, the device goes on as a fresh guest', async ({ page, context, request }) => {
   test.setTimeout(90_000);
   await signedInGuest(page);
+  await waitForNamePromptAnswered(page);
   const address = `leaving-${Date.now()}@example.com`;
   await page.goto('/account/register');
   await page.getByLabel('البريد').fill(address);
@@ -83,6 +87,12 @@ test('a full account asks for its deletion and, once the mailed link is opened, 
   await page.goto(await lastLink(request, address));
   await expect.poll(async () => (await storedUser(page))?.is_anonymous).toBe(false);
   const account = (await storedUser(page))!.id;
+  // The account keeps a lesson begun and its name record on the device.
+  const ownKeys = ['tm-foundation.progress.owner.v1', `tm-prefs.name.${account}`];
+  await page.goto('/foundation/verbal');
+  await top(page).getByTestId('lesson:odd').click();
+  await expect(top(page).getByText('الفكرة', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+  expect((await readStoredRows(page, ownKeys)).map((row) => row !== null)).toEqual([true, true]);
 
   await page.goto('/account/data');
   await expect(top(page).getByRole('button', { name: 'مراجعة خطوات حذف الحساب' })).toBeVisible({ timeout: 30_000 });
@@ -128,4 +138,17 @@ test('a full account asks for its deletion and, once the mailed link is opened, 
     const user = await storedUser(page);
     return user !== null && user.id !== account && user.is_anonymous === true;
   }, { timeout: 30_000 }).toBe(true);
+
+  // Nothing the device kept for the deleted account stays: not its lesson progress set aside, nor its name, nor its parked progress.
+  const keptForAccount = async () => {
+    const [lessons, name, ...shared] = await readStoredRows(page, [
+      `tm-foundation.progress.parked.v1.${account}`,
+      `tm-prefs.name.${account}`,
+      'tavlo-mik.v1.parked-progress.v1',
+      'tavlo-mik.v1.ledger-log.v1',
+      'tavlo-mik.v1.ledgerOutbox.v1',
+    ]);
+    return { lessons, name, mentioned: shared.some((row) => row?.includes(account)) };
+  };
+  await expect.poll(keptForAccount, { timeout: 30_000 }).toEqual({ lessons: null, name: null, mentioned: false });
 });

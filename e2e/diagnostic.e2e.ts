@@ -24,7 +24,7 @@ const keyOfLetter = (letter: string) => ['a', 'b', 'c', 'd'][['أ', 'ب', 'ج', 
 /** The question varies with the draw, and the finish sheet's date with the day, so layout pictures leave them out. */
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${name}` });
-  await expect(page).toHaveScreenshot(name, { threshold: 0.3, maxDiffPixelRatio: 0.02, mask: [page.locator('main'), page.getByTestId('sheet-body')] });
+  await expect(page).toHaveScreenshot(name, { threshold: 0.3, maxDiffPixelRatio: 0.02, mask: [top(page).locator('main'), page.getByTestId('sheet-body')] });
 }
 
 /** The result screen at the phone's size; the next diagnostic's date changes with the day, so it is left out. */
@@ -32,6 +32,21 @@ async function resultShot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${name}` });
   await expect(page).toHaveScreenshot(name, { threshold: 0.3, maxDiffPixelRatio: 0.02, mask: [page.getByTestId('next-diagnostic-notice')] });
 }
+
+/** Records every text the result page on top shows from now on. */
+async function watchResultTexts(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { resultTexts: string[] }).resultTexts = seen;
+    const read = () => {
+      const text = document.querySelector('[data-testid="page-frame"][data-on-top="true"] [data-testid="diagnostic-result"]')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    };
+    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+const shownResultTexts = (page: Page) => page.evaluate(() => (window as unknown as { resultTexts: string[] }).resultTexts);
 
 async function currentRow(page: Page) {
   const id = (await questionPage(page).getAttribute('data-question-id')) ?? '';
@@ -90,7 +105,11 @@ test('a student answers, defers, pauses and continues, sees the run grow, surviv
   await pause.getByRole('button', { name: 'ارجع إلى اليوم' }).click();
   await expect(page).toHaveURL(/\/$/);
 
-  await page.goto('/diagnostic');
+  // The result page tells the answers so far and continues the run; it stays open under the run.
+  await page.goto('/diagnostic-result');
+  const soFar = top(page).getByTestId('diagnostic-result');
+  await expect(soFar).toContainText('أجبت عن 1 من 20', { timeout: 30_000 });
+  await soFar.getByRole('button', { name: 'أكمل التشخيص' }).click();
   await expect(questionPage(page).getByTestId('diagnostic-position')).toHaveText('السؤال 2 من 20 · سؤال مؤجل', { timeout: 30_000 });
 
   for (let n = 2; n <= 20; n++) {
@@ -120,8 +139,15 @@ test('a student answers, defers, pauses and continues, sees the run grow, surviv
   await expect(finish).toHaveAttribute('data-offset', '0');
   await shot(page, 'diagnostic-finish-sheet.png');
   await expectAccessible(page);
+  await watchResultTexts(page);
   await finish.getByRole('button', { name: 'أنهِ التشخيص' }).click();
   await expect(page).toHaveURL(/\/diagnostic-result$/);
+  // The finished run's counts come soon, and no earlier state of the run is shown before them.
+  await expect(top(page).getByTestId('diagnostic-result')).toContainText('أجبت عن 21 من 22', { timeout: 3000 });
+  await expect(top(page).getByTestId('diagnostic-result')).toContainText('التشخيص غير مكتمل.');
+  const answerCards = (await shownResultTexts(page)).filter((text) => text.includes('هذه إجاباتك في التشخيص.'));
+  expect(answerCards.length).toBeGreaterThan(0);
+  expect(answerCards.filter((text) => !text.includes('أجبت عن 21 من 22'))).toEqual([]);
 });
 
 test('a student who never took the diagnostic sees only the card that offers it', async ({ page }) => {

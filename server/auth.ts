@@ -477,13 +477,16 @@ export class AuthService {
     if (!uuidPattern.test(sub) || !uuidPattern.test(sessionId)) {
       throw authError(403, 'bad_jwt', 'invalid claim: sub and session_id must be UUIDs');
     }
-    const user = await maybeOne<UserRow>(
+    // As the hosted service does, the user is looked up first: a deleted account answers so, whatever became of its session.
+    const row = await maybeOne<UserRow & { session_found: boolean }>(
       tx,
-      `select ${userColumns} from auth.users u join auth.sessions s on s.user_id = u.id
-       where s.id = $1::uuid and u.id = $2::uuid`,
+      `select ${userColumns}, exists (select 1 from auth.sessions s where s.id = $1::uuid and s.user_id = u.id) as session_found
+       from auth.users u where u.id = $2::uuid`,
       [sessionId, sub],
     );
-    if (!user) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    if (!row) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    const { session_found: sessionFound, ...user } = row;
+    if (!sessionFound) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     return { user, sessionId };
   }
 

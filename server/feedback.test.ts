@@ -33,6 +33,23 @@ describe('feedback', () => {
     expect(await local.sql('select rating, comment from private.feedback where user_id = $1', [userId])).toEqual([{ rating: 4, comment: 'مفيد' }]);
   });
 
+  it('takes five in any 24 hours from one user and refuses the sixth as "rate_limited", storing nothing', async () => {
+    const { rpc, userId } = await guestClient();
+    await local.sql(
+      "insert into private.feedback (user_id, rating, created_at) select $1, 3, now() - interval '25 hours' from generate_series(1, 5)",
+      [userId],
+    );
+    const sent: unknown[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const result = await rpc.call('submit_feedback', { p_rating: 5, p_comment: `رأي ${i}` });
+      sent.push(result.ok || result.failure.message);
+    }
+    expect(sent).toEqual([true, true, true, true, true, 'rate_limited']);
+    expect(await local.sql("select count(*)::int as n from private.feedback where user_id = $1 and created_at > now() - interval '1 day'", [userId])).toEqual([{ n: 5 }]);
+    const other = await guestClient();
+    expect((await other.rpc.call('submit_feedback', { p_rating: 4, p_comment: null })).ok).toBe(true);
+  });
+
   it('refuses a banned caller', async () => {
     const { rpc, userId } = await guestClient();
     await devPost('ban', { user_id: userId });

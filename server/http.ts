@@ -35,7 +35,9 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > maxBodyBytes) throw restError(413, 'PGRST413', 'Request body too large');
+    // The rest of the body is left unread (reading it would undo the cap), so this connection ends
+    // with the reply: a client that kept it for its next request would wait on a dead socket.
+    if (size > maxBodyBytes) throw restError(413, 'PGRST413', 'Request body too large', null, null, { Connection: 'close' });
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks).toString('utf8');
@@ -58,19 +60,29 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
+/** A JSON request body as sent, with its parsed value; an empty body counts as `{}`. */
+export interface JsonBody {
+  readonly text: string;
+  readonly value: unknown;
+}
+
 /**
- * Parses a JSON request body; an empty body counts as `{}`. Nesting past `maxDepth` is refused before
- * parsing: everything that later walks the value (serialising it, above all) recurses once a level.
+ * Reads a JSON request body. Nesting past `maxDepth` is refused before parsing: everything that later
+ * walks the value (serialising it, above all) recurses once a level.
  */
-export async function readJson(req: IncomingMessage, maxDepth: number, malformed: (message: string) => HttpReply): Promise<unknown> {
+export async function readJsonBody(req: IncomingMessage, maxDepth: number, malformed: (message: string) => HttpReply): Promise<JsonBody> {
   const text = await readBody(req);
-  if (text.trim() === '') return {};
+  if (text.trim() === '') return { text: '{}', value: {} };
   if (jsonDepth(text) > maxDepth) throw malformed(`The request body nests deeper than ${maxDepth} levels`);
   try {
-    return JSON.parse(text) as unknown;
+    return { text, value: JSON.parse(text) as unknown };
   } catch {
     throw malformed('Could not parse the request body as JSON');
   }
+}
+
+export async function readJson(req: IncomingMessage, maxDepth: number, malformed: (message: string) => HttpReply): Promise<unknown> {
+  return (await readJsonBody(req, maxDepth, malformed)).value;
 }
 
 export function send(res: ServerResponse, status: number, body: string | null, headers: Record<string, string> = {}): void {

@@ -1,4 +1,4 @@
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { Worker } from 'node:worker_threads';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RateLimit } from './rateLimit.ts';
@@ -35,6 +35,28 @@ describe('bodies too large, too deep or unstorable', () => {
     const res = await t.fetch(path, { method, body, token, headers: { 'Content-Type': 'application/json' } });
     expect(res.status).toBe(status);
     expect(Object.keys((await res.json()) as object)).toEqual(expect.arrayContaining([path.startsWith('/auth') ? 'msg' : 'message']));
+  });
+
+  it('closes the connection it refuses a body over 2 MB on, so that the same client\'s next requests are answered', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (body: string) =>
+      new Promise<number | string>((resolve) => {
+        const headers = { apikey: t.backend.anonKey, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+        const req = request(`${t.backend.url}/rest/v1/rpc/my_messages`, { method: 'POST', agent, headers }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+        req.setTimeout(3000, () => {
+          resolve('no answer');
+          req.destroy();
+        });
+        req.end(body);
+      });
+    const replies = [await send(json({ p: 'x'.repeat(3 * 1024 * 1024) }))];
+    for (let i = 0; i < 5; i += 1) replies.push(await send('{}'));
+    agent.destroy();
+    expect(replies).toEqual([413, 200, 200, 200, 200, 200]);
   });
 
   it('caps the user data as merged, and keeps the data at the cap', async () => {

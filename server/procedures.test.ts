@@ -54,6 +54,27 @@ describe('who may call', () => {
     expect(await t.sql('select 1 from public.push_tokens where token = $1', ['tok-banned'])).toEqual([]);
   });
 
+  it('shows a banned user none of its own rows in the tables it reads directly', async () => {
+    const { client, userId, accessToken } = await t.guest();
+    await addMessage(userId);
+    await client.rpc('set_push_token', { p_token: `tok-${crypto.randomUUID()}`, p_platform: 'android' });
+    await client.rpc('activity_ping', ping(crypto.randomUUID()));
+    await client.rpc('save_learning_profile', { p_exam: 'qudurat', p_exam_date: null, p_study_days: 3, p_minutes: 30, p_start_choice: null, p_start_fit: null });
+    await client.from('user_state').insert({ user_id: userId, version: '1', sync_proto: 1 });
+    const tables = ['learning_profiles', 'messages', 'push_tokens', 'user_state', 'activity_sessions'];
+    const rows = async () => {
+      const counts: [string, number][] = [];
+      for (const table of tables) {
+        const res = await t.fetch(`/rest/v1/${table}?select=*`, { token: accessToken });
+        counts.push([table, ((await res.json()) as unknown[]).length]);
+      }
+      return counts;
+    };
+    expect(await rows()).toEqual(tables.map((table) => [table, 1]));
+    await ban(userId);
+    expect(await rows()).toEqual(tables.map((table) => [table, 0]));
+  });
+
   it('reports the account status, the ban included', async () => {
     const { client, userId } = await t.guest();
     expect((await client.rpc('my_account_status')).data).toEqual({ banned: false, is_admin: false });
@@ -120,9 +141,20 @@ describe('the inbox and the push tokens', () => {
     expect((await a.client.rpc('set_push_token', { p_token: token, p_platform: 'android' })).error).toBeNull();
     await b.client.rpc('set_push_token', { p_token: token, p_platform: 'android' });
     expect(await t.sql('select user_id from public.push_tokens where token = $1', [token])).toEqual([{ user_id: b.userId }]);
-    for (const params of [{ p_token: '', p_platform: 'android' }, { p_token: 'a b', p_platform: 'android' }, { p_token: token, p_platform: 'web' }]) {
-      expect((await a.client.rpc('set_push_token', params)).error?.message).toBe('invalid_request');
+    expect((await a.client.rpc('set_push_token', { p_token: 'fcm:AbC_9-x.y', p_platform: 'android' })).error).toBeNull();
+    const malformed = [
+      { p_token: '', p_platform: 'android' },
+      { p_token: 'a b', p_platform: 'android' },
+      { p_token: { t: 1 }, p_platform: 'android' },
+      { p_token: ['abc'], p_platform: 'android' },
+      { p_token: 'رمز', p_platform: 'android' },
+      { p_token: 'x'.repeat(4097), p_platform: 'android' },
+      { p_token: token, p_platform: 'web' },
+    ];
+    for (const params of malformed) {
+      expect([params.p_token, (await a.client.rpc('set_push_token', params)).error?.message]).toEqual([params.p_token, 'invalid_request']);
     }
+    expect(await t.sql('select count(*)::int as n from public.push_tokens where user_id = $1', [a.userId])).toEqual([{ n: 1 }]);
   });
 });
 
@@ -254,6 +286,8 @@ describe('account deletion', () => {
     }
     expect((await fetch(link)).status).toBe(410);
     expect((await client.rpc('my_account_status')).error?.message).toBe('auth_required');
+    // The token of the deleted account says that its user is gone, not merely its session.
+    expect(await (await t.fetch('/auth/v1/user', { token })).json()).toMatchObject({ error_code: 'user_not_found' });
   });
 });
 

@@ -217,6 +217,35 @@ describe('errors as the app reads them', () => {
   });
 });
 
+describe('numbers as the client wrote them', () => {
+  const post = (path: string, token: string, body: string, method = 'POST') =>
+    t.fetch(path, { method, token, body, headers: { 'Content-Type': 'application/json' } });
+
+  it.each([
+    ['p_study_days', '1e400'],
+    ['p_minutes', '-1e400'],
+    ['p_study_days', '12345678901234567890'],
+  ])('reach the procedure: %s %s is refused as out of range, and nothing is stored', async (name, number) => {
+    const { accessToken, userId } = await t.guest();
+    const args = { p_exam: '"qudurat"', p_exam_date: 'null', p_study_days: '3', p_minutes: '30', p_start_choice: 'null', p_start_fit: 'null', [name]: number };
+    const body = `{${Object.entries(args).map(([key, value]) => `"${key}":${value}`).join(',')}}`;
+    const res = await post('/rest/v1/rpc/save_learning_profile', accessToken, body);
+    expect([res.status, ((await res.json()) as { message: string }).message]).toEqual([400, 'invalid_profile']);
+    expect(await t.sql('select 1 from public.learning_profiles where user_id = $1', [userId])).toEqual([]);
+  });
+
+  it('reach the table: a version past a double is stored digit for digit, on insert and on update', async () => {
+    const { accessToken, userId } = await t.guest();
+    const version = () => t.sql<{ v: string }>('select version::text as v from public.user_state where user_id = $1', [userId]);
+    const inserted = await post('/rest/v1/user_state', accessToken, `[{"user_id":"${userId}","version":12345678901234567890,"sync_proto":1}]`);
+    expect(inserted.status).toBe(201);
+    expect(await version()).toEqual([{ v: '12345678901234567890' }]);
+    const updated = await post(`/rest/v1/user_state?user_id=eq.${userId}`, accessToken, '{"version":98765432109876543211}', 'PATCH');
+    expect(updated.status).toBe(204);
+    expect(await version()).toEqual([{ v: '98765432109876543211' }]);
+  });
+});
+
 describe('outside input never changes what the SQL does', () => {
   it.each([
     ['a quote in a filter value', "/rest/v1/questions?select=id&id=eq.x' or '1'='1", 200],

@@ -2,7 +2,7 @@
 
 import type { IncomingMessage } from 'node:http';
 import { sqlStateOf, type Database, type RequestContext, type Transaction } from './database.ts';
-import { HttpReply, header, isRecord, readJson, restError } from './http.ts';
+import { HttpReply, header, isRecord, readJsonBody, restError, type JsonBody } from './http.ts';
 import {
   Params,
   checkColumn,
@@ -63,7 +63,9 @@ async function rowsOf(tx: Transaction, sql: string, params: Params): Promise<Row
 
 /**
  * Answers one request. A write the role holds no grant for is refused before its body is read, so
- * that large bodies nobody may send cost no parsing and no database time.
+ * that large bodies nobody may send cost no parsing and no database time. The database reads the
+ * values from the body's own text, as the hosted interface does: a number no double holds (1e400,
+ * 12345678901234567890) reaches the column or the parameter as written, and is checked there.
  */
 export async function handleRest(
   db: Database,
@@ -74,15 +76,15 @@ export async function handleRest(
   jsonDepth: number,
 ): Promise<Reply> {
   checkProfile(req);
-  const body = () => readJson(req, jsonDepth, malformedJson);
+  const body = () => readJsonBody(req, jsonDepth, malformedJson);
   if (resource.startsWith('rpc/')) {
     if (req.method !== 'POST') throw restError(405, 'PGRST101', 'Only POST is supported for procedure calls here');
     const name = resource.slice(4);
     const candidates = db.schema.functions.get(name) ?? [];
     if (candidates.length > 0 && !candidates.some((fn) => fn.callers.has(context.role))) throw refusal('42501', context.role);
     const args = await body();
-    if (!isRecord(args)) throw restError(400, 'PGRST102', 'The parameters must be a JSON object');
-    return callFunction(db, req, name, candidates, args, context);
+    if (!isRecord(args.value)) throw restError(400, 'PGRST102', 'The parameters must be a JSON object');
+    return callFunction(db, req, name, candidates, Object.keys(args.value), args.text, context);
   }
   const table = db.schema.tables.get(resource);
   if (!table) {
@@ -124,10 +126,10 @@ async function callFunction(
   req: IncomingMessage,
   name: string,
   candidates: readonly FunctionInfo[],
-  args: Record<string, unknown>,
+  keys: readonly string[],
+  argsText: string,
   context: RequestContext,
 ): Promise<Reply> {
-  const keys = Object.keys(args);
   const fn = pickFunction(candidates, keys);
   if (!fn) {
     const shown = keys.length === 0 ? 'without parameters' : `with parameters ${keys.join(', ')}`;
@@ -144,7 +146,7 @@ async function callFunction(
   const source =
     given.length === 0
       ? ''
-      : `from json_to_record(${params.bind(JSON.stringify(args))}::json) as _r (${given
+      : `from json_to_record(${params.bind(argsText)}::json) as _r (${given
           .map((arg) => `${quoteIdent(arg.name)} ${arg.type}`)
           .join(', ')})`;
   const call = `${quoteIdent(exposedSchema)}.${quoteIdent(fn.name)}(${given
@@ -210,9 +212,20 @@ function payloadColumns(table: TableInfo, row: Record<string, unknown>): string[
   return Object.keys(row).map((key) => checkColumn(table, key));
 }
 
-async function insertRows(tx: Transaction, req: IncomingMessage, url: URL, table: TableInfo, body: unknown): Promise<Reply> {
-  const list = Array.isArray(body) ? body : [body];
+/** Each row's own JSON text: the body's, or its elements' as the database splits them. */
+async function rowTexts(tx: Transaction, body: JsonBody): Promise<readonly string[]> {
+  if (!Array.isArray(body.value)) return [body.text];
+  const split = await tx.query<{ rows: string[] | null }>(
+    'select array_agg(_e::text order by _n) as rows from json_array_elements($1::json) with ordinality as _a (_e, _n)',
+    [body.text],
+  );
+  return split.rows[0]?.rows ?? [];
+}
+
+async function insertRows(tx: Transaction, req: IncomingMessage, url: URL, table: TableInfo, body: JsonBody): Promise<Reply> {
+  const list = Array.isArray(body.value) ? (body.value as unknown[]) : [body.value];
   if (!list.every(isRecord)) throw restError(400, 'PGRST102', 'Each row must be a JSON object');
+  const texts = await rowTexts(tx, body);
   const prefer = parsePrefer(header(req, 'prefer'));
   const missingDefault = prefer.get('missing') === 'default';
   const resolution = prefer.get('resolution');
@@ -221,7 +234,7 @@ async function insertRows(tx: Transaction, req: IncomingMessage, url: URL, table
   const conflict = conflictText ? conflictText.split(',').map((name) => checkColumn(table, name.trim())) : table.primaryKey;
   const returned = parseSelect(table, url.searchParams.get('select'));
   let bodies: unknown[] = [];
-  for (const row of list) {
+  for (const [index, row] of list.entries()) {
     const columns = missingDefault ? payloadColumns(table, row) : union;
     const params = new Params();
     const names = columns.map(quoteIdent).join(', ');
@@ -229,7 +242,7 @@ async function insertRows(tx: Transaction, req: IncomingMessage, url: URL, table
       columns.length === 0
         ? 'default values'
         : `(${names}) select ${columns.map((c) => `_r.${quoteIdent(c)}`).join(', ')}
-           from json_populate_record(null::${tableRef(table)}, ${params.bind(JSON.stringify(row))}::json) _r`;
+           from json_populate_record(null::${tableRef(table)}, ${params.bind(texts[index])}::json) _r`;
     let onConflict = '';
     if (resolution === 'merge-duplicates' || resolution === 'ignore-duplicates') {
       if (conflict.length === 0) throw restError(400, 'PGRST100', `Table ${table.name} has no key to resolve duplicates by`);
@@ -251,12 +264,12 @@ async function insertRows(tx: Transaction, req: IncomingMessage, url: URL, table
   return writeReply(req, { body: JSON.stringify(bodies), n: bodies.length }, 201);
 }
 
-async function updateRows(tx: Transaction, req: IncomingMessage, url: URL, table: TableInfo, body: unknown): Promise<Reply> {
-  if (!isRecord(body)) throw restError(400, 'PGRST102', 'The change must be a JSON object');
-  const columns = payloadColumns(table, body);
+async function updateRows(tx: Transaction, req: IncomingMessage, url: URL, table: TableInfo, body: JsonBody): Promise<Reply> {
+  if (!isRecord(body.value)) throw restError(400, 'PGRST102', 'The change must be a JSON object');
+  const columns = payloadColumns(table, body.value);
   if (columns.length === 0) return writeReply(req, { body: '[]', n: 0 }, 200);
   const params = new Params();
-  const source = params.bind(JSON.stringify(body));
+  const source = params.bind(body.text);
   const where = parseFilters(table, url.searchParams, '_x', params);
   const returned = parseSelect(table, url.searchParams.get('select'));
   const rows = await rowsOf(

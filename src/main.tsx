@@ -1,33 +1,5 @@
-import { Provider } from 'jotai';
-import { StrictMode, Suspense } from 'react';
-import { createRoot } from 'react-dom/client';
-import './ui/global.css';
-import { App } from './app/App.tsx';
-import { galleryRoute } from './app/dev/galleryRoute.ts';
-import { lockPortraitOrientation } from './app/entry.ts';
-import { createAppStore } from './services/appStore.ts';
-import { createOrientationPort } from './platform/orientation.ts';
-import { startKvWorkerEarly } from './store/workerDriver.ts';
-import { installPaletteVariables } from './ui/palette.ts';
+import { runAfterNextPaint } from './platform/afterPaint.ts';
 
-// First, so that the database worker and its WASM load while the rest of start-up runs.
-startKvWorkerEarly();
-installPaletteVariables();
-void lockPortraitOrientation(createOrientationPort());
-
-const store = createAppStore();
-const Gallery = window.location.pathname === galleryRoute.path ? galleryRoute.Component : null;
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Provider store={store}>
-      {Gallery ? (
-        <Suspense>
-          <Gallery />
-        </Suspense>
-      ) : (
-        <App />
-      )}
-    </Provider>
-  </StrictMode>,
-);
+// The page's own markup is the loading page: it is painted before the app's script runs, whose first
+// task would otherwise hold that frame back. The page has fetched and compiled the script meanwhile.
+runAfterNextPaint(() => void import('./app/startApp.tsx'));

@@ -10,13 +10,16 @@ function setUp() {
   const runs: { keep: boolean; reply: Deferred<Result<SignOutResult, unknown>> }[] = [];
   const engine = new ListenerSet();
   const events = new ListenerSet();
-  const fake = { status: 'synced', dirty: false, examDate: null as string | null, haptics: 0 };
+  const users = new ListenerSet();
+  const fake = { status: 'synced', dirty: false, examDate: null as string | null, haptics: 0, user: 'u1' as string | null };
   const services: AccountScreenServices = {
     currentSyncStatus: () => fake.status,
     hasUnsyncedChanges: () => fake.dirty,
     addSyncEngineListener: (listener) => engine.add(listener),
     addSyncEventListener: (listener) => events.add(listener),
     examDate: () => fake.examDate,
+    signedInUserId: () => fake.user,
+    addSignedInUserListener: (listener) => users.add(listener),
     signOut: (keep) => {
       const reply = deferred<Result<SignOutResult, unknown>>();
       runs.push({ keep, reply });
@@ -34,7 +37,11 @@ function setUp() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { controller, runs, engine, events, fake, press, finish, dialog: () => dialog };
+  const signInAs = (user: string | null) => {
+    fake.user = user;
+    users.notify();
+  };
+  return { controller, runs, engine, events, fake, press, finish, signInAs, dialog: () => dialog };
 }
 
 describe('account texts', () => {
@@ -112,6 +119,25 @@ describe('account controller', () => {
     dialog()!.confirm();
     await finish(result);
     expect(controller.state).toMatchObject(state);
+  });
+
+  it('a new signed-in user starts afresh; a run overtaken by a newer one leaves no trace', async () => {
+    const { controller, runs, press, finish, signInAs, dialog, events, fake } = setUp();
+    press();
+    dialog()!.confirm();
+    await finish(ok('pending'));
+    press();
+    fake.status = 'idle';
+    events.notify();
+    signInAs('u1');
+    expect(controller.state).toMatchObject({ busy: true, syncStatus: 'idle' });
+    signInAs('u2');
+    expect(controller.state).toMatchObject({ busy: false, unsyncedWarning: false, errorMessage: null, syncStatus: 'idle' });
+    press();
+    dialog()!.confirm();
+    runs[1]!.reply.resolve(err(new Error('offline')));
+    await finish(ok('pending'));
+    expect(controller.state).toMatchObject({ busy: false, unsyncedWarning: true, errorMessage: null });
   });
 
   it('ignores presses while busy, and drops a result that arrives after disposal', async () => {

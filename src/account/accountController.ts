@@ -56,13 +56,15 @@ export interface AccountScreenServices {
   addSyncEngineListener(listener: () => void): () => void;
   addSyncEventListener(listener: () => void): () => void;
   examDate(): string | null;
+  signedInUserId(): string | null;
+  addSignedInUserListener(listener: () => void): () => void;
   /** The sign-out service; keeping on the device skips the last sync and parks the progress for this account. */
   signOut(keepOnDevice: boolean): Promise<Result<SignOutResult, unknown>>;
   setLightMode(light: boolean): Promise<boolean>;
   lightHaptic(): void;
 }
 
-/** The state a run's result leaves; `out` leaves it as it is, since the app then leaves the account screens. */
+/** The state a run's result leaves; `out` leaves it as it is: the change of user has already freed it. */
 export function stateAfterSignOut(state: AccountScreenState, outcome: Result<SignOutResult, unknown>): AccountScreenState {
   if (!outcome.ok) return state.copyWithChanges({ busy: false, errorMessage: () => signOutMessages.failed });
   switch (outcome.value) {
@@ -84,23 +86,24 @@ export interface SignOutDialogActions {
   stay(): void;
 }
 
+/**
+ * Lives as long as the container, so it follows the signed-in user: each new user (a sign-in after
+ * a completed sign-out, a guest registering) starts from a fresh state, with the buttons usable.
+ */
 export class AccountController {
   private current: AccountScreenState;
+  private user: string | null;
   private alive = true;
+  /** The latest run: only its result is applied. */
+  private runs = 0;
   private readonly listeners = new ListenerSet();
   private readonly removers: (() => void)[];
 
   constructor(private readonly services: AccountScreenServices) {
     const refresh = () => this.refreshAccountState();
-    this.removers = [services.addSyncEventListener(refresh), services.addSyncEngineListener(refresh)];
-    this.current = new AccountScreenState({
-      syncStatus: services.currentSyncStatus(),
-      hasUnsyncedChanges: services.hasUnsyncedChanges(),
-      examDate: services.examDate(),
-      busy: false,
-      errorMessage: null,
-      unsyncedWarning: false,
-    });
+    this.removers = [services.addSyncEventListener(refresh), services.addSyncEngineListener(refresh), services.addSignedInUserListener(() => this.followSignedInUser())];
+    this.user = services.signedInUserId();
+    this.current = this.freshState();
   }
 
   get state(): AccountScreenState {
@@ -143,18 +146,41 @@ export class AccountController {
     void this.signOutFromAccountScreen(true);
   }
 
-  /** One run at a time; a result after disposal is dropped. */
+  /**
+   * One run at a time; a result after disposal, or after a newer run began (possible once a change
+   * of user has freed the buttons), is dropped.
+   */
   async signOutFromAccountScreen(keepOnDevice = false): Promise<void> {
     if (this.current.busy) return;
+    const run = ++this.runs;
     this.set(this.current.copyWithChanges({ busy: true, unsyncedWarning: false, errorMessage: () => null }));
     const outcome = await this.services.signOut(keepOnDevice);
-    if (this.alive) this.set(stateAfterSignOut(this.current, outcome));
+    if (this.alive && run === this.runs) this.set(stateAfterSignOut(this.current, outcome));
   }
 
   dispose(): void {
     this.alive = false;
     for (const remove of this.removers) remove();
     this.listeners.clear();
+  }
+
+  private followSignedInUser(): void {
+    const user = this.services.signedInUserId();
+    if (!this.alive || user === this.user) return;
+    this.user = user;
+    this.set(this.freshState());
+  }
+
+  private freshState(): AccountScreenState {
+    const { services } = this;
+    return new AccountScreenState({
+      syncStatus: services.currentSyncStatus(),
+      hasUnsyncedChanges: services.hasUnsyncedChanges(),
+      examDate: services.examDate(),
+      busy: false,
+      errorMessage: null,
+      unsyncedWarning: false,
+    });
   }
 
   private set(next: AccountScreenState): void {

@@ -10,8 +10,11 @@ import { describe, expect, it } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
-/** What runs before the first screen: the app's script, and the first page of a return or of a first launch. */
-const firstScreen = ['src/main.tsx', 'src/home/HomePage.tsx', 'src/prefs/onboarding/OnboardingScreen.tsx'];
+/**
+ * What runs before the first screen: the page's script and the app's start it loads once the loading
+ * page is painted, and the first page of a return or of a first launch.
+ */
+const firstScreen = ['src/main.tsx', 'src/app/startApp.tsx', 'src/home/HomePage.tsx', 'src/prefs/onboarding/OnboardingScreen.tsx'];
 
 /** Modules those scripts must not hold: each is reached only through a dynamic import. */
 const loadedOnDemand: readonly RegExp[] = [
@@ -62,5 +65,9 @@ describe('the scripts before the first screen', () => {
     expect(held).toEqual([]);
     // The walk itself found the app: the router, the boot and the home's first screen.
     expect(['src/app/routes/routeTable.tsx', 'src/app/boot/bootController.ts', 'node_modules/react-dom'].filter((module) => !reached.has(module))).toEqual([]);
+  });
+
+  it("hold nothing of the app in the page's own script, which runs before the loading page is painted", () => {
+    expect([...staticallyReached(['src/main.tsx']).keys()]).toEqual(['src/main.tsx', 'src/platform/afterPaint.ts']);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObjec
 import { clockProvider } from '../services/services.ts';
 import { hasParkedProgressProvider } from '../sync/syncProviders.ts';
 import { withAlpha } from '../ui/color.ts';
-import { toArabicIndicDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 import { hapticsAtom, useHapticTap } from '../ui/kit/hapticsAtom.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { LabeledTextField, type LabeledTextFieldHandle } from '../ui/kit/LabeledTextField.tsx';

@@ -115,12 +115,12 @@ export interface SessionCheckDeps {
   readonly appVersion: () => Promise<string | null>;
   readonly clock: Pick<Clock, 'setRepeatingTimer' | 'setTimer'>;
   readonly newSessionId?: () => string;
-  /** Asks the backend whether the session's user still exists; "gone" only when it answered so. */
+  /** Asks the backend whether the session's user still exists; "deleted" or "gone" only when it answered so. */
   readonly sessionUser?: () => Promise<SessionUserState>;
 }
 
-/** What the backend said of the session's user: gone (deleted, or its session ended), or anything else. */
-export type SessionUserState = 'gone' | 'kept';
+/** What the backend said of the session's user: deleted (the account no longer exists), gone (its session ended), or anything else. */
+export type SessionUserState = 'deleted' | 'gone' | 'kept';
 
 /** Pings the backend for the signed-in user who is not banned; nobody else is checked. */
 export class SessionCheckService {
@@ -133,9 +133,10 @@ export class SessionCheckService {
   private readonly transport: RpcTransport;
   /**
    * Set by the app when it starts: ends the device's session as a forced sign-out does, for a user
-   * the backend no longer has (an account deleted from its mailed link, say).
+   * the backend no longer has (an account deleted from its mailed link, say: `deleted` is then true)
+   * or whose session it ended.
    */
-  onSessionGone: (() => void) | null = null;
+  onSessionGone: ((user: string, deleted: boolean) => void) | null = null;
 
   constructor(private readonly deps: SessionCheckDeps) {
     this.newSessionId = deps.newSessionId ?? (() => newRequestUuid());
@@ -193,7 +194,7 @@ export class SessionCheckService {
     const ask = this.deps.sessionUser;
     if (!ask) return;
     const state = await ask().catch((): SessionUserState => 'kept');
-    if (state === 'gone' && this.deps.auth.signedInUserId === user && this.currentUserId === user) this.onSessionGone?.();
+    if (state !== 'kept' && this.deps.auth.signedInUserId === user && this.currentUserId === user) this.onSessionGone?.(user, state === 'deleted');
   }
 
   private dropHeartbeat(): void {

@@ -20,7 +20,7 @@ const handleAnswering = (answer: () => Promise<unknown>) =>
 describe("the session's user", () => {
   it.each([
     ['session_not_found', 'gone'],
-    ['user_not_found', 'gone'],
+    ['user_not_found', 'deleted'],
     ['unexpected_failure', 'kept'],
   ])('the answer %s reads as %s', async (code, state) => {
     const handle = handleAnswering(async () => ({ data: { user: null }, error: { code, status: 403 } }));
@@ -52,19 +52,24 @@ describe('the session check and a user the backend no longer has', () => {
       newSessionId: () => crypto.randomUUID(),
       sessionUser: async () => states.shift() ?? 'kept',
     });
-    let gone = 0;
-    service.onSessionGone = () => (gone += 1);
-    return { service, lifecycle, gone: () => gone };
+    const gone: [string, boolean][] = [];
+    service.onSessionGone = (user, deleted) => void gone.push([user, deleted]);
+    return { service, lifecycle, gone };
   }
 
-  it('asks at the start in the foreground and at each return; only "gone" signs out', async () => {
-    const { service, lifecycle, gone } = setUp(['kept', 'gone']);
+  it('asks at the start in the foreground and at each return; only "gone" and "deleted" sign out, saying which', async () => {
+    const { service, lifecycle, gone } = setUp(['kept', 'gone', 'deleted']);
     service.startSessionCheck();
     await settle();
-    expect(gone()).toBe(0);
-    lifecycle.emit('paused');
-    lifecycle.emit('resumed');
-    await settle();
-    expect(gone()).toBe(1);
+    expect(gone).toEqual([]);
+    for (const _ of [1, 2]) {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+      await settle();
+    }
+    expect(gone).toEqual([
+      ['u1', false],
+      ['u1', true],
+    ]);
   });
 });

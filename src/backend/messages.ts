@@ -1,5 +1,5 @@
 import { BankLoadError } from './bankLoadError.ts';
-import { toArabicIndicDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 import { FailureKind, LedgerError, StartTimeout, isDiagnosticInProgress, isNoCryptoFailure } from './failures.ts';
 
 /** The one message per failure kind; other screens look messages up here by kind. */

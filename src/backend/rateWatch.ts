@@ -1,4 +1,4 @@
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import { systemClock, type Clock } from './timing.ts';
 
 const maxWaitSec = 3600;

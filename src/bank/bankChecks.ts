@@ -2,7 +2,7 @@
  * The gate every bank row passes before it is installed. It never stops at the first problem: one
  * report lists everything wrong with a bank.
  */
-import { formatNumberPlain, isWholeNumber } from '../ui/digits.ts';
+import { formatNumberPlain, isWholeNumber } from '../core/digits.ts';
 import { bankSkillNames, compareCodeUnits, topLevel, type SkillRef } from './catalog.ts';
 import { GateFailure } from './gateFailure.ts';
 import { fieldText, isNonBlankText, isRow, jsonValueText, optionsAsMap, type Row } from './bankRowText.ts';

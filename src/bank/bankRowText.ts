@@ -1,5 +1,5 @@
 /** Reading bank rows: the columns kept of a row, and the text forms the checks print. */
-import { formatNumberPlain } from '../ui/digits.ts';
+import { formatNumberPlain } from '../core/digits.ts';
 
 export type Row = Readonly<Record<string, unknown>>;
 

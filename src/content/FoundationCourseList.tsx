@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { arabicCountPhrase, toArabicIndicDigits } from '../ui/digits.ts';
+import { arabicCountPhrase, toArabicIndicDigits } from '../core/digits.ts';
 import { useHaptic } from '../ui/kit/hapticsAtom.ts';
 import { SectionLabel } from '../ui/kit/KitRows.tsx';
 import { NoticeCard } from '../ui/kit/OutlinedCard.tsx';

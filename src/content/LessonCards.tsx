@@ -1,5 +1,5 @@
 import { KitPalette } from '../ui/palette.ts';
-import { arabicCountPhrase, toArabicIndicDigits, type ArabicNounForms } from '../ui/digits.ts';
+import { arabicCountPhrase, toArabicIndicDigits, type ArabicNounForms } from '../core/digits.ts';
 import { IconBubble } from '../ui/kit/IconBubble.tsx';
 import { KitIconRoles } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';

@@ -1,5 +1,5 @@
 import { argbToCss, withAlpha, type Argb } from '../ui/color.ts';
-import { toArabicIndicDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { PathIcon } from '../ui/kit/PathIcon.tsx';

@@ -1,5 +1,5 @@
 import { KitPalette } from '../ui/palette.ts';
-import { arabicCountPhrase } from '../ui/digits.ts';
+import { arabicCountPhrase } from '../core/digits.ts';
 import { IconBubble } from '../ui/kit/IconBubble.tsx';
 import { KitIconRoles, KitIcons } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';

@@ -1,4 +1,4 @@
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { tokenizeOptionText, tokenPlainText, type ContentToken } from './tokens.ts';
 
 /** A run as it is shown: Western digits, and straight double quotes in place of « and ». */

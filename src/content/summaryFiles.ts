@@ -7,7 +7,7 @@ import { ownValue } from '../core/ownValue.ts';
 import { defineRecord } from '../core/record.ts';
 import { skillLevelsPath } from '../session/launchRoutes.ts';
 import { listSectionSkills, type SectionSkill } from '../session/sectionSkills.ts';
-import { arabicCountPhrase, type ArabicNounForms } from '../ui/digits.ts';
+import { arabicCountPhrase, type ArabicNounForms } from '../core/digits.ts';
 import { formulasStateProvider } from './contentFile.ts';
 import { sectionShortTitle, summaryRoutePath } from './contentRoutes.ts';
 import type { FormulaEntry } from './formulas.ts';

@@ -4,7 +4,7 @@
  * text is normalised (number signs, power digits, left-to-right isolation of mathematical runs) and then cut
  * into plain runs, fractions and superscripts.
  */
-import { toArabicIndicDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 
 export interface TextToken {
   readonly kind: 'text';

@@ -43,6 +43,24 @@ function isUnreserved(byte: number): boolean {
   );
 }
 
+/** Form decoding, exactly as URLSearchParams reads a name or value: "+" is a space, a broken "%" sequence stays. */
+export function decodeQueryComponent(text: string): string {
+  return new URLSearchParams(`v=${text.replaceAll('&', '%26')}`).get('v')!;
+}
+
+/**
+ * A name's value as written in a query text, still encoded, for a value whose own separators the
+ * decoding would merge with an encoded one; a repeated name gives its last, as the decoded query does.
+ */
+export function rawQueryValue(search: string, name: string): string | null {
+  let value: string | null = null;
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    const at = pair.indexOf('=');
+    if (decodeQueryComponent(at < 0 ? pair : pair.slice(0, at)) === name) value = at < 0 ? '' : pair.slice(at + 1);
+  }
+  return value;
+}
+
 /** The path of a location: what comes before its query and fragment. */
 export function locationPath(location: string): string {
   const end = location.search(/[?#]/);

@@ -1,7 +1,7 @@
 /** The blocks of the diagnostic result: the stacking card, the full-width button, the label line and the per-skill card. */
 import { FormCard } from '../ui/kit/FormBlocks.tsx';
 import { argbToCss } from '../ui/color.ts';
-import { toArabicIndicDigits, toWesternDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits, toWesternDigits } from '../core/digits.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { StatusTag } from '../ui/kit/StatusTag.tsx';
 import { KitPalette } from '../ui/palette.ts';

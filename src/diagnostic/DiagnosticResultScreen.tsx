@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { GuestBanner } from '../home/GuestBanner.tsx';
 import { useNavigation } from '../services/navigation.ts';
 import { ScoreRing } from '../session/result/ui/ResultWidgets.tsx';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { StatusTag } from '../ui/kit/StatusTag.tsx';
 import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';
@@ -16,7 +16,7 @@ import { argbToCss } from '../ui/color.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { failureKindMessages } from '../backend/messages.ts';
 import { diagnosticPath } from './diagnosticCalls.ts';
-import { defaultTrainingRoute } from './diagnosticEntry.tsx';
+import { defaultTrainingRoute } from './diagnosticEntry.ts';
 import { DiagnosticSkillBreakdown, LabelLine, ResultButton, ResultCard } from './DiagnosticResultCards.tsx';
 import {
   assessmentLine,

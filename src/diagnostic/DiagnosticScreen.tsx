@@ -20,7 +20,7 @@ import { SessionErrorPage } from '../session/ui/SessionErrorPage.tsx';
 import { SessionIcons } from '../session/ui/sessionIcons.ts';
 import { SessionTones } from '../session/ui/sessionTones.ts';
 import { argbToCss, withAlpha } from '../ui/color.ts';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { KitIconRoles } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { LoadingPage } from '../ui/kit/LoadingPage.tsx';
@@ -31,7 +31,7 @@ import { SlideUpSheet } from '../ui/kit/SlideUpSheet.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import type { DiagnosticController, DiagnosticState } from './diagnosticController.ts';
-import { popOrGoHome } from './diagnosticEntry.tsx';
+import { popOrGoHome } from './diagnosticEntry.ts';
 import { diagnosticProgressOf, type DiagnosticProgress } from './diagnosticProgress.ts';
 import { diagnosticControllerProvider } from './diagnosticProviders.ts';
 import { answeredOfTotalLabel, deferredCountSuffix, diagnosticPositionLabel, extensionNotice, finishConfirmationText } from './diagnosticTexts.ts';
@@ -146,6 +146,7 @@ function BottomBar({ state, progress, controller }: { readonly state: Diagnostic
   const enabled = !state.busy;
   const current = state.run!.items.find((item) => item.questionId === progress.currentQuestionId);
   const canDefer = current !== undefined && current.deferredAt === null;
+  const canFinish = progress.canFinish && !state.awaitingAddedQuestions;
   const finish = () => controller.requestDiagnosticFinish();
   return (
     <footer className={styles.bar} style={{ background: argbToCss(withAlpha(p.white, 0.95)), borderColor: argbToCss(p.line) }}>
@@ -157,7 +158,7 @@ function BottomBar({ state, progress, controller }: { readonly state: Diagnostic
         </>
       )}
       {progress.currentQuestionId === null ? (
-        progress.canFinish && <PrimaryActionButton label="أنهِ التشخيص" onTap={enabled ? finish : null} filled trailingIcon={forwardArrow} testId="finish-button" />
+        canFinish && <PrimaryActionButton label="أنهِ التشخيص" onTap={enabled ? finish : null} filled trailingIcon={forwardArrow} testId="finish-button" />
       ) : (
         <>
           <PrimaryActionButton
@@ -167,10 +168,10 @@ function BottomBar({ state, progress, controller }: { readonly state: Diagnostic
             trailingIcon={forwardArrow}
             testId="next-button"
           />
-          {(canDefer || progress.canFinish) && (
+          {(canDefer || canFinish) && (
             <div className={styles.secondaryRow}>
               {canDefer ? <SecondaryButton label="تأجيل" onTap={() => void controller.deferDiagnosticQuestion()} enabled={enabled} /> : <span />}
-              {progress.canFinish && <SecondaryButton label="أنهِ التشخيص" onTap={finish} enabled={enabled} />}
+              {canFinish && <SecondaryButton label="أنهِ التشخيص" onTap={finish} enabled={enabled} />}
             </div>
           )}
         </>

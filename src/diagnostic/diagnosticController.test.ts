@@ -166,6 +166,35 @@ describe('diagnostic actions', () => {
     expect([controller.state.question?.id, controller.state.run?.extension?.skill]).toEqual(['q2', 'algebra']);
   });
 
+  it.each([
+    ['its reply is lost', [{ refuse: 'boom' }], [], 'تأكد من اتصالك ثم أعد المحاولة.'],
+    ['the added questions fail to load', [], [2], 'تعذّر تحميل الأسئلة. تحقّق من الاتصال وحاول مرة أخرى.'],
+  ])('when the lookup after the last answer fails (%s), finishing waits for its retry, which serves the added questions', async (_case, lost, failingLoads, message) => {
+    const grown = { reply: startReply([{ id: 'q1', answered: true }, { id: 'q2' }, { id: 'q3' }], { resumed: true }) };
+    const { controller, time, calls, requestIdsOf } = diagnosticHarness(
+      {
+        start_diagnostic: [{ reply: startReply(ids('q1')) }, ...lost, grown, grown],
+        ls_submit: recorded,
+        ls_get: { reply: diagnosticSession([{ id: 'q1', answered: true }]) },
+      },
+      { failingLoads },
+    );
+    await flush(time);
+    controller.selectDiagnosticOption('c');
+    await controller.submitDiagnosticAnswer();
+    await flush(time);
+    expect([controller.state.awaitingAddedQuestions, controller.state.retryMessage, controller.state.retryHeld]).toEqual([true, message, true]);
+    controller.requestDiagnosticFinish();
+    await controller.finishDiagnostic();
+    expect(calls.filter((call) => call.name === 'ls_complete')).toHaveLength(0);
+    await controller.retryDiagnosticAction();
+    await flush(time);
+    expect([controller.state.question?.id, controller.state.retryMessage, controller.state.awaitingAddedQuestions]).toEqual(['q2', null, false]);
+    // A reply that may not have arrived is asked for again with the same request.
+    const [, looked, retried] = requestIdsOf('start_diagnostic');
+    expect(retried === looked).toBe(lost.length > 0);
+  });
+
   it('an unchanged run after the last answer offers finishing, and no further lookup is made', async () => {
     const done = [{ id: 'q1', answered: true }];
     const { controller, time, calls } = diagnosticHarness({

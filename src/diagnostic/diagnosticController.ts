@@ -13,10 +13,10 @@ import type { Clock } from '../platform/clock.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
 import { deferOnServer, finishOnServer, resyncFromServer, submitOnServer, type ActionOutcome } from '../session/guardedSessionCalls.ts';
 import type { OptionKey } from '../session/optionKey.ts';
-import { runWithDeadline, type SessionActionGate } from '../session/sessionActionGate.ts';
+import { runWithDeadline, runWithServerTimeout, type SessionActionGate } from '../session/sessionActionGate.ts';
 import { snapshotWithItems, type SessionSnapshot } from '../session/sessionRecords.ts';
 import type { DiagnosticStartResult } from './diagnosticCalls.ts';
-import { defaultTrainingRoute } from './diagnosticEntry.tsx';
+import { defaultTrainingRoute } from './diagnosticEntry.ts';
 import { diagnosticActionMessage, diagnosticStartOutcome, type DiagnosticFailure } from './diagnosticFailures.ts';
 import { diagnosticProgressOf, fullyAnsweredCount } from './diagnosticProgress.ts';
 import { DiagnosticRunSnapshot } from './diagnosticRecords.ts';
@@ -35,6 +35,11 @@ export interface DiagnosticState {
   readonly retryMessage: string | null;
   readonly retryHeld: boolean;
   readonly sheet: DiagnosticSheet | null;
+  /**
+   * Every item is answered, but the backend has not yet told whether it added questions: finishing
+   * now would close the run on questions the student never saw, so it waits.
+   */
+  readonly awaitingAddedQuestions: boolean;
   readonly navigationTarget: string | null;
   readonly navigationCount: number;
 }
@@ -49,6 +54,7 @@ export const initialDiagnosticState: DiagnosticState = {
   retryMessage: null,
   retryHeld: false,
   sheet: null,
+  awaitingAddedQuestions: false,
   navigationTarget: null,
   navigationCount: 0,
 };
@@ -154,6 +160,7 @@ export class DiagnosticController {
 
   requestDiagnosticFinish(): void {
     const run = this.current.run;
+    if (this.current.awaitingAddedQuestions) return;
     if (run && diagnosticProgressOf(run.session).hasUnanswered) this.update(() => ({ sheet: 'finish' }));
     else void this.finishDiagnostic();
   }
@@ -227,7 +234,7 @@ export class DiagnosticController {
 
   async finishDiagnostic(): Promise<void> {
     const run = this.heldRun;
-    if (!run) return;
+    if (!run || this.current.awaitingAddedQuestions) return;
     this.update(() => ({ sheet: null }));
     await this.runGuardedAction(async () => {
       const outcome = await finishOnServer(this.deps.gate, run.session.id, this.isActive);
@@ -274,7 +281,13 @@ export class DiagnosticController {
     this.heldRun = run;
     const questionId = diagnosticProgressOf(run.session).currentQuestionId;
     const question = questionId === null ? null : this.deps.starter.questionById(questionId);
-    this.update(() => ({ question, run }));
+    this.update(() => ({ question, run, awaitingAddedQuestions: this.addedQuestionsUnknown(run) }));
+  }
+
+  /** Fully answered at a count no start has yet confirmed: the backend may have added questions. */
+  private addedQuestionsUnknown(run: DiagnosticRunSnapshot): boolean {
+    const full = fullyAnsweredCount(run.session);
+    return full !== -1 && full !== this.fullCountSeen;
   }
 
   private clearDiagnosticRetry(): void {
@@ -301,11 +314,9 @@ export class DiagnosticController {
 
   private goToDiagnosticResult(): void {
     const run = this.heldRun;
-    if (run) {
-      // Two writes, so that listeners hear of it even when the id is unchanged.
-      this.deps.lastSession.set(null);
-      this.deps.lastSession.set(run.session.id);
-    }
+    // Every write tells the listeners, even of an unchanged id; one write leaves no moment in which a
+    // finish is announced without its run.
+    if (run) this.deps.lastSession.set(run.session.id);
     this.requestNavigation(diagnosticResultPath);
   }
 
@@ -313,25 +324,29 @@ export class DiagnosticController {
     this.update((state) => ({ navigationTarget: location, navigationCount: state.navigationCount + 1 }));
   }
 
-  /** After the last answer the backend may have added questions; one more start tells. */
+  /**
+   * After the last answer the backend may have added questions; one more start tells. Until it has,
+   * finishing waits; a lookup that fails holds a retry, which repeats the start with its request id.
+   */
   private async refreshDiagnosticExtension(run: DiagnosticRunSnapshot): Promise<void> {
-    if (this.refreshing) return;
+    // A start that already saw the run fully answered carried the backend's latest state.
+    if (this.refreshing || !this.addedQuestionsUnknown(run)) return;
     this.refreshing = true;
     try {
-      const count = run.items.length;
-      // A start that already saw the run fully answered carried the backend's latest state.
-      if (this.fullCountSeen === count || !run.items.every((item) => item.answered)) return;
-      let result: DiagnosticStartResult;
-      try {
-        result = await this.deps.starter.startRun(this.requestIds);
-      } catch {
+      const looked = await runWithServerTimeout(this.deps.gate, () => this.deps.starter.startRun(this.requestIds));
+      if (!this.isActive() || this.heldRun !== run) return;
+      if (!looked.ok) {
+        if (diagnosticStartOutcome(looked.error) === 'result') this.goToDiagnosticResult();
+        else this.holdDiagnosticRetry(diagnosticActionMessage(looked.error), () => this.runGuardedAction(() => this.refreshDiagnosticExtension(run)));
         return;
       }
-      if (!result.ok || !this.isActive() || this.heldRun !== run) return;
-      this.fullCountSeen = fullyAnsweredCount(result.value.session);
-      if (result.value.items.length > count) {
-        this.installDiagnosticRun(new DiagnosticRunSnapshot({ session: result.value.session, extension: result.value.extension ?? run.extension }));
-      }
+      const found = looked.value;
+      const count = run.items.length;
+      // No more items than the device holds: none were added, and these are the run's items.
+      this.fullCountSeen = found.items.length > count ? fullyAnsweredCount(found.session) : count;
+      this.clearDiagnosticRetry();
+      if (found.items.length > count) this.installDiagnosticRun(new DiagnosticRunSnapshot({ session: found.session, extension: found.extension ?? run.extension }));
+      else this.update(() => ({ awaitingAddedQuestions: false }));
     } finally {
       this.refreshing = false;
     }

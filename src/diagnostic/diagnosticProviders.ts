@@ -81,7 +81,7 @@ export const diagnosticResultNotifierProvider = serviceAtom(({ get }) => {
     () => new DiagnosticResultNotifier({
         services,
         clock,
-        expectedSessionId: lastSession.value,
+        finishedSession: lastSession,
         onFinishedRunShown: () => lastSession.touch(),
         onSummaryAccepted: (summary) => lastSession.holdSummary(summary),
       }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { DiagnosticRun, DiagnosticSkillStats, DiagnosticSummary, type DiagnosticRunState, type DiagnosticSkillStatsFields } from './diagnosticRecords.ts';
 import {
   assessmentLine,

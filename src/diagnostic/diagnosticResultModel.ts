@@ -6,7 +6,7 @@
 import { localDayKey } from '../session/studyDays.ts';
 import { skillIntroTitle } from '../session/screen/skillIntroGate.ts';
 import { formatArabicLongDate } from '../ui/arabicDates.ts';
-import { parseIsoDateTimeMillis, toArabicIndicDigits } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis, toArabicIndicDigits } from '../core/digits.ts';
 import type { DiagnosticRunState, DiagnosticSkillStats, DiagnosticSummary } from './diagnosticRecords.ts';
 
 export interface DisplaySkillStats {

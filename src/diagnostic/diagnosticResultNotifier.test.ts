@@ -7,6 +7,7 @@ import { profileRow } from '../plan/testing/profileRow.ts';
 import { flush } from '../session/testing/scriptedRpc.ts';
 import { DiagnosticRun, DiagnosticSkillStats, DiagnosticSummary, type DiagnosticRunState } from './diagnosticRecords.ts';
 import { DiagnosticResultNotifier } from './diagnosticResultNotifier.ts';
+import { LastDiagnosticSession } from './lastDiagnosticSession.ts';
 import type { StartFit } from './startFits.ts';
 
 const summary = (state: DiagnosticRunState, sessionId = 's1') =>
@@ -35,13 +36,17 @@ function heldSave() {
   return { save, release: () => release() };
 }
 
-function harness(loads: Load[], options: { expected?: string | null; save?: () => Promise<Result<LearningProfile, LedgerError>> } = {}) {
+/** `expected`: the session that just finished ("s1" unless told; none for a page opened later). */
+function harness(loads: (Load | Promise<Load>)[], options: { expected?: string | null; save?: () => Promise<Result<LearningProfile, LedgerError>> } = {}) {
   const time = new FakeTime();
   const calls = { loads: 0, saves: [] as StartFit[], refreshed: 0 };
   let fit: string | null = null;
+  const finished = new LastDiagnosticSession(() => 'u1');
+  const expected = options.expected === undefined ? 's1' : options.expected;
+  if (expected !== null) finished.set(expected);
   const notifier = new DiagnosticResultNotifier({
     clock: time,
-    expectedSessionId: options.expected === undefined ? 's1' : options.expected,
+    finishedSession: finished,
     onFinishedRunShown: () => (calls.refreshed += 1),
     services: {
       loadSummary: async () => {
@@ -57,7 +62,7 @@ function harness(loads: Load[], options: { expected?: string | null; save?: () =
       },
     },
   });
-  return { notifier, time, calls };
+  return { notifier, time, calls, finished };
 }
 
 describe('diagnostic result notifier', () => {
@@ -82,6 +87,20 @@ describe('diagnostic result notifier', () => {
     await flush(time);
     expect(notifier.state.summary?.run?.state).toBe('active');
     expect(calls.refreshed).toBe(0);
+  });
+
+  it('a page open while its run finishes shows only that run finished, never a reply sent before the finish', async () => {
+    let answerOld: (load: Load) => void = () => {};
+    const old = new Promise<Load>((resolve) => (answerOld = resolve));
+    const { notifier, time, calls, finished } = harness([old, ok(summary('active')), ok(summary('complete'))], { expected: null });
+    await flush(time);
+    finished.set('s1');
+    expect(notifier.state.summary).toBeNull();
+    await flush(time, 500);
+    answerOld(ok(summary('active')));
+    await flush(time);
+    expect(notifier.state.summary?.run?.state).toBe('complete');
+    expect([calls.loads, calls.refreshed]).toEqual([3, 1]);
   });
 
   it('a scope that is never current loads at most twice, then shows the sign-in failure', async () => {

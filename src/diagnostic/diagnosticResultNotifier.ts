@@ -1,7 +1,8 @@
 /**
  * The result screen's state: the accepted summary, a failure to show, and the saved start fit. Right
  * after a finish the summary may still show the run active, so up to three requests go out, 500 ms
- * apart, until it names the finished session. Generations drop the outcomes of superseded loads, and
+ * apart, until it names the finished session. A page already open when a run finishes (left under the
+ * run it continued) loads again for that run. Generations drop the outcomes of superseded loads, and
  * nothing changes once the screen is left.
  */
 import { FailureKind, failureKindFromError, isAccountChangedError, type LedgerError } from '../backend/failures.ts';
@@ -27,11 +28,16 @@ export interface DiagnosticResultServices {
   loadSummary(): Promise<Result<DiagnosticSummary, LedgerError>>;
 }
 
+/** The session of the diagnostic that finished last (none when none did), and word of every new one. */
+export interface FinishedSession {
+  readonly value: string | null;
+  addListener(listener: () => void): () => void;
+}
+
 export interface DiagnosticResultDeps {
   readonly services: DiagnosticResultServices;
   readonly clock: Pick<Clock, 'setTimer'>;
-  /** The session of the diagnostic that just finished, or none. */
-  readonly expectedSessionId: string | null;
+  readonly finishedSession: FinishedSession;
   /** Asks the suggested start skill to be worked out again. */
   readonly onFinishedRunShown: () => void;
   /** The summary accepted for the signed-in user, handed to whoever keeps the last result. */
@@ -47,9 +53,14 @@ export class DiagnosticResultNotifier {
   private generation = 0;
   private active = true;
   private cancelWait: (() => void) | null = null;
+  /** The session whose finished summary alone is accepted, or none to accept the first reply. */
+  private expected: string | null;
+  private readonly stopListening: () => void;
 
   constructor(private readonly deps: DiagnosticResultDeps) {
     this.current = { fetchFailedAfterFinish: false, summary: null, failureKind: null, busy: false, savedFit: deps.services.currentStartFit() };
+    this.expected = deps.finishedSession.value;
+    this.stopListening = deps.finishedSession.addListener(() => this.followFinishedSession());
     this.generation += 1;
     void this.loadDiagnosticResult(this.generation, 0, false);
   }
@@ -65,6 +76,15 @@ export class DiagnosticResultNotifier {
   dispose(): void {
     this.active = false;
     this.cancelWait?.();
+    this.stopListening();
+  }
+
+  /** A run finished while the page was open: what it showed, and every reply on its way, is older. */
+  private followFinishedSession(): void {
+    const finished = this.deps.finishedSession.value;
+    if (!this.active || finished === null || finished === this.expected) return;
+    this.expected = finished;
+    this.retryDiagnosticResult();
   }
 
   private isCurrent(generation: number): boolean {
@@ -107,7 +127,7 @@ export class DiagnosticResultNotifier {
       return;
     }
     const summary = result.value;
-    const expected = this.deps.expectedSessionId;
+    const { expected } = this;
     const accepted = expected === null || (summary.run !== null && summary.run.sessionId === expected && summary.run.state !== 'active');
     if (accepted) {
       this.settle({ summary });

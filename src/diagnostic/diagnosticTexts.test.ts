@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../test/timeZone.ts';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { DiagnosticExtension } from './diagnosticRecords.ts';
 import type { DiagnosticProgress } from './diagnosticProgress.ts';
 import { deferredCountSuffix, diagnosticPositionLabel, extensionNotice, finishConfirmationText } from './diagnosticTexts.ts';

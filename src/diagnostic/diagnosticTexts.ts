@@ -2,7 +2,7 @@
 import { aptitudeSkillTitle } from '../bank/catalog.ts';
 import { isoDatePlusDays } from '../plan/planDates.ts';
 import { localDayKey } from '../session/studyDays.ts';
-import { parseIsoDateTimeMillis, toArabicIndicDigits } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis, toArabicIndicDigits } from '../core/digits.ts';
 import { formatArabicLongDate } from '../ui/arabicDates.ts';
 import type { DiagnosticProgress } from './diagnosticProgress.ts';
 import type { DiagnosticExtension } from './diagnosticRecords.ts';

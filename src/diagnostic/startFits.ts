@@ -11,8 +11,8 @@ import { requireScopeUser, type LearningProfileService } from '../plan/learningP
 import { LevelTarget } from '../session/launchQuery.ts';
 import { levelSessionRoute, skillLevelsPath } from '../session/launchRoutes.ts';
 import { skillIntroTitle } from '../session/screen/skillIntroGate.ts';
-import { toArabicIndicDigits } from '../ui/digits.ts';
-import { defaultTrainingRoute } from './diagnosticEntry.tsx';
+import { toArabicIndicDigits } from '../core/digits.ts';
+import { defaultTrainingRoute } from './diagnosticEntry.ts';
 import type { StartPoint } from './diagnosticResultModel.ts';
 
 export type StartFit = (typeof startFits)[number];

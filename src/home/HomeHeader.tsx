@@ -1,6 +1,6 @@
 /** The bar pinned over the home: brand, name, the streak pill and, for a signed-in user, the inbox bell. */
 import { argbToCss } from '../ui/color.ts';
-import { toArabicIndicDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 import { AppLogo } from '../ui/kit/AppLogo.tsx';
 import { FlameIcon } from '../ui/kit/Art.tsx';
 import { FrostedTopBar } from '../ui/kit/FrostedTopBar.tsx';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PracticeTarget } from '../plan/planWeek.ts';
 import type { ReadyToday } from '../plan/todayRecommendation.ts';
 import { mistake } from '../sync/testing/accountStoreFixture.ts';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import {
   continueRow,
   dueMistakes,

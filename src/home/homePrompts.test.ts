@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TodayState } from '../plan/todayRecommendation.ts';
 import { SessionRecord } from '../session/sessionRecords.ts';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import type { HomeState } from './homeState.ts';
 import { DisplayNameRecord } from '../prefs/profileName.ts';
 import { AppUpdateInfo } from '../support/updateChecker.ts';

@@ -1,6 +1,6 @@
 /** The daily streak: how many days in a row up to today (or yesterday) the student practised. */
 import { localDayKey } from '../session/studyDays.ts';
-import { parseIsoDateToEpochDay } from '../ui/digits.ts';
+import { parseIsoDateToEpochDay } from '../core/digits.ts';
 
 /** Consecutive days back from today, or from yesterday when today is not listed yet; unreadable days are skipped. */
 export function countStreakDays(days: readonly string[], todayStamp: string): number {

@@ -1,5 +1,5 @@
 /** The home's greeting, streak and inbox texts, composed with Arabic-Indic digits. */
-import { arabicCountPhrase, toArabicIndicDigits } from '../ui/digits.ts';
+import { arabicCountPhrase, toArabicIndicDigits } from '../core/digits.ts';
 import type { RingSegment } from '../ui/kit/painters.ts';
 import type { TodayState } from '../plan/todayRecommendation.ts';
 

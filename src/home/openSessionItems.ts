@@ -2,7 +2,7 @@
 import { isJsonObject } from '../core/json.ts';
 import type { SessionRecordFields } from '../session/sessionRecords.ts';
 import { parseSessionContext } from '../session/skillWireNames.ts';
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 
 /** A session record's fields as a plain map, keys in record order. */
 export type SessionMap = Readonly<Record<string, unknown>>;

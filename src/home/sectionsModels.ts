@@ -4,20 +4,16 @@ import type { BankLoadStatus } from '../bank/bankLoadProviders.ts';
 import { pickReviewQuestionIds, skillMistakeReviewIds, type QuestionTest } from '../mistakes/mistakeLists.ts';
 import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
 import type { LevelProgress } from '../progress/levelProgress.ts';
+import { levelsPhrase, questionsPhrase } from '../plan/planTexts.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
 import { mistakesReviewRoute, skillLevelsPath } from '../session/launchRoutes.ts';
 import { summariseSkillProgress, type SkillProgressSummary } from '../progress/skillProgress.ts';
 import type { SectionSkill } from '../session/sectionSkills.ts';
-import { formatPercentText, arabicCountPhrase, formatNumberPlain, toArabicIndicDigits, type ArabicNounForms } from '../ui/digits.ts';
+import { formatPercentText, arabicCountPhrase, formatNumberPlain, toArabicIndicDigits, type ArabicNounForms } from '../core/digits.ts';
 import type { EntryIcon, SectionFilter } from './enumerations.ts';
 import { openSessionsFromMaps, type SessionMap } from './openSessionItems.ts';
 
-export const levelNouns: ArabicNounForms = { one: 'مستوى واحد', two: 'مستويان', few: 'مستويات', many: 'مستوى', other: 'مستوى' };
-export const questionCountNouns: ArabicNounForms = { one: 'سؤال واحد', two: 'سؤالان', few: 'أسئلة', many: 'سؤالًا', other: 'سؤال' };
 export const skillNouns: ArabicNounForms = { one: 'مهارة واحدة', two: 'مهارتان', few: 'مهارات', many: 'مهارة', other: 'مهارة' };
-
-const levelsPhrase = (n: number) => arabicCountPhrase(n, levelNouns);
-const questionsPhrase = (n: number) => arabicCountPhrase(n, questionCountNouns);
 
 export const levelSessionSize = 5;
 export const passMarkPercent = 60;

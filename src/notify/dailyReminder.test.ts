@@ -1,24 +1,27 @@
-import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock.ts';
-import { FakeLocalNotifications } from '../platform/localNotifications.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { createCapacitorLocalNotifications, FakeLocalNotifications } from '../platform/localNotifications.ts';
 import { parseReminderPref, ReminderPref } from '../prefs/notificationPreferences.ts';
 import { PreferenceStore } from '../prefs/preferenceStore.ts';
-import { inTimeZone } from '../test/timeZone.ts';
-import { applyReminderPref, formatMinutesOfDay12h, LocalNotificationsAdapter, nextReminderInstant, ReminderScheduler, rescheduleStoredReminder } from './dailyReminder.ts';
+import { applyReminderPref, formatMinutesOfDay12h, LocalNotificationsAdapter, ReminderScheduler, rescheduleStoredReminder } from './dailyReminder.ts';
 
-const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+const plugin = vi.hoisted(() => ({
+  checkPermissions: vi.fn(async () => ({ display: 'granted' })),
+  requestPermissions: vi.fn(async () => ({ display: 'granted' })),
+  createChannel: vi.fn(async () => {}),
+  cancel: vi.fn(async () => {}),
+  schedule: vi.fn(async () => ({ notifications: [] })),
+}));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
-function setUp(now?: number) {
+function setUp() {
   const port = new FakeLocalNotifications();
   const values = new Map<string, string>();
   const store = new PreferenceStore({ kvRead: async (k) => values.get(k) ?? null, kvWrite: async (k, v) => (values.set(k, v), 1) });
-  const scheduler = new ReminderScheduler(new LocalNotificationsAdapter(port), new FakeClock(now ?? local(2025, 3, 5, 10, 0)));
+  const scheduler = new ReminderScheduler(new LocalNotificationsAdapter(port));
   return { port, values, store, scheduler };
 }
 
 describe('the daily reminder', () => {
-  inTimeZone('Asia/Riyadh');
-
   it.each([
     ['{"on":true,"minutes":1440}', false, 1200],
     ['{"on":"on","minutes":600}', false, 1200],
@@ -40,17 +43,8 @@ describe('the daily reminder', () => {
     expect(formatMinutesOfDay12h(minutes)).toBe(text);
   });
 
-  // Times are built inside each case, once the zone is set.
-  it.each([
-    ['exactly at 20:00', () => local(2025, 3, 5, 20, 0), 20, 0, () => local(2025, 3, 6, 20, 0)],
-    ['at 19:59:59', () => local(2025, 3, 5, 19, 59, 59), 20, 0, () => local(2025, 3, 5, 20, 0)],
-    ['00:30 from 31 December 23:45', () => local(2025, 12, 31, 23, 45), 0, 30, () => local(2026, 1, 1, 0, 30)],
-  ])('the next instant %s', (_, now, hour, minute, next) => {
-    expect(nextReminderInstant(now(), hour, minute)).toBe(next());
-  });
-
   it('schedules notification 1 daily on its channel with its texts, after cancelling the old one', async () => {
-    const { port, scheduler } = setUp(local(2025, 3, 5, 21, 0));
+    const { port, scheduler } = setUp();
     expect(await scheduler.scheduleDailyReminder(new ReminderPref({ on: true, minutes: 1200 }))).toBe('ok');
     expect(port.calls.map((c) => c.op)).toEqual(['init', 'cancel', 'areEnabled', 'requestPermission', 'createChannel', 'schedule']);
     expect(port.calls).toContainEqual({ op: 'createChannel', id: 'daily-reminder', name: 'التذكير اليومي', importance: 'default' });
@@ -60,7 +54,6 @@ describe('the daily reminder', () => {
       title: 'تافلوميك',
       body: 'وقت تدريبك اليومي. كم سؤال اليوم؟',
       payload: '',
-      firstAt: local(2025, 3, 6, 20, 0),
       hour: 20,
       minute: 0,
     });
@@ -98,8 +91,23 @@ describe('in a browser', () => {
   it('the reminder cannot be turned on: denied; messages never start: unavailable', async () => {
     const { createWebLocalNotifications } = await import('../platform/localNotifications.ts');
     const { createWebPushMessaging } = await import('../platform/pushMessaging.ts');
-    const scheduler = new ReminderScheduler(new LocalNotificationsAdapter(createWebLocalNotifications()), new FakeClock(0));
+    const scheduler = new ReminderScheduler(new LocalNotificationsAdapter(createWebLocalNotifications()));
     expect(await scheduler.scheduleDailyReminder(new ReminderPref({ on: true, minutes: 600 }))).toBe('denied');
     expect(await createWebPushMessaging().start()).toBe(false);
+  });
+});
+
+describe('on Android', () => {
+  it('the reminder is handed to the plugin as a time of day alone, the form it arms again after each firing; a new time replaces it', async () => {
+    const scheduler = new ReminderScheduler(new LocalNotificationsAdapter(createCapacitorLocalNotifications()));
+    expect(await scheduler.scheduleDailyReminder(new ReminderPref({ on: true, minutes: 1200 }))).toBe('ok');
+    expect(await scheduler.scheduleDailyReminder(new ReminderPref({ on: true, minutes: 450 }))).toBe('ok');
+    expect(plugin.cancel.mock.calls).toEqual([[{ notifications: [{ id: 1 }] }], [{ notifications: [{ id: 1 }] }]]);
+    const schedules = plugin.schedule.mock.calls.map(([options]: unknown[]) => (options as { notifications: { id: number; schedule: unknown }[] }).notifications);
+    expect(schedules).toEqual([
+      [expect.objectContaining({ id: 1, channelId: 'daily-reminder', schedule: { on: { hour: 20, minute: 0, second: 0 }, allowWhileIdle: true } })],
+      [expect.objectContaining({ id: 1, schedule: { on: { hour: 7, minute: 30, second: 0 }, allowWhileIdle: true } })],
+    ]);
+    expect(plugin.cancel.mock.invocationCallOrder[1]).toBeLessThan(plugin.schedule.mock.invocationCallOrder[1]!);
   });
 });

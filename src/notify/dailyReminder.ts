@@ -1,11 +1,10 @@
 /** The one daily local notification that invites the student to train, at a time of day of their choice. */
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
-import type { Clock } from '../platform/clock.ts';
 import type { LocalNotificationsPort } from '../platform/localNotifications.ts';
 import { loadReminderPref, ReminderPref } from '../prefs/notificationPreferences.ts';
 import type { PreferenceStore } from '../prefs/preferenceStore.ts';
 import { preferenceKeys } from '../store/keys.ts';
-import { toArabicIndicDigits, toWesternDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits, toWesternDigits } from '../core/digits.ts';
 
 export const NotifyResult = enumeration('NotifyResult', ['ok', 'denied', 'failed', 'unavailable']);
 export type NotifyResult = MemberOf<typeof NotifyResult>;
@@ -31,14 +30,6 @@ export class LocalNotificationsAdapter {
   }
 }
 
-/** Today at hour:minute in the local zone when that is still ahead, else the same time tomorrow. */
-export function nextReminderInstant(nowMillis: number, hour: number, minute: number): number {
-  const now = new Date(nowMillis);
-  const candidate = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
-  if (candidate.getTime() > nowMillis) return candidate.getTime();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour, minute, 0, 0).getTime();
-}
-
 /** "٧:٠٠ ص": the minute of the day on a 12-hour clock, midnight and noon as 12. */
 export function formatMinutesOfDay12h(minutes: number): string {
   const hour = Math.floor(minutes / 60);
@@ -48,12 +39,9 @@ export function formatMinutesOfDay12h(minutes: number): string {
 }
 
 export class ReminderScheduler {
-  constructor(
-    private readonly adapter: LocalNotificationsAdapter,
-    private readonly clock: Pick<Clock, 'nowMillis'>,
-  ) {}
+  constructor(private readonly adapter: LocalNotificationsAdapter) {}
 
-  /** Cancels notification 1, then, when on and allowed, schedules it daily from the next instant. */
+  /** Cancels notification 1, then, when on and allowed, schedules it daily at its time of day. */
   async scheduleDailyReminder(pref: ReminderPref): Promise<NotifyResult> {
     const { port } = this.adapter;
     try {
@@ -75,7 +63,6 @@ export class ReminderScheduler {
         title: toWesternDigits(reminderTitle),
         body: toWesternDigits(reminderBody),
         payload: '',
-        firstAt: nextReminderInstant(this.clock.nowMillis(), hour, minute),
         hour,
         minute,
       });

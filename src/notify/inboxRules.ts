@@ -1,6 +1,6 @@
 /** What the inbox screen draws from the inbox state. */
 import { formatArabicDate } from '../ui/arabicDates.ts';
-import { toArabicIndicDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 import type { InboxMessage } from './inboxMessage.ts';
 import type { InboxState } from './inboxStore.ts';
 

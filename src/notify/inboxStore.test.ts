@@ -116,6 +116,24 @@ describe('inbox store', () => {
     await store.markMessageRead('a');
     expect(calls).toHaveLength(2);
   });
+
+  it('a mark made while a reload is under way wins over that reload reply', async () => {
+    const { calls, store } = setUp();
+    const unread = [
+      { id: 'a', created_at: '2025-02-01T00:00:00Z' },
+      { id: 'b', created_at: '2025-01-01T00:00:00Z' },
+    ];
+    void store.loadInboxMessages();
+    calls[0]!.reply.resolve(unread);
+    await settle();
+    void store.loadInboxMessages();
+    void store.markMessageRead('a');
+    calls[2]!.reply.resolve({ id: 'a', read_at: '2025-03-05T17:04:10+00:00' });
+    await settle();
+    calls[1]!.reply.resolve(unread);
+    await settle();
+    expect(store.state.messages.map((m) => [m.id, m.readAt])).toEqual([['a', '2025-03-05T17:04:10+00:00'], ['b', null]]);
+  });
 });
 
 describe('inbox store failures', () => {

@@ -1,7 +1,7 @@
 import type { RpcParams } from '../backend/rpc.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Clock } from '../platform/clock.ts';
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import { InboxMessage, type InboxStatus } from './inboxMessage.ts';
 
 export interface InboxState {
@@ -60,6 +60,8 @@ export class InboxStore {
   private generation = 0;
   private subscription: (() => void) | null = null;
   private watchedUserId: string | null = null;
+  /** Read times set since the newest load began: its reply was made before them, so they win over it. */
+  private marksSinceLoad = new Map<string | number, string>();
 
   constructor(private readonly deps: InboxStoreDeps) {}
 
@@ -98,9 +100,11 @@ export class InboxStore {
     if (user === null) return;
     const generation = ++this.generation;
     const isCurrent = () => generation === this.generation && this.deps.auth.signedInUserId === user;
+    const marks = (this.marksSinceLoad = new Map());
     this.setInboxState({ messages: this.current.messages, status: 'loading' });
     try {
-      const messages = orderInboxMessages(parseInboxMessages(await this.deps.api.callRpc('my_messages', {})));
+      const loaded = orderInboxMessages(parseInboxMessages(await this.deps.api.callRpc('my_messages', {})));
+      const messages = loaded.map((m) => (m.readAt === null && marks.has(m.id) ? m.copyWith({ readAt: marks.get(m.id) }) : m));
       if (isCurrent()) this.setInboxState({ messages, status: 'ready' });
     } catch (error) {
       this.deps.reportFailure(error);
@@ -128,6 +132,7 @@ export class InboxStore {
   }
 
   private replaceMessageReadAt(id: string | number, readAt: string): void {
+    this.marksSinceLoad.set(id, readAt);
     const messages = this.current.messages.map((m) => (m.id === id ? m.copyWith({ readAt }) : m));
     this.setInboxState({ messages, status: this.current.status });
   }

@@ -6,7 +6,7 @@ import { createPushMessaging, type PushMessagingPort } from '../platform/pushMes
 import { preferencesStoreProvider } from '../prefs/preferencesStoreProvider.ts';
 import type { ReminderPref } from '../prefs/notificationPreferences.ts';
 import { serviceAtom } from '../services/appStore.ts';
-import { clockProvider, rpcClientProvider } from '../services/services.ts';
+import { rpcClientProvider } from '../services/services.ts';
 import { applyReminderChange, applyReminderPref, LocalNotificationsAdapter, ReminderScheduler, rescheduleStoredReminder, type NotifyResult, type ReminderChange } from './dailyReminder.ts';
 import { inboxOpenerProvider } from './inboxOpener.ts';
 import { reloadInboxProvider } from './inboxProviders.ts';
@@ -19,7 +19,7 @@ export const pushMessagingPortProvider = serviceAtom<PushMessagingPort>(() => e2
 
 export const localNotificationsAdapterProvider = serviceAtom(({ get }) => new LocalNotificationsAdapter(get(localNotificationsPortProvider)));
 
-export const reminderSchedulerProvider = serviceAtom(({ get }) => new ReminderScheduler(get(localNotificationsAdapterProvider), get(clockProvider)));
+export const reminderSchedulerProvider = serviceAtom(({ get }) => new ReminderScheduler(get(localNotificationsAdapterProvider)));
 
 export const pushServiceProvider = serviceAtom(({ get, read, onRelease }) => {
   const client = get(rpcClientProvider);

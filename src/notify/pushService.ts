@@ -53,7 +53,7 @@ export class PushService {
       const result = await this.registerPushToken(true);
       if (result !== 'ok') return result;
     } else {
-      await this.unregisterPushToken(true);
+      await this.stopPushMessages();
     }
     return (await this.savePushPref(on)) ? 'ok' : 'failed';
   }
@@ -87,15 +87,36 @@ export class PushService {
     }
   }
 
-  /** Forgets the registered token and removes it at the backend; `deleteDevice` also drops the device's token. */
-  private unregisterPushToken(deleteDevice: boolean): Promise<void> {
+  /** Forgets the registered token, removes it at the backend and drops the device's token. */
+  private unregisterPushToken(): Promise<void> {
     return this.inTurn(async () => {
       const token = this.registeredToken;
       this.registeredToken = null;
-      if (token !== null && this.deps.auth.signedInUserId !== null) await this.clearPushTokenOnServer(token);
-      // A removal that failed would leave the backend sending to this device; a new token stops that.
-      if (deleteDevice && token !== null) await this.deps.messaging.deleteDeviceToken().catch(() => {});
+      if (token !== null) await this.withdrawToken(token);
     });
+  }
+
+  /**
+   * Turning messages off, or signing out, always stops them. When this run registered nothing (it
+   * started offline, say) while messages are on, the backend may still hold the token an earlier
+   * run registered for this account: the device's current token is removed there when it can be
+   * read, and the device token is deleted regardless.
+   */
+  private stopPushMessages(): Promise<void> {
+    return this.inTurn(async () => {
+      const { messaging } = this.deps;
+      const registered = this.registeredToken;
+      this.registeredToken = null;
+      if (registered !== null) return this.withdrawToken(registered);
+      if (!(await this.isPushEnabled()) || !(await messaging.start().catch(() => false))) return;
+      await this.withdrawToken(await messaging.deviceToken().catch(() => null));
+    });
+  }
+
+  private async withdrawToken(token: string | null): Promise<void> {
+    if (token !== null && this.deps.auth.signedInUserId !== null) await this.clearPushTokenOnServer(token);
+    // A removal that failed would leave the backend sending to this device; a new token stops that.
+    await this.deps.messaging.deleteDeviceToken().catch(() => {});
   }
 
   private async clearPushTokenOnServer(token: string): Promise<void> {
@@ -108,7 +129,7 @@ export class PushService {
 
   /** The sign-out's step, while the account is still signed in. */
   releasePushOnSignOut(): Promise<void> {
-    return this.unregisterPushToken(true);
+    return this.stopPushMessages();
   }
 
   /** The sign-out's step before the account signs out, and its undoing when the sign-out failed. */
@@ -135,10 +156,10 @@ export class PushService {
     this.followedUser = user;
     if (user === null) {
       // An account that left without the sign-out (an expiry, a ban): its token must not stay bound to it.
-      if (previous !== null) await this.unregisterPushToken(true);
+      if (previous !== null) await this.unregisterPushToken();
       return;
     }
-    if (previous !== null && this.registeredToken !== null) await this.unregisterPushToken(true);
+    if (previous !== null && this.registeredToken !== null) await this.unregisterPushToken();
     if (await this.isPushEnabled()) await this.registerPushToken(false);
   }
 

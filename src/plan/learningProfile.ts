@@ -7,7 +7,7 @@ import { defineRecord } from '../core/record.ts';
 import { LedgerError } from '../backend/failures.ts';
 import { learningProfileKeys } from '../store/keys.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
-import { isWholeNumber, parseIsoDateToEpochDay } from '../ui/digits.ts';
+import { isWholeNumber, parseIsoDateToEpochDay } from '../core/digits.ts';
 
 export interface LearningProfileFields {
   exam: string;

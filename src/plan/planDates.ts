@@ -1,6 +1,6 @@
 /** Calendar dates of the plan (YYYY-MM-DD texts) and the checks of a chosen exam date and set-up. */
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
-import { parseIsoDateToEpochDay } from '../ui/digits.ts';
+import { parseIsoDateToEpochDay } from '../core/digits.ts';
 import type { DateParts } from '../ui/kit/examDateParts.ts';
 
 const dayMillis = 86_400_000;

@@ -1,7 +1,7 @@
 /** The study plan's texts, shared by the plan screen and the home screen. */
 import { dayNouns, questionNouns } from '../mistakes/mistakeLists.ts';
 import { mistakeNounForms } from '../session/result/sessionResult.ts';
-import { arabicCountPhrase, toArabicIndicDigits, type ArabicNounForms } from '../ui/digits.ts';
+import { arabicCountPhrase, toArabicIndicDigits, type ArabicNounForms } from '../core/digits.ts';
 import { isExamDateState, type ExamDateState, type NoExamDate } from './examDateState.ts';
 import type { LevelTaskReason, ReviewSummary } from './planWeek.ts';
 
@@ -38,12 +38,6 @@ const reasonTexts: Record<LevelTaskReason, string> = {
 
 export function planReasonText(reason: LevelTaskReason): string {
   return reasonTexts[reason];
-}
-
-const sectionLabels: Readonly<Record<string, string>> = { verbal: 'لفظي', quant: 'كمي', tahsili: 'التحصيلي', step: 'STEP' };
-
-export function sectionLabel(section: string): string {
-  return Object.hasOwn(sectionLabels, section) ? sectionLabels[section]! : '';
 }
 
 export function mistakesToReviewLabel(review: ReviewSummary, skillName: (section: string, skill: string) => string): string {

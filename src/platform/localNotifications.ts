@@ -10,9 +10,7 @@ export interface DailyNotification {
   readonly title: string;
   readonly body: string;
   readonly payload: string;
-  /** The first time it shows, in milliseconds since the epoch. */
-  readonly firstAt: number;
-  /** The local time of day it repeats at. */
+  /** The local time of day it shows at, every day: today when still ahead, else from tomorrow. */
   readonly hour: number;
   readonly minute: number;
 }
@@ -51,7 +49,10 @@ export function createCapacitorLocalNotifications(): LocalNotificationsPort {
             body: n.body,
             extra: n.payload,
             smallIcon: 'ic_launcher',
-            schedule: { at: new Date(n.firstAt), on: { hour: n.hour, minute: n.minute }, allowWhileIdle: true },
+            // The plugin repeats only a schedule given as `on` alone: it arms the next matching
+            // time and arms it again after each firing. With `at` it fires once (or, with
+            // `repeats`, at the interval from now to `at`).
+            schedule: { on: { hour: n.hour, minute: n.minute, second: 0 }, allowWhileIdle: true },
           },
         ],
       });

@@ -6,6 +6,11 @@ import { DisplayNameRecord, displayNameRecordToJson, normaliseDisplayName, parse
 
 export type PreferenceKv = Pick<KvDao, 'kvRead' | 'kvWrite'>;
 
+/** Deletes the user's display-name record: for an account that no longer exists. */
+export function dropDisplayNameRecord(kv: Pick<KvDao, 'kvDeleteKey'>, userId: string): Promise<unknown> {
+  return kv.kvDeleteKey(profileNameKey(userId));
+}
+
 const nameProblemMessages = { empty: 'اكتب اسمك.', tooLong: 'الاسم أطول من ٣٠ حرفًا.' } as const;
 export const saveFailedMessage = 'تعذّر الحفظ. حاول مرة ثانية.';
 

@@ -1,6 +1,6 @@
 import { isFiniteNumber, isJsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
-import { formatNumberPlain } from '../ui/digits.ts';
+import { formatNumberPlain } from '../core/digits.ts';
 
 export interface LevelProgressFields {
   section: string;

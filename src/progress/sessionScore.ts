@@ -1,5 +1,5 @@
 import { defineRecord } from '../core/record.ts';
-import { roundHalfUp } from '../ui/digits.ts';
+import { roundHalfUp } from '../core/digits.ts';
 
 export interface SessionScoreFields {
   correct: number;

@@ -1,5 +1,6 @@
 /** The weighted admission score from three marks and the weights a university gives them; nothing is stored. */
 import { defineRecord } from '../core/record.ts';
+import { addDecimals, decimalToNumber, parseCalculatorDecimal, percentOf, zeroDecimal, type CalculatorDecimal } from './calculatorDecimal.ts';
 import type { WeightedCalculatorField } from './enumerations.ts';
 
 export type WeightedCalculatorInputFields = Record<WeightedCalculatorField, string>;
@@ -35,13 +36,15 @@ export function applyWeightPreset(input: WeightedCalculatorInput, index: number)
   return input.copyWith({ highSchoolWeight, quduratWeight, tahsiliWeight });
 }
 
-/** What the number fields let through. */
-export const calculatorCharacters = /[0-9.,]/;
+/** What the number fields keep of a text typed or pasted: the ASCII digits, the point and the comma. */
+export function filterCalculatorText(text: string): string {
+  return text.replace(/[^0-9.,]/g, '');
+}
 
 /** A decimal comma reads as a point; an empty or unreadable text is no number. */
 export function parseCalculatorNumber(text: string): number | null {
-  const normal = text.replaceAll(',', '.').trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(normal) ? Number(normal) : null;
+  const value = parseCalculatorDecimal(text);
+  return value === null ? null : decimalToNumber(value);
 }
 
 const scoreFields = ['highSchool', 'qudurat', 'tahsili'] as const;
@@ -57,9 +60,9 @@ export function weightsValid(input: WeightedCalculatorInput): boolean {
   return parsedAll(input, weightFields).every(inRange);
 }
 
-/** An empty or unreadable weight counts 0. */
+/** An empty or unreadable weight counts 0; added as decimals, so 0.1 and 0.2 make 0.3. */
 export function weightsSum(input: WeightedCalculatorInput): number {
-  return parsedAll(input, weightFields).reduce<number>((sum, w) => sum + (w ?? 0), 0);
+  return decimalToNumber(weightFields.reduce((sum, f) => addDecimals(sum, parseCalculatorDecimal(input[f]) ?? zeroDecimal), zeroDecimal));
 }
 
 export function weightsSumIsHundred(input: WeightedCalculatorInput): boolean {
@@ -74,19 +77,23 @@ export interface WeightedPart {
   readonly index: number;
   readonly score: number;
   readonly weight: number;
-  readonly contribution: number;
+  /** score × weight / 100, exact. */
+  readonly contribution: CalculatorDecimal;
 }
 
 /** The three parts, each product divided by 100 before the sum. */
 export function weightedParts(input: WeightedCalculatorInput): WeightedPart[] | null {
   if (!scoresValid(input) || !weightsSumIsHundred(input)) return null;
-  const scores = parsedAll(input, scoreFields) as number[];
-  const weights = parsedAll(input, weightFields) as number[];
-  return scores.map((score, index) => ({ index, score, weight: weights[index]!, contribution: (score * weights[index]!) / 100 }));
+  return scoreFields.map((field, index) => {
+    const score = parseCalculatorDecimal(input[field])!;
+    const weight = parseCalculatorDecimal(input[weightFields[index]!])!;
+    return { index, score: decimalToNumber(score), weight: decimalToNumber(weight), contribution: percentOf(score, weight) };
+  });
 }
 
-export function weightedResult(input: WeightedCalculatorInput): number | null {
-  return weightedParts(input)?.reduce((sum, part) => sum + part.contribution, 0) ?? null;
+/** The exact sum of the exact parts. */
+export function weightedResult(input: WeightedCalculatorInput): CalculatorDecimal | null {
+  return weightedParts(input)?.reduce((sum, part) => addDecimals(sum, part.contribution), zeroDecimal) ?? null;
 }
 
 export function matchingPresetIndex(input: WeightedCalculatorInput): number | null {
@@ -96,6 +103,12 @@ export function matchingPresetIndex(input: WeightedCalculatorInput): number | nu
   return index < 0 ? null : index;
 }
 
+/** The integer text when whole, else the shortest decimal, always without an exponent (0.0000001, not 1e-7). */
 export function formatCalculatorNumber(x: number): string {
-  return String(x);
+  const match = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(String(x));
+  if (!match) return String(x);
+  const [, lead = '', rest = '', exponent = ''] = match;
+  const digits = lead + rest;
+  const point = 1 + Number(exponent);
+  return point <= 0 ? `0.${'0'.repeat(-point)}${digits}` : digits.padEnd(point, '0');
 }

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { readBuildSettings, type BackendSettings } from '../backend/backendHandle.ts';
+import { productSiteFromSetting, productSiteSetting } from './productSite.ts';
 
 /** The build's backend settings; tests put other values in. */
 export const backendSettingsProvider = atom<BackendSettings>(readBuildSettings());
@@ -10,18 +11,12 @@ export const backendConfiguredProvider = atom((get) => {
   return url.trim() !== '' && anonKey.trim() !== '';
 });
 
-const defaultProductSite = 'https://tavlomik.app';
-
-/** The product web site's address: a secure address from the build setting, without a trailing slash. */
+/** The product web site's origin, without a trailing slash. The build refuses a setting that has none. */
 export function readProductSite(env: Record<string, unknown> = import.meta.env): string {
-  const given = typeof env.VITE_PRODUCT_SITE_URL === 'string' ? env.VITE_PRODUCT_SITE_URL.trim() : '';
-  try {
-    const url = new URL(given);
-    if (url.protocol === 'https:') return url.href.replace(/\/+$/, '');
-  } catch {
-    // Not an address: the default stands.
-  }
-  return defaultProductSite;
+  const value = env[productSiteSetting];
+  const setting = productSiteFromSetting(typeof value === 'string' ? value : undefined);
+  if ('problem' in setting) throw new Error(setting.problem);
+  return setting.site;
 }
 
 export const productSiteProvider = atom<string>(readProductSite());

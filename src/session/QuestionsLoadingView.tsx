@@ -1,4 +1,4 @@
-import { formatArabicCount, roundHalfUp } from '../ui/digits.ts';
+import { formatArabicCount, roundHalfUp } from '../core/digits.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { ProgressBar, progressFraction } from '../ui/kit/ProgressBar.tsx';
 import { KitPalette } from '../ui/palette.ts';

@@ -75,7 +75,7 @@ export function customTrainingFromQuery(query: LaunchQuery): CustomTrainingReque
   return new CustomTrainingRequest({ count, durationMinutes: isAllowedDurationMinutes(minutes) ? minutes : null, section, skill });
 }
 
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- the control characters are what the pattern refuses
 const inAppPathPattern = /^\/(?![/\\])[^\\\x00-\x1f]*$/;
 
 /**

@@ -2,7 +2,7 @@
 import { LevelProgress, levelProgressKey } from '../progress/levelProgress.ts';
 import { loadLocalProgress, writeLocalProgress, type LocalProgressStore } from '../progress/localProgressStore.ts';
 import { scoreSessionResult } from '../progress/sessionScore.ts';
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import type { SessionSummary } from './sessionRecords.ts';
 
 export interface ProgressLevel {

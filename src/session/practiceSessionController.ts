@@ -12,7 +12,7 @@ import { ListenerSet } from '../core/listeners.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import type { CancelTimer, Clock } from '../platform/clock.ts';
 import type { LocalProgressStore } from '../progress/localProgressStore.ts';
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import { finishOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
 import { completeSessionRpc } from './sessionProcedures.ts';
 import { leaveDialogTexts } from './leaveTexts.ts';

@@ -6,7 +6,7 @@ import { compareCodeUnits, examSectionTitles, sectionKeys, sectionSkillOrder, sk
 import type { QuestionBankController } from '../bank/questionBankController.ts';
 import { ownValue } from '../core/ownValue.ts';
 import { defineRecord } from '../core/record.ts';
-import { formatNumberPlain } from '../ui/digits.ts';
+import { formatNumberPlain } from '../core/digits.ts';
 
 /**
  * One question of the bank as the catalogue counts it, or one placeholder (id "") for all the

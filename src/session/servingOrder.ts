@@ -1,5 +1,5 @@
 /** The order in which a practice session serves what is left of it. */
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import type { SessionItem } from './sessionRecords.ts';
 
 type Servable = Pick<SessionItem, 'answered' | 'deferredAt' | 'position'>;

@@ -1,4 +1,4 @@
-import { formatNumberPlain } from '../ui/digits.ts';
+import { formatNumberPlain } from '../core/digits.ts';
 
 /** A launch: "mode" and the mode's keys, texts or numbers. */
 export type LaunchParameters = Readonly<Record<string, string | number | undefined>>;

@@ -1,5 +1,6 @@
 import { LevelTarget } from './launchQuery.ts';
-import { launchFromPageKey, normaliseSessionQuery, pageKeyFromQuery, parseSessionLaunch } from './sessionLaunch.ts';
+import { mistakesReviewRoute } from './launchRoutes.ts';
+import { launchFromPageKey, normaliseSessionQuery, pageKeyFromQuery, parseSessionLaunch, sessionQueryFromSearch } from './sessionLaunch.ts';
 
 const launchOf = (query: Record<string, string>) => parseSessionLaunch(normaliseSessionQuery(query));
 
@@ -47,6 +48,16 @@ describe('parseSessionLaunch', () => {
     ['', null],
   ])('seed %j reads as %s', (seed, expected) => {
     expect(launchOf({ seed }).seed).toBe(expected);
+  });
+});
+
+describe('a review link', () => {
+  it('gives back ids holding a comma or other encoded characters, also through its page key', () => {
+    const ids = ['a,b', 'c d', '50%', 'ج', 'e'];
+    const route = mistakesReviewRoute(ids, '/mistakes');
+    const query = sessionQueryFromSearch(route.slice(route.indexOf('?')));
+    expect(parseSessionLaunch(query).reviewIds).toEqual(ids);
+    expect(launchFromPageKey(pageKeyFromQuery(query)).reviewIds).toEqual(ids);
   });
 });
 

@@ -1,7 +1,7 @@
 /** What a "/session" location asks for: its launch values, read once into a `SessionLaunch`. */
 import { defineRecord } from '../core/record.ts';
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
-import { encodeQueryComponent } from '../core/routeQuery.ts';
+import { decodeQueryComponent, encodeQueryComponent, rawQueryValue } from '../core/routeQuery.ts';
 import {
   ReviewScope,
   customTrainingFromQuery,
@@ -24,7 +24,8 @@ export type LaunchKey = (typeof launchKeys)[number];
 
 export type NormalisedQuery = Readonly<Record<LaunchKey, string | null>>;
 
-export const largestReview = 25;
+/** The most review questions a launch carries; the ids after them are dropped. */
+export const largestLaunchedReview = 25;
 
 export interface SessionLaunchFields {
   query: NormalisedQuery;
@@ -42,8 +43,18 @@ export class SessionLaunch extends defineRecord<SessionLaunchFields>('SessionLau
   'query', 'kind', 'levelTarget', 'customRequest', 'reviewIds', 'reviewScope', 'statedReturn', 'returnTarget', 'seed',
 ]) {}
 
+/** The launch values; "ids" as written in the location, each id still encoded (see `sessionQueryFromSearch`). */
 export function normaliseSessionQuery(query: LaunchQuery): NormalisedQuery {
   return Object.fromEntries(launchKeys.map((key) => [key, query[key] ?? null])) as NormalisedQuery;
+}
+
+/**
+ * The launch values of a "/session" location's query text. The review route encodes each id and
+ * joins them with ",", so "ids" is kept as written and split before any id is decoded: an id may
+ * itself hold a comma.
+ */
+export function sessionQueryFromSearch(search: string): NormalisedQuery {
+  return normaliseSessionQuery({ ...Object.fromEntries(new URLSearchParams(search)), ids: rawQueryValue(search, 'ids') });
 }
 
 /**
@@ -81,7 +92,7 @@ export function parseSessionLaunch(query: NormalisedQuery): SessionLaunch {
   const levelTarget = levelTargetFromQuery(query);
   const idsText = query.mode === 'mistakes' ? query.ids : null;
   const customRequest = idsText === null ? customTrainingFromQuery(query) : null;
-  const reviewIds = [...new Set((idsText ?? '').split(',').filter((id) => id !== ''))].slice(0, largestReview);
+  const reviewIds = [...new Set((idsText ?? '').split(',').map(decodeQueryComponent).filter((id) => id !== ''))].slice(0, largestLaunchedReview);
   const kind: LaunchKind = idsText !== null ? 'review' : customRequest ? 'custom' : levelTarget ? 'level' : 'daily';
   const stated = safeInAppPath(query.returnTo);
   const seed = query.seed != null && seedPattern.test(query.seed) ? query.seed : null;

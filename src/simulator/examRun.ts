@@ -7,7 +7,7 @@ import { CustomTrainingRequest } from '../session/launchQuery.ts';
 import type { OptionKey } from '../session/optionKey.ts';
 import { pickCustomQuestions, type QuestionReference } from '../session/questionPicks.ts';
 import { seedFromTime } from '../session/seededOrder.ts';
-import { toArabicIndicDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 import { minuteMs, type ExamFormat } from './examFormat.ts';
 
 export type ExamAnswer = readonly [questionId: string, chosen: OptionKey | null];

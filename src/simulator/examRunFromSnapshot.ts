@@ -4,7 +4,7 @@
  */
 import type { SessionItem, SessionSnapshot } from '../session/sessionRecords.ts';
 import type { SessionTracker } from '../sync/sessionTracker.ts';
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import { examFormatById, minuteMs } from './examFormat.ts';
 import { ExamRun, newExamQueue, type ExamAnswer, type QuestionTest } from './examRun.ts';
 

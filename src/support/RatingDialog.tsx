@@ -2,14 +2,14 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { onboardingFlagsStoreProvider } from '../prefs/onboardingProviders.ts';
 import { argbToCss } from '../ui/color.ts';
-import { toArabicIndicDigits } from '../ui/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { useHaptic } from '../ui/kit/hapticsAtom.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { ModalPanel } from '../ui/kit/ModalPanel.tsx';
 import { PillButton } from '../ui/kit/PillButton.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
-import { commentLimit, RatingDialogController } from './ratingDialog.ts';
+import { RatingDialogController } from './ratingDialog.ts';
 import styles from './RatingDialog.module.css';
 import { inAppReviewProvider } from './supportProviders.ts';
 
@@ -72,7 +72,6 @@ function RatingDialog({ open, controller }: { readonly open: boolean; readonly c
             <textarea
               className={styles.comment}
               value={comment}
-              maxLength={commentLimit}
               rows={3}
               dir="rtl"
               data-testid="rating-comment"

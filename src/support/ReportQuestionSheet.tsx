@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { limitCodePoints } from '../core/codePoints.ts';
 import { SessionIcons } from '../session/ui/sessionIcons.ts';
-import { toWesternDigits } from '../ui/digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { FilterChip } from '../ui/kit/FilterChip.tsx';
 import { KitIcons } from '../ui/kit/icons.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
@@ -89,9 +90,8 @@ function ReportForm({ onSubmit }: { readonly onSubmit: () => void }) {
         aria-label="أدخل السبب الخاص بك"
         placeholder="أدخل السبب الخاص بك"
         rows={3}
-        maxLength={ownReasonLimit}
         value={ownReason}
-        onChange={(event) => setOwnReason(toWesternDigits(event.target.value).slice(0, ownReasonLimit))}
+        onChange={(event) => setOwnReason(limitCodePoints(toWesternDigits(event.target.value), ownReasonLimit))}
       />
       <SampleBadge />
       <PillButton label="تسليم" height={48} disabled={!ready} onTap={onSubmit} testId="report-submit" />

@@ -5,7 +5,7 @@ import { isJsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
 import { backendConfiguredProvider } from '../services/buildSettings.ts';
 import { rpcClientProvider } from '../services/services.ts';
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 
 export interface PublishedReviewFields {
   id: string;

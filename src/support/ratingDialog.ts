@@ -1,4 +1,5 @@
 /** The rating dialog's state: it lives as long as the account screen, so a reopened dialog shows the last stars and comment. */
+import { limitCodePoints } from '../core/codePoints.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { InAppReviewPort } from '../platform/inAppReview.ts';
 import type { FeedbackSendState } from './enumerations.ts';
@@ -22,6 +23,8 @@ export class RatingDialogController {
   private current: RatingDialogState = { rating: 0, comment: '', sendState: 'idle' };
   private readonly listeners = new ListenerSet();
   private live = true;
+  /** Apart from the send state, which a close resets while the send goes on. */
+  private sending = false;
 
   constructor(private readonly deps: RatingDialogDeps) {}
 
@@ -43,15 +46,20 @@ export class RatingDialogController {
   }
 
   setComment(text: string): void {
-    this.update({ comment: text.slice(0, commentLimit) });
+    this.update({ comment: limitCodePoints(text, commentLimit) });
   }
 
-  /** Sends once per press while nothing is sending; four or five stars also ask for the system's review prompt. */
+  /**
+   * One send at a time, also when the dialog was closed and opened again during it; four or five
+   * stars also ask for the system's review prompt.
+   */
   async submitRating(): Promise<void> {
-    const { rating, comment, sendState } = this.current;
-    if (rating === 0 || sendState === 'busy') return;
+    const { rating, comment } = this.current;
+    if (rating === 0 || this.sending) return;
+    this.sending = true;
     this.update({ sendState: 'busy' });
     const ok = await this.deps.submitFeedback(rating, comment).catch(() => false);
+    this.sending = false;
     if (!this.live) return;
     this.update({ sendState: ok ? 'done' : 'failed' });
     if (ok && rating >= 4) await this.askForReview();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import { codePointLimitCases } from '../core/testing/codePointCases.ts';
 import { FakeClock } from '../platform/clock.ts';
 import { FakeHaptics } from '../platform/haptics.ts';
 import { createAppStore } from '../services/appStore.ts';
@@ -59,12 +60,11 @@ describe('the report sheet', () => {
     expect(submit()).not.toHaveAttribute('aria-disabled');
   });
 
-  it('takes at most 300 characters in the field', () => {
+  it.each(codePointLimitCases(300))('keeps the field to 300 code points: %s', (_, typed, kept) => {
     const { open, field } = renderFlow();
     open();
-    fireEvent.change(field(), { target: { value: 'ب'.repeat(320) } });
-    expect(field().value).toHaveLength(300);
-    expect(field()).toHaveAttribute('maxlength', '300');
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field().value).toBe(kept);
   });
 
   it('a submit shows the notice for 4 s, a second one replaces it, and each opening starts empty', () => {

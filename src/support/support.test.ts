@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTime } from '../backend/timing.ts';
+import { codePointLimitCases } from '../core/testing/codePointCases.ts';
 import { deferred } from '../core/testing/deferred.ts';
 import { FakeInAppReview } from '../platform/inAppReview.ts';
 import { OnboardingFlagsStore } from '../prefs/onboardingFlags.ts';
@@ -121,6 +122,24 @@ describe('rating and feedback', () => {
     await flush(rpc.time, 100);
     await sent;
     expect(dialog.state).toEqual({ rating: 2, comment: 'جميل', sendState: 'done' });
+  });
+
+  it('closed and opened again during a send, a press sends nothing more until the first send ends', async () => {
+    const { rpc, dialog } = ratingHarness([{ reply: { stored: true }, afterMs: 100 }, accepted]);
+    dialog.setRating(4);
+    const first = dialog.submitRating();
+    dialog.closeRatingDialog();
+    const second = dialog.submitRating();
+    await flush(rpc.time, 100);
+    await Promise.all([first, second]);
+    expect(rpc.calls).toHaveLength(1);
+    expect(dialog.state.sendState).toBe('done');
+  });
+
+  it.each(codePointLimitCases(1000))('keeps the comment to 1000 code points, as the backend counts: %s', (_, typed, kept) => {
+    const { dialog } = ratingHarness(accepted);
+    dialog.setComment(typed);
+    expect(dialog.state.comment).toBe(kept);
   });
 
   it('applies nothing once the screen is gone', async () => {

@@ -1,7 +1,7 @@
 import { finiteNumberOrZero, isJsonObject, jsonDeepEquals, type JsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
 import { StudyPlan, studyPlanFromJson, studyPlanToJson } from '../plan/studyPlan.ts';
-import { parseIsoDateToEpochDay } from '../ui/digits.ts';
+import { parseIsoDateToEpochDay } from '../core/digits.ts';
 
 export interface AccountSnapshotFields {
   /** Level progress by progress key, each the JSON object of a `LevelProgress`. */

@@ -104,6 +104,13 @@ export function persistLedgerLog(store: LedgerLogStore, entries: readonly Ledger
   }
 }
 
+/** Drops every entry of the owner: for an account that no longer exists. */
+export function dropLedgerLogOwner(store: LedgerLogStore, owner: string): void {
+  const entries = readLedgerLog(store);
+  const kept = entries.filter((entry) => entry.owner !== owner);
+  if (kept.length !== entries.length) persistLedgerLog(store, kept);
+}
+
 /** The ledger's log as the account-session service rewrites it. */
 export interface LedgerLogService {
   ledgerLogEntries(): readonly LedgerLogEntry[];

@@ -4,7 +4,7 @@ import type { JsonObject } from '../core/json.ts';
 import { levelProgressFromJson, levelProgressToJson, type LevelProgress } from '../progress/levelProgress.ts';
 import { loadLocalProgress, writeLocalProgress } from '../progress/localProgressStore.ts';
 import { syncEngineKeys } from '../store/keys.ts';
-import { formatNumberPlain } from '../ui/digits.ts';
+import { formatNumberPlain } from '../core/digits.ts';
 import type { AccountGroupStore } from './accountGroup.ts';
 import { AccountRest, readCachedAccountSnapshot, writeAccountRest } from './accountRest.ts';
 import { AccountSnapshot } from './accountSnapshot.ts';

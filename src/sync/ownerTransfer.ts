@@ -90,10 +90,14 @@ export class OwnerTransfer {
 
   /** After an upload: the user's parked entry goes once it was merged locally. */
   async dropRestoredParkedEntry(user: string): Promise<void> {
+    if (this.readParked().get(user)?.restored) await this.dropParkedEntry(user);
+  }
+
+  /** The user's parked entry goes, restored or not; true once that reached the durable store. */
+  async dropParkedEntry(user: string): Promise<boolean> {
     const parked = this.readParked();
-    if (!parked.get(user)?.restored) return;
-    parked.delete(user);
-    await this.writeParked(parked);
+    if (!parked.delete(user)) return true;
+    return this.writeParked(parked);
   }
 
   /** Makes `user` the owner of the device's data; one run per user at a time. */

@@ -147,6 +147,15 @@ export class SessionLedger {
     return this.readLedgerOutbox().exams.find((marker) => marker.userId === userId)?.sessionId ?? null;
   }
 
+  /** Drops every entry of the user: for an account that no longer exists. */
+  dropEntriesOf(userId: string): void {
+    const outbox = this.readLedgerOutbox();
+    const others = <T extends { readonly userId: string }>(entries: readonly T[]) => entries.filter((entry) => entry.userId !== userId);
+    const kept = { submits: others(outbox.submits), starts: others(outbox.starts), exams: others(outbox.exams) };
+    const count = ({ submits, starts, exams }: LedgerOutbox) => submits.length + starts.length + exams.length;
+    if (count(kept) !== count(outbox)) this.writeLedgerOutbox(kept);
+  }
+
   removeExamMarkers(userId: string): void {
     const outbox = this.readLedgerOutbox();
     const exams = outbox.exams.filter((marker) => marker.userId !== userId);

@@ -10,7 +10,7 @@ import type { Result } from '../core/result.ts';
 import type { OptionKey } from '../session/optionKey.ts';
 import { sessionRecordFieldNames, SessionItem, type SessionCompletion, type SessionSnapshot, type SubmitResult } from '../session/sessionRecords.ts';
 import type { SessionStore } from '../session/sessionStore.ts';
-import { parseIsoDateTimeMillis } from '../ui/digits.ts';
+import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import type { PendingSubmit } from './ledgerOutbox.ts';
 import type { SessionLedger } from './sessionLedger.ts';
 

@@ -4,7 +4,7 @@ import { textToNumber } from '../core/textToNumber.ts';
 import type { CancelTimer, Clock } from '../platform/clock.ts';
 import type { AppLifecycleSource } from '../platform/lifecycle.ts';
 import { syncEngineKeys } from '../store/keys.ts';
-import { formatNumberPlain } from '../ui/digits.ts';
+import { formatNumberPlain } from '../core/digits.ts';
 import { snapshotsEqual } from './accountSnapshot.ts';
 import type { StoreChangeKind, SyncPhase } from './enumerations.ts';
 import { OwnerTransfer, type TransferGate } from './ownerTransfer.ts';
@@ -273,6 +273,10 @@ export class SyncEngine implements SyncEngineService {
   /** With an owner: whether that owner's data is parked on the device; without: whether anybody's is. */
   hasParkedProgress(owner?: string | null): boolean {
     return this.transfer.hasParkedEntry(owner);
+  }
+
+  dropParkedProgress(owner: string): Promise<boolean> {
+    return this.transfer.dropParkedEntry(owner);
   }
 
   private async passLoop(): Promise<SyncCycleResult | null> {

@@ -31,6 +31,8 @@ export interface SyncEngineService {
   /** Lifts a blocked mark, then hands back the given run. */
   resumeAfterRelease(future: Promise<void>): Promise<void>;
   hasParkedProgress(owner?: string | null): boolean;
+  /** The owner's parked data goes for good (an account that no longer exists); true once that is durable. */
+  dropParkedProgress(owner: string): Promise<boolean>;
   /** Stops the engine's listeners and timer. */
   stop(): void;
 }

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { createRoot } from 'react-dom/client';
 import { argbToCss } from './color.ts';
-import { toWesternDigits } from './digits.ts';
+import { toWesternDigits } from '../core/digits.ts';
 import { KitPalette } from './palette.ts';
 import { textStyleCss, typeBody16, typeLabel14, typeTitle20, withTextColor } from './textStyles.ts';
 import { ModalDialog } from './kit/ModalDialog.tsx';

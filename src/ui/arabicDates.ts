@@ -1,5 +1,5 @@
 /** Calendar dates written out in Arabic words. */
-import { parseIsoDateTimeMillis, parseIsoDateToEpochDay, toArabicIndicDigits } from './digits.ts';
+import { parseIsoDateTimeMillis, parseIsoDateToEpochDay, toArabicIndicDigits } from '../core/digits.ts';
 
 const weekdays = ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
 const months = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];

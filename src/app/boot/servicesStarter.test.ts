@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { writeRecentQuestionPicks } from '../../bank/recentQuestionPicks.ts';
 import { LessonProgressStore } from '../../content/lessonProgressStore.ts';
 import { settle } from '../../core/testing/deferred.ts';
@@ -9,6 +9,7 @@ import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycl
 import { createAppStore } from '../../services/appStore.ts';
 import { lifecycleProvider } from '../../services/services.ts';
 import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
+import { startLedgerRecoveryProvider } from '../../mistakes/ledgerRecoveryStart.ts';
 import {
   startAccountStatusMonitorProvider,
   startAuthControllerProvider,
@@ -22,7 +23,7 @@ import {
 } from './servicesStarter.ts';
 import { servicesStartedProvider } from './bootSignals.ts';
 
-it('starts the services in their fixed order: sign-in restore before everything that follows the user', () => {
+it('starts the services in their fixed order: sign-in restore before everything that follows the user, what the first screen does not read after its frame', async () => {
   const store = createAppStore();
   store.set(lifecycleProvider, new AppLifecycleSource(new FakeLifecycleSignal('resumed')));
   const log: string[] = [];
@@ -35,12 +36,21 @@ it('starts the services in their fixed order: sign-in restore before everything 
     ['sync', startSyncProvider],
     ['account status', startAccountStatusMonitorProvider],
     ['pending set-up', startPendingSetupProvider],
+    ['ledger recovery', startLedgerRecoveryProvider],
   ] as const;
   for (const [name, provider] of steps) store.set(provider, () => void log.push(name));
-  startAppServices((p) => store.get(p));
-  expect(log).toEqual(['sign-in restore', 'callback links', 'sync', 'account status', 'inbox', 'session check', 'push', 'pending set-up']);
+  // The inbox cannot start: the ones after it still do.
+  store.set(startInboxProvider, () => {
+    throw new Error('no inbox');
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let frame: (() => void) | null = null;
+  startAppServices((p) => store.get(p), (work) => (frame = work));
+  expect(log).toEqual(['sign-in restore', 'callback links', 'sync']);
   // A restore waiting on a sign-in launch link may go on: the link handling holds the guest sign-up now.
-  return expect(store.get(servicesStartedProvider).reached).resolves.toBeUndefined();
+  await expect(store.get(servicesStartedProvider).reached).resolves.toBeUndefined();
+  frame!();
+  expect(log).toEqual(['sign-in restore', 'callback links', 'sync', 'account status', 'session check', 'push', 'pending set-up', 'ledger recovery']);
 });
 
 describe('the on-cleared action', () => {

@@ -2,8 +2,10 @@ import { authControllerProvider, guestSignInRetryProvider } from '../../auth/aut
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { inboxStoreProvider } from '../../notify/inboxProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
-import { supabaseHandleProvider } from '../../services/services.ts';
-import { syncEngineProvider } from '../../sync/syncProviders.ts';
+import { kvDatabaseProvider, supabaseHandleProvider } from '../../services/services.ts';
+import { KvDao } from '../../store/kvDao.ts';
+import { ledgerOutboxStoreProvider, syncEngineProvider } from '../../sync/syncProviders.ts';
+import { dropOwnerData, endGoneSession, type OwnerDataParts } from './deletedAccountData.ts';
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
@@ -17,6 +19,7 @@ import { storeLearningProfile, type LearningProfileCache } from '../../plan/lear
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
 import { startLedgerRecoveryProvider } from '../../mistakes/ledgerRecoveryStart.ts';
+import { runAfterNextPaint } from '../../platform/afterPaint.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
 export type ServiceStart = () => void;
@@ -31,10 +34,23 @@ export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
 );
 export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
 export const startInboxProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInbox());
+/** Where the device keeps data for owners other than the signed-in account. */
+export const ownerDataPartsProvider = serviceAtom<OwnerDataParts>(({ read }) => ({
+  engine: read(syncEngineProvider),
+  outbox: read(ledgerOutboxStoreProvider),
+  ledgerLog: read(accountStoreProvider),
+  lessons: read(lessonProgressStoreProvider),
+  names: new KvDao(read(kvDatabaseProvider)),
+}));
+
 export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => {
   const service = read(sessionCheckServiceProvider);
   // A user the backend no longer has is signed out on this device as a forced sign-out would.
-  service.onSessionGone = () => void read(signOutCoordinatorProvider).signOut(true);
+  const endSession = endGoneSession(
+    (force) => read(signOutCoordinatorProvider).signOut(force),
+    (owner) => dropOwnerData(read(ownerDataPartsProvider), owner),
+  );
+  service.onSessionGone = (user, deleted) => ignoreOutcome(endSession(user, deleted));
   service.startSessionCheck();
 });
 /**
@@ -89,13 +105,25 @@ export const startPushHandlingProvider = serviceAtom<ServiceStart>(({ read }) =>
   push.startPushService();
 });
 
-/** The order matters: sign-in restore comes before everything that follows the signed-in user. */
-export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
+/**
+ * What starts before the first screen: the sign-in restore and what follows the user from the first
+ * instant (the data's owner, which the root gate reads, and the sign-in link, which a restore may be
+ * waiting for). The order matters: sign-in restore comes before everything that follows the signed-in user.
+ */
+export const firstScreenServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAuthControllerProvider,
   startLessonProgressOwnerProvider,
   startAccountDataResetProvider,
   startAuthLinkHandlingProvider,
   startSyncProvider,
+];
+
+/**
+ * What the first screen does not read: these start, in this order, once the first frame after the
+ * storage step is painted, so their requests and set-up do not hold that frame back. Nothing is lost
+ * meanwhile: a message or link the app was opened with is asked for when they start.
+ */
+export const laterServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAccountStatusMonitorProvider,
   startInboxProvider,
   startSessionCheckProvider,
@@ -104,11 +132,21 @@ export const appServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startLedgerRecoveryProvider,
 ];
 
-export function startAppServices(read: AppReader): void {
+export function startAppServices(read: AppReader, afterFirstFrame: (work: () => void) => void = runAfterNextPaint): void {
   // Creates the backend handle; the backend client itself still waits for its first use.
   read(supabaseHandleProvider);
-  for (const start of appServiceStarts) read(start)();
+  for (const start of firstScreenServiceStarts) read(start)();
   read(servicesStartedProvider).reach();
+  afterFirstFrame(() => {
+    for (const start of laterServiceStarts) {
+      try {
+        read(start)();
+      } catch (error) {
+        // The app is up by now; one service that cannot start leaves the others to theirs.
+        console.error('a background service could not start', error);
+      }
+    }
+  });
 }
 
 export const servicesStarterProvider = serviceAtom<ServicesStarter>(({ read }) => () => startAppServices(read));

@@ -8,7 +8,7 @@ import { deferred, settle } from '../../core/testing/deferred.ts';
 import { FakeClock } from '../../platform/clock.ts';
 import { mistakesKeys, progressKeys, syncEngineKeys } from '../../store/keys.ts';
 import { openMemoryStore } from '../../store/testing/memoryStore.ts';
-import { signOutCoordinatorProvider } from './accountProviders.ts';
+import { accountControllerProvider, signOutCoordinatorProvider } from './accountProviders.ts';
 import { createAppStore } from '../../services/appStore.ts';
 import { currentStoreProvider, accountStoreProvider } from '../../sync/localStores.ts';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
@@ -82,7 +82,7 @@ async function setUp() {
     const view = store.get(currentStoreProvider)();
     return Object.fromEntries(Object.keys(stored).flatMap((key) => (view.read(key) === null ? [] : [[key, view.read(key)]])));
   };
-  return { auth, repository, engine, coordinator, clock, documents };
+  return { store, auth, repository, engine, coordinator, clock, documents };
 }
 
 describe('sign-out', () => {
@@ -118,6 +118,19 @@ describe('sign-out', () => {
 
     repository.sessionKept = false;
     expect(await coordinator.signOut(true)).toEqual({ ok: true, value: 'out' });
+  });
+});
+
+describe('the account screen across sign-outs', () => {
+  it('after a completed sign-out and a sign-in as another user in the same run, its sign-out works again', async () => {
+    const { store, auth, repository } = await setUp();
+    const controller = store.get(accountControllerProvider);
+    controller.signOutKeepingProgress();
+    await vi.waitFor(() => expect(auth.signedInUserId).toBe('guest-1'));
+    auth.setAuthState(new AuthState('signedIn', new AuthUser({ id: 'u2', contact: 'b@example.com', guest: null })));
+    expect(controller.state.busy).toBe(false);
+    controller.onSignOutPressed((dialog) => dialog.confirm());
+    await vi.waitFor(() => expect(repository.signOuts).toBe(2));
   });
 });
 

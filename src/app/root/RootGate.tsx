@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, use, type ReactNode } from 'react';
 import { onboardingDoneProvider } from '../../prefs/onboardingProviders.ts';
 import { LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
 import type { AppActions } from './appActions.ts';
@@ -10,9 +10,17 @@ import { accountBannedProvider } from '../../auth/accountProviders.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 import { SignInPanelOnDemand } from '../../auth/SignInPanelOnDemand.tsx';
 
-/** Shown only on a first launch, so a returning student's start does not load it. */
-const OnboardingScreen = lazy(() => import('../../prefs/onboarding/OnboardingScreen.tsx').then(({ OnboardingScreen }) => ({ default: OnboardingScreen })));
+import { onboardingCode } from '../boot/firstScreenCode.ts';
 
+/**
+ * Shown only on a first launch, so a returning student's start does not load it. Its code is
+ * usually in by the time the gate lets it show (it is fetched at start-up): then it renders at once,
+ * with no loading page in between.
+ */
+function OnboardingOnDemand() {
+  const { OnboardingScreen } = onboardingCode.current ?? use(onboardingCode.load());
+  return <OnboardingScreen />;
+}
 
 /**
  * Decides, from the sign-in state, the sync ownership, the account-local failure and two flags,
@@ -51,7 +59,7 @@ function ScreensGate({ actions, children }: { actions: AppActions; children: Rea
   if (!onboardingDone) {
     return (
       <Suspense fallback={<LoadingPage />}>
-        <OnboardingScreen />
+        <OnboardingOnDemand />
       </Suspense>
     );
   }

@@ -3,8 +3,9 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { createBrowserRouter, matchRoutes } from 'react-router';
 import { serviceAtom, type AppStore } from '../../services/appStore.ts';
 import { navigationProvider, type RouterNavigation } from '../../services/navigation.ts';
+import { runAfterNextPaint } from '../../platform/afterPaint.ts';
 import { goOptions } from '../shell/pageStack.ts';
-import { appRoutes } from './routeTable.tsx';
+import { appRoutes, fetchTabPages } from './routeTable.tsx';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -17,16 +18,32 @@ export const initialLocationProvider = serviceAtom<string | null>(() => (Capacit
 
 /**
  * The app's one router, created on first read and kept for the store's life; the locations are the
- * only navigation state. Tests put a memory router here.
+ * only navigation state. Once the first screen is painted the other tabs' code is fetched. Tests put
+ * a memory router here.
  */
 export const appRouterProvider = serviceAtom<AppRouter>(({ get, onRelease }) => {
   const initial = get(initialLocationProvider);
   if (initial !== null) window.history.replaceState(null, '', initial);
   const router = createBrowserRouter(appRoutes());
   onRelease(get(navigationProvider).registerRouter(routerNavigation(router)));
+  onRelease(whenInitialised(router, () => runAfterNextPaint(fetchTabPages)));
   onRelease(() => router.dispose());
   return router;
 }, 'appRouterProvider');
+
+/** Runs `work` once the first location's page has loaded (the first screen then shows); returns the cancel. */
+function whenInitialised(router: AppRouter, work: () => void): () => void {
+  if (router.state.initialized) {
+    work();
+    return () => {};
+  }
+  const stop = router.subscribe((state) => {
+    if (!state.initialized) return;
+    stop();
+    work();
+  });
+  return stop;
+}
 
 function routerNavigation(router: AppRouter): RouterNavigation {
   return {

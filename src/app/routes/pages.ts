@@ -12,6 +12,8 @@ export interface RouteState {
   readonly params: Readonly<Record<string, string>>;
   /** The query parameters of the location; a repeated name keeps its last value. */
   readonly query: Readonly<Record<string, string>>;
+  /** The location's query text as written, for a value that must be split before it is decoded. */
+  readonly search: string;
   /** Unique to this page on the stack. */
   readonly pageKey: string;
 }

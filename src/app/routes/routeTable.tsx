@@ -112,7 +112,7 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', onDemand(() => import('../../progress/ui/WeightedCalculatorScreen.tsx'), ({ WeightedCalculatorScreen }) => <WeightedCalculatorScreen />)),
   ]),
-  standard('/session', onDemand(() => import('../../session/screen/SessionRoutePage.tsx'), ({ SessionRoutePage }, state) => <SessionRoutePage query={state.query} />)),
+  standard('/session', onDemand(() => import('../../session/screen/SessionRoutePage.tsx'), ({ SessionRoutePage }, state) => <SessionRoutePage search={state.search} />)),
   standard('/foundation/formulas', onDemand(() => import('../../content/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
   standard('/foundation/:section', gated(onDemand(() => import('../../content/FoundationHubPage.tsx'), ({ FoundationHubPage }, state) => <FoundationHubPage section={state.params.section ?? ''} />)), [
     standard(':skill', gated(onDemand(() => import('../../content/LessonPage.tsx'), ({ LessonPage }, state) => <LessonPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />))),
@@ -128,6 +128,11 @@ export const pageRoutes: readonly PageRoute[] = [
   standard('/preferences', onDemand(() => import('../../prefs/PreferencesScreen.tsx'), ({ PreferencesScreen }) => <PreferencesScreen />)),
   standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
+
+/** Fetches the tab roots' code, so that a first visit waits on no download (a load that fails is tried again at the visit). */
+export function fetchTabPages(): void {
+  for (const route of pageRoutes) if (route.kind === 'still') route.load().catch(() => {});
+}
 
 function toRouteObject(route: PageRoute): RouteObject {
   const handle = async (): Promise<PageHandle> => ({ page: { kind: route.kind, build: await route.load() } });

@@ -172,7 +172,7 @@ const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft
     return clock.setTimer(pageExitMs, () => onLeft(entry.frameKey));
   }, [clock, onLeft, entry.frameKey]);
   const routeState = useMemo<RouteState>(
-    () => ({ params: entry.params, query: Object.fromEntries(new URLSearchParams(location.search)), pageKey: entry.frameKey }),
+    () => ({ params: entry.params, query: Object.fromEntries(new URLSearchParams(location.search)), search: location.search, pageKey: entry.frameKey }),
     [entry.params, location.search, entry.frameKey],
   );
   const content = useMemo(() => entry.page.build(routeState), [entry.page, routeState]);

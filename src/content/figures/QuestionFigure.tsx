@@ -1,5 +1,5 @@
 import { extractFigureTexts, stripFigureTexts, type FigureText } from '../../bank/figureTexts.ts';
-import { toWesternDigits } from '../../ui/digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { SvgBody } from '../../ui/kit/SvgBody.tsx';
 import { parseSvgText } from '../../ui/kit/svgText.ts';

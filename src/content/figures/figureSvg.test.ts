@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { extractFigureTexts, FigureText, stripFigureTexts } from '../../bank/figureTexts.ts';
-import { toWesternDigits } from '../../ui/digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { parseSvgText } from '../../ui/kit/svgText.ts';
 import { builtInFigures } from './builtInFigures.ts';
 import { hasBuiltInFigure, layoutQuestionFigure, patchFigureSvg, placeFigureLabel } from './figureSvg.ts';

@@ -1,4 +1,5 @@
 /** A diagnostic controller over a scripted backend on fake time, with a bank that holds every question asked for. */
+import { BankLoadError } from '../../backend/bankLoadError.ts';
 import type { QuestionRecord } from '../../bank/questionRecords.ts';
 import { scriptedRpc, type Scripted } from '../../session/testing/scriptedRpc.ts';
 import { SessionActionGate } from '../../session/sessionActionGate.ts';
@@ -38,18 +39,23 @@ function countingRandom() {
   return { randomBytes: (count: number) => Uint8Array.from({ length: count }, (_, i) => (n * 7 + i + (i === 0 ? ++n : 0)) & 0xff) };
 }
 
-export function diagnosticHarness(answers: Record<string, Scripted | Scripted[]>, options: { signedIn?: string | null } = {}) {
+/** `failingLoads`: which loads of a run's questions fail, counted from 1. */
+export function diagnosticHarness(answers: Record<string, Scripted | Scripted[]>, options: { signedIn?: string | null; failingLoads?: readonly number[] } = {}) {
   const { time, calls, client } = scriptedRpc(answers);
   const signedIn = { userId: options.signedIn === undefined ? 'u1' : options.signedIn };
   const lastSession = new LastDiagnosticSession(() => signedIn.userId);
   const loaded: string[][] = [];
+  const load = async (wanted: readonly string[]) => {
+    loaded.push([...wanted]);
+    if (options.failingLoads?.includes(loaded.length)) throw new BankLoadError('network', 'offline');
+  };
   const service = { client, bankVersion: () => 'v' };
   const random = countingRandom();
   const controller = new DiagnosticController({
     gate: new SessionActionGate(client, time),
     clock: time,
     starter: {
-      startRun: (requestIds) => startDiagnosticRun(service, async (wanted) => void loaded.push([...wanted]), requestIds, random),
+      startRun: (requestIds) => startDiagnosticRun(service, load, requestIds, random),
       questionById: (id) => ({ id, section: 'verbal', skill: 'analogy', stem: `س ${id}`, passage: null, options: {}, assets: [] }) as unknown as QuestionRecord,
     },
     lastSession,

@@ -2,7 +2,7 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigation } from '../../services/navigation.ts';
-import { formatPercentText } from '../../ui/digits.ts';
+import { formatPercentText } from '../../core/digits.ts';
 import { BrandGradientCard } from '../../ui/kit/BrandGradientCard.tsx';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';

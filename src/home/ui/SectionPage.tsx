@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FoundationCourseList } from '../../content/FoundationCourseList.tsx';
 import { SummaryFilesView } from '../../content/SummaryFilesView.tsx';
 import { useNavigation } from '../../services/navigation.ts';
-import { formatPercentText, roundHalfUp } from '../../ui/digits.ts';
+import { formatPercentText, roundHalfUp } from '../../core/digits.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';
 import { SyncPendingNotice } from '../../ui/kit/KitRows.tsx';

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useNavigation } from '../../services/navigation.ts';
 import { skillSessionRoute } from '../../session/launchRoutes.ts';
 import { argbToCss } from '../../ui/color.ts';
-import { toArabicIndicDigits } from '../../ui/digits.ts';
+import { toArabicIndicDigits } from '../../core/digits.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';
 import { SyncPendingNotice } from '../../ui/kit/KitRows.tsx';

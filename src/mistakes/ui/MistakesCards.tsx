@@ -1,7 +1,7 @@
 /** The stateless pieces of the mistakes screens: the summary card, tiles, chips, rows, message cards and the footer bar. */
 import type { ReactNode } from 'react';
 import { argbToCss, withAlpha, type Argb } from '../../ui/color.ts';
-import { arabicCountPhrase, toArabicIndicDigits } from '../../ui/digits.ts';
+import { arabicCountPhrase, toArabicIndicDigits } from '../../core/digits.ts';
 import { BrandGradientCard } from '../../ui/kit/BrandGradientCard.tsx';
 import { FilterChip } from '../../ui/kit/FilterChip.tsx';
 import { GlassBox } from '../../ui/kit/Glass.tsx';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { codePointLimitCases } from '../../core/testing/codePointCases.ts';
 import { deferred } from '../../core/testing/deferred.ts';
 import { Folder, defaultFolder } from '../folder.ts';
 import type { FolderOutcome } from '../folderCreation.ts';
@@ -31,6 +32,11 @@ describe('the new-folder dialog', () => {
     d.type('جديد');
     d.create();
     expect(d.asked).toEqual(['جديد']);
+  });
+
+  it.each(codePointLimitCases(30))('keeps the name to 30 code points, as the name rule counts: %s', (_, typed, kept) => {
+    dialog([defaultFolder]).type(typed);
+    expect(screen.getByLabelText('اسم المجلد')).toHaveValue(kept);
   });
 
   it('turns typed Arabic-Indic digits into Western ones', () => {

@@ -1,8 +1,9 @@
 /** The form that makes one of the user's own folders, over a dimmed page; it never writes storage itself. */
 import { useEffect, useRef, useState } from 'react';
 import type { CapturedSyncScope } from '../../backend/rpc.ts';
+import { limitCodePoints } from '../../core/codePoints.ts';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
-import { arabicCountPhrase, toWesternDigits } from '../../ui/digits.ts';
+import { arabicCountPhrase, toWesternDigits } from '../../core/digits.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { KitPalette } from '../../ui/palette.ts';
@@ -118,12 +119,11 @@ export function NewFolderDialog({ scope, maker, onCancel, onCreated }: NewFolder
               style={{ borderColor: argbToCss(focused ? p.brand : p.line), color: argbToCss(p.ink) }}
               aria-label="اسم المجلد"
               placeholder="مثل: قبل الاختبار"
-              maxLength={maxFolderNameLength}
               enterKeyHint="done"
               value={text}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              onChange={(event) => setText(toWesternDigits(event.target.value))}
+              onChange={(event) => setText(limitCodePoints(toWesternDigits(event.target.value), maxFolderNameLength))}
               onKeyDown={(event) => {
                 if (event.key === 'Enter') void submit();
               }}

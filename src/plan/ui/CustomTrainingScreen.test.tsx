@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ListenerSet } from '../../core/listeners.ts';
 import { describe, expect, it } from 'vitest';
 import { catalogContextProvider, questionBankControllerProvider } from '../../bank/bankProviders.ts';
-import { toWesternDigits } from '../../ui/digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { renderWithNavigation } from '../testing/renderWithNavigation.tsx';
 import { CustomTrainingScreen } from './CustomTrainingScreen.tsx';
 

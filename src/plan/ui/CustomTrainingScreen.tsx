@@ -8,7 +8,7 @@ import { CustomTrainingRequest, type LaunchQuery } from '../../session/launchQue
 import { customTrainingSessionRoute } from '../../session/launchRoutes.ts';
 import { catalogueRows } from '../../session/sectionSkills.ts';
 import { argbToCss } from '../../ui/color.ts';
-import { arabicCountPhrase, toArabicIndicDigits } from '../../ui/digits.ts';
+import { arabicCountPhrase, toArabicIndicDigits } from '../../core/digits.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigation } from '../../services/navigation.ts';
-import { toWesternDigits } from '../../ui/digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { mistake } from '../../sync/testing/accountStoreFixture.ts';
-import { toWesternDigits } from '../../ui/digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { LevelProgress } from '../../progress/levelProgress.ts';
 import type { PlanScreenState } from '../planScreenController.ts';
 import { StudyPlan } from '../studyPlan.ts';

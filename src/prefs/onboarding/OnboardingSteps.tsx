@@ -5,7 +5,7 @@ import { formatMinutesOfDay12h } from '../../notify/dailyReminder.ts';
 import { parseDateParts } from '../../plan/planDates.ts';
 import { SessionIcons } from '../../session/ui/sessionIcons.ts';
 import { formatArabicLongDate } from '../../ui/arabicDates.ts';
-import { formatArabicCount, toArabicIndicDigits } from '../../ui/digits.ts';
+import { formatArabicCount, toArabicIndicDigits } from '../../core/digits.ts';
 import { MascotArt } from '../../ui/kit/Art.tsx';
 import { PickerHost } from '../../ui/kit/PickerHost.tsx';
 import { KitIconRoles, KitIcons } from '../../ui/kit/icons.ts';

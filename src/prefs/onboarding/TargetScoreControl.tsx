@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { argbToCss } from '../../ui/color.ts';
-import { toArabicIndicDigits } from '../../ui/digits.ts';
+import { toArabicIndicDigits } from '../../core/digits.ts';
 import { useHaptic } from '../../ui/kit/hapticsAtom.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';

@@ -1,7 +1,7 @@
 import { useId, type Ref } from 'react';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
-import { calculatorCharacters } from '../weightedCalculator.ts';
+import { filterCalculatorText } from '../weightedCalculator.ts';
 import styles from './WeightedCalculatorScreen.module.css';
 
 export interface CalculatorNumberFieldProps {
@@ -13,7 +13,7 @@ export interface CalculatorNumberFieldProps {
   readonly testId: string;
 }
 
-/** Only ASCII digits, the point and the comma get through, typed or pasted; anything else leaves the text as it was. */
+/** Only ASCII digits, the point and the comma get through, typed or pasted; every other character is dropped. */
 export function CalculatorNumberField({ label, value, onChange, suffix, inputRef, testId }: CalculatorNumberFieldProps) {
   const id = useId();
   return (
@@ -30,10 +30,7 @@ export function CalculatorNumberField({ label, value, onChange, suffix, inputRef
           inputMode="decimal"
           value={value}
           data-testid={testId}
-          onChange={(event) => {
-            const text = event.target.value;
-            if ([...text].every((c) => calculatorCharacters.test(c))) onChange(text);
-          }}
+          onChange={(event) => onChange(filterCalculatorText(event.target.value))}
         />
         {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
       </div>

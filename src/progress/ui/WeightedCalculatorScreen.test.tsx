@@ -23,6 +23,29 @@ describe('the calculator screen', () => {
     expect(screen.getByTestId('weighted-error')).toHaveTextContent('كل درجة لازم تكون من 0 إلى 100.');
   });
 
+  it.each([
+    ['90%', '90'],
+    ['9 5', '95'],
+    ['٩٠.5', '.5'],
+    ['95,5', '95,5'],
+  ])('a paste of %j keeps %j', (pasted, kept) => {
+    renderWithNavigation(<WeightedCalculatorScreen />);
+    fireEvent.change(screen.getByTestId('weighted-high-school'), { target: { value: pasted } });
+    expect(screen.getByTestId('weighted-high-school')).toHaveValue(kept);
+  });
+
+  it('writes a weight of 0.0000001 plainly in its row', () => {
+    renderWithNavigation(<WeightedCalculatorScreen />);
+    const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
+    type('weighted-high-school', '90');
+    type('weighted-qudurat', '80');
+    type('weighted-tahsili', '70');
+    type('weighted-high-school-weight', '0.0000001');
+    type('weighted-tahsili-weight', '69.9999999');
+    type('weighted-qudurat-weight', '30');
+    expect(screen.getByTestId('weighted-part-0')).toHaveTextContent('90 × 0.0000001% = 0.00');
+  });
+
   it('goes back to the account page when there is nothing to pop', () => {
     const view = renderWithNavigation(<WeightedCalculatorScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'رجوع' }));

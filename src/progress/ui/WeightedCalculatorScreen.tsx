@@ -8,6 +8,7 @@ import { KitText } from '../../ui/kit/KitText.tsx';
 import { OutlinedCard } from '../../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
+import { toFixedHalfAwayFromZero } from '../calculatorDecimal.ts';
 import type { WeightedCalculatorField } from '../enumerations.ts';
 import {
   allScoresEntered,
@@ -108,7 +109,7 @@ export function WeightedCalculatorScreen() {
       <Card title="نسبتك الموزونة" gap={8} label="نسبتك الموزونة">
         <div data-testid="weighted-result" aria-live="polite">
           <KitText
-            text={result === null ? 'أدخل درجاتك لإظهار النتيجة' : `${result.toFixed(1)}%`}
+            text={result === null ? 'أدخل درجاتك لإظهار النتيجة' : `${toFixedHalfAwayFromZero(result, 1)}%`}
             align="center"
             style={{ size: result === null ? 18 : 30, height: 1.4, weight: 700, color: result === null ? KitPalette.inkSecondary : KitPalette.brand }}
           />
@@ -118,7 +119,7 @@ export function WeightedCalculatorScreen() {
             <KitText text={partNames[part.index]!} style={{ size: 13, height: 20 / 13, weight: 600, color: KitPalette.ink }} />
             {/* The kit's text is laid out right to left; the isolate keeps the sum reading left to right. */}
             <KitText
-              text={`\u2066${formatCalculatorNumber(part.score)} × ${formatCalculatorNumber(part.weight)}% = ${part.contribution.toFixed(2)}\u2069`}
+              text={`\u2066${formatCalculatorNumber(part.score)} × ${formatCalculatorNumber(part.weight)}% = ${toFixedHalfAwayFromZero(part.contribution, 2)}\u2069`}
               style={{ size: 13, height: 20 / 13, color: KitPalette.inkSecondary }}
             />
           </div>

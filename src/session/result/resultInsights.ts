@@ -3,7 +3,7 @@
  * the group needing review and the strongest group; and how the result's counts lay out as tiles.
  */
 import { enumeration, type MemberOf } from '../../core/enumeration.ts';
-import { toWesternDigits } from '../../ui/digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 
 export const BreakdownDimension = enumeration('BreakdownDimension', ['pattern', 'skill', 'difficulty']);
 export type BreakdownDimension = MemberOf<typeof BreakdownDimension>;

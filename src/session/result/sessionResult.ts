@@ -3,7 +3,7 @@
  * mark, the mistakes offered for review, the insight breakdown, the summary rows and the next steps.
  */
 import { enumeration, type MemberOf } from '../../core/enumeration.ts';
-import { arabicCountPhrase, roundHalfUp, toArabicIndicDigits, type ArabicNounForms } from '../../ui/digits.ts';
+import { arabicCountPhrase, roundHalfUp, toArabicIndicDigits, type ArabicNounForms } from '../../core/digits.ts';
 import type { OptionKey } from '../optionKey.ts';
 import type { CompletedItem, SessionSummary } from '../sessionRecords.ts';
 import { computeInsightBreakdown, type InsightBreakdown, type QuestionFactsLookup, type ResultStat } from './resultInsights.ts';

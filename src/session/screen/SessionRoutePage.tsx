@@ -11,18 +11,18 @@ import { authControllerProvider } from '../../auth/authProviders.ts';
 import { BankLoadGate } from '../../bank/BankLoadGate.tsx';
 import { hasSeenSkillIntro, markSkillIntroSeen } from '../../content/skillIntroSeen.ts';
 import { SkillIntroPage } from '../../content/SkillIntroPage.tsx';
-import type { LaunchQuery } from '../launchQuery.ts';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
-import { normaliseSessionQuery, pageKeyFromQuery, parseSessionLaunch } from '../sessionLaunch.ts';
+import { pageKeyFromQuery, parseSessionLaunch, sessionQueryFromSearch } from '../sessionLaunch.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';
 import { PracticeSessionScreen } from './PracticeSessionScreen.tsx';
 import { dueSkillIntro } from './skillIntroGate.ts';
 
-export function SessionRoutePage({ query }: { readonly query: LaunchQuery }) {
+/** `search`: the location's query text, as written. */
+export function SessionRoutePage({ search }: { readonly search: string }) {
   const { pageKey, launch } = useMemo(() => {
-    const normalised = normaliseSessionQuery(query);
+    const normalised = sessionQueryFromSearch(search);
     return { pageKey: pageKeyFromQuery(normalised), launch: parseSessionLaunch(normalised) };
-  }, [query]);
+  }, [search]);
   const seenStore = useAtomValue(skillIntroSeenStoreProvider);
   const auth = useAtomValue(authControllerProvider);
   const [introDismissed, setIntroDismissed] = useState(false);

@@ -1,6 +1,6 @@
 import { QuestionText } from '../../content/QuestionText.tsx';
 import { argbToCss } from '../../ui/color.ts';
-import { toWesternDigits } from '../../ui/digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';

@@ -3,7 +3,7 @@ import { QuestionInstructionLine } from '../../bank/QuestionInstructionLine.tsx'
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
 import { QuestionText } from '../../content/QuestionText.tsx';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
-import { toWesternDigits } from '../../ui/digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import type { KitIcon } from '../../ui/kit/icons.ts';
 import { KitIconRoles, KitIcons } from '../../ui/kit/icons.ts';
 import { KitText, TextScale } from '../../ui/kit/KitText.tsx';

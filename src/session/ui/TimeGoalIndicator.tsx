@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { memo, useEffect, useReducer } from 'react';
 import { clockProvider, lifecycleProvider } from '../../services/services.ts';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
-import { toWesternDigits } from '../../ui/digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { SessionIcons } from './sessionIcons.ts';

@@ -1,5 +1,5 @@
 /** The time goal of a custom training: what is left of it, or by how much it was passed. */
-import { toArabicIndicDigits } from '../../ui/digits.ts';
+import { toArabicIndicDigits } from '../../core/digits.ts';
 
 export interface TimeGoalState {
   /** Whole seconds, negative once the goal is passed. */

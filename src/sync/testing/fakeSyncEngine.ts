@@ -31,5 +31,8 @@ export class FakeSyncEngine implements SyncEngineService {
   hasParkedProgress(): boolean {
     return false;
   }
+  async dropParkedProgress(): Promise<boolean> {
+    return true;
+  }
   stop(): void {}
 }

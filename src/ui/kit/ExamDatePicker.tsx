@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { DateParts } from './examDateParts.ts';
 import { argbToCss } from '../color.ts';
-import { toArabicIndicDigits } from '../digits.ts';
+import { toArabicIndicDigits } from '../../core/digits.ts';
 import { KitPalette } from '../palette.ts';
 import {
   daysInMonth,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '../color.ts';
-import { toArabicIndicDigits, toWesternDigits } from '../digits.ts';
+import { toArabicIndicDigits, toWesternDigits } from '../../core/digits.ts';
 import { KitPalette } from '../palette.ts';
 import { KitText } from './KitText.tsx';
 import { OutlinedCard } from './OutlinedCard.tsx';

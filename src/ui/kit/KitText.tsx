@@ -1,6 +1,6 @@
 import { createContext, Fragment, isValidElement, useContext, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { argbToCss } from '../color.ts';
-import { toWesternDigits } from '../digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { KitPalette } from '../palette.ts';
 import { fontFamily, type TextStyle } from '../textStyles.ts';
 import styles from './KitText.module.css';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useImperativeHandle, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type Ref } from 'react';
 import { argbToCss, mixArgb, type Argb } from '../color.ts';
-import { toWesternDigits } from '../digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { KitPalette } from '../palette.ts';
 import { easeInOut } from './curves.ts';
 import { useHaptic } from './hapticsAtom.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { toWesternDigits } from '../digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { KitPalette } from '../palette.ts';
 import { typeBody14, withTextColor } from '../textStyles.ts';
 import { useHapticTap } from './hapticsAtom.ts';

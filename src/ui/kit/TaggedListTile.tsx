@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss, type Argb } from '../color.ts';
-import { toWesternDigits } from '../digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 import { KitPalette } from '../palette.ts';
 import { useHapticTap } from './hapticsAtom.ts';
 import { IconBubble } from './IconBubble.tsx';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ListenerSet } from '../../core/listeners.ts';
-import { toWesternDigits } from '../digits.ts';
+import { toWesternDigits } from '../../core/digits.ts';
 
 export interface TextSelection {
   readonly start: number;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss, mixArgb, type Argb } from '../color.ts';
-import { toArabicIndicDigits } from '../digits.ts';
+import { toArabicIndicDigits } from '../../core/digits.ts';
 import { KitPalette } from '../palette.ts';
 import { KitIcons } from '../kit/icons.ts';
 import { KitText } from '../kit/KitText.tsx';

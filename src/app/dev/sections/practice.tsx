@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FigureAsset, QuestionRecord } from '../../../bank/questionRecords.ts';
 import { trainingFontScale } from '../../../prefs/trainingFontScale.ts';
 import { TrainingSettingsSheet } from '../../../prefs/TrainingSettingsSheet.tsx';
-import { useTrainingSettings } from '../../../prefs/useTrainingSettings.ts';
+import { useTrainingSettings } from '../../../prefs/ui/useTrainingSettings.ts';
 import type { OptionKey } from '../../../session/optionKey.ts';
 import { optionLetter } from '../../../session/optionKey.ts';
 import { AnswerResult } from '../../../session/practiceState.ts';

@@ -1,5 +1,5 @@
 import { minuteNouns } from '../../../plan/planTexts.ts';
-import { arabicCountPhrase } from '../../../ui/digits.ts';
+import { arabicCountPhrase } from '../../../core/digits.ts';
 import { KitText } from '../../../ui/kit/KitText.tsx';
 import { KitPalette } from '../../../ui/palette.ts';
 import type { CustomResultActions } from '../resultActions.ts';

@@ -1,5 +1,5 @@
 import { KitText } from '../../../ui/kit/KitText.tsx';
-import { toArabicIndicDigits } from '../../../ui/digits.ts';
+import { toArabicIndicDigits } from '../../../core/digits.ts';
 import { KitPalette } from '../../../ui/palette.ts';
 import type { LevelResultActions } from '../resultActions.ts';
 import { backToLevelsLabel, levelStatusLine, nextActionLabel, type LevelResult, type NextAction } from '../sessionResult.ts';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { argbToCss, withAlpha } from '../../../ui/color.ts';
 import { BrandGradientCard } from '../../../ui/kit/BrandGradientCard.tsx';
-import { arabicCountPhrase, formatPercentText, toArabicIndicDigits, toWesternDigits } from '../../../ui/digits.ts';
+import { arabicCountPhrase, formatPercentText, toArabicIndicDigits, toWesternDigits } from '../../../core/digits.ts';
 import { KitText } from '../../../ui/kit/KitText.tsx';
 import { OutlinedCard } from '../../../ui/kit/OutlinedCard.tsx';
 import { ProgressBar } from '../../../ui/kit/ProgressBar.tsx';

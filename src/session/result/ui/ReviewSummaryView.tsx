@@ -1,5 +1,5 @@
 import { argbToCss } from '../../../ui/color.ts';
-import { toArabicIndicDigits } from '../../../ui/digits.ts';
+import { toArabicIndicDigits } from '../../../core/digits.ts';
 import { KitText } from '../../../ui/kit/KitText.tsx';
 import { OutlinedCard } from '../../../ui/kit/OutlinedCard.tsx';
 import { KitPalette } from '../../../ui/palette.ts';

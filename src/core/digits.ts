@@ -1,5 +1,5 @@
 /** Digits, numbers and dates shared by every subsystem. Pure and synchronous; unreadable input gives a defined result. */
-import { textOf } from '../core/valueEquality.ts';
+import { textOf } from './valueEquality.ts';
 
 const signs: Record<string, string> = { '\u066b': '.', '\u066c': ',', '\u066a': '%' };
 

@@ -1,0 +1,37 @@
+import { Provider } from 'jotai';
+import { StrictMode, Suspense } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../ui/global.css';
+import { App } from './App.tsx';
+import { fetchFirstScreenCode } from './boot/firstScreenCode.ts';
+import { readBuildSettings } from '../backend/backendHandle.ts';
+import { createPreferences } from '../platform/preferences.ts';
+import { galleryRoute } from './dev/galleryRoute.ts';
+import { lockPortraitOrientation } from './entry.ts';
+import { createAppStore } from '../services/appStore.ts';
+import { createOrientationPort } from '../platform/orientation.ts';
+import { startKvWorkerEarly } from '../store/workerDriver.ts';
+import { installPaletteVariables } from '../ui/palette.ts';
+
+// First, so that the database worker and its WASM, and the first screen's code, load while the rest of start-up runs.
+startKvWorkerEarly();
+fetchFirstScreenCode(createPreferences(), readBuildSettings().url);
+installPaletteVariables();
+void lockPortraitOrientation(createOrientationPort());
+
+const store = createAppStore();
+const Gallery = window.location.pathname === galleryRoute.path ? galleryRoute.Component : null;
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Provider store={store}>
+      {Gallery ? (
+        <Suspense>
+          <Gallery />
+        </Suspense>
+      ) : (
+        <App />
+      )}
+    </Provider>
+  </StrictMode>,
+);
