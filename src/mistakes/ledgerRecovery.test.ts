@@ -5,13 +5,14 @@ import type { LedgerRefresh } from '../session/openLedgerSessions.ts';
 const left = (unfinished: number): LedgerRefresh => ({ applied: 0, pending: 0, unfinished });
 
 function recovery(user: string | null, replies: LedgerRefresh[], otherwise = left(0)) {
-  const state = { user };
+  const state = { user, open: true };
   const runs: (string | null)[] = [];
   const waiting: (() => void)[] = [];
   let fire = () => {};
   let settle: (() => void) | null = null;
   startLedgerRecovery({
     signedInUserId: () => state.user,
+    hasOpenSessions: () => state.open,
     triggers: [(listener) => (fire = listener)],
     later: (work) => void waiting.push(work),
     refresh: () => {
@@ -47,10 +48,14 @@ describe('the recovery of the ledger sessions at start-up', () => {
     expect(r.runs).toEqual(['u1', 'u1', 'u1', 'u2']);
   });
 
-  it('waits for somebody signed in, and runs once more after a run that a trigger met midway', async () => {
+  it('waits for somebody signed in with an open session, and runs once more after a run that a trigger met midway', async () => {
     const r = recovery(null, [left(1)]);
     expect(r.runs).toEqual([]);
     r.state.user = 'u1';
+    r.state.open = false;
+    r.fire();
+    expect(r.runs).toEqual([]);
+    r.state.open = true;
     r.fire();
     r.fire();
     await r.finish();

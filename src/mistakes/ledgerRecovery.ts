@@ -12,6 +12,8 @@ export const recoveryRetries = 3;
 
 export interface LedgerRecoveryDeps {
   signedInUserId(): string | null;
+  /** Whether the device's ledger log holds a session of the user not seen ended; without one there is nothing to read. */
+  hasOpenSessions(userId: string): boolean;
   /** Each of these calls its listener on a change of the signed-in user, a return of the connection or of the app, a bank load. */
   readonly triggers: readonly ((listener: () => void) => unknown)[];
   /** Runs the work after a short wait. */
@@ -19,7 +21,7 @@ export interface LedgerRecoveryDeps {
   refresh(): Promise<LedgerRefresh>;
 }
 
-export function startLedgerRecovery({ signedInUserId, triggers, later, refresh }: LedgerRecoveryDeps): void {
+export function startLedgerRecovery({ signedInUserId, hasOpenSessions, triggers, later, refresh }: LedgerRecoveryDeps): void {
   let user: string | null = null;
   let done = false;
   let retries = 0;
@@ -32,7 +34,7 @@ export function startLedgerRecovery({ signedInUserId, triggers, later, refresh }
       done = false;
       retries = 0;
     }
-    if (current === null || done) return;
+    if (current === null || done || !hasOpenSessions(current)) return;
     if (running) {
       again = true;
       return;

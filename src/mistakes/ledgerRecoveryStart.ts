@@ -11,13 +11,14 @@ export const startLedgerRecoveryProvider = serviceAtom(({ read }) => {
     if (started) return;
     started = true;
     // The refresh and the bank code behind it load once the services start, not with the app's script.
-    void Promise.all([import('./mistakesProviders.ts'), import('./mistakesDependencies.ts'), import('./ledgerRecovery.ts')]).then(
-      ([{ mistakesServicesProvider }, { refreshLedgerSessions }, { startLedgerRecovery }]) => {
+    void Promise.all([import('./mistakesProviders.ts'), import('./mistakesDependencies.ts'), import('./ledgerRecovery.ts'), import('../sync/ledgerLog.ts')]).then(
+      ([{ mistakesServicesProvider }, { refreshLedgerSessions }, { startLedgerRecovery }, { readLedgerLog }]) => {
         const auth = read(authControllerProvider);
         const services = read(mistakesServicesProvider);
         const clock = read(clockProvider);
         startLedgerRecovery({
           signedInUserId: () => auth.signedInUserId,
+          hasOpenSessions: (userId) => readLedgerLog(services.store).some((entry) => entry.open && entry.owner === userId),
           triggers: [
             (listener) => auth.addListener(listener),
             (listener) => read(connectivityProvider).addOnlineListener(listener),
