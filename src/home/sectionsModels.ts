@@ -103,6 +103,11 @@ export const laterTests: readonly TestDescriptor[] = [
 
 const matches = (filter: SectionFilter, descriptor: TestDescriptor) => filter === 'all' || (descriptor.filter !== null && filter === descriptor.filter);
 
+/** The aptitude card's progress in percent, as its ring shows it; asked only when the overview has one. */
+export function aptitudePercentText(overview: SectionsOverview): string {
+  return formatPercentText((overview.aptitudeProgress ?? 0) * 100);
+}
+
 export function buildSectionsOverview(inputs: PracticeInputs, activeFilter: SectionFilter): SectionsOverview {
   const ready = inputs.bankStatus === 'ready';
   const sections = ready ? aptitudeSections.map((entry) => ({ ...entry, skills: inputs.skillsOf(entry.section), counts: sumSkillCounts(inputs.skillsOf(entry.section)) })) : [];

@@ -4,7 +4,7 @@ import { sectionLabel, skillTitle } from '../bank/catalog.ts';
 import { arabicCountPhrase } from '../core/digits.ts';
 import { defineRecord } from '../core/record.ts';
 import type { BannerTone, HomeListKind, MistakesLoadState } from './enumerations.ts';
-import { skillsByActiveCount, summariseMistakes } from './mistakeCounts.ts';
+import { sortSkillMistakeCounts, summariseMistakes } from './mistakeCounts.ts';
 import { normaliseSectionFilterKey } from './mistakeFilters.ts';
 import {
   buildHomeEntry,
@@ -100,7 +100,7 @@ export function buildMistakesHome({ state: s, dependencies: d, userId, isGuest, 
     const n = open.filter((record) => record.folderId === folder.id).length;
     return new FolderTile({ folderId: folder.id, name: folder.name, subtitle: mistakeFolderSubtitle(n, folder.custom), path: `/mistakes/folder/${encodeURIComponent(folder.id)}` });
   });
-  const skillTiles = skillsByActiveCount(s.mistakes).map(({ count, section, skill }) => {
+  const skillTiles = sortSkillMistakeCounts(s.mistakes).map(({ count, section, skill }) => {
     const skillIds = skillMistakeReviewIds(s.mistakes, skill, available);
     return new SkillTile({
       skill,
