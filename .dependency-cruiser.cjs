@@ -6,6 +6,7 @@
  *
  * The features stack one way, a step importing only the steps below it (top to bottom):
  *   the other features' files, not yet ordered among themselves
+ *   document-models: the account's documents (mistakes, folders, progress, plan, learning profile, lesson progress)
  *   session-records: the practice session's records, wire and procedures
  *   bank-records: the bank's records and catalogue
  */
@@ -64,6 +65,16 @@ const featureSteps = [
     name: 'session-records',
     comment: "The practice session's records, wire readers and procedures import only the bank's records below them.",
     files: ['enumerations', 'questionExplanation', 'sessionRecords', 'sessionWire', 'sessionCalls', 'sessionProcedures'].map((name) => `^src/session/${name}\\.ts$`),
+  },
+  {
+    name: 'document-models',
+    comment: 'The documents the account keeps (mistakes and folders, progress, the study plan and learning profile, lesson progress) sit below the store and sync that merge and keep them.',
+    files: [
+      'mistakes/(mistakeRecord|folder|enumerations|folderNames|questionContext)',
+      'progress/(levelProgress|enumerations|skillProgress|sessionScore)',
+      'plan/(learningProfile|studyPlan|enumerations|planDates)',
+      'content/(lessonProgress|lessonStatus)',
+    ].map((name) => `^src/${name}\\.ts$`),
   },
 ];
 const stepRules = featureSteps.map((step, index) => ({
