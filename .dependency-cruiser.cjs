@@ -3,11 +3,18 @@
  * the ground services (src/services/); the kit (src/ui/); the features; and src/app/, which starts
  * the app and wires the features together. Tests and test harnesses may reach across; the pages of the
  * browser-test build (the `e2e/` folders of src/) keep the rules of the folder they sit in.
+ *
+ * The features stack one way, a step importing only the steps below it (top to bottom):
+ *   non-view-imports-view: the screens of every feature (.tsx files, ui/ and screen/ folders)
+ *   the features' services: the other non-view files, not yet ordered among themselves
+ *   account-store: the account store and the sync that merges and keeps the documents
+ *   document-models: the account's documents (mistakes, folders, progress, plan, learning profile, lesson progress)
+ *   session-records: the practice session's records, wire and procedures
+ *   bank-records: the bank's records and catalogue
  */
 const tests = '(\\.test\\.tsx?$|/testing/|^src/test/|^src/app/shell/shellTestHarness\\.tsx$)';
 const testBuild = '^src/.+/e2e/';
 const ground = '^src/(core|platform|store|backend|services)/';
-/** Every folder of src/ that is not a feature: the ground, the kit, the test set-up and the app. */
 
 /**
  * The files of src/ the local backend shares on purpose: the backend client and call layer its wire
@@ -29,7 +36,7 @@ const sharedWithServer = [
   'src/platform/clock.ts',
   'src/platform/lifecycle.ts',
   'src/platform/preferences.ts',
-  'src/session/optionKey.ts',
+  'src/bank/optionKey.ts',
   'src/session/sessionCalls.ts',
   'src/session/sessionProcedures.ts',
   'src/session/sessionRecords.ts',
@@ -46,8 +53,48 @@ const sharedWithServer = [
   'src/sync/sessionTracker.ts',
 ].map((file) => `^${file.replaceAll('.', '\\.')}$`);
 
+/** The feature steps, bottom first; each step's rule lets it import only the ground, the kit and the steps below. */
+const featureSteps = [
+  {
+    name: 'bank-records',
+    comment: "The bank's records and catalogue sit below every other feature file.",
+    files: ['catalog', 'questionRecords', 'optionKey', 'bankChecks', 'bankMeta', 'bankRowText', 'figureTexts', 'gateFailure', 'recentQuestionPicks', 'referenceBank'].map(
+      (name) => `^src/bank/${name}\\.ts$`,
+    ),
+  },
+  {
+    name: 'session-records',
+    comment: "The practice session's records, wire readers and procedures import only the bank's records below them.",
+    files: ['enumerations', 'questionExplanation', 'sessionRecords', 'sessionWire', 'sessionCalls', 'sessionProcedures'].map((name) => `^src/session/${name}\\.ts$`),
+  },
+  {
+    name: 'document-models',
+    comment: 'The documents the account keeps (mistakes and folders, progress, the study plan and learning profile, lesson progress) sit below the store and sync that merge and keep them.',
+    files: [
+      'mistakes/(mistakeRecord|folder|enumerations|folderNames|questionContext)',
+      'progress/(levelProgress|enumerations|skillProgress|sessionScore)',
+      'plan/(learningProfile|studyPlan|enumerations|planDates)',
+      'content/(lessonProgress|lessonStatus)',
+    ].map((name) => `^src/${name}\\.ts$`),
+  },
+  {
+    name: 'account-store',
+    comment:
+      "The account store and the sync that merges and keeps the documents: src/sync/ but its providers and the session ledger's tracker and outcomes, with the mistakes' and progress's stored forms.",
+    files: ['^src/sync/(?!(localStores|syncProviders|sessionOutcomes|sessionTracker)\\.ts$)[^/]+\\.ts$', '^src/mistakes/mistakeJson\\.ts$', '^src/progress/localProgressStore\\.ts$'],
+  },
+];
+const stepRules = featureSteps.map((step, index) => ({
+  name: step.name,
+  comment: step.comment,
+  severity: 'error',
+  from: { path: step.files, pathNot: tests },
+  to: { path: '^src/', pathNot: [ground, '^src/ui/', ...featureSteps.slice(0, index + 1).flatMap((below) => below.files)] },
+}));
+
 module.exports = {
   forbidden: [
+    ...stepRules,
     {
       name: 'no-circular',
       comment: 'Two files that import each other, directly or through others: break the circle at its seam.',

@@ -8,7 +8,7 @@ import type { Result } from '../src/core/result.ts';
 import { fetchDiagnosticSummary, startDiagnosticRpc } from '../src/diagnostic/diagnosticCalls.ts';
 import { DiagnosticExtension, type DiagnosticRunSnapshot } from '../src/diagnostic/diagnosticRecords.ts';
 import { completeSessionRpc, openExplanationRpc, submitAnswerRpc, useAidRpc } from '../src/session/sessionProcedures.ts';
-import type { OptionKey } from '../src/session/optionKey.ts';
+import type { OptionKey } from '../src/bank/optionKey.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let local: TestBackend;

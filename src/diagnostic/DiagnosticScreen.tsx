@@ -11,7 +11,7 @@ import { QuestionFigure } from '../content/figures/QuestionFigure.tsx';
 import { QuestionText } from '../content/QuestionText.tsx';
 import { useBackIntercept } from '../services/backIntercept.ts';
 import { useNavigation } from '../services/navigation.ts';
-import { OptionKey } from '../session/optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 import { AnswerOptionRow } from '../session/ui/AnswerOptionRow.tsx';
 import { ContentCard } from '../session/ui/ContentCard.tsx';
 import { PassagePanel } from '../session/ui/PassagePanel.tsx';

@@ -12,7 +12,7 @@ import type { QuestionRecord } from '../bank/questionRecords.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
 import { deferOnServer, finishOnServer, resyncFromServer, submitOnServer, type ActionOutcome } from '../session/guardedSessionCalls.ts';
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import { runWithDeadline, runWithServerTimeout, type SessionActionGate } from '../session/sessionActionGate.ts';
 import { snapshotWithItems, type SessionSnapshot } from '../session/sessionRecords.ts';
 import type { DiagnosticStartResult } from './diagnosticCalls.ts';

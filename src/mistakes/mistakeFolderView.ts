@@ -5,7 +5,7 @@ import type { QuestionRecord } from '../bank/questionRecords.ts';
 import { defineRecord } from '../core/record.ts';
 import { mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import { toArabicIndicDigits } from '../core/digits.ts';
 import type { FolderFooterAction, MistakesLoadState } from './enumerations.ts';
 import { normaliseSectionFilterKey } from './mistakeFilters.ts';
