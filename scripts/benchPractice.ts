@@ -7,7 +7,7 @@
  */
 import { loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
-import { benchAppPort, buildApp, launchChromium, removeBuild, serveBuild, startBackend } from './benchBrowser.ts';
+import { benchAppPort, buildApp, endBench, launchChromium, serveBuild, startBackend } from './benchBrowser.ts';
 import { ms, quantile } from './benchStats.ts';
 
 const ANSWERS = 50;
@@ -120,10 +120,7 @@ async function main() {
       if (value > limit) process.exitCode = 1;
     }
   } finally {
-    await browser.close();
-    await server.close();
-    backend.stop();
-    removeBuild(outDir);
+    await endBench(browser, server, backend, outDir);
   }
 }
 

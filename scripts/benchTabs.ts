@@ -6,7 +6,7 @@
  */
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
-import { benchAppPort, buildApp, launchChromium, removeBuild, serveBuild, startBackend } from './benchBrowser.ts';
+import { benchAppPort, buildApp, endBench, launchChromium, serveBuild, startBackend } from './benchBrowser.ts';
 import { ms, quantile } from './benchStats.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -68,8 +68,5 @@ try {
   console.log(`${p95 <= GOAL_SEEN_P95_MS ? 'met   ' : 'MISSED'} tab seen before, p95: ${ms(p95)} (goal ${GOAL_SEEN_P95_MS} ms)`);
   if (p95 > GOAL_SEEN_P95_MS) process.exitCode = 1;
 } finally {
-  await browser.close();
-  await server.close();
-  backend.stop();
-  removeBuild(outDir);
+  await endBench(browser, server, backend, outDir);
 }
