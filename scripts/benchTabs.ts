@@ -20,29 +20,27 @@ const tabs = [
   ['الرئيسية', '/'],
 ] as const;
 
-/** Taps the tab and resolves with the time to the frame after its page came on top. */
-function timedSwitch(page: Page, label: string, path: string): Promise<number> {
-  return page.evaluate(
-    ([label, path]) =>
-      new Promise<number>((resolve, reject) => {
-        const tab = [...document.querySelectorAll<HTMLElement>('[data-testid="bottom-bar"] button')].find((button) => button.textContent?.includes(label));
-        if (!tab) return reject(new Error(`no tab ${label}`));
-        const onTop = () => document.querySelector(`[data-testid="page-frame"][data-on-top="true"][data-location="${path}"]`) !== null;
-        const tapped = performance.now();
-        const watch = new MutationObserver(() => {
-          if (!onTop()) return;
-          watch.disconnect();
-          requestAnimationFrame(() => {
-            const after = new MessageChannel();
-            after.port1.onmessage = () => resolve(performance.now() - tapped);
-            after.port2.postMessage(null);
-          });
+/** Taps the tab and gives the time from its pointer-down to the frame after its page came on top. */
+async function timedSwitch(page: Page, label: string, path: string): Promise<number> {
+  await page.evaluate((path) => {
+    const holder = window as unknown as { switchTime: Promise<number> };
+    holder.switchTime = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true, once: true });
+      const watch = new MutationObserver(() => {
+        if (!tapped || !document.querySelector(`[data-testid="page-frame"][data-on-top="true"][data-location="${path}"]`)) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          const after = new MessageChannel();
+          after.port1.onmessage = () => resolve(performance.now() - tapped);
+          after.port2.postMessage(null);
         });
-        watch.observe(document, { subtree: true, childList: true, attributes: true });
-        tab.click();
-      }),
-    [label, path] as const,
-  );
+      });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  }, path);
+  await page.getByTestId('bottom-bar').getByRole('button', { name: label }).click();
+  return page.evaluate(() => (window as unknown as { switchTime: Promise<number> }).switchTime);
 }
 
 const backend = await startBackend(Number(process.env.BENCH_BACKEND_PORT ?? 54374));
