@@ -3,6 +3,12 @@
  * the ground services (src/services/); the kit (src/ui/); the features; and src/app/, which starts
  * the app and wires the features together. Tests and test harnesses may reach across; the pages of the
  * browser-test build (the `e2e/` folders of src/) keep the rules of the folder they sit in.
+ *
+ * The features stack one way, a step importing only the steps below it (top to bottom):
+ *   the other features' files, not yet ordered among themselves
+ *   document-models: the account's documents (mistakes, folders, progress, plan, learning profile, lesson progress)
+ *   session-records: the practice session's records, wire and procedures
+ *   bank-records: the bank's records and catalogue
  */
 const tests = '(\\.test\\.tsx?$|/testing/|^src/test/|^src/app/shell/shellTestHarness\\.tsx$)';
 const testBuild = '^src/.+/e2e/';
@@ -29,7 +35,7 @@ const sharedWithServer = [
   'src/platform/clock.ts',
   'src/platform/lifecycle.ts',
   'src/platform/preferences.ts',
-  'src/session/optionKey.ts',
+  'src/bank/optionKey.ts',
   'src/session/sessionCalls.ts',
   'src/session/sessionProcedures.ts',
   'src/session/sessionRecords.ts',
@@ -46,8 +52,42 @@ const sharedWithServer = [
   'src/sync/sessionTracker.ts',
 ].map((file) => `^${file.replaceAll('.', '\\.')}$`);
 
+/** The feature steps, bottom first; each step's rule lets it import only the ground, the kit and the steps below. */
+const featureSteps = [
+  {
+    name: 'bank-records',
+    comment: "The bank's records and catalogue sit below every other feature file.",
+    files: ['catalog', 'questionRecords', 'optionKey', 'bankChecks', 'bankMeta', 'bankRowText', 'figureTexts', 'gateFailure', 'recentQuestionPicks', 'referenceBank'].map(
+      (name) => `^src/bank/${name}\\.ts$`,
+    ),
+  },
+  {
+    name: 'session-records',
+    comment: "The practice session's records, wire readers and procedures import only the bank's records below them.",
+    files: ['enumerations', 'questionExplanation', 'sessionRecords', 'sessionWire', 'sessionCalls', 'sessionProcedures'].map((name) => `^src/session/${name}\\.ts$`),
+  },
+  {
+    name: 'document-models',
+    comment: 'The documents the account keeps (mistakes and folders, progress, the study plan and learning profile, lesson progress) sit below the store and sync that merge and keep them.',
+    files: [
+      'mistakes/(mistakeRecord|folder|enumerations|folderNames|questionContext)',
+      'progress/(levelProgress|enumerations|skillProgress|sessionScore)',
+      'plan/(learningProfile|studyPlan|enumerations|planDates)',
+      'content/(lessonProgress|lessonStatus)',
+    ].map((name) => `^src/${name}\\.ts$`),
+  },
+];
+const stepRules = featureSteps.map((step, index) => ({
+  name: step.name,
+  comment: step.comment,
+  severity: 'error',
+  from: { path: step.files },
+  to: { path: '^src/', pathNot: [ground, '^src/ui/', ...featureSteps.slice(0, index + 1).flatMap((below) => below.files)] },
+}));
+
 module.exports = {
   forbidden: [
+    ...stepRules,
     {
       name: 'no-circular',
       comment: 'Two files that import each other, directly or through others: break the circle at its seam.',
@@ -107,6 +147,14 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(core|platform|ui)/' },
     },
     {
+      name: 'non-view-imports-view',
+      comment:
+        'Views sit above everything that is not a view: a .ts file outside a screen folder (ui/, screen/) imports no .tsx file and no React. src/app/ wires the screens in; the page hooks of the ground services (back intercepts) are the one piece of the ground still to move to the view side.',
+      severity: 'error',
+      from: { path: '^src/.+\\.ts$', pathNot: [tests, '/(ui|screen)/', '^src/app/', '^src/services/backIntercept\\.ts$'] },
+      to: { path: ['\\.tsx$', '^node_modules/react(-dom)?/'] },
+    },
+    {
       name: 'only-router-imports-route-table',
       comment: 'The route table is the one list of the screens; only the router (and tests) reads it.',
       severity: 'error',
@@ -123,7 +171,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['node_modules', '^dist'] },
+    exclude: { path: ['^dist'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.app.json' },
     enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },

@@ -46,13 +46,15 @@ test('a guest is told to link an e-mail first; the About page says what the app 
   await looksAsKept(page, 'about.png');
 });
 
-test('the reviews show their notice while none are published', async ({ page }) => {
+// Every user sees the published reviews, so the flows that publish or withdraw them are backend-wide.
+test('the reviews show their notice while none are published', { tag: '@backend-wide' }, async ({ page, request }) => {
+  expect((await request.delete(`${backendUrl}/__dev/reviews`)).ok()).toBe(true);
   await page.goto('/__gallery?section=reviews');
   await expect(page.getByText('لا آراء منشورة بعد. الآراء تُضاف من مستخدمين حقيقيين، ولا نكتب آراء من عندنا.')).toBeVisible({ timeout: 30_000 });
   await looksAsKept(page, 'reviews-empty.png');
 });
 
-test('the rating dialog sends five stars with a comment, and the backend holds them', async ({ page, request }) => {
+test('the rating dialog sends five stars with a comment, and the backend holds them', { tag: '@backend-wide' }, async ({ page, request }) => {
   const user = await signedInGuest(page);
   await page.goto('/__gallery?section=rating-dialog');
   await page.getByRole('button', { name: 'قيّم تجربتك' }).click();

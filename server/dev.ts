@@ -63,6 +63,9 @@ export async function handleDevRequest(backend: DevBackend, req: IncomingMessage
       if (!isRecord(body)) throw bad('send {"user_id" or "email", "name", "body", "created_at"}');
       return json(200, await publishReview(backend, body));
     }
+    case 'DELETE reviews':
+      await (await backend.database()).asService((tx) => tx.query('delete from private.published_reviews'));
+      return json(204, null);
     case 'POST faults': {
       const fault = backend.faults.arm(await readJson(req, backend.settings.jsonDepth, bad));
       if (typeof fault === 'string') throw bad(fault);

@@ -8,7 +8,7 @@ import type { Result } from '../src/core/result.ts';
 import { fetchDiagnosticSummary, startDiagnosticRpc } from '../src/diagnostic/diagnosticCalls.ts';
 import { DiagnosticExtension, type DiagnosticRunSnapshot } from '../src/diagnostic/diagnosticRecords.ts';
 import { completeSessionRpc, openExplanationRpc, submitAnswerRpc, useAidRpc } from '../src/session/sessionProcedures.ts';
-import type { OptionKey } from '../src/session/optionKey.ts';
+import type { OptionKey } from '../src/bank/optionKey.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let local: TestBackend;
@@ -208,15 +208,19 @@ describe("an open diagnostic's questions in the user's other sessions", () => {
     );
     for (const answer of firstSubmits.values()) expect((await submitAnswerRpc(user.client, answer)).ok).toBe(true);
     const review = await opened(user, 'review', allIds);
+    const ended = await opened(user, 'review', analogy);
+    await completeSessionRpc(user.client, ended.id);
     const run = await user.started();
     const held = run.items[0]!.questionId;
     const free = allIds.find((id) => id.startsWith('dg-0-') && !run.items.some((item) => item.questionId === id))!;
 
     const resumed = await opened(user, 'review', allIds);
     expect([resumed.id, resumed.resumed]).toEqual([review.id, true]);
+    const submitIn = (sessionId: string, questionId: string) =>
+      submitAnswerRpc(user.client, { sessionId, questionId, chosen: 'a', timedOut: false, requestId: crypto.randomUUID() });
     const steps: [string, () => Promise<Result<unknown, LedgerError>>][] = [
       ['aid', () => useAidRpc(user.client, review.id, held, 'fifty')],
-      ['submit', () => submitAnswerRpc(user.client, { sessionId: review.id, questionId: held, chosen: 'a', timedOut: false, requestId: crypto.randomUUID() })],
+      ['submit', () => submitIn(review.id, held)],
       ['explanation', () => openExplanationRpc(user.client, trained.id, held)],
       ['replayed submit', () => submitAnswerRpc(user.client, firstSubmits.get(held)!)],
     ];
@@ -227,7 +231,8 @@ describe("an open diagnostic's questions in the user's other sessions", () => {
     };
     expect(codeOf(await steps[3]![1]())).toBe('diagnostic_in_progress');
     expect(await outcomes()).toEqual(steps.slice(0, 3).map(([name]) => [name, 'diagnostic_in_progress']));
-    expect(codeOf(await submitAnswerRpc(user.client, { sessionId: review.id, questionId: free, chosen: 'a', timedOut: false, requestId: crypto.randomUUID() }))).toBe('ok');
+    // A question it does not hold, and a session that is closed anyway, answer as they always did.
+    expect([codeOf(await submitIn(review.id, free)), codeOf(await submitIn(ended.id, held))]).toEqual(['ok', 'session_closed']);
 
     await completeSessionRpc(user.client, run.session.id);
     expect(await outcomes()).toEqual(steps.slice(0, 3).map(([name]) => [name, 'ok']));

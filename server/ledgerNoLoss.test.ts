@@ -10,7 +10,7 @@ import type { TimerSource } from '../src/backend/timing.ts';
 import { SeededRandom } from '../src/core/testing/seededRandom.ts';
 import { systemClock } from '../src/platform/clock.ts';
 import { MemoryPreferences } from '../src/platform/preferences.ts';
-import { OptionKey } from '../src/session/optionKey.ts';
+import { OptionKey } from '../src/bank/optionKey.ts';
 import { getSessionRpc } from '../src/session/sessionProcedures.ts';
 import { completeTrackedSession, flushPendingSubmits, submitAnswerOnce } from '../src/session/trackerOperations.ts';
 import { SessionStore } from '../src/session/sessionStore.ts';

@@ -21,8 +21,8 @@ const loadedOnDemand: readonly RegExp[] = [
   /^src\/plan\/(planProviders|learningProfileProviders|learningProfileService|pendingSetup)\.ts$/,
   // The diagnostic's texts are plain wording the home's prompts share; its services are not.
   /^src\/diagnostic\/(?!diagnosticTexts\.ts$)/,
-  // The bank's version, its skill titles and the recent picks are small and needed at start; the rest of the bank is not.
-  /^src\/bank\/(?!(recentQuestionPicks|bankVersionProvider|referenceBank|catalog)\.ts$)/,
+  // The bank's version, its skill titles, the recent picks and the option key are small and needed at start; the rest of the bank is not.
+  /^src\/bank\/(?!(recentQuestionPicks|bankVersionProvider|referenceBank|catalog|optionKey)\.ts$)/,
   /^src\/session\/(sessionWire|sessionCalls|trackerOperations)\.ts$/,
   /^src\/sync\/userStateRow\.ts$/,
   /^src\/home\/(homeServices\.ts|HomeColumnCards\.tsx|UpdateAvailableSheet\.tsx)$/,

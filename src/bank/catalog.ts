@@ -97,10 +97,23 @@ export function aptitudeSkillTitle(section: string, skill: string): string | nul
   return ownValue(aptitudeSkillTitles, section)?.find(([key]) => key === skill)?.[1] ?? null;
 }
 
-export function skillTitle(section: string, skill: string, fallback: string): string {
+/** A skill's title: an exam subject's, else the aptitude title `aptitudeTitles` gives; `fallback` when it has none. */
+export function skillTitle(
+  section: string,
+  skill: string,
+  fallback: string,
+  aptitudeTitles: (section: string, skill: string) => string | null = aptitudeSkillTitle,
+): string {
   const exam = ownValue(examSectionTitles, section);
   if (exam) return exam.subjects.find(([key]) => key === skill)?.[1] ?? fallback;
-  return aptitudeSkillTitle(section, skill) ?? fallback;
+  return aptitudeTitles(section, skill) ?? fallback;
+}
+
+const aptitudeSectionLabels: Readonly<Record<string, string>> = { verbal: 'لفظي', quant: 'كمي' };
+
+/** A section's short label: "لفظي", "كمي" or the exam's name; `fallback` for any other section. */
+export function sectionLabel(section: string, fallback: string): string {
+  return ownValue(aptitudeSectionLabels, section) ?? ownValue(examSectionTitles, section)?.name ?? fallback;
 }
 
 /** Code-unit order, the shorter first when one is a prefix of the other. */

@@ -1,6 +1,6 @@
 /** The question bank as typed records. */
 import { defineRecord, defineRecordBase } from '../core/record.ts';
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from './optionKey.ts';
 
 export interface FigureAssetFields {
   /** "/data/bank/assets/" and the file name. */

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { OptionKey } from '../session/optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { NoticeCard, OutlinedCard } from '../ui/kit/OutlinedCard.tsx';

@@ -1,6 +1,6 @@
 /** The lesson's question views: a question to try, a solved question, and the correction of an exercise. */
 import type { QuestionRecord } from '../bank/questionRecords.ts';
-import { OptionKey } from '../session/optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 import type { QuestionExplanation } from '../session/questionExplanation.ts';
 import { argbToCss } from '../ui/color.ts';
 import { KitPalette } from '../ui/palette.ts';

@@ -4,7 +4,7 @@ import { questionBankControllerProvider } from '../bank/bankProviders.ts';
 import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
 import type { QuestionRecord } from '../bank/questionRecords.ts';
 import { skillLevelsPath } from '../session/launchRoutes.ts';
-import { OptionKey } from '../session/optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 import type { QuestionExplanation } from '../session/questionExplanation.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { KitText } from '../ui/kit/KitText.tsx';

@@ -6,7 +6,7 @@ import { PageShell } from '../ui/kit/PageShell.tsx';
 import { SubPageTitleBar } from '../ui/kit/SubPageTitleBar.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
 import { useContentNavigation } from './contentNavigation.ts';
-import { foundationRoutePath, summariesPageTitle, summaryRoutePath } from './contentRoutes.ts';
+import { foundationRoutePath, summariesPageTitle, summaryUnitRoutePath } from './contentRoutes.ts';
 import { SearchField } from './SearchField.tsx';
 import { skillUnitsProvider, type SkillUnit } from './skillUnits.ts';
 import { PersonalSummaryCard, SkillSummaryCard } from './SummaryCards.tsx';
@@ -18,7 +18,7 @@ export function SummariesIndexPage({ section }: { readonly section: string }) {
   const units = useAtomValue(skillUnitsProvider(section));
   const readMistakes = useAtomValue(mistakeRecordsReaderProvider);
   const { push, popOrGo } = useContentNavigation();
-  const open = (unit: SkillUnit) => push(summaryRoutePath(section, unit.skill));
+  const open = (unit: SkillUnit) => push(summaryUnitRoutePath(section, unit.skill));
   const shown = unitsMatching(units, query);
   return (
     <PageShell gap={14}>

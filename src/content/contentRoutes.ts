@@ -14,7 +14,7 @@ export function summariesRoutePath(section: string): string {
   return `/summaries/${section}`;
 }
 
-export function summaryRoutePath(section: string, skill: string): string {
+export function summaryUnitRoutePath(section: string, skill: string): string {
   return `/summaries/${section}/${encodeURIComponent(skill)}`;
 }
 

@@ -11,7 +11,7 @@ import { startSession, type SessionCallService } from '../session/sessionCalls.t
 import { ListenerSet } from '../core/listeners.ts';
 import { defineRecord } from '../core/record.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
-import { OptionKey } from '../session/optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 import type { QuestionExplanation } from '../session/questionExplanation.ts';
 import { completeSessionRpc, getSessionRpc, openExplanationRpc, submitAnswerRpc } from '../session/sessionProcedures.ts';
 import { SubmitVerdict, type SessionSnapshot } from '../session/sessionRecords.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MistakeRecord } from '../mistakes/mistakeRecord.ts';
 import { SectionSkill, SkillLevel } from '../session/sectionSkills.ts';
-import { summaryRoutePath } from './contentRoutes.ts';
+import { summaryUnitRoutePath } from './contentRoutes.ts';
 import { FormulaEntry } from './formulas.ts';
 import { buildSkillUnit } from './skillUnits.ts';
 import { buildSummaryFiles } from './summaryFiles.ts';
@@ -27,7 +27,7 @@ describe('summary files', () => {
       'ملف الجبر، ٤ أسئلة، ٤ مستويات، ٣ قوانين',
       'ملف الهندسة، سؤال واحد، مستوى واحد، قانون واحد',
     ]);
-    expect(files.files[0]!.route).toBe(summaryRoutePath('quant', 'algebra'));
+    expect(files.files[0]!.route).toBe(summaryUnitRoutePath('quant', 'algebra'));
   });
 
   it('leaves formulas out of the other sections and gives nothing while the bank is not ready', () => {

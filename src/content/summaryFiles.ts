@@ -9,7 +9,7 @@ import { skillLevelsPath } from '../session/launchRoutes.ts';
 import { listSectionSkills, type SectionSkill } from '../session/sectionSkills.ts';
 import { arabicCountPhrase, type ArabicNounForms } from '../core/digits.ts';
 import { formulasStateProvider } from './contentFile.ts';
-import { sectionShortTitle, summaryRoutePath } from './contentRoutes.ts';
+import { sectionShortTitle, summaryUnitRoutePath } from './contentRoutes.ts';
 import type { FormulaEntry } from './formulas.ts';
 import { skillUnitsProvider, type SkillUnit } from './skillUnits.ts';
 
@@ -59,7 +59,7 @@ export function buildSummaryFile(section: string, unit: SkillUnit, catalogue: Se
   const formulaCount = formulas.filter((entry) => entry.skill === unit.skill).length;
   const parts = [`ملف ${unit.title}`, arabicCountPhrase(questions, questionForms), arabicCountPhrase(levels, levelForms)];
   if (formulaCount > 0) parts.push(formulaCountNoun(formulaCount));
-  return new SummaryFile({ title: unit.title, skill: unit.skill, route: summaryRoutePath(section, unit.skill), questions, levels, formulaCount, description: parts.join('، ') });
+  return new SummaryFile({ title: unit.title, skill: unit.skill, route: summaryUnitRoutePath(section, unit.skill), questions, levels, formulaCount, description: parts.join('، ') });
 }
 
 export interface SummaryFilesInputs {

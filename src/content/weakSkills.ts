@@ -1,12 +1,12 @@
 import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
-import { skillsByActiveCount } from '../mistakes/mistakeCounts.ts';
+import { sortSkillMistakeCounts } from '../mistakes/mistakeCounts.ts';
 import type { SkillUnit } from './skillUnits.ts';
 
 const weakestShown = 3;
 
 /** Up to three of the section's units, the skills with the most active mistakes first; skills without a unit are passed over. */
 export function weakSkillsOfSection(records: readonly MistakeRecord[], section: string, units: readonly SkillUnit[]): SkillUnit[] {
-  return skillsByActiveCount(records)
+  return sortSkillMistakeCounts(records)
     .filter((count) => count.section === section)
     .slice(0, units.length)
     .flatMap((count) => units.filter((unit) => unit.skill === count.skill))

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { skillTitle } from '../bank/catalog.ts';
+import { sectionLabel, skillTitle } from '../bank/catalog.ts';
 import { sectionShortTitle } from '../content/contentRoutes.ts';
 import { buildSummaryFiles } from '../content/summaryFiles.ts';
 import { SkillUnit } from '../content/skillUnits.ts';
 import { diagnosticSkillTitle } from '../diagnostic/diagnosticTexts.ts';
 import { sectionDisplayName } from '../home/sectionsModels.ts';
 import { aptitudeTitleLookup } from '../mistakes/mistakeFilters.ts';
-import { sectionLabel as mistakeSectionLabel } from '../mistakes/mistakeLists.ts';
 import { countSkillAvailability } from '../plan/customTraining.ts';
-import { sectionLabel as planSectionLabel } from '../plan/planTexts.ts';
 import { exitLabelForRoute } from '../session/leaveTexts.ts';
 
 /** Every lookup of a key that comes from a route, a stored document, a server reply or the bank. */
@@ -29,8 +27,7 @@ const lookups: readonly [name: string, lookup: (key: string) => unknown, expecte
   ],
   ['the catalogue skill title', (key) => skillTitle(key, 'x', 'fallback'), () => 'fallback'],
   ['the sections page name', sectionDisplayName, (key) => key],
-  ['the mistakes section label', mistakeSectionLabel, (key) => key],
-  ['the plan section label', planSectionLabel, () => ''],
+  ['the section label', (key) => sectionLabel(key, 'fallback'), () => 'fallback'],
   ['the exit label of a route', (key) => exitLabelForRoute(key), () => 'اخرج'],
 ];
 

@@ -7,7 +7,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { GuestBanner } from '../home/GuestBanner.tsx';
 import { useNavigation } from '../services/navigation.ts';
-import { ScoreRing } from '../session/result/ui/ResultWidgets.tsx';
+import { PercentRing } from '../session/result/ui/ResultWidgets.tsx';
 import { toWesternDigits } from '../core/digits.ts';
 import { KitText } from '../ui/kit/KitText.tsx';
 import { StatusTag } from '../ui/kit/StatusTag.tsx';
@@ -16,7 +16,7 @@ import { argbToCss } from '../ui/color.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { failureKindMessages } from '../backend/messages.ts';
 import { diagnosticPath } from './diagnosticCalls.ts';
-import { defaultTrainingRoute } from './diagnosticEntry.tsx';
+import { defaultTrainingRoute } from './diagnosticEntry.ts';
 import { DiagnosticSkillBreakdown, LabelLine, ResultButton, ResultCard } from './DiagnosticResultCards.tsx';
 import {
   assessmentLine,
@@ -129,7 +129,7 @@ function SummaryBody({ view, state, actions }: { readonly view: DiagnosticResult
         <ResultCard highlighted>
           <div className={styles.centred}>
             <KitText text="تقييمك المبدئي" heading align="center" style={{ size: 13, height: 20 / 13, weight: 700, color: p.inkSecondary }} />
-            <ScoreRing percent={assessmentPercent(assessment)} />
+            <PercentRing percent={assessmentPercent(assessment)} />
             <StatusTag label={assessment.rating} brand />
             <KitText text={toWesternDigits(assessmentLine(assessment))} align="center" style={{ size: 15, height: 24 / 15, weight: 600 }} />
             <KitText text="المستوى من نتيجتك في التشخيص، ويحدد من أين تبدأ فقط؛ كل المستويات تبقى لك." align="center" style={noteStyle} />

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { normaliseSessionQuery, parseSessionLaunch } from '../session/sessionLaunch.ts';
-import { DiagnoseFirstButton, defaultTrainingRoute, popOrGoHome } from './diagnosticEntry.tsx';
+import { DiagnoseFirstButton } from './DiagnoseFirstButton.tsx';
+import { defaultTrainingRoute, popOrGoHome } from './diagnosticEntry.ts';
 
 describe('diagnostic entry', () => {
   it('the default training is verbal analogy level 1 returning home', () => {

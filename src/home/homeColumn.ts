@@ -1,16 +1,15 @@
 /** What the middle of the home column shows: today's training, where to continue, the reviews, the plan and the shortcuts. */
 import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
-import { questionNouns } from '../mistakes/mistakeLists.ts';
 import { mistakesReviewRouteFor } from '../mistakes/mistakeReviewRoute.ts';
 import { summariseMistakes } from '../mistakes/mistakeCounts.ts';
 import { examDateStateFor } from '../plan/examDateState.ts';
-import { mistakesToReviewLabel, mistakesPhrase, planHeadlineText, planReasonText } from '../plan/planTexts.ts';
+import { mistakesToReviewLabel, mistakesPhrase, planHeadlineText, planReasonText, questionsPhrase } from '../plan/planTexts.ts';
 import type { PracticeTarget } from '../plan/planWeek.ts';
 import type { ReadyToday, TodayState } from '../plan/todayRecommendation.ts';
 import { CustomTrainingRequest, LevelTarget } from '../session/launchQuery.ts';
 import { customTrainingSessionRoute, levelSessionRoute, mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { localDayKey } from '../session/studyDays.ts';
-import { arabicCountPhrase, toArabicIndicDigits } from '../core/digits.ts';
+import { toArabicIndicDigits } from '../core/digits.ts';
 import { customTrainingTitle } from './customTrainingTitle.ts';
 import type { TodayIcon } from './enumerations.ts';
 import { homePromptKind, type HomeCardContent } from './homePrompts.ts';
@@ -38,7 +37,6 @@ export interface HomeRowContent {
 
 export type ShortcutContent = HomeRowContent;
 
-const questionsPhrase = (n: number) => arabicCountPhrase(n, questionNouns);
 const digits = toArabicIndicDigits;
 const clampFraction = (x: number) => Math.min(1, Math.max(0, x));
 

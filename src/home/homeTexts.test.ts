@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../test/timeZone.ts';
 import { localDayKey } from '../session/studyDays.ts';
 import { countStreakDays, homeStreakCount } from './homeStreak.ts';
 import { greetingForHour, inboxBadgeText, inboxBellLabel, readyQuestion, streakSentence, streakTitle, streakWeekRing } from './homeTexts.ts';
@@ -8,13 +9,7 @@ const orange = 0xffff981f;
 const grey = 0xffe0e0e0;
 
 describe('streak', () => {
-  const zone = process.env.TZ;
-  beforeEach(() => {
-    process.env.TZ = 'Asia/Riyadh';
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone('Asia/Riyadh');
 
   const today = '2026-03-15';
   it.each([

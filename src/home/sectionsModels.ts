@@ -4,6 +4,7 @@ import type { BankLoadStatus } from '../bank/bankLoadProviders.ts';
 import { pickReviewQuestionIds, skillMistakeReviewIds, type QuestionTest } from '../mistakes/mistakeLists.ts';
 import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
 import type { LevelProgress } from '../progress/levelProgress.ts';
+import { levelsPhrase, questionsPhrase } from '../plan/planTexts.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
 import { mistakesReviewRoute, skillLevelsPath } from '../session/launchRoutes.ts';
 import { summariseSkillProgress, type SkillProgressSummary } from '../progress/skillProgress.ts';
@@ -12,12 +13,7 @@ import { formatPercentText, arabicCountPhrase, formatNumberPlain, toArabicIndicD
 import type { EntryIcon, SectionFilter } from './enumerations.ts';
 import { openSessionsFromMaps, type SessionMap } from './openSessionItems.ts';
 
-export const levelNouns: ArabicNounForms = { one: 'مستوى واحد', two: 'مستويان', few: 'مستويات', many: 'مستوى', other: 'مستوى' };
-export const questionCountNouns: ArabicNounForms = { one: 'سؤال واحد', two: 'سؤالان', few: 'أسئلة', many: 'سؤالًا', other: 'سؤال' };
 export const skillNouns: ArabicNounForms = { one: 'مهارة واحدة', two: 'مهارتان', few: 'مهارات', many: 'مهارة', other: 'مهارة' };
-
-const levelsPhrase = (n: number) => arabicCountPhrase(n, levelNouns);
-const questionsPhrase = (n: number) => arabicCountPhrase(n, questionCountNouns);
 
 export const levelSessionSize = 5;
 export const passMarkPercent = 60;
@@ -106,6 +102,11 @@ export const laterTests: readonly TestDescriptor[] = [
 ];
 
 const matches = (filter: SectionFilter, descriptor: TestDescriptor) => filter === 'all' || (descriptor.filter !== null && filter === descriptor.filter);
+
+/** The aptitude card's progress in percent, as its ring shows it; asked only when the overview has one. */
+export function aptitudePercentText(overview: SectionsOverview): string {
+  return formatPercentText((overview.aptitudeProgress ?? 0) * 100);
+}
 
 export function buildSectionsOverview(inputs: PracticeInputs, activeFilter: SectionFilter): SectionsOverview {
   const ready = inputs.bankStatus === 'ready';

@@ -1,4 +1,4 @@
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import { findMistake, mistakeRecordFromAnswer, replaceMistake, type MistakeRecord } from './mistakeRecord.ts';
 import type { QuestionContext } from './questionContext.ts';
 import { ReviewOutcome } from './reviewOutcome.ts';

@@ -1,5 +1,10 @@
+import type { JsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
-import { builtInDefaultFolder, defaultFolderId } from '../sync/snapshotMerge.ts';
+
+export const defaultFolderId = 'default';
+
+/** Stands in when neither side of a merge has a "default" folder. */
+export const builtInDefaultFolder: JsonObject = Object.freeze({ id: defaultFolderId, name: 'أخطائي', custom: false });
 
 export interface FolderFields {
   id: string;

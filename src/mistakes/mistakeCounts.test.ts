@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mistake } from '../sync/testing/accountStoreFixture.ts';
-import { MistakeCounts, SkillCount, mistakesSummaryToJson, skillsByActiveCount, summariseMistakes } from './mistakeCounts.ts';
+import { MistakeCounts, SkillCount, mistakesSummaryToJson, sortSkillMistakeCounts, summariseMistakes } from './mistakeCounts.ts';
 
 describe('MistakeCounts', () => {
   it('keeps total equal to active + manual, whatever total is given', () => {
@@ -42,7 +42,7 @@ describe('summariseMistakes', () => {
   it('gives the top skill to the first of a tie, and none without an active record', () => {
     const records = [mistake('o1', { skill: 'odd' }), mistake('a1'), mistake('a2'), mistake('o2', { skill: 'odd' })];
     expect(summariseMistakes(records, 0).topSkill).toEqual(new SkillCount({ count: 2, section: 'verbal', skill: 'odd' }));
-    expect(skillsByActiveCount([mistake('a1'), ...records]).map((t) => t.skill)).toEqual(['analogy', 'odd']);
+    expect(sortSkillMistakeCounts([mistake('a1'), ...records]).map((t) => t.skill)).toEqual(['analogy', 'odd']);
     expect(JSON.stringify(mistakesSummaryToJson(summariseMistakes([mistake('m', { status: 'manuallySaved' })], 0)))).toBe(
       '{"total":1,"active":0,"manual":1,"thisWeek":1,"topSkill":null}',
     );

@@ -50,7 +50,7 @@ export function countActiveMistakesBySkill(records: readonly CountedMistake[]): 
 }
 
 /** The same tallies, most first; equal counts keep their first-occurrence order (the sort is stable). */
-export function skillsByActiveCount(records: readonly CountedMistake[]): SkillCount[] {
+export function sortSkillMistakeCounts(records: readonly CountedMistake[]): SkillCount[] {
   return countActiveMistakesBySkill(records).sort((a, b) => b.count - a.count);
 }
 

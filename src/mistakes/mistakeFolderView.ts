@@ -1,10 +1,11 @@
 /** The folder screen's derived views: the page, and the details of the mistake a sheet is open for. */
 import { atom } from 'jotai';
+import { sectionLabel } from '../bank/catalog.ts';
 import type { QuestionRecord } from '../bank/questionRecords.ts';
 import { defineRecord } from '../core/record.ts';
 import { mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import { toArabicIndicDigits } from '../core/digits.ts';
 import type { FolderFooterAction, MistakesLoadState } from './enumerations.ts';
 import { normaliseSectionFilterKey } from './mistakeFilters.ts';
@@ -20,7 +21,6 @@ import {
   questionAvailability,
   relativeDayLabel,
   reviewSourceLabel,
-  sectionLabel,
   type FolderEntry,
 } from './mistakeLists.ts';
 import { findMistake } from './mistakeRecord.ts';
@@ -131,7 +131,7 @@ export function buildMistakeDetailsView(
   const question = d.questionById(questionId);
   const status = r.status === 'manuallySaved' ? 'محفوظ يدويًا' : r.reviewedAt === null ? 'لم يُراجع' : 'رُوجع من قبل';
   const facts: [string, string][] = [
-    ['القسم', sectionLabel(r.section)],
+    ['القسم', sectionLabel(r.section, r.section)],
     ['الحالة', status],
     ['المحاولات', toArabicIndicDigits(r.attempts)],
   ];

@@ -1,6 +1,6 @@
 import { decodeEnumValue } from '../core/enumeration.ts';
 import { isJsonObject } from '../core/json.ts';
-import { OptionKey } from '../session/optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 import { readCachedAccountSnapshot, type AccountRestStore } from '../sync/accountRest.ts';
 import { Folder, type FolderFields } from './folder.ts';
 import { MistakeRecord, MistakeSource, MistakeStatus, type MistakeRecordFields } from './mistakeRecord.ts';

@@ -12,9 +12,7 @@ import {
   reviewCountLabel,
   reviewSessionPathFor,
   reviewSourceLabel,
-  sectionLabel,
   skillMistakeReviewIds,
-  skillTitle,
 } from './mistakeLists.ts';
 
 const day = 86_400_000;
@@ -96,11 +94,6 @@ describe('texts', () => {
     [reviewCountLabel(1), 'راجع سؤال واحد'],
     [folderScreenPath('custom-1', 'all'), '/mistakes/folder/custom-1'],
     [folderScreenPath('a b', 'quant'), '/mistakes/folder/a%20b?filter=quant'],
-    [sectionLabel('physics-lab'), 'physics-lab'],
-    [sectionLabel('tahsili'), 'التحصيلي'],
-    [skillTitle(names, 'lab', 'optics'), 'optics'],
-    [skillTitle(names, 'quant', 'algebra'), 'الجبر'],
-    [skillTitle(names, 'step', 'grammar'), 'قرامر'],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);
   });

@@ -1,5 +1,5 @@
 /** The pure derivations shared by the mistakes screens: filters, review picks, paths, row texts and counted labels. */
-import { examSectionTitles } from '../bank/catalog.ts';
+import { sectionLabel, skillTitle } from '../bank/catalog.ts';
 import { defineRecord } from '../core/record.ts';
 import { mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
@@ -12,7 +12,8 @@ export const questionNouns: ArabicNounForms = { one: 'سؤال واحد', two: '
 export const dayNouns: ArabicNounForms = { one: 'يوم واحد', two: 'يومان', few: 'أيام', many: 'يومًا', other: 'يوم' };
 export const folderNouns: ArabicNounForms = { one: 'مجلد واحد', two: 'مجلدان', few: 'مجلدات', many: 'مجلدًا', other: 'مجلد' };
 
-export const largestReview = 10;
+/** The most questions one review of the mistakes picks. */
+export const largestReviewPick = 10;
 
 export function isOpenMistake(record: MistakeRecord): boolean {
   return record.status !== 'corrected';
@@ -59,7 +60,7 @@ export function pickReviewQuestionIds(records: readonly MistakeRecord[], key: st
   const kept = filterOpenMistakes(records.filter((record) => isQuestionAvailable(record.questionId)), key) ?? [];
   return kept
     .sort(compareForReview)
-    .slice(0, largestReview)
+    .slice(0, largestReviewPick)
     .map((record) => record.questionId);
 }
 
@@ -87,20 +88,8 @@ export function reviewSessionPathFor(ids: readonly string[], key: string, skill:
   return mistakesReviewRoute(ids, mistakesReturnPath(key), null, scope);
 }
 
-const aptitudeLabels: Readonly<Record<string, string>> = { verbal: 'لفظي', quant: 'كمي' };
-
-export function sectionLabel(section: string): string {
-  return (Object.hasOwn(aptitudeLabels, section) ? aptitudeLabels[section] : null) ?? (Object.hasOwn(examSectionTitles, section) ? examSectionTitles[section]!.name : section);
-}
-
-export function skillTitle(names: SkillTitleLookup, section: string, skill: string): string {
-  if (section === 'verbal' || section === 'quant') return names(section, skill) ?? skill;
-  const exam = Object.hasOwn(examSectionTitles, section) ? examSectionTitles[section] : null;
-  return exam?.subjects.find(([key]) => key === skill)?.[1] ?? skill;
-}
-
 export function mistakeTitle(names: SkillTitleLookup, record: MistakeRecord): string {
-  return `${skillTitle(names, record.section, record.skill)} · المستوى ${toArabicIndicDigits(record.level)}`;
+  return `${skillTitle(record.section, record.skill, record.skill, names)} · المستوى ${toArabicIndicDigits(record.level)}`;
 }
 
 /** Local midnight of the day holding the time. */
@@ -176,7 +165,7 @@ export function buildHomeEntry(names: SkillTitleLookup, record: MistakeRecord, n
   return new HomeEntry({
     questionId: record.questionId,
     title,
-    subtitle: `${sectionLabel(record.section)} · ${statusLine}`,
+    subtitle: `${sectionLabel(record.section, record.section)} · ${statusLine}`,
     tag: record.status === 'manuallySaved' ? 'محفوظ يدويًا' : 'من أخطائي',
     notActive: record.status !== 'active',
     spokenLabel: `${title}، ${statusLine}، راجعه`,

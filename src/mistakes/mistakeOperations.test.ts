@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHaptics } from '../platform/haptics.ts';
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import { REST, mistake, openAccountStore } from '../sync/testing/accountStoreFixture.ts';
 import { Folder } from './folder.ts';
 import { mistakeRecordToJson } from './mistakeJson.ts';

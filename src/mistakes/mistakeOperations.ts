@@ -1,6 +1,6 @@
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import type { MistakesService } from '../sync/mistakesService.ts';
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import type { Folder } from './folder.ts';
 import { findMistake, mistakeRecordFromAnswer, replaceMistake, type MistakeRecord } from './mistakeRecord.ts';
 import type { QuestionContext } from './questionContext.ts';

@@ -1,6 +1,6 @@
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { defineRecord } from '../core/record.ts';
-import { OptionKey } from '../session/optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 import type { QuestionContext } from './questionContext.ts';
 
 export const MistakeStatus = enumeration('MistakeStatus', ['active', 'corrected', 'manuallySaved']);

@@ -1,9 +1,10 @@
 /** The mistakes home's one derived view, and the memory of the filter last picked there. */
 import { atom } from 'jotai';
+import { sectionLabel, skillTitle } from '../bank/catalog.ts';
 import { arabicCountPhrase } from '../core/digits.ts';
 import { defineRecord } from '../core/record.ts';
 import type { BannerTone, HomeListKind, MistakesLoadState } from './enumerations.ts';
-import { skillsByActiveCount, summariseMistakes } from './mistakeCounts.ts';
+import { sortSkillMistakeCounts, summariseMistakes } from './mistakeCounts.ts';
 import { normaliseSectionFilterKey } from './mistakeFilters.ts';
 import {
   buildHomeEntry,
@@ -15,9 +16,7 @@ import {
   questionNouns,
   reviewCountLabel,
   reviewSessionPathFor,
-  sectionLabel,
   skillMistakeReviewIds,
-  skillTitle,
   type HomeEntry,
 } from './mistakeLists.ts';
 import { mistakeNounForms } from '../session/result/sessionResult.ts';
@@ -101,12 +100,12 @@ export function buildMistakesHome({ state: s, dependencies: d, userId, isGuest, 
     const n = open.filter((record) => record.folderId === folder.id).length;
     return new FolderTile({ folderId: folder.id, name: folder.name, subtitle: mistakeFolderSubtitle(n, folder.custom), path: `/mistakes/folder/${encodeURIComponent(folder.id)}` });
   });
-  const skillTiles = skillsByActiveCount(s.mistakes).map(({ count, section, skill }) => {
+  const skillTiles = sortSkillMistakeCounts(s.mistakes).map(({ count, section, skill }) => {
     const skillIds = skillMistakeReviewIds(s.mistakes, skill, available);
     return new SkillTile({
       skill,
-      title: skillTitle(names, section, skill),
-      subtitle: `${sectionLabel(section)}، ${arabicCountPhrase(count, mistakeNounForms)}`,
+      title: skillTitle(section, skill, skill, names),
+      subtitle: `${sectionLabel(section, section)}، ${arabicCountPhrase(count, mistakeNounForms)}`,
       reviewPath: skillIds.length > 0 ? reviewSessionPathFor(skillIds, key, skill) : null,
     });
   });
@@ -118,7 +117,7 @@ export function buildMistakesHome({ state: s, dependencies: d, userId, isGuest, 
     active: counts.active,
     manual: counts.manual,
     thisWeek: counts.thisWeek,
-    topSkillLine: top ? `أكثر مهارة تحتاج مراجعة: ${skillTitle(names, top.section, top.skill)}` : null,
+    topSkillLine: top ? `أكثر مهارة تحتاج مراجعة: ${skillTitle(top.section, top.skill, top.skill, names)}` : null,
     bannerMessage: banner.message,
     bannerTone: banner.tone,
     reviewLabel: reviewCountLabel(ids.length),

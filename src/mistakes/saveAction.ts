@@ -1,4 +1,4 @@
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import { playHapticFeedback, type HapticsService } from '../ui/haptics.ts';
 import { saveMistakeManually, unsaveMistake, type MistakeStore } from './mistakeOperations.ts';
 import { questionContextOf, type QuestionContextFields } from './questionContext.ts';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { popOrGoHome } from '../diagnostic/diagnosticEntry.tsx';
+import { popOrGoHome } from '../diagnostic/diagnosticEntry.ts';
 import { SessionIcons } from '../session/ui/sessionIcons.ts';
 import { useNavigation } from '../services/navigation.ts';
 import { argbToCss, withAlpha } from '../ui/color.ts';

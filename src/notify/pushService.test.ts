@@ -73,15 +73,18 @@ describe('push messages', () => {
     expect(t.values.get('tm-prefs.push')).toBe('{"on":false}');
   });
 
-  it('off after a run that registered nothing (it started offline) still clears the current token and deletes the device token', async () => {
+  it.each([
+    ['turning messages off', (service: PushService) => service.setPushMessagesEnabled(false)],
+    ['the sign-out step', (service: PushService) => service.signOutHook.withdrawPushToken()],
+  ])('%s after a run that registered nothing (it started offline) still clears the current token and deletes the device token', async (_, stop) => {
     const t = setUp({ pushOn: true, hold: true });
     t.service.startPushService();
     await settle();
     t.calls[0]!.reply.reject(new Error('offline'));
-    const off = t.service.setPushMessagesEnabled(false);
+    const stopped = stop(t.service);
     await settle();
     t.calls.at(-1)!.reply.resolve(null);
-    expect(await off).toBe('ok');
+    await stopped;
     expect(t.sent()).toEqual(['set_push_token(fake-token-1) as u1', 'clear_push_token(fake-token-1) as u1']);
     expect(t.messaging.calls.at(-1)).toBe('deleteDeviceToken');
   });

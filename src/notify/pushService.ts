@@ -97,9 +97,10 @@ export class PushService {
   }
 
   /**
-   * Turning messages off always stops them. When this run registered nothing (it started offline,
-   * say), the backend may still hold the token an earlier run registered: the device's current
-   * token is removed there when it can be read, and the device token is deleted regardless.
+   * Turning messages off, or signing out, always stops them. When this run registered nothing (it
+   * started offline, say) while messages are on, the backend may still hold the token an earlier
+   * run registered for this account: the device's current token is removed there when it can be
+   * read, and the device token is deleted regardless.
    */
   private stopPushMessages(): Promise<void> {
     return this.inTurn(async () => {
@@ -107,7 +108,7 @@ export class PushService {
       const registered = this.registeredToken;
       this.registeredToken = null;
       if (registered !== null) return this.withdrawToken(registered);
-      if (!(await messaging.start().catch(() => false))) return;
+      if (!(await this.isPushEnabled()) || !(await messaging.start().catch(() => false))) return;
       await this.withdrawToken(await messaging.deviceToken().catch(() => null));
     });
   }
@@ -128,7 +129,7 @@ export class PushService {
 
   /** The sign-out's step, while the account is still signed in. */
   releasePushOnSignOut(): Promise<void> {
-    return this.unregisterPushToken();
+    return this.stopPushMessages();
   }
 
   /** The sign-out's step before the account signs out, and its undoing when the sign-out failed. */

@@ -51,11 +51,11 @@ describe('a set-up kept unsaved', () => {
   }
   const sentFor = (examDate: string) => ({ p_exam: 'qudurat', p_exam_date: examDate, p_study_days: 3, p_minutes: 45, p_start_choice: 'direct', p_start_fit: null });
 
-  it('gives way to an exam date chosen for the plan since: the plan keeps the newer date and the save sends the stored one', async () => {
+  it('gives way to an exam date chosen for the plan since: the plan and the server hold the newer date', async () => {
     const h = await kept();
     expect(choosePlanExamDate(h.writer, h.pending, '2026-07-01', march10)).toBe(true);
     await h.pending.retry();
-    expect(h.sent).toEqual([sentFor('2026-05-01')]);
+    expect(h.sent).toEqual([sentFor('2026-07-01')]);
     expect(cachedStudyPlan(h.store)?.examDate).toBe('2026-07-01');
     expect(h.pending.read()).toBeNull();
   });

@@ -84,11 +84,11 @@ export class PendingSetupStore {
     }
   }
 
-  /** A field the signed-in student set since is theirs to keep: the kept set-up no longer gives it. */
-  dropField(field: keyof ProfileFieldFlags): void {
+  /** The signed-in student chose an exam date since: it replaces the older one the kept set-up was to save. */
+  takeLaterExamDate(examDate: string): void {
     const entry = this.read();
-    if (!entry?.flags[field] || entry.userId !== this.deps.signedInUserId()) return;
-    this.keep({ ...entry, flags: { ...entry.flags, [field]: false } });
+    if (!entry?.flags.examDate || entry.userId !== this.deps.signedInUserId()) return;
+    this.keep({ ...entry, input: { ...entry.input, examDate } });
   }
 
   /** After a save of this user succeeded, the kept set-up is no longer waiting. */
@@ -117,9 +117,9 @@ export class PendingSetupStore {
   }
 }
 
-/** An exam date chosen for the plan alone: stored in the plan, and newer than the date of a set-up still kept. */
-export function choosePlanExamDate(writer: StudyPlanWriter, pending: Pick<PendingSetupStore, 'dropField'>, date: string, nowMillis: number): boolean {
+/** An exam date chosen for the plan: stored in the plan, and newer than the date of a set-up still kept. */
+export function choosePlanExamDate(writer: StudyPlanWriter, pending: Pick<PendingSetupStore, 'takeLaterExamDate'>, date: string, nowMillis: number): boolean {
   if (setStudyPlanExamDate(writer, date, nowMillis) === null) return false;
-  pending.dropField('examDate');
+  pending.takeLaterExamDate(date);
   return true;
 }

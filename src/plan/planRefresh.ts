@@ -7,7 +7,7 @@ import { serviceAtom } from '../services/appStore.ts';
 export const planScreenHolderProvider = serviceAtom(() => ({ current: null as PlanScreenController | null }));
 
 /** What the "/plan" route runs each time its page is back on top: fresh reads and the minutes again. */
-export const refreshPlanProvider = serviceAtom(({ get }) => {
+export const refreshPlanOnRouteShownProvider = serviceAtom(({ get }) => {
   const holder = get(planScreenHolderProvider);
   return () => holder.current?.refreshPlanScreen();
 });

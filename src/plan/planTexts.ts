@@ -40,12 +40,6 @@ export function planReasonText(reason: LevelTaskReason): string {
   return reasonTexts[reason];
 }
 
-const sectionLabels: Readonly<Record<string, string>> = { verbal: 'لفظي', quant: 'كمي', tahsili: 'التحصيلي', step: 'STEP' };
-
-export function sectionLabel(section: string): string {
-  return Object.hasOwn(sectionLabels, section) ? sectionLabels[section]! : '';
-}
-
 export function mistakesToReviewLabel(review: ReviewSummary, skillName: (section: string, skill: string) => string): string {
   if (!review.skill) return `${mistakesPhrase(review.active)} للمراجعة`;
   return `${mistakesPhrase(review.skill.count)} في ${skillName(review.skill.section, review.skill.skill)}`;

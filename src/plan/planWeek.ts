@@ -7,7 +7,7 @@ import type { LevelProgress } from '../progress/levelProgress.ts';
 import { levelProgressKey } from '../progress/levelProgress.ts';
 import { isExamDateState, planStatusFor, planStatusToJson, type ExamDateState, type NoExamDate, type PlanStatus } from './examDateState.ts';
 import { isoDatePlusDays } from './planDates.ts';
-import { skillsByActiveCount } from '../mistakes/mistakeCounts.ts';
+import { sortSkillMistakeCounts } from '../mistakes/mistakeCounts.ts';
 
 export interface PracticeTarget {
   /** Questions of the level. */
@@ -80,7 +80,7 @@ export interface ReviewSummary {
 const focusSkillMinimum = 5;
 
 export function reviewSummaryFromMistakes(mistakes: readonly PlanMistake[]): ReviewSummary | null {
-  const groups = skillsByActiveCount(mistakes);
+  const groups = sortSkillMistakeCounts(mistakes);
   const active = groups.reduce((sum, group) => sum + group.count, 0);
   if (active === 0) return null;
   const top = groups[0]!;

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { popOrGoHome } from '../diagnostic/diagnosticEntry.tsx';
+import { popOrGoHome } from '../diagnostic/diagnosticEntry.ts';
 import { formatMinutesOfDay12h } from '../notify/dailyReminder.ts';
 import { SessionIcons } from '../session/ui/sessionIcons.ts';
 import { useNavigation } from '../services/navigation.ts';

@@ -14,7 +14,7 @@ import { KitPalette } from '../ui/palette.ts';
 import { SampleBadge, SectionCard } from '../ui/start/StartFlowCards.tsx';
 import { TrainingAnswerMode, TrainingFontSize } from './enumerations.ts';
 import styles from './TrainingSettingsSheet.module.css';
-import { useTrainingSettings } from './useTrainingSettings.ts';
+import { useTrainingSettings } from './ui/useTrainingSettings.ts';
 
 export interface TrainingSettingsSheetProps {
   readonly open: boolean;

@@ -7,7 +7,7 @@ import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { failureMessage, rateLimitMessage } from '../backend/messages.ts';
 import type { AidKind } from './enumerations.ts';
 import { deferOnServer, endReviewOnServer, requestAidOnServer, resyncFromServer, submitOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
-import type { OptionKey } from './optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import {
   AidRetryMarks,
   AnswerResult,

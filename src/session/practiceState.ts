@@ -1,6 +1,6 @@
 /** What a practice session screen shows, held by the practice session controller. */
 import { defineRecord } from '../core/record.ts';
-import type { OptionKey } from './optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import type { QuestionExplanation } from './questionExplanation.ts';
 import { AidsUsed, type CompletedItem, type SessionItem, type SessionSnapshot, type SessionSummary } from './sessionRecords.ts';
 

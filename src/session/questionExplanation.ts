@@ -1,6 +1,6 @@
 import { defineRecord } from '../core/record.ts';
 import { combineHashes, valueHash } from '../core/valueEquality.ts';
-import { OptionKey } from './optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 
 export interface QuestionExplanationFields {
   correct: OptionKey;

@@ -24,7 +24,8 @@ export type LaunchKey = (typeof launchKeys)[number];
 
 export type NormalisedQuery = Readonly<Record<LaunchKey, string | null>>;
 
-export const largestReview = 25;
+/** The most review questions a launch carries; the ids after them are dropped. */
+export const largestLaunchedReview = 25;
 
 export interface SessionLaunchFields {
   query: NormalisedQuery;
@@ -91,7 +92,7 @@ export function parseSessionLaunch(query: NormalisedQuery): SessionLaunch {
   const levelTarget = levelTargetFromQuery(query);
   const idsText = query.mode === 'mistakes' ? query.ids : null;
   const customRequest = idsText === null ? customTrainingFromQuery(query) : null;
-  const reviewIds = [...new Set((idsText ?? '').split(',').map(decodeQueryComponent).filter((id) => id !== ''))].slice(0, largestReview);
+  const reviewIds = [...new Set((idsText ?? '').split(',').map(decodeQueryComponent).filter((id) => id !== ''))].slice(0, largestLaunchedReview);
   const kind: LaunchKind = idsText !== null ? 'review' : customRequest ? 'custom' : levelTarget ? 'level' : 'daily';
   const stated = safeInAppPath(query.returnTo);
   const seed = query.seed != null && seedPattern.test(query.seed) ? query.seed : null;

@@ -5,7 +5,7 @@ import { failureFromServer, type LedgerError } from '../backend/failures.ts';
 import { callLedgerRpc, type RpcClient } from '../backend/rpc.ts';
 import { err, type Result } from '../core/result.ts';
 import type { AidKind } from './enumerations.ts';
-import type { OptionKey } from './optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import type { QuestionExplanation } from './questionExplanation.ts';
 import type { AidReply, SessionCompletion, SessionSnapshot, SubmitResult } from './sessionRecords.ts';
 import {

@@ -1,6 +1,6 @@
 import { defineRecord } from '../core/record.ts';
 import type { AidKind, ItemOutcome, SessionMode, SessionStatus, VerdictOutcome, VoidReason } from './enumerations.ts';
-import type { OptionKey } from './optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import type { QuestionExplanation } from './questionExplanation.ts';
 
 /** The two options a fifty-fifty removed. */

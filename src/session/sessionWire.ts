@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { failureFromServer } from '../backend/failures.ts';
 import { isJsonObject } from '../core/json.ts';
 import { AidKind, ItemOutcome, SessionMode, SessionStatus, VerdictOutcome, VoidReason } from './enumerations.ts';
-import { OptionKey } from './optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 import { QuestionExplanation } from './questionExplanation.ts';
 import {
   AidReply,

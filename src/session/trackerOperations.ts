@@ -6,7 +6,7 @@
 import { accountChangedErrorForSync, isAccountChangedError, LedgerError, ledgerErrorOfKind } from '../backend/failures.ts';
 import type { Result } from '../core/result.ts';
 import { copySnapshotWithItems, mergeLocalAnswers, unwrapResult, type SessionTracker } from '../sync/sessionTracker.ts';
-import type { OptionKey } from './optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import { completeSessionRpc, deferQuestionRpc, getSessionRpc, submitAnswerRpc } from './sessionProcedures.ts';
 import { markItemAnswered, SubmitReply, type SessionCompletion, type SessionItem, type SubmitResult } from './sessionRecords.ts';
 

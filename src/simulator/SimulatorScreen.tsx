@@ -6,7 +6,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { authStateProvider } from '../auth/authProviders.ts';
 import { BankLoadGate } from '../bank/BankLoadGate.tsx';
-import { popOrGoHome } from '../diagnostic/diagnosticEntry.tsx';
+import { popOrGoHome } from '../diagnostic/diagnosticEntry.ts';
 import { useBackIntercept } from '../services/backIntercept.ts';
 import { useNavigation } from '../services/navigation.ts';
 import type { ExamSessionController } from './examSessionController.ts';

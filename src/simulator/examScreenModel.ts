@@ -2,7 +2,7 @@
 import type { QuestionRecord } from '../bank/questionRecords.ts';
 import { failureKindMessages } from '../backend/messages.ts';
 import { plainQuestionText } from '../content/richText.ts';
-import { OptionKey, optionLetter } from '../session/optionKey.ts';
+import { OptionKey, optionLetter } from '../bank/optionKey.ts';
 import { formatPercentText, roundHalfUp, toWesternDigits } from '../core/digits.ts';
 import { examFormats, type ExamFormat } from './examFormat.ts';
 import {

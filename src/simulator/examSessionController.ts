@@ -16,7 +16,7 @@ import { ExamAnswerSaver } from './examAnswerSaver.ts';
 import type { ExamFormat } from './examFormat.ts';
 import { buildExamRun, chooseInRun, confirmAndAdvance, deferInRun, examQuestionPicker, secondsBetween, tickRun, type ExamRun } from './examRun.ts';
 import { abandonIfUntouched, hasLocalSaveFailure, type ExamSessionStore } from './examSessionStart.ts';
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 
 export interface FinishResult {
   readonly refusedCount: number;

@@ -7,7 +7,7 @@ import { accountChangedErrorForSync, type LedgerError } from '../backend/failure
 import { runAsResult, type RpcClient } from '../backend/rpc.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';
-import type { OptionKey } from '../session/optionKey.ts';
+import type { OptionKey } from '../bank/optionKey.ts';
 import { sessionRecordFieldNames, SessionItem, type SessionCompletion, type SessionSnapshot, type SubmitResult } from '../session/sessionRecords.ts';
 import type { SessionStore } from '../session/sessionStore.ts';
 import { parseIsoDateTimeMillis } from '../core/digits.ts';

@@ -4,7 +4,7 @@ import { mistakeFolderToJson, mistakeRecordToJson } from '../mistakes/mistakeJso
 import { Folder } from '../mistakes/folder.ts';
 import { MistakeRecord, MistakeSource, MistakeStatus } from '../mistakes/mistakeRecord.ts';
 import { levelProgressKey } from '../progress/levelProgress.ts';
-import { OptionKey } from '../session/optionKey.ts';
+import { OptionKey } from '../bank/optionKey.ts';
 import { parseAccountSnapshot, snapshotToJson, snapshotsEqual } from './accountSnapshot.ts';
 import { mistakeLatestTimestamp } from './mistakeMerge.ts';
 import { mergeSnapshots } from './snapshotMerge.ts';

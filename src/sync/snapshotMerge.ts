@@ -1,13 +1,9 @@
 import { finiteNumberOrZero, type JsonObject } from '../core/json.ts';
+import { builtInDefaultFolder, defaultFolderId } from '../mistakes/folder.ts';
 import type { StudyPlan } from '../plan/studyPlan.ts';
 import { AccountSnapshot, normaliseStreakDays } from './accountSnapshot.ts';
 import { mergeMistakes } from './mistakeMerge.ts';
 import { mergeRemovedMarkers } from './removedMarkers.ts';
-
-export const defaultFolderId = 'default';
-
-/** Stands in when neither side has a "default" folder. */
-export const builtInDefaultFolder: JsonObject = Object.freeze({ id: defaultFolderId, name: 'أخطائي', custom: false });
 
 export function folderRemovalKey(folderId: string): string {
   return `folder:${folderId}`;

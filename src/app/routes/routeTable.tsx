@@ -8,7 +8,7 @@ import { refreshOpenSessionsAction } from '../../session/openSessionList.ts';
 import type { PageHandle, PageKind, RouteState } from './pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
-import { refreshPlanProvider } from '../../plan/planRefresh.ts';
+import { refreshPlanOnRouteShownProvider } from '../../plan/planRefresh.ts';
 
 type PageBuild = (state: RouteState) => ReactNode;
 
@@ -42,7 +42,7 @@ function PageRefresh({ useRefresh, children }: { useRefresh: () => () => void; c
 
 const useOpenSessionsRefresh = () => useSetAtom(refreshOpenSessionsAction);
 const useHomeRefresh = () => useAtomValue(refreshHomeProvider);
-const usePlanRefresh = () => useAtomValue(refreshPlanProvider);
+const useRefreshPlanOnRouteShown = () => useAtomValue(refreshPlanOnRouteShownProvider);
 
 const refreshedBy =
   (useRefresh: () => () => void, load: PageLoad): PageLoad =>
@@ -103,7 +103,7 @@ export const pageRoutes: readonly PageRoute[] = [
       ),
     ),
   ]),
-  still('/plan', refreshedBy(usePlanRefresh, onDemand(() => import('../../plan/ui/PlanScreen.tsx'), ({ PlanScreen }) => <PlanScreen />)), [
+  still('/plan', refreshedBy(useRefreshPlanOnRouteShown, onDemand(() => import('../../plan/ui/PlanScreen.tsx'), ({ PlanScreen }) => <PlanScreen />)), [
     standard('exam-date', onDemand(() => import('../../plan/ui/ExamDateScreen.tsx'), ({ ExamDateScreen }) => <ExamDateScreen />)),
   ]),
   still('/account', onDemand(() => import('./AccountRoute.tsx'), ({ AccountRoute }) => <AccountRoute />), [

@@ -6,7 +6,7 @@ import { openSessionsProvider, signedInUserKeyProvider } from '../../session/ope
 import { navigateTo } from './navigateTo.ts';
 import { pageExitMs } from './PageStack.tsx';
 import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
-import { refreshPlanProvider } from '../../plan/planRefresh.ts';
+import { refreshPlanOnRouteShownProvider } from '../../plan/planRefresh.ts';
 
 const frames = () => screen.getAllByTestId('page-frame');
 const topFrame = () => frames().find((frame) => frame.dataset.onTop === 'true')!;
@@ -143,7 +143,7 @@ describe('page stack', () => {
 
   it.each([
     ['the home page', '/', refreshHomeProvider],
-    ['the plan page', '/plan', refreshPlanProvider],
+    ['the plan page', '/plan', refreshPlanOnRouteShownProvider],
   ])('%s refreshes itself each time a page pushed over it is popped, never when first shown', async (_, location, refresh) => {
     const { router, go, store } = renderShell(location);
     let runs = 0;

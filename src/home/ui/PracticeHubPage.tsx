@@ -2,7 +2,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useNavigation } from '../../services/navigation.ts';
-import { formatPercentText } from '../../core/digits.ts';
 import { BrandGradientCard } from '../../ui/kit/BrandGradientCard.tsx';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';
@@ -18,7 +17,7 @@ import { MistakeFolderTile as Tile } from '../../mistakes/ui/MistakesCards.tsx';
 import type { SectionFilter } from '../enumerations.ts';
 import { sectionFilterProvider } from '../localDataNotifiers.ts';
 import { sectionsOverviewProvider } from '../practiceProviders.ts';
-import { sectionRoutePath, type TestDescriptor } from '../sectionsModels.ts';
+import { aptitudePercentText, sectionRoutePath, type SectionsOverview, type TestDescriptor } from '../sectionsModels.ts';
 import { BankLoadCard, CardColumn, ChipRow, GroupHeading, TabPageTitle, entryIcons } from './PracticePieces.tsx';
 
 const filterChips: readonly { key: SectionFilter; label: string; later?: boolean }[] = [
@@ -28,6 +27,27 @@ const filterChips: readonly { key: SectionFilter; label: string; later?: boolean
   { key: 'foundation', label: 'تأسيس', later: true },
   { key: 'files', label: 'ملفات', later: true },
 ];
+
+function SectionFilterChips({ selected, onSelect }: { readonly selected: SectionFilter; readonly onSelect: (filter: SectionFilter) => void }) {
+  return <ChipRow label="تصفية الأقسام" chips={filterChips} current={selected} onPick={onSelect} />;
+}
+
+function AptitudeCard({ overview, onEnter }: { readonly overview: SectionsOverview; readonly onEnter: () => void }) {
+  const p = KitPalette;
+  return (
+    <BrandGradientCard>
+      <CardColumn>
+        <KitText text="قدرات" heading style={{ size: 20, height: 28 / 20, weight: 700, color: p.white }} />
+        <KitText text={overview.aptitudeSummary} style={{ size: 13, height: 20 / 13, color: p.white }} />
+        {overview.aptitudeProgress !== null && (
+          <ProgressBar label="تقدّمك في القدرات" fraction={overview.aptitudeProgress} valueText={aptitudePercentText(overview)} fillColor={p.white} />
+        )}
+        {overview.lastTraining && <KitText text={overview.lastTraining} style={{ size: 13, height: 20 / 13, color: p.brandSoft }} />}
+        <PillButton label="ادخل القسم" onTap={onEnter} light large />
+      </CardColumn>
+    </BrandGradientCard>
+  );
+}
 
 export function PracticeHubPage() {
   const overview = useAtomValue(sectionsOverviewProvider);
@@ -51,22 +71,12 @@ export function PracticeHubPage() {
       ]}
     >
       <TabPageTitle title="الأقسام" subtitle="اختر مسارك وابدأ التدريب" />
-      <ChipRow label="تصفية الأقسام" chips={filterChips} current={overview.activeFilter} onPick={(key) => tap(() => setFilter(key))()} />
+      <SectionFilterChips selected={overview.activeFilter} onSelect={(key) => tap(() => setFilter(key))()} />
       {overview.syncPending && <SyncPendingNotice />}
       {overview.showAptitude &&
         (overview.bankStatus === 'ready' ? (
           <>
-            <BrandGradientCard>
-              <CardColumn>
-                <KitText text="قدرات" heading style={{ size: 20, height: 28 / 20, weight: 700, color: p.white }} />
-                <KitText text={overview.aptitudeSummary} style={{ size: 13, height: 20 / 13, color: p.white }} />
-                {overview.aptitudeProgress !== null && (
-                  <ProgressBar label="تقدّمك في القدرات" fraction={overview.aptitudeProgress} valueText={formatPercentText(overview.aptitudeProgress * 100)} fillColor={p.white} />
-                )}
-                {overview.lastTraining && <KitText text={overview.lastTraining} style={{ size: 13, height: 20 / 13, color: p.brandSoft }} />}
-                <PillButton label="ادخل القسم" onTap={open(sectionRoutePath(overview.entrySection))} light large />
-              </CardColumn>
-            </BrandGradientCard>
+            <AptitudeCard overview={overview} onEnter={open(sectionRoutePath(overview.entrySection))} />
             <GroupHeading text="داخل القدرات" />
             {overview.aptitudeEntries.map((entry) => (
               <Tile key={entry.section} testId={`aptitude-${entry.section}`} icon={entryIcons[entry.icon]} name={entry.name} subtitle={entry.subtitle} onTap={open(sectionRoutePath(entry.section))} />

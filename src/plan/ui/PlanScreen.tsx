@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
+import { sectionLabel } from '../../bank/catalog.ts';
 import { skillTitleFor } from '../../mistakes/mistakeFilters.ts';
 import { mistakesReviewRouteFor } from '../../mistakes/mistakeReviewRoute.ts';
 import { useNavigation } from '../../services/navigation.ts';
@@ -26,7 +27,7 @@ import { TaskCard } from '../../ui/kit/TaskCard.tsx';
 import { examDateStateFor, isExamDateState, paceStatusMessage, type ExamDateState } from '../examDateState.ts';
 import { pendingSetupProvider } from '../learningProfileProviders.ts';
 import type { PlanScreenState } from '../planScreenController.ts';
-import { usePlanScreenState } from '../planScreenState.ts';
+import { usePlanScreenState } from './planScreenState.ts';
 import {
   approximateTargetNote,
   dailyMinutesText,
@@ -37,7 +38,6 @@ import {
   planPageSubtitle,
   planReasonText,
   questionsPhrase,
-  sectionLabel,
   weekOfWeeksText,
 } from '../planTexts.ts';
 import { planWeekStateFor, type ActivePlan, type DayTask, type PracticeTarget } from '../planWeek.ts';
@@ -173,7 +173,7 @@ function TodayTaskCard({ state, plan }: { readonly state: PlanScreenState; reado
     return (
       <TaskCard
         testId="today-task"
-        title={`تدريب اليوم · ${sectionLabel(section)}`}
+        title={`تدريب اليوم · ${sectionLabel(section, '')}`}
         subtitle={levelTaskLabel(state, task.target)}
         lines={[questionsPhrase(task.target.count), planReasonText(task.reason)]}
         buttonLabel="ابدأ تدريب اليوم"

@@ -28,7 +28,7 @@ import { FolderChooserHost } from '../../mistakes/ui/FolderChooserHost.tsx';
 import { floatingNoticeProvider } from '../../services/floatingNotice.ts';
 import { toggleSaveForReview, type ShownPage } from '../saveForReview.ts';
 import { TrainingSettingsSheet } from '../../prefs/TrainingSettingsSheet.tsx';
-import { useTrainingSettings } from '../../prefs/useTrainingSettings.ts';
+import { useTrainingSettings } from '../../prefs/ui/useTrainingSettings.ts';
 import { useReportQuestionFlow } from '../../support/reportQuestionFlow.tsx';
 import { accountStoreProvider } from '../../sync/localStores.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';

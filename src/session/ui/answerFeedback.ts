@@ -1,5 +1,5 @@
 /** The rows of the answer feedback card, derived from a checked answer's result. */
-import { OptionKey, optionLetter } from '../optionKey.ts';
+import { OptionKey, optionLetter } from '../../bank/optionKey.ts';
 import type { AnswerResult } from '../practiceState.ts';
 import type { QuestionExplanation } from '../questionExplanation.ts';
 

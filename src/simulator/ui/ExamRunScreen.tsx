@@ -2,7 +2,7 @@
 import type { QuestionRecord } from '../../bank/questionRecords.ts';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
 import { QuestionText } from '../../content/QuestionText.tsx';
-import type { OptionKey } from '../../session/optionKey.ts';
+import type { OptionKey } from '../../bank/optionKey.ts';
 import { ContentCard } from '../../session/ui/ContentCard.tsx';
 import { PrimaryActionButton } from '../../session/ui/SessionButtons.tsx';
 import { SessionIcons } from '../../session/ui/sessionIcons.ts';

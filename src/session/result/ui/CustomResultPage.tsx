@@ -4,7 +4,7 @@ import { KitText } from '../../../ui/kit/KitText.tsx';
 import { KitPalette } from '../../../ui/palette.ts';
 import type { CustomResultActions } from '../resultActions.ts';
 import { mistakeCountNoun, type CustomResult } from '../sessionResult.ts';
-import { InsightBreakdownCard, InsightStatTiles, ResultActions, ResultPage, ScoreCard } from './ResultWidgets.tsx';
+import { InsightBreakdownCard, QuickBreakdown, ResultActions, ResultPage, ScoreCard } from './ResultWidgets.tsx';
 
 export function timeGoalLine(minutes: number): string {
   return `هدف الوقت الذي اخترته: ${arabicCountPhrase(minutes, minuteNouns)}`;
@@ -37,7 +37,7 @@ export function CustomResultPage({
       <ScoreCard correct={summary.correct} total={summary.total}>
         {status !== '' && <KitText text={status} align="center" testId="status-line" style={{ size: 14, height: 22 / 14, color: KitPalette.inkMuted }} />}
       </ScoreCard>
-      <InsightStatTiles stats={result.rows} />
+      <QuickBreakdown stats={result.rows} />
       <InsightBreakdownCard insight={summary.insight} />
       {saved >= 1 ? (
         <ResultActions

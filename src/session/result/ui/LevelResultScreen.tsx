@@ -3,7 +3,7 @@ import { toArabicIndicDigits } from '../../../core/digits.ts';
 import { KitPalette } from '../../../ui/palette.ts';
 import type { LevelResultActions } from '../resultActions.ts';
 import { backToLevelsLabel, levelStatusLine, nextActionLabel, type LevelResult, type NextAction } from '../sessionResult.ts';
-import { InsightBreakdownCard, InsightStatTiles, ResultActions, ResultPage, ScoreCard, TonePill } from './ResultWidgets.tsx';
+import { InsightBreakdownCard, QuickBreakdown, ResultActions, ResultPage, ScoreCard, TonePill } from './ResultWidgets.tsx';
 
 export interface LevelResultScreenProps {
   readonly result: LevelResult;
@@ -30,7 +30,7 @@ export function LevelResultScreen({ result, skillKey, skillTitle, actions }: Lev
         <TonePill passed={result.passed} text={result.passed ? `اجتزت المستوى ${toArabicIndicDigits(level)}` : 'تحتاج إعادة'} />
         <KitText text={levelStatusLine(result)} align="center" style={{ size: 14, height: 22 / 14, color: KitPalette.inkMuted }} testId="status-line" />
       </ScoreCard>
-      <InsightStatTiles stats={result.rows} />
+      <QuickBreakdown stats={result.rows} />
       <InsightBreakdownCard insight={summary.insight} />
       <ResultActions
         primary={button(summary.primary)}

@@ -49,7 +49,7 @@ export function splitPercentText(text: string): [string, string] {
 }
 
 /** The share of right answers: the ring filled to it, the rounded figure in its centre. */
-export function ScoreRing({ percent }: { readonly percent: number }) {
+export function PercentRing({ percent }: { readonly percent: number }) {
   const text = formatPercentText(percent);
   const [figure, sign] = splitPercentText(text);
   return (
@@ -67,7 +67,7 @@ export function ScoreCard({ correct, total, children }: { readonly correct: numb
   return (
     <OutlinedCard padding={20} testId="score-card">
       <div className={styles.scoreCard}>
-        <ScoreRing percent={total === 0 ? 0 : (correct / total) * 100} />
+        <PercentRing percent={total === 0 ? 0 : (correct / total) * 100} />
         <KitText
           testId="score-line"
           text={`${toArabicIndicDigits(correct)} من ${toArabicIndicDigits(total)} صحيحة`}
@@ -90,7 +90,7 @@ export function TonePill({ text, passed }: { readonly text: string; readonly pas
 }
 
 /** The result's counts as tiles: two columns up to four tiles, three from five. */
-export function InsightStatTiles({ stats }: { readonly stats: readonly ResultStat[] }) {
+export function QuickBreakdown({ stats }: { readonly stats: readonly ResultStat[] }) {
   return (
     <section aria-label="تفصيل سريع" className={styles.tiles} style={{ gridTemplateColumns: `repeat(${statTileColumns(stats.length)}, minmax(0, 1fr))` }}>
       {stats.map((stat) => {

@@ -1,11 +1,7 @@
-/**
- * How the diagnostic is entered and left: the default training offered in its place, the way out of
- * its pages, and the button that leads into it.
- */
+/** How the diagnostic is entered and left: the default training offered in its place, and the way out of its pages. */
 import { sectionSkillOrder } from '../bank/catalog.ts';
 import { LevelTarget } from '../session/launchQuery.ts';
 import { levelSessionRoute, sessionPath } from '../session/launchRoutes.ts';
-import { PrimaryActionButton } from '../session/ui/SessionButtons.tsx';
 
 /** The first verbal skill at level 1, back to the home route; the bare session path when the catalogue lacks it. */
 export const defaultTrainingRoute: string = sectionSkillOrder.verbal?.includes('analogy')
@@ -22,9 +18,4 @@ export interface BackNavigation {
 /** Back to the page below, or home when the page was opened directly. */
 export function popOrGoHome(navigation: BackNavigation): void {
   if (!navigation.pop()) navigation.go('/');
-}
-
-/** The outlined "شخّصني أولًا"; without an action it is shown disabled. */
-export function DiagnoseFirstButton({ onTap }: { readonly onTap: (() => void) | null }) {
-  return <PrimaryActionButton label="شخّصني أولًا" onTap={onTap} filled={false} testId="diagnose-first" />;
 }

@@ -2,12 +2,12 @@
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { signedInUserKeyProvider } from '../auth/authProviders.ts';
-import { bankRevisionProvider } from '../bank/bankLoadProviders.ts';
-import { suggestedStartSkillProvider } from '../diagnostic/diagnosticProviders.ts';
-import { planScreenHolderProvider } from './planRefresh.ts';
-import { planDependenciesProvider } from './planProviders.ts';
-import { PlanScreenController, type PlanScreenState } from './planScreenController.ts';
+import { signedInUserKeyProvider } from '../../auth/authProviders.ts';
+import { bankRevisionProvider } from '../../bank/bankLoadProviders.ts';
+import { suggestedStartSkillProvider } from '../../diagnostic/diagnosticProviders.ts';
+import { planScreenHolderProvider } from '../planRefresh.ts';
+import { planDependenciesProvider } from '../planProviders.ts';
+import { PlanScreenController, type PlanScreenState } from '../planScreenController.ts';
 
 /** The diagnostic's start point as far as it is known; while it reloads, the one it held. */
 const diagnosticStartPointProvider = unwrap(suggestedStartSkillProvider, (previous) => previous ?? null);

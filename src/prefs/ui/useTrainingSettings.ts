@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useSyncExternalStore } from 'react';
-import { trainingSettingsProvider } from './prefsProviders.ts';
+import { trainingSettingsProvider } from '../prefsProviders.ts';
 
 /** The app's training settings controller and its current state, watched. */
 export function useTrainingSettings() {
