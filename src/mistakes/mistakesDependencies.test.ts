@@ -3,7 +3,12 @@ import { RpcRawError } from '../backend/failures.ts';
 import { rpcClientOver } from '../backend/rpc.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import { logText, openAccountStore } from '../sync/testing/accountStoreFixture.ts';
-import { openQuestionSolution, sessionIdsForQuestion } from './mistakesDependencies.ts';
+import { QuestionBankController } from '../bank/questionBankController.ts';
+import { metaRow } from '../bank/testing/bankFixtures.ts';
+import { FakeTime } from '../backend/timing.ts';
+import { openMemoryStore } from '../store/testing/memoryStore.ts';
+import type { SyncEngineService } from '../sync/syncEngineService.ts';
+import { openQuestionSolution, refreshLedgerSessions, sessionIdsForQuestion, type MistakesServices } from './mistakesDependencies.ts';
 
 const solution = { correct: 'b', why: 'لأن', student_help: '', option_notes: {} };
 const opened = (questionId: string) => ({
@@ -34,5 +39,23 @@ describe('the solution of a saved question', () => {
     });
     expect((await openQuestionSolution({ store, client }, 'q1'))?.why).toBe('لأن');
     expect(asked).toEqual(['s-noted', 's-old']);
+  });
+});
+
+describe('the refresh of the ledger sessions', () => {
+  it('applies a wrong answer on a second pass when the bank was installed while the first one ran', async () => {
+    const { store } = await openAccountStore({ [syncEngineKeys.ledgerLog]: logText(['s1', 'training', 'u1', true, []]) });
+    const bank = new QuestionBankController({} as never, (await openMemoryStore()).dao);
+    bank.loadMemo = Promise.resolve();
+    const item = { question_id: 'q1', position: 0, revision: 0, answered: true, chosen: 'a', outcome: 'wrong', aids: { hint: false, fifty: null }, explanation_opens: 0, deferred_at: null };
+    const session = { id: 's1', mode: 'training', context: {}, source: '', status: 'active', started_at: 't', finished_at: null, expires_at: null, server_now: 't', bank_version: 'v', total: 1, answered_count: 1, items: [item] };
+    const client = rpcClientOver(async () => {
+      if (!bank.isBankLoaded()) bank.installBankRows([metaRow('q1', 'التناظر اللفظي')], true, null, false);
+      return session;
+    });
+    const engine = { syncNow: async () => {} } as unknown as SyncEngineService;
+    const services = { store, engine, bank, client, clock: new FakeTime(5) } as unknown as MistakesServices;
+    expect(await refreshLedgerSessions(services)).toEqual({ applied: 1, pending: 0, unfinished: 0 });
+    expect(store.mistakes.currentMistakes().map(({ questionId, wrongCount }) => [questionId, wrongCount])).toEqual([['q1', 1]]);
   });
 });

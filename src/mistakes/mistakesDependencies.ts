@@ -93,7 +93,8 @@ function ledgerSessionLog({ store, progress, clock }: MistakesServices): LedgerS
 
 /**
  * A sync pass (its failure ignored), then the answers of the device's open ledger sessions applied.
- * Wrong answers left pending because no bank was installed get a second pass once it is.
+ * Wrong answers left pending for want of their questions get a second pass once the bank has loaded
+ * (or has changed since the first pass began).
  */
 export async function refreshLedgerSessions(services: MistakesServices): Promise<LedgerRefresh> {
   const { engine, bank, client, clock } = services;
@@ -103,14 +104,18 @@ export async function refreshLedgerSessions(services: MistakesServices): Promise
     // What the user sees of a failed pass comes from the engine's phase.
   }
   const log = ledgerSessionLog(services);
-  const first = await refreshOpenLedgerSessions(log, client, questionIndexOf(bank.metaList ?? []), clock);
-  if (first.pending === 0 || bank.isBankLoaded()) return first;
+  const pass = (list: typeof bank.metaList) => refreshOpenLedgerSessions(log, client, questionIndexOf(list ?? []), clock);
+  const used = bank.metaList;
+  const first = await pass(used);
+  if (first.pending === 0) return first;
   try {
     await loadBank(bank);
   } catch {
-    return first;
+    // Those answers wait for a pass after the bank has loaded.
+    return { ...first, unfinished: first.unfinished + 1 };
   }
-  const second = await refreshOpenLedgerSessions(log, client, questionIndexOf(bank.metaList ?? []), clock);
+  if (bank.metaList === used) return first;
+  const second = await pass(bank.metaList);
   return { ...second, applied: first.applied + second.applied };
 }
 

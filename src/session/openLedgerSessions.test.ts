@@ -68,7 +68,7 @@ describe('refreshOpenLedgerSessions', () => {
   it('passes over a session that fails to load and applies the next one, which stays open while active', async () => {
     const { log, closed, applied } = fakeLog([entry('s1'), entry('s2'), entry('other', [], 'u2'), entry('shut', [], 'u1', false)]);
     const { client: c, asked } = client({ s2: snapshot('s2', 'active', [item('q1', 'wrong'), item('q2', null)]) });
-    expect(await refreshOpenLedgerSessions(log, c, new Map(), new FakeTime(5))).toEqual({ applied: 1, pending: 0, unread: 1 });
+    expect(await refreshOpenLedgerSessions(log, c, new Map(), new FakeTime(5))).toEqual({ applied: 1, pending: 0, unfinished: 1 });
     expect(asked).toEqual(['s1', 's2']);
     expect(applied).toEqual([['s2', [['a', 'wrong', 'q1']], 5]]);
     expect(closed).toEqual([]);
@@ -77,7 +77,7 @@ describe('refreshOpenLedgerSessions', () => {
   it('closes a finished session whose answers were all applied, counting nothing', async () => {
     const { log, closed } = fakeLog([entry('s1', ['q1'])]);
     const { client: c } = client({ s1: snapshot('s1', 'completed', [item('q1', 'correct')]) });
-    expect(await refreshOpenLedgerSessions(log, c, new Map())).toEqual({ applied: 0, pending: 0, unread: 0 });
+    expect(await refreshOpenLedgerSessions(log, c, new Map())).toEqual({ applied: 0, pending: 0, unfinished: 0 });
     expect(closed).toEqual(['s1']);
   });
 
@@ -85,7 +85,7 @@ describe('refreshOpenLedgerSessions', () => {
     const failing = fakeLog([entry('s1'), entry('s2')], [false]);
     const replies = { s1: snapshot('s1', 'completed', [item('q1', 'wrong')]), s2: snapshot('s2', 'completed', [item('q2', 'correct')]) };
     const first = client(replies);
-    expect((await refreshOpenLedgerSessions(failing.log, first.client, new Map())).applied).toBe(1);
+    expect(await refreshOpenLedgerSessions(failing.log, first.client, new Map())).toEqual({ applied: 1, pending: 0, unfinished: 2 });
     expect([first.asked, failing.closed]).toEqual([['s1'], []]);
 
     const throwing = fakeLog([entry('s1'), entry('s2')], [new Error('disk'), true]);
@@ -96,11 +96,11 @@ describe('refreshOpenLedgerSessions', () => {
   it('keeps an ended session open while an answer of it is pending, and closes it once a later pass applied it', async () => {
     const replies = { s1: snapshot('s1', 'abandoned', [item('q1', 'wrong'), item('q2', 'correct')]) };
     const lacking = fakeLog([entry('s1')], [], ['q1']);
-    expect(await refreshOpenLedgerSessions(lacking.log, client(replies).client, new Map())).toEqual({ applied: 1, pending: 1, unread: 0 });
+    expect(await refreshOpenLedgerSessions(lacking.log, client(replies).client, new Map())).toEqual({ applied: 1, pending: 1, unfinished: 0 });
     expect(lacking.closed).toEqual([]);
 
     const later = fakeLog([entry('s1', ['q2'])]);
-    expect(await refreshOpenLedgerSessions(later.log, client(replies).client, new Map())).toEqual({ applied: 1, pending: 0, unread: 0 });
+    expect(await refreshOpenLedgerSessions(later.log, client(replies).client, new Map())).toEqual({ applied: 1, pending: 0, unfinished: 0 });
     expect(later.closed).toEqual(['s1']);
   });
 
@@ -119,7 +119,7 @@ describe('refreshOpenLedgerSessions', () => {
     expect(closed).toEqual(['s1', 's2']);
 
     const unanswered = fakeLog([entry('s1')]);
-    expect((await refreshOpenLedgerSessions(unanswered.log, client({ s1: completed }).client, new Map())).unread).toBe(1);
+    expect((await refreshOpenLedgerSessions(unanswered.log, client({ s1: completed }).client, new Map())).unfinished).toBe(1);
     expect([unanswered.closed, unanswered.levelResults]).toEqual([[], []]);
   });
 });

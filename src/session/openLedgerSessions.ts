@@ -41,11 +41,12 @@ export interface LedgerSessionLog {
   recordLevelResult(level: ProgressLevel, summary: SessionSummary, finishedAt: string | null): Promise<unknown>;
 }
 
-/** What a refresh did: the answers newly applied, those left pending for a later pass, and the sessions it could not read. */
+/** What a refresh did: the answers newly applied, those left pending for a later pass, and the open sessions it did not get through. */
 export interface LedgerRefresh {
   readonly applied: number;
   readonly pending: number;
-  readonly unread: number;
+  /** Sessions whose load or local write failed, or that the refresh stopped before; a later pass has work while it is not 0. */
+  readonly unfinished: number;
 }
 
 /**
@@ -61,20 +62,17 @@ export async function refreshOpenLedgerSessions(
 ): Promise<LedgerRefresh> {
   const now = clock.nowMillis();
   const scope = log.captureSyncScope();
+  const entries = log.ledgerLogEntries().filter((entry) => entry.open && entry.owner === scope.userId);
   let count = 0;
   let pending = 0;
-  let unread = 0;
-  const result = () => ({ applied: count, pending, unread });
+  let finished = 0;
+  const result = () => ({ applied: count, pending, unfinished: entries.length - finished });
   if (!log.isSyncScopeCurrent(scope)) return result();
   const store = log.backingStore();
   const unchanged = () => log.isSyncScopeCurrent(scope) && log.backingStore() === store;
-  const entries = log.ledgerLogEntries().filter((entry) => entry.open && entry.owner === scope.userId);
   for (const entry of entries) {
     const loaded = await getSessionRpc(client, entry.id);
-    if (!loaded.ok) {
-      unread += 1;
-      continue;
-    }
+    if (!loaded.ok) continue;
     if (!unchanged()) break;
     const outcomes = log.applySessionOutcomes(entry.id, itemOutcomeTriples(loaded.value), questionIndex, now, scope);
     const { applied, written } = outcomes;
@@ -89,20 +87,21 @@ export async function refreshOpenLedgerSessions(
       }
       if (!ok || !unchanged()) break;
     }
-    if (loaded.value.status === 'active' || outcomes.pending > 0) continue;
+    if (loaded.value.status === 'active' || outcomes.pending > 0) {
+      finished += 1;
+      continue;
+    }
     const level = loaded.value.status === 'completed' ? parseSessionContext(loaded.value) : null;
     if (level?.mode === 'training') {
       // A closed session's completion call only answers with its result.
       const completion = await completeSessionRpc(client, entry.id);
-      if (!completion.ok) {
-        unread += 1;
-        continue;
-      }
+      if (!completion.ok) continue;
       if (!unchanged()) break;
       await log.recordLevelResult(level, completion.value.summary, completion.value.finishedAt);
       if (!unchanged()) break;
     }
     log.closeLedgerLogEntry(entry.id, scope);
+    finished += 1;
   }
   return result();
 }

@@ -222,6 +222,19 @@ describe('applying snapshots', () => {
 describe('finishing', () => {
   const allAnswered = () => snapshotOf(['a1', 'a2'].map(answered));
 
+  it("keeps a level session's ledger entry open until its progress is on the device", async () => {
+    const h = await practiceHarness(levelKey, { answers: { ls_complete: { reply: completionReply(summaryReply(2, 1)) } } });
+    const written = deferred<boolean>();
+    h.progressView.flush = () => written.promise;
+    await flush(h.time);
+    h.started(allAnswered());
+    await flush(h.time);
+    expect([h.state().phase.name, h.account.ledgerLogEntries()[0]?.open]).toEqual(['finishing', true]);
+    written.resolve(true);
+    await flush(h.time);
+    expect([h.state().phase.name, h.account.ledgerLogEntries()[0]?.open]).toEqual(['result', false]);
+  });
+
   it('completes once when finishing is entered twice', async () => {
     const h = await practiceHarness(levelKey, { answers: { ls_complete: { reply: completionReply(summaryReply(2, 1)) } } });
     await flush(h.time);

@@ -421,18 +421,21 @@ export class PracticeSessionController implements PracticeHost {
         return;
       }
       case 'Finished':
-        this.deps.account.closeLedgerLogEntry(snapshot.id, scope);
         if (this.isReview) {
+          this.deps.account.closeLedgerLogEntry(snapshot.id, scope);
           this.patch({ phase: { name: 'reviewResult', items: outcome.items } });
           return;
         }
         if (!this.levelPick) {
+          this.deps.account.closeLedgerLogEntry(snapshot.id, scope);
           this.patch({ phase: { name: 'result', summary: outcome.summary, items: outcome.items } });
           return;
         }
         // The result shows only once the level's progress is on the device, with its sync marker,
-        // so that leaving at the moment it appears loses nothing.
+        // so that leaving at the moment it appears loses nothing; the session's entry stays open until
+        // then, so that the ledger sessions' refresh records the progress a killed app did not.
         void recordLevelResult(this.deps.progress, this.levelPick.pick, outcome.summary, outcome.finishedAt, this.deps.clock.nowMillis()).then(() => {
+          this.deps.account.closeLedgerLogEntry(snapshot.id, scope);
           if (this.isActive()) this.patch({ phase: { name: 'result', summary: outcome.summary, items: outcome.items } });
         });
         return;
