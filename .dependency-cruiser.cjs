@@ -7,6 +7,7 @@
  * The features stack one way, a step importing only the steps below it (top to bottom):
  *   non-view-imports-view: the screens of every feature (.tsx files, ui/ and screen/ folders)
  *   the features' services: the other non-view files, not yet ordered among themselves
+ *   auth-services: who is signed in: sign-in, links, the account's status, sign-out
  *   account-store: the account store and the sync that merges and keeps the documents
  *   document-models: the account's documents (mistakes, folders, progress, plan, learning profile, lesson progress)
  *   session-records: the practice session's records, wire and procedures
@@ -82,6 +83,11 @@ const featureSteps = [
     comment:
       "The account store and the sync that merges and keeps the documents: src/sync/ but its providers and the session ledger's tracker and outcomes, with the mistakes' and progress's stored forms.",
     files: ['^src/sync/(?!(localStores|syncProviders|sessionOutcomes|sessionTracker)\\.ts$)[^/]+\\.ts$', '^src/mistakes/mistakeJson\\.ts$', '^src/progress/localProgressStore\\.ts$'],
+  },
+  {
+    name: 'auth-services',
+    comment: "Who is signed in (sign-in, links, the account's status, sign-out) sits below the other features' services, which read it.",
+    files: ['^src/auth/[^/]+\\.ts$'],
   },
 ];
 const stepRules = featureSteps.map((step, index) => ({
