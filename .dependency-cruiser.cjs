@@ -6,6 +6,7 @@
  *
  * The features stack one way, a step importing only the steps below it (top to bottom):
  *   non-view-imports-view: the screens of every feature (.tsx files, ui/ and screen/ folders)
+ *   home-services: the home's services, read by no other feature's services
  *   the features' services: the other non-view files, not yet ordered among themselves
  *   auth-services: who is signed in: sign-in, links, the account's status, sign-out
  *   account-store: the account store and the sync that merges and keeps the documents
@@ -15,6 +16,7 @@
  */
 const tests = '(\\.test\\.tsx?$|/testing/|^src/test/|^src/app/shell/shellTestHarness\\.tsx$)';
 const testBuild = '^src/.+/e2e/';
+const views = '(\\.tsx$|/(ui|screen)/)';
 const ground = '^src/(core|platform|store|backend|services)/';
 
 /**
@@ -158,6 +160,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/ui/', pathNot: tests },
       to: { path: '^src/', pathNot: '^src/(core|platform|ui)/' },
+    },
+    {
+      name: 'home-services',
+      comment: "The home's services sit at the top of the features' services: only views and src/app/ import them.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/'] },
+      to: { path: '^src/home/', pathNot: views },
     },
     {
       name: 'non-view-imports-view',
