@@ -5,15 +5,19 @@
  * browser-test build (the `e2e/` folders of src/) keep the rules of the folder they sit in.
  *
  * The features stack one way, a step importing only the steps below it (top to bottom):
- *   the other features' files, not yet ordered among themselves
+ *   non-view-imports-view: the screens of every feature (.tsx files, ui/ and screen/ folders)
+ *   home-services: the home's services, read by no other feature's services
+ *   the features' services: the other non-view files, not yet ordered among themselves
+ *   auth-services: who is signed in: sign-in, links, the account's status, sign-out
+ *   account-store: the account store and the sync that merges and keeps the documents
  *   document-models: the account's documents (mistakes, folders, progress, plan, learning profile, lesson progress)
  *   session-records: the practice session's records, wire and procedures
  *   bank-records: the bank's records and catalogue
  */
 const tests = '(\\.test\\.tsx?$|/testing/|^src/test/|^src/app/shell/shellTestHarness\\.tsx$)';
 const testBuild = '^src/.+/e2e/';
+const views = '(\\.tsx$|/(ui|screen)/)';
 const ground = '^src/(core|platform|store|backend|services)/';
-/** Every folder of src/ that is not a feature: the ground, the kit, the test set-up and the app. */
 
 /**
  * The files of src/ the local backend shares on purpose: the backend client and call layer its wire
@@ -76,12 +80,23 @@ const featureSteps = [
       'content/(lessonProgress|lessonStatus)',
     ].map((name) => `^src/${name}\\.ts$`),
   },
+  {
+    name: 'account-store',
+    comment:
+      "The account store and the sync that merges and keeps the documents: src/sync/ but its providers and the session ledger's tracker and outcomes, with the mistakes' and progress's stored forms.",
+    files: ['^src/sync/(?!(localStores|syncProviders|sessionOutcomes|sessionTracker)\\.ts$)[^/]+\\.ts$', '^src/mistakes/mistakeJson\\.ts$', '^src/progress/localProgressStore\\.ts$'],
+  },
+  {
+    name: 'auth-services',
+    comment: "Who is signed in (sign-in, links, the account's status, sign-out) sits below the other features' services, which read it.",
+    files: ['^src/auth/[^/]+\\.ts$'],
+  },
 ];
 const stepRules = featureSteps.map((step, index) => ({
   name: step.name,
   comment: step.comment,
   severity: 'error',
-  from: { path: step.files },
+  from: { path: step.files, pathNot: tests },
   to: { path: '^src/', pathNot: [ground, '^src/ui/', ...featureSteps.slice(0, index + 1).flatMap((below) => below.files)] },
 }));
 
@@ -145,6 +160,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/ui/', pathNot: tests },
       to: { path: '^src/', pathNot: '^src/(core|platform|ui)/' },
+    },
+    {
+      name: 'home-services',
+      comment: "The home's services sit at the top of the features' services: only views and src/app/ import them.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/'] },
+      to: { path: '^src/home/', pathNot: views },
     },
     {
       name: 'non-view-imports-view',

@@ -4,7 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 
-const cases = ['bench.ts', 'benchKvBrowser.ts', 'benchBankInstall.ts', 'benchStartup.ts', 'benchPractice.ts', 'benchExamSaver.ts', 'benchMistakesHome.ts', 'benchPracticeModels.ts'];
+const cases = ['bench.ts', 'benchKvBrowser.ts', 'benchBankInstall.ts', 'benchStartup.ts', 'benchPractice.ts', 'benchTabs.ts', 'benchExamSaver.ts', 'benchMistakesHome.ts', 'benchPracticeModels.ts'];
 
 const missed: string[] = [];
 for (const file of cases) {

@@ -59,3 +59,11 @@ export function launchChromium(): Promise<Browser> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }
+
+/** Ends a browser bench: its browser, the app's server, the backend and the build. */
+export async function endBench(browser: Browser, server: PreviewServer, backend: BenchBackend, outDir: string): Promise<void> {
+  await browser.close();
+  await server.close();
+  backend.stop();
+  removeBuild(outDir);
+}

@@ -7,17 +7,12 @@
  */
 import { loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
-import { benchAppPort, buildApp, launchChromium, removeBuild, serveBuild, startBackend } from './benchBrowser.ts';
-import { ms } from './benchStats.ts';
+import { benchAppPort, buildApp, endBench, launchChromium, serveBuild, startBackend } from './benchBrowser.ts';
+import { ms, quantile } from './benchStats.ts';
 
 const ANSWERS = 50;
 const PER_SESSION = 5;
 const FRAME_MS = 1000 / 60;
-
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
-}
 
 const onTop = '[data-testid="page-frame"][data-on-top="true"]';
 
@@ -125,10 +120,7 @@ async function main() {
       if (value > limit) process.exitCode = 1;
     }
   } finally {
-    await browser.close();
-    await server.close();
-    backend.stop();
-    removeBuild(outDir);
+    await endBench(browser, server, backend, outDir);
   }
 }
 

@@ -10,7 +10,7 @@ import { CustomTrainingRequest, LevelTarget } from '../session/launchQuery.ts';
 import { customTrainingSessionRoute, levelSessionRoute, mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { localDayKey } from '../session/studyDays.ts';
 import { toArabicIndicDigits } from '../core/digits.ts';
-import { customTrainingTitle } from './customTrainingTitle.ts';
+import { customTrainingTitle } from '../session/customTrainingTitle.ts';
 import type { TodayIcon } from './enumerations.ts';
 import { homePromptKind, type HomeCardContent } from './homePrompts.ts';
 import type { HomeState } from './homeState.ts';

@@ -2,7 +2,7 @@
 import { todayStateFor, type TodayState } from '../plan/todayRecommendation.ts';
 import { localDayKey } from '../session/studyDays.ts';
 import type { HomeState } from './homeState.ts';
-import { sessionRecordToMap } from './openSessionItems.ts';
+import { sessionRecordToMap } from '../session/openSessionItems.ts';
 
 export function todayStateFromHome(state: HomeState): TodayState {
   return todayStateFor({

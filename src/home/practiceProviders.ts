@@ -9,7 +9,7 @@ import { bankServicesProvider } from '../mistakes/mistakesProviders.ts';
 import { openSessionsProvider } from '../session/openSessionList.ts';
 import { catalogueHasSkill, catalogueRows, buildSectionSkills } from '../session/sectionSkills.ts';
 import { progressNotifierProvider, sectionFilterProvider, syncPendingNotifierProvider } from './localDataNotifiers.ts';
-import { sessionRecordToMap, type SessionMap } from './openSessionItems.ts';
+import { sessionRecordToMap, type SessionMap } from '../session/openSessionItems.ts';
 import { buildSectionPage, buildSectionsOverview, buildSkillLevelList, skillMistakesRoute, type PracticeInputs, type SectionPageModel, type SkillLevelsModel } from './sectionsModels.ts';
 
 const loadableSessions = new Map<string | null, Atom<ReturnType<ReturnType<typeof loadable>['read']>>>();

@@ -11,7 +11,7 @@ import { summariseSkillProgress, type SkillProgressSummary } from '../progress/s
 import type { SectionSkill } from '../session/sectionSkills.ts';
 import { formatPercentText, arabicCountPhrase, formatNumberPlain, toArabicIndicDigits, type ArabicNounForms } from '../core/digits.ts';
 import type { EntryIcon, SectionFilter } from './enumerations.ts';
-import { openSessionsFromMaps, type SessionMap } from './openSessionItems.ts';
+import { openSessionsFromMaps, type SessionMap } from '../session/openSessionItems.ts';
 
 export const skillNouns: ArabicNounForms = { one: 'مهارة واحدة', two: 'مهارتان', few: 'مهارات', many: 'مهارة', other: 'مهارة' };
 

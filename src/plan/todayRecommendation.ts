@@ -4,7 +4,7 @@
  * Pure; computed again whenever the home state changes.
  */
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
-import { openSessionsFromMaps, type LevelSessionItem, type OpenSessionItem, type SessionMap } from '../home/openSessionItems.ts';
+import { openSessionsFromMaps, type LevelSessionItem, type OpenSessionItem, type SessionMap } from '../session/openSessionItems.ts';
 import { levelProgressKey } from '../progress/levelProgress.ts';
 import { summariseSkillProgress } from '../progress/skillProgress.ts';
 import type { PaceStatus } from './enumerations.ts';

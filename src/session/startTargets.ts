@@ -3,7 +3,7 @@
  * screen is first built, and handed to the practice controller, which never picks again.
  */
 import type { RecentQuestionPicksStore } from '../bank/recentQuestionPicks.ts';
-import { customTrainingTitle } from '../home/customTrainingTitle.ts';
+import { customTrainingTitle } from './customTrainingTitle.ts';
 import type { CustomTrainingRequest, LevelTarget } from './launchQuery.ts';
 import { customLaunchPick, dailyPick, levelLaunchPick, type CustomPick, type HeldLevelPick, type LevelPick, type QuestionReference } from './questionPicks.ts';
 import { recentPicksFor } from './recentPicks.ts';

@@ -52,6 +52,15 @@ describe('a sync pass', () => {
     expect(device.phases).toEqual(['syncing', 'synced']);
   });
 
+  it("writes a fresh device's first row in the form a later pass merges it to, so that pass writes nothing", async () => {
+    const remote = new MemoryUserStateRemote();
+    const device = await openSyncDevice(remote);
+    device.auth.signIn('u1');
+    device.engine.configureSync(device.stores);
+    expect([await device.engine.requestSync(), await device.engine.requestSync()]).toEqual(['wrote', 'matched']);
+    expect(remote.pushes).toEqual([{ user: 'u1', expected: null }]);
+  });
+
   it('writes nothing either way when the server copy equals the local one', async () => {
     const device = await signedInDevice();
     recordLevel(device.store, 1, 100);

@@ -182,7 +182,9 @@ export class SyncEngine implements SyncEngineService {
       const counter = this.changeCounter;
       const parked = this.transfer.hasParkedEntry(user);
       const local = stores.buildLocalSnapshot();
-      const merged = remote ? mergeSnapshots(local, remote.state, stores.readSyncKey(syncDirty) === null) : local;
+      // Without a row the local copy is still put in the merge's form (the built-in folder included),
+      // so that the first row merges back to itself and the next pass does not write it again.
+      const merged = mergeSnapshots(local, remote?.state ?? local, stores.readSyncKey(syncDirty) === null);
       if (!snapshotsEqual(merged, local)) {
         stores.applyMergedSnapshot(merged, (message) => new SyncLocalFailure(message));
       }

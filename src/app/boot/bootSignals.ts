@@ -1,4 +1,7 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { OnceSignal } from '../../core/onceSignal.ts';
+import { runAfterNextPaint } from '../../platform/afterPaint.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 
 /** Reached once a storage step has carried the previous app's storage over, or found that done. */
@@ -6,3 +9,16 @@ export const storageMigratedProvider = serviceAtom(() => new OnceSignal());
 
 /** Reached once the background services were started. */
 export const servicesStartedProvider = serviceAtom(() => new OnceSignal());
+
+/**
+ * Reached once the first screen is painted: a routed page, or a page of the root gate other than the
+ * loading page (the onboarding, the sign-in panel, an error page). What that screen does not need
+ * waits for it.
+ */
+export const firstScreenShownProvider = serviceAtom(() => new OnceSignal());
+
+/** Marks the first screen as shown once the frame that draws the calling view is painted. */
+export function useFirstScreenShown(): void {
+  const signal = useAtomValue(firstScreenShownProvider);
+  useEffect(() => runAfterNextPaint(() => signal.reach()), [signal]);
+}

@@ -9,7 +9,7 @@ import { dropOwnerData, endGoneSession, type OwnerDataParts } from './deletedAcc
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
-import { servicesStartedProvider } from './bootSignals.ts';
+import { firstScreenShownProvider, servicesStartedProvider } from './bootSignals.ts';
 import { pushServiceProvider } from '../../notify/notifyProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
@@ -19,7 +19,6 @@ import { storeLearningProfile, type LearningProfileCache } from '../../plan/lear
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
 import { startLedgerRecoveryProvider } from '../../mistakes/ledgerRecoveryStart.ts';
-import { runAfterNextPaint } from '../../platform/afterPaint.ts';
 
 /** Starts one background service; the service guards itself, so a second call does nothing. */
 export type ServiceStart = () => void;
@@ -119,8 +118,8 @@ export const firstScreenServiceStarts: readonly ServiceProvider<ServiceStart>[] 
 ];
 
 /**
- * What the first screen does not read: these start, in this order, once the first frame after the
- * storage step is painted, so their requests and set-up do not hold that frame back. Nothing is lost
+ * What the first screen does not read: these start, in this order, once the first screen is painted,
+ * so their requests and set-up do not hold it back. Nothing is lost
  * meanwhile: a message or link the app was opened with is asked for when they start.
  */
 export const laterServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
@@ -132,7 +131,7 @@ export const laterServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startLedgerRecoveryProvider,
 ];
 
-export function startAppServices(read: AppReader, afterFirstFrame: (work: () => void) => void = runAfterNextPaint): void {
+export function startAppServices(read: AppReader, afterFirstFrame: (work: () => void) => void = (work) => void read(firstScreenShownProvider).reached.then(work)): void {
   // Creates the backend handle; the backend client itself still waits for its first use.
   read(supabaseHandleProvider);
   for (const start of firstScreenServiceStarts) read(start)();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,7 @@ import type { SyncOwnership } from '../../sync/syncEngineService.ts';
 import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { RootGate } from './RootGate.tsx';
+import { firstScreenShownProvider } from '../boot/bootSignals.ts';
 import { OnboardingFlagsStore } from '../../prefs/onboardingFlags.ts';
 import { onboardingFlagsStoreProvider } from '../../prefs/onboardingProviders.ts';
 import type { RpcClient } from '../../backend/rpc.ts';
@@ -95,13 +96,24 @@ function renderGate(stored?: Map<string, string>) {
     </StrictMode>,
   );
   const change = (step: () => void) => act(step);
-  return { auth, engine, link, monitor, accountStore, coordinator, change };
+  let shown = false;
+  void store.get(firstScreenShownProvider).reached.then(() => (shown = true));
+  return { auth, engine, link, monitor, accountStore, coordinator, change, firstScreenShown: () => shown };
 }
 
 const loading = () => screen.queryByRole('status', { name: 'جارٍ التحميل' });
 const routed = () => screen.queryByTestId('routed-app');
 
 describe('root gate', () => {
+  it('counts the first screen as shown once a page other than the loading page is painted, not before', async () => {
+    const { auth, change, firstScreenShown } = renderGate();
+    // Past the frames a paint takes: the loading page alone never counts.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(firstScreenShown()).toBe(false);
+    change(() => auth.setAuthState(signedOutAuthState));
+    await waitFor(() => expect(firstScreenShown()).toBe(true));
+  });
+
   it('shows the onboarding while it is not done; its skip marks it done and opens the app', async () => {
     const stored = new Map<string, string>();
     const { auth, change } = renderGate(stored);

@@ -11,6 +11,13 @@ import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 import { SignInPanelOnDemand } from '../../auth/SignInPanelOnDemand.tsx';
 
 import { onboardingCode } from '../boot/firstScreenCode.ts';
+import { useFirstScreenShown } from '../boot/bootSignals.ts';
+
+/** A page of the gate that is a screen of its own (not the loading page): once painted, the first screen is shown. */
+function Screen({ children }: { children: ReactNode }) {
+  useFirstScreenShown();
+  return children;
+}
 
 /**
  * Shown only on a first launch, so a returning student's start does not load it. Its code is
@@ -19,7 +26,11 @@ import { onboardingCode } from '../boot/firstScreenCode.ts';
  */
 function OnboardingOnDemand() {
   const { OnboardingScreen } = onboardingCode.current ?? use(onboardingCode.load());
-  return <OnboardingScreen />;
+  return (
+    <Screen>
+      <OnboardingScreen />
+    </Screen>
+  );
 }
 
 /**
@@ -36,15 +47,29 @@ export function RootGate({ children }: { children: ReactNode }) {
     case 'splash':
       return <LoadingPage />;
     case 'blocked':
-      return <SaveBlockedPage onRetry={() => actions.resolveSyncOwnership()} />;
+      return (
+        <Screen>
+          <SaveBlockedPage onRetry={() => actions.resolveSyncOwnership()} />
+        </Screen>
+      );
     case 'bootFailed':
-      return <LocalDataErrorPage kind="boot" />;
+      return (
+        <Screen>
+          <LocalDataErrorPage kind="boot" />
+        </Screen>
+      );
     case 'clearFailed':
-      return <LocalDataErrorPage kind="clear" onRetry={() => ignoreOutcome(actions.retryAccountClear())} />;
+      return (
+        <Screen>
+          <LocalDataErrorPage kind="clear" onRetry={() => ignoreOutcome(actions.retryAccountClear())} />
+        </Screen>
+      );
     case 'signIn':
       return (
         <Suspense fallback={<LoadingPage />}>
-          <SignInPanelOnDemand registerMode={false} />
+          <Screen>
+            <SignInPanelOnDemand registerMode={false} />
+          </Screen>
         </Suspense>
       );
   }
@@ -54,7 +79,13 @@ export function RootGate({ children }: { children: ReactNode }) {
 function ScreensGate({ actions, children }: { actions: AppActions; children: ReactNode }) {
   const banned = useAtomValue(accountBannedProvider);
   const onboardingDone = useAtomValue(onboardingDoneProvider);
-  if (banned) return <BlockedAccountPage onSignOut={() => actions.signOutNow()} />;
+  if (banned) {
+    return (
+      <Screen>
+        <BlockedAccountPage onSignOut={() => actions.signOutNow()} />
+      </Screen>
+    );
+  }
   if (onboardingDone === null) return <LoadingPage />;
   if (!onboardingDone) {
     return (

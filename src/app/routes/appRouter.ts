@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { createBrowserRouter, matchRoutes } from 'react-router';
 import { serviceAtom, type AppStore } from '../../services/appStore.ts';
 import { navigationProvider, type RouterNavigation } from '../../services/navigation.ts';
-import { runAfterNextPaint } from '../../platform/afterPaint.ts';
+import { firstScreenShownProvider } from '../boot/bootSignals.ts';
 import { goOptions } from '../shell/pageStack.ts';
 import { appRoutes, fetchTabPages } from './routeTable.tsx';
 
@@ -26,24 +26,10 @@ export const appRouterProvider = serviceAtom<AppRouter>(({ get, onRelease }) => 
   if (initial !== null) window.history.replaceState(null, '', initial);
   const router = createBrowserRouter(appRoutes());
   onRelease(get(navigationProvider).registerRouter(routerNavigation(router)));
-  onRelease(whenInitialised(router, () => runAfterNextPaint(fetchTabPages)));
+  void get(firstScreenShownProvider).reached.then(fetchTabPages);
   onRelease(() => router.dispose());
   return router;
 }, 'appRouterProvider');
-
-/** Runs `work` once the first location's page has loaded (the first screen then shows); returns the cancel. */
-function whenInitialised(router: AppRouter, work: () => void): () => void {
-  if (router.state.initialized) {
-    work();
-    return () => {};
-  }
-  const stop = router.subscribe((state) => {
-    if (!state.initialized) return;
-    stop();
-    work();
-  });
-  return stop;
-}
 
 function routerNavigation(router: AppRouter): RouterNavigation {
   return {

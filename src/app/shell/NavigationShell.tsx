@@ -12,6 +12,7 @@ import { useNavigation } from '../../services/navigation.ts';
 import { goOptions } from './pageStack.ts';
 import { PageStack, usePageStackEntries } from './PageStack.tsx';
 import { isFullScreenRoute, shellTabs, tabIndexForLocation } from './tabs.ts';
+import { useFirstScreenShown } from '../boot/bootSignals.ts';
 
 /** The device's back button; tests put a fake here. */
 export const backButtonProvider = atom<BackButtonPort>(createBackButtonPort());
@@ -28,6 +29,8 @@ export function NavigationShell() {
   const backButton = useAtomValue(backButtonProvider);
   const intercepts = useAtomValue(backInterceptsProvider);
   const navigation = useNavigation();
+  // The shell is there once the first location's page has loaded.
+  useFirstScreenShown();
 
   useEffect(
     () =>

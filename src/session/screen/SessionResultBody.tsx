@@ -12,7 +12,7 @@ import { CustomResultPage } from '../result/ui/CustomResultPage.tsx';
 import { LevelResultScreen } from '../result/ui/LevelResultScreen.tsx';
 import { ReviewSummaryView } from '../result/ui/ReviewSummaryView.tsx';
 import { findSectionSkill, isKnownSection } from '../sectionSkills.ts';
-import { customTrainingTitle } from '../../home/customTrainingTitle.ts';
+import { customTrainingTitle } from '../customTrainingTitle.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 

@@ -1,7 +1,7 @@
 /** The student's open practice sessions as the home screen and the plan list them: newest first, active ones only. */
 import { isJsonObject } from '../core/json.ts';
-import type { SessionRecordFields } from '../session/sessionRecords.ts';
-import { parseSessionContext } from '../session/skillWireNames.ts';
+import type { SessionRecordFields } from './sessionRecords.ts';
+import { parseSessionContext } from './skillWireNames.ts';
 import { parseIsoDateTimeMillis } from '../core/digits.ts';
 
 /** A session record's fields as a plain map, keys in record order. */
