@@ -7,6 +7,7 @@
  * The features stack one way, a step importing only the steps below it (top to bottom):
  *   non-view-imports-view: the screens of every feature (.tsx files, ui/ and screen/ folders)
  *   home-services: the home's services, read by no other feature's services
+ *   simulator-services: the exam simulator's services, read only by the home's above them
  *   the features' services: the other non-view files, not yet ordered among themselves
  *   auth-services: who is signed in: sign-in, links, the account's status, sign-out
  *   account-store: the account store and the sync that merges and keeps the documents
@@ -167,6 +168,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/'] },
       to: { path: '^src/home/', pathNot: views },
+    },
+    {
+      name: 'simulator-services',
+      comment: "The exam simulator's services sit below the home's and above the other features' services: only views, the home and src/app/ import them.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/', '^src/simulator/'] },
+      to: { path: '^src/simulator/', pathNot: views },
     },
     {
       name: 'non-view-imports-view',
