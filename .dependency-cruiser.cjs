@@ -9,6 +9,7 @@
  *   home-services: the home's services, read by no other feature's services
  *   simulator-services: the exam simulator's services, read only by the home's above them
  *   the features' services: the other non-view files, not yet ordered among themselves
+ *   preference-store: the preferences as the device keeps them (src/prefs/store/)
  *   auth-services: who is signed in: sign-in, links, the account's status, sign-out
  *   account-store: the account store and the sync that merges and keeps the documents
  *   document-models: the account's documents (mistakes, folders, progress, plan, learning profile, lesson progress)
@@ -91,6 +92,11 @@ const featureSteps = [
     name: 'auth-services',
     comment: "Who is signed in (sign-in, links, the account's status, sign-out) sits below the other features' services, which read it.",
     files: ['^src/auth/[^/]+\\.ts$'],
+  },
+  {
+    name: 'preference-store',
+    comment: "The preferences as the device keeps them (theme, training settings, display name, reminder and push switches) sit below the features' services that read them, the reminders' included.",
+    files: ['^src/prefs/store/[^/]+\\.ts$'],
   },
 ];
 const stepRules = featureSteps.map((step, index) => ({

@@ -3,7 +3,7 @@ import type { TodayState } from '../plan/todayRecommendation.ts';
 import { SessionRecord } from '../session/sessionRecords.ts';
 import { toWesternDigits } from '../core/digits.ts';
 import type { HomeState } from './homeState.ts';
-import { DisplayNameRecord } from '../prefs/profileName.ts';
+import { DisplayNameRecord } from '../prefs/store/profileName.ts';
 import { AppUpdateInfo } from '../support/updateChecker.ts';
 import { diagnosticPromptCard, homeUpdateSheetVisible, trainingLoadingCard } from './homePrompts.ts';
 

@@ -5,7 +5,7 @@ import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
 import type { StudyPlan } from '../plan/studyPlan.ts';
 import type { PracticeTarget } from '../plan/planWeek.ts';
 import type { Clock } from '../platform/clock.ts';
-import type { DisplayNameRecord } from '../prefs/profileName.ts';
+import type { DisplayNameRecord } from '../prefs/store/profileName.ts';
 import type { LevelProgress } from '../progress/levelProgress.ts';
 import type { SessionRecord } from '../session/sessionRecords.ts';
 import type { UpdateNoticeState } from '../support/updateChecker.ts';

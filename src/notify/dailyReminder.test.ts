@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createCapacitorLocalNotifications, FakeLocalNotifications } from '../platform/localNotifications.ts';
-import { parseReminderPref, ReminderPref } from '../prefs/notificationPreferences.ts';
-import { PreferenceStore } from '../prefs/preferenceStore.ts';
+import { parseReminderPref, ReminderPref } from '../prefs/store/notificationPreferences.ts';
+import { PreferenceStore } from '../prefs/store/preferenceStore.ts';
 import { applyReminderPref, formatMinutesOfDay12h, LocalNotificationsAdapter, ReminderScheduler, rescheduleStoredReminder } from './dailyReminder.ts';
 
 const plugin = vi.hoisted(() => ({

@@ -1,8 +1,8 @@
 /** The one daily local notification that invites the student to train, at a time of day of their choice. */
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import type { LocalNotificationsPort } from '../platform/localNotifications.ts';
-import { loadReminderPref, ReminderPref } from '../prefs/notificationPreferences.ts';
-import type { PreferenceStore } from '../prefs/preferenceStore.ts';
+import { loadReminderPref, ReminderPref } from '../prefs/store/notificationPreferences.ts';
+import type { PreferenceStore } from '../prefs/store/preferenceStore.ts';
 import { preferenceKeys } from '../store/keys.ts';
 import { toArabicIndicDigits, toWesternDigits } from '../core/digits.ts';
 

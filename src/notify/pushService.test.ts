@@ -5,7 +5,7 @@ import { deferred, settle, type Deferred } from '../core/testing/deferred.ts';
 import { FakeClock } from '../platform/clock.ts';
 import { FakeLocalNotifications } from '../platform/localNotifications.ts';
 import { FakePushMessaging } from '../platform/pushMessaging.ts';
-import { PreferenceStore } from '../prefs/preferenceStore.ts';
+import { PreferenceStore } from '../prefs/store/preferenceStore.ts';
 import { LocalNotificationsAdapter } from './dailyReminder.ts';
 import { PushService } from './pushService.ts';
 

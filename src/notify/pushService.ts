@@ -5,8 +5,8 @@
  */
 import type { RpcParams } from '../backend/rpc.ts';
 import type { OpenedMessage, PushMessagingPort } from '../platform/pushMessaging.ts';
-import { loadPushPref } from '../prefs/notificationPreferences.ts';
-import type { PreferenceStore } from '../prefs/preferenceStore.ts';
+import { loadPushPref } from '../prefs/store/notificationPreferences.ts';
+import type { PreferenceStore } from '../prefs/store/preferenceStore.ts';
 import { preferenceKeys } from '../store/keys.ts';
 import type { LocalNotificationsAdapter, NotifyResult } from './dailyReminder.ts';
 

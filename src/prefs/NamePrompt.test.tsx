@@ -9,8 +9,8 @@ import { createAppStore } from '../services/appStore.ts';
 import { hapticsAtom } from '../ui/kit/hapticsAtom.ts';
 import { setReducedMotion } from '../ui/kit/kitTestHarness.tsx';
 import { NamePrompt } from './NamePrompt.tsx';
-import { PreferenceStore } from './preferenceStore.ts';
-import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
+import { PreferenceStore } from './store/preferenceStore.ts';
+import { preferencesStoreProvider } from './store/preferencesStoreProvider.ts';
 
 const userId = 'u1';
 const nameKey = `tm-prefs.name.${userId}`;

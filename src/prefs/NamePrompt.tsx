@@ -12,8 +12,8 @@ import { SlideUpSheet } from '../ui/kit/SlideUpSheet.tsx';
 import { useTextController } from '../ui/kit/textController.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { textRoles } from '../ui/textStyles.ts';
-import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
-import { longestDisplayName } from './profileName.ts';
+import { preferencesStoreProvider } from './store/preferencesStoreProvider.ts';
+import { longestDisplayName } from './store/profileName.ts';
 import styles from './NamePrompt.module.css';
 
 const wavingHand = lineIcon('wavingHand', [

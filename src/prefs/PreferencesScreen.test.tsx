@@ -13,9 +13,9 @@ import { createAppStore } from '../services/appStore.ts';
 import { rpcClientProvider } from '../services/services.ts';
 import { hapticsAtom } from '../ui/kit/hapticsAtom.ts';
 import { setReducedMotion } from '../ui/kit/kitTestHarness.tsx';
-import { PreferenceStore } from './preferenceStore.ts';
+import { PreferenceStore } from './store/preferenceStore.ts';
 import { PreferencesScreen } from './PreferencesScreen.tsx';
-import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
+import { preferencesStoreProvider } from './store/preferencesStoreProvider.ts';
 
 async function renderPage(stored: Record<string, string> = {}) {
   setReducedMotion(true);

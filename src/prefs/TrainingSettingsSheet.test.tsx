@@ -7,9 +7,9 @@ import { FakeHaptics } from '../platform/haptics.ts';
 import { createAppStore } from '../services/appStore.ts';
 import { hapticsAtom } from '../ui/kit/hapticsAtom.ts';
 import { setReducedMotion } from '../ui/kit/kitTestHarness.tsx';
-import { PreferenceStore } from './preferenceStore.ts';
+import { PreferenceStore } from './store/preferenceStore.ts';
 import { TrainingSettingsSheet } from './TrainingSettingsSheet.tsx';
-import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
+import { preferencesStoreProvider } from './store/preferencesStoreProvider.ts';
 
 function Opener() {
   const [open, setOpen] = useState(false);

@@ -12,7 +12,7 @@ import { SwitchMark } from '../ui/kit/SwitchMark.tsx';
 import { TapTarget } from '../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../ui/palette.ts';
 import { SampleBadge, SectionCard } from '../ui/start/StartFlowCards.tsx';
-import { TrainingAnswerMode, TrainingFontSize } from './enumerations.ts';
+import { TrainingAnswerMode, TrainingFontSize } from './store/enumerations.ts';
 import styles from './TrainingSettingsSheet.module.css';
 import { useTrainingSettings } from './ui/useTrainingSettings.ts';
 

@@ -5,9 +5,9 @@ import type { NotifyResult } from '../notify/dailyReminder.ts';
 import { notificationsFacadeProvider, type NotificationsFacade } from '../notify/notifyProviders.ts';
 import { BuiltNotifier, type BuildScope, type NotifierSteps } from '../services/builtNotifier.ts';
 import { holderState } from '../services/holderState.ts';
-import { PushPref, ReminderPref } from './notificationPreferences.ts';
-import type { PreferenceStore } from './preferenceStore.ts';
-import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
+import { PushPref, ReminderPref } from './store/notificationPreferences.ts';
+import type { PreferenceStore } from './store/preferenceStore.ts';
+import { preferencesStoreProvider } from './store/preferencesStoreProvider.ts';
 import { initialPreferencesScreenState, loadPreferencesScreenState, type PreferencesScreenState, type PreferencesScreenStateFields } from './preferencesScreenState.ts';
 
 export const nameSavedMessage = 'حُفظ الاسم.';

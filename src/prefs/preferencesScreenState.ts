@@ -1,8 +1,8 @@
 /** What the name and reminder page shows: the name being edited, the reminder and the push switch, with their messages. */
 import { defineRecord } from '../core/record.ts';
 import type { BuildScope } from '../services/builtNotifier.ts';
-import { loadPushPref, loadReminderPref, type PushPref, type ReminderPref } from './notificationPreferences.ts';
-import type { PreferenceStore } from './preferenceStore.ts';
+import { loadPushPref, loadReminderPref, type PushPref, type ReminderPref } from './store/notificationPreferences.ts';
+import type { PreferenceStore } from './store/preferenceStore.ts';
 
 export interface PreferencesScreenStateFields {
   /** None until loaded. */

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { createAppStore } from '../services/appStore.ts';
-import { PreferenceStore } from './preferenceStore.ts';
-import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
+import { PreferenceStore } from './store/preferenceStore.ts';
+import { preferencesStoreProvider } from './store/preferencesStoreProvider.ts';
 import { lightThemeSelectedProvider } from './themeMode.ts';
 
 it('follows the theme chosen, and keeps it for the run when the device refuses to store it', async () => {

@@ -1,7 +1,7 @@
 /** The device's theme as screens watch it: the preference store's current theme, followed through its theme listeners. */
 import { atom } from 'jotai';
 import { holderState } from '../services/holderState.ts';
-import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
+import { preferencesStoreProvider } from './store/preferencesStoreProvider.ts';
 
 const themeHolder = atom((get) => {
   const store = get(preferencesStoreProvider);

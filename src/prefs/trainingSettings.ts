@@ -4,8 +4,8 @@
  */
 import { ListenerSet } from '../core/listeners.ts';
 import { defineRecord } from '../core/record.ts';
-import { TrainingAnswerMode, TrainingFontSize } from './enumerations.ts';
-import type { PreferenceStore } from './preferenceStore.ts';
+import { TrainingAnswerMode, TrainingFontSize } from './store/enumerations.ts';
+import type { PreferenceStore } from './store/preferenceStore.ts';
 
 export interface TrainingSettingsFields {
   showTimer: boolean;

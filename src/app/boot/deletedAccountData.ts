@@ -6,7 +6,7 @@
 import type { LessonProgressStore } from '../../content/lessonProgressStore.ts';
 import type { Result } from '../../core/result.ts';
 import type { SignOutResult } from '../../auth/enumerations.ts';
-import { dropDisplayNameRecord } from '../../prefs/preferenceStore.ts';
+import { dropDisplayNameRecord } from '../../prefs/store/preferenceStore.ts';
 import type { KvDao } from '../../store/kvDao.ts';
 import { dropLedgerLogOwner, type LedgerLogStore } from '../../sync/ledgerLog.ts';
 import type { SessionLedger } from '../../sync/sessionLedger.ts';

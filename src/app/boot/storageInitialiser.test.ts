@@ -5,7 +5,7 @@ import { KvDatabase } from '../../store/kvDatabase.ts';
 import type { SelectOutcome, SqlDriver, SqlStatement } from '../../store/sqlDriver.ts';
 import { openMemoryStore, tableContents } from '../../store/testing/memoryStore.ts';
 import { RecordingDriver } from '../../store/testing/recordingDriver.ts';
-import { PreferenceStore } from '../../prefs/preferenceStore.ts';
+import { PreferenceStore } from '../../prefs/store/preferenceStore.ts';
 import { createAppStore } from '../../services/appStore.ts';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
 import { cachedStoreProvider, kvDatabaseProvider, lifecycleProvider, platformPreferencesProvider } from '../../services/services.ts';
@@ -14,7 +14,7 @@ import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { initialiseStorage } from './storageInitialiser.ts';
 import { storageMigratedProvider } from './bootSignals.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
-import { preferencesStoreProvider } from '../../prefs/preferencesStoreProvider.ts';
+import { preferencesStoreProvider } from '../../prefs/store/preferencesStoreProvider.ts';
 
 const MARKER = 'tm-migration.rn.v1';
 const OWNER = 'tavlo-mik.v1.syncOwner';

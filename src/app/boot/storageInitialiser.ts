@@ -6,7 +6,7 @@ import { legacyMigrationProvider } from '../providers/startupProviders.ts';
 import type { StorageInitialiser } from './bootController.ts';
 import { storageMigratedProvider } from './bootSignals.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
-import { preferencesStoreProvider } from '../../prefs/preferencesStoreProvider.ts';
+import { preferencesStoreProvider } from '../../prefs/store/preferencesStoreProvider.ts';
 
 /**
  * The storage step of start-up: the one-time migration first (it decides what the other two

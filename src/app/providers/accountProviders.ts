@@ -3,7 +3,7 @@ import { authControllerProvider } from '../../auth/authProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { AccountController, type AccountScreenServices } from '../../account/accountController.ts';
 import { cachedStudyPlan } from '../../plan/studyPlanWriter.ts';
-import { preferencesStoreProvider } from '../../prefs/preferencesStoreProvider.ts';
+import { preferencesStoreProvider } from '../../prefs/store/preferencesStoreProvider.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { playHapticFeedback } from '../../ui/haptics.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';

@@ -1,6 +1,6 @@
 import { FakeTime } from '../../backend/timing.ts';
 import { ListenerSet } from '../../core/listeners.ts';
-import { DisplayNameRecord } from '../../prefs/profileName.ts';
+import { DisplayNameRecord } from '../../prefs/store/profileName.ts';
 import type { HomeActions, HomeState } from '../homeState.ts';
 
 type Fetch = HomeActions['fetchSessions'];

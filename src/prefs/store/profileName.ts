@@ -1,7 +1,7 @@
 /** The first name the app greets the student with, kept per user, and whether the app has asked for it. */
-import { enumeration, type MemberOf } from '../core/enumeration.ts';
-import { decodeJsonOr, isJsonObject } from '../core/json.ts';
-import { defineRecord } from '../core/record.ts';
+import { enumeration, type MemberOf } from '../../core/enumeration.ts';
+import { decodeJsonOr, isJsonObject } from '../../core/json.ts';
+import { defineRecord } from '../../core/record.ts';
 
 export interface DisplayNameRecordFields {
   /** Normalised, 1 to 30 code points. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, settle, type Deferred } from '../core/testing/deferred.ts';
+import { deferred, settle, type Deferred } from '../../core/testing/deferred.ts';
 import { PreferenceStore } from './preferenceStore.ts';
-import { TrainingSettingsController } from './trainingSettings.ts';
+import { TrainingSettingsController } from '../trainingSettings.ts';
 
 /**
  * A key/value table in memory. A key mapped to an error fails its read; `failWrites` fails every

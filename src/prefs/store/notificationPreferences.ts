@@ -1,8 +1,8 @@
 /** The daily reminder and the push-message switch as stored; anything unreadable is off. */
-import { decodeJsonOr, isJsonObject } from '../core/json.ts';
-import { defineRecord } from '../core/record.ts';
+import { decodeJsonOr, isJsonObject } from '../../core/json.ts';
+import { defineRecord } from '../../core/record.ts';
 import type { PreferenceStore } from './preferenceStore.ts';
-import { preferenceKeys } from '../store/keys.ts';
+import { preferenceKeys } from '../../store/keys.ts';
 
 export interface ReminderPrefFields {
   on: boolean;

@@ -1,4 +1,4 @@
-import { enumeration, type MemberOf } from '../core/enumeration.ts';
+import { enumeration, type MemberOf } from '../../core/enumeration.ts';
 
 /** The theme preference. */
 export const AppThemeMode = enumeration('AppThemeMode', ['light', 'dark']);

@@ -1,6 +1,6 @@
-import { ListenerSet } from '../core/listeners.ts';
-import type { KvDao } from '../store/kvDao.ts';
-import { preferenceKeys, profileNameKey } from '../store/keys.ts';
+import { ListenerSet } from '../../core/listeners.ts';
+import type { KvDao } from '../../store/kvDao.ts';
+import { preferenceKeys, profileNameKey } from '../../store/keys.ts';
 import { AppThemeMode, type TrainingAnswerMode, type TrainingFontSize } from './enumerations.ts';
 import { DisplayNameRecord, displayNameRecordToJson, normaliseDisplayName, parseDisplayNameRecord, validateProfileName } from './profileName.ts';
 
