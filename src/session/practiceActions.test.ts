@@ -59,6 +59,7 @@ function practiceHost(answers: Record<string, Scripted | Scripted[]>, items = [i
   const recorded: ItemOutcomeTriple[] = [];
   const studyDays: number[] = [];
   const exits: number[] = [];
+  const paints: (() => void)[] = [];
   const scope: CapturedSyncScope = { epoch: 0, userId: 'u1' };
   const host: PracticeHost = {
     gate: new SessionActionGate(client, time),
@@ -71,6 +72,7 @@ function practiceHost(answers: Record<string, Scripted | Scripted[]>, items = [i
       newRequestId: () => requestId,
       recordStudyDay: () => studyDays.push(1),
       haptic: () => {},
+      afterPaint: (work) => paints.push(work),
       account: { closeLedgerLogEntry: () => {} },
     },
     get practiceState() {
@@ -91,7 +93,8 @@ function practiceHost(answers: Record<string, Scripted | Scripted[]>, items = [i
     requestExit: () => exits.push(1),
   };
   const actions = () => buildPracticeActions(host, state);
-  return { time, calls, host, actions, applied, recorded, studyDays, exits, state: () => state };
+  const paint = () => paints.splice(0).forEach((work) => work());
+  return { time, calls, host, actions, applied, recorded, studyDays, exits, paint, state: () => state };
 }
 
 describe('checking an answer', () => {
@@ -107,6 +110,26 @@ describe('checking an answer', () => {
     expect(h.state().view.result).toEqual(new AnswerResult({ chosen: 'b', correct: false, solution: h.state().view.result!.solution, void: false }));
     expect(h.state().snapshot!.items[0]!.answered).toBe(true);
     expect(h.recorded).toEqual([['b', 'wrong', 'q1']]);
+  });
+
+  it('sends the answer before the busy state is drawn, which waits for the frame after the tap', async () => {
+    const h = practiceHost({ ls_submit: { reply: verdict('wrong', 'b'), afterMs: 100 } });
+    await h.actions().selectOption('b');
+    void h.actions().checkAnswer();
+    await flush(h.time);
+    expect([h.calls.length, h.state().busyAction]).toEqual([1, null]);
+    h.paint();
+    expect(h.state()).toMatchObject({ busyAction: 'check', lastAction: 'check' });
+    await flush(h.time, 100);
+    expect(h.state()).toMatchObject({ busyAction: null, view: { result: { chosen: 'b' } } });
+  });
+
+  it('clears the last failure with a verdict back before the frame after the tap', async () => {
+    const h = practiceHost({ ls_submit: { reply: verdict('wrong', 'b') } });
+    h.host.patch({ message: 'تعذّر الاتصال', lastAction: 'aid' });
+    await h.actions().selectOption('b');
+    await h.actions().checkAnswer();
+    expect(h.state()).toMatchObject({ busyAction: null, lastAction: 'check', message: null, view: { result: { chosen: 'b' } } });
   });
 
   it('retries a timed-out check with the same request id', async () => {

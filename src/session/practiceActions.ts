@@ -22,7 +22,7 @@ import { aidsUsedOf, markItemAnswered, type ItemOutcomeTriple, type SessionSnaps
 import { nextQuestionIndex } from './servingOrder.ts';
 import { reviewOutcomesOf } from './practiceAccount.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
-import type { AnswerRecordings } from './answerRecordings.ts';
+import type { AfterPaint, AnswerRecordings } from './answerRecordings.ts';
 
 /** Shared by every bundle of one controller. */
 export interface ActionGuard {
@@ -52,6 +52,8 @@ export interface PracticeHost {
     readonly newRequestId: () => string;
     readonly recordStudyDay: () => void;
     readonly haptic: (kind: 'light' | 'success') => void;
+    /** Runs work once the frame now being prepared is painted. */
+    readonly afterPaint: AfterPaint;
     readonly account: { closeLedgerLogEntry(sessionId: string, scope: CapturedSyncScope): void };
   };
   readonly practiceState: PracticeSessionState;
@@ -182,11 +184,24 @@ export function buildPracticeActions(host: PracticeHost, captured: PracticeSessi
       const answer = { sessionId: snapshot.id, questionId: item.questionId, chosen, timedOut: false, requestId };
       let recorded: Promise<void> | null = null;
       await busyWhile(async () => {
-        host.patch({ busyAction: 'check', lastAction: 'check', message: null });
+        let busyShown = false;
+        const showBusy = () => {
+          if (busyShown) return;
+          busyShown = true;
+          host.patch({ busyAction: 'check', lastAction: 'check', message: null });
+        };
         // The answers before this one are on the device before this one is sent.
         const earlier = host.recordings.drain();
-        if (earlier) await earlier;
-        const outcome = await submitOnServer(host.gate, answer, wanted);
+        if (earlier) {
+          showBusy();
+          await earlier;
+        }
+        const sent = submitOnServer(host.gate, answer, wanted);
+        // The request is not held behind the busy state's redraw: that waits for the frame after the
+        // tap, and a reply back sooner brings it in the same update as its outcome.
+        host.deps.afterPaint(showBusy);
+        const outcome = await sent;
+        showBusy();
         if (outcome.kind === 'Judged' || outcome.kind === 'Resynced') guard.generation += 1;
         const keep = () => {
           if (outcome.kind === 'Judged') void host.recordTriples(snapshot.id, [[outcome.verdict.chosen, outcome.verdict.outcome, item.questionId]], scope);

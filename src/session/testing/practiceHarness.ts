@@ -105,6 +105,7 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
   const starts: PendingStart[] = [];
   const account = (options.account ?? ((real) => real))(practiceAccountOver(store));
   const paints: (() => void)[] = [];
+  const paintThen = (work: () => void) => (options.holdPaints ? paints.push(work) : setImmediate(work));
   const progressView = new MemoryView();
   const picksView = new MemoryView();
   const studyDays: number[] = [];
@@ -124,7 +125,8 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
     newRequestId: () => '3f2b8c1e-4d5a-4b6c-8d7e-9f0a1b2c3d4e',
     recordStudyDay: () => studyDays.push(time.nowMillis()),
     haptic: () => {},
-    afterPaint: (work) => (options.holdPaints ? paints.push(work) : setImmediate(work)),
+    afterPaint: paintThen,
+    whenIdleAfterPaint: paintThen,
   };
   const chooseStart = (launch: SessionLaunch) => chooseSessionStart(launch, { bank: deps.bank, recentPicks: deps.recentPicks, now: () => time.nowMillis() });
   const launch = launchFromPageKey(pageKey);
