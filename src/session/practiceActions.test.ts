@@ -59,7 +59,6 @@ function practiceHost(answers: Record<string, Scripted | Scripted[]>, items = [i
   const recorded: ItemOutcomeTriple[] = [];
   const studyDays: number[] = [];
   const exits: number[] = [];
-  const paints: (() => void)[] = [];
   const scope: CapturedSyncScope = { epoch: 0, userId: 'u1' };
   const host: PracticeHost = {
     gate: new SessionActionGate(client, time),
@@ -72,7 +71,6 @@ function practiceHost(answers: Record<string, Scripted | Scripted[]>, items = [i
       newRequestId: () => requestId,
       recordStudyDay: () => studyDays.push(1),
       haptic: () => {},
-      afterPaint: (work) => paints.push(work),
       account: { closeLedgerLogEntry: () => {} },
     },
     get practiceState() {
@@ -93,8 +91,7 @@ function practiceHost(answers: Record<string, Scripted | Scripted[]>, items = [i
     requestExit: () => exits.push(1),
   };
   const actions = () => buildPracticeActions(host, state);
-  const paint = () => paints.splice(0).forEach((work) => work());
-  return { time, calls, host, actions, applied, recorded, studyDays, exits, paint, state: () => state };
+  return { time, calls, host, actions, applied, recorded, studyDays, exits, state: () => state };
 }
 
 describe('checking an answer', () => {
@@ -112,19 +109,19 @@ describe('checking an answer', () => {
     expect(h.recorded).toEqual([['b', 'wrong', 'q1']]);
   });
 
-  it('sends the answer before the busy state is drawn, which waits for the frame after the tap', async () => {
-    const h = practiceHost({ ls_submit: { reply: verdict('wrong', 'b'), afterMs: 100 } });
+  it('sends the answer before the busy state is drawn, which waits for a slow reply', async () => {
+    const h = practiceHost({ ls_submit: { reply: verdict('wrong', 'b'), afterMs: 300 } });
     await h.actions().selectOption('b');
     void h.actions().checkAnswer();
-    await flush(h.time);
+    await flush(h.time, 99);
     expect([h.calls.length, h.state().busyAction]).toEqual([1, null]);
-    h.paint();
+    await flush(h.time, 1);
     expect(h.state()).toMatchObject({ busyAction: 'check', lastAction: 'check' });
-    await flush(h.time, 100);
+    await flush(h.time, 200);
     expect(h.state()).toMatchObject({ busyAction: null, view: { result: { chosen: 'b' } } });
   });
 
-  it('clears the last failure with a verdict back before the frame after the tap', async () => {
+  it('clears the last failure with a quick verdict, drawn without a busy state in between', async () => {
     const h = practiceHost({ ls_submit: { reply: verdict('wrong', 'b') } });
     h.host.patch({ message: 'تعذّر الاتصال', lastAction: 'aid' });
     await h.actions().selectOption('b');

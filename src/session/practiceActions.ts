@@ -22,7 +22,7 @@ import { aidsUsedOf, markItemAnswered, type ItemOutcomeTriple, type SessionSnaps
 import { nextQuestionIndex } from './servingOrder.ts';
 import { reviewOutcomesOf } from './practiceAccount.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
-import type { AfterPaint, AnswerRecordings } from './answerRecordings.ts';
+import type { AnswerRecordings } from './answerRecordings.ts';
 
 /** Shared by every bundle of one controller. */
 export interface ActionGuard {
@@ -52,8 +52,6 @@ export interface PracticeHost {
     readonly newRequestId: () => string;
     readonly recordStudyDay: () => void;
     readonly haptic: (kind: 'light' | 'success') => void;
-    /** Runs work once the frame now being prepared is painted. */
-    readonly afterPaint: AfterPaint;
     readonly account: { closeLedgerLogEntry(sessionId: string, scope: CapturedSyncScope): void };
   };
   readonly practiceState: PracticeSessionState;
@@ -78,6 +76,9 @@ export interface PracticeActions {
   goToNextQuestion(): Promise<void>;
   endReview(): Promise<void>;
 }
+
+/** How long a check's reply may take before the check shows as busy. */
+const slowCheckMs = 100;
 
 const checkTimedOut = 'تأخّر ردّ الخادم على إجابتك. اضغط "أعد المحاولة"؛ لن تُسجَّل إجابتك مرتين.';
 const resyncTimedOut = 'تأخّرت مزامنة الجلسة مع الخادم. اضغط "أعد المحاولة"؛ لن تُسجَّل إجابتك مرتين.';
@@ -197,10 +198,12 @@ export function buildPracticeActions(host: PracticeHost, captured: PracticeSessi
           await earlier;
         }
         const sent = submitOnServer(host.gate, answer, wanted);
-        // The request is not held behind the busy state's redraw: that waits for the frame after the
-        // tap, and a reply back sooner brings it in the same update as its outcome.
-        host.deps.afterPaint(showBusy);
+        // The request is not held behind the busy state's redraw, which waits until the reply is
+        // slower than a check should take; a reply back sooner brings it in the same update as its
+        // outcome, so the verdict is drawn once.
+        const cancelBusy = host.gate.clock.setTimer(slowCheckMs, showBusy);
         const outcome = await sent;
+        cancelBusy();
         showBusy();
         if (outcome.kind === 'Judged' || outcome.kind === 'Resynced') guard.generation += 1;
         const keep = () => {

@@ -79,10 +79,8 @@ export interface PracticeControllerDeps {
   /** Adds today to the streak days. */
   readonly recordStudyDay: () => void;
   readonly haptic: (kind: 'light' | 'success') => void;
-  /** Runs work once the frame now being prepared is painted: where a check's busy state is drawn. */
+  /** Runs work in the page's first idle time after the frame now being prepared is painted: where a checked answer is recorded. */
   readonly afterPaint: AfterPaint;
-  /** Runs work in the first idle time after that frame: where a checked answer is recorded. */
-  readonly whenIdleAfterPaint: AfterPaint;
   /** Whether the controller is still the one its holder uses; a replaced one changes nothing. */
   readonly isCurrent?: () => boolean;
 }
@@ -130,7 +128,7 @@ export class PracticeSessionController implements PracticeHost {
   ) {
     this.launch = launch;
     this.gate = new SessionActionGate(deps.client, deps.clock);
-    this.recordings = new AnswerRecordings(deps.whenIdleAfterPaint);
+    this.recordings = new AnswerRecordings(deps.afterPaint);
     this.levelPick = start.levelPick;
     this.customPick = start.customPick;
     queueMicrotask(() => this.startPracticeSession());

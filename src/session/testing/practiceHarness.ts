@@ -105,7 +105,6 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
   const starts: PendingStart[] = [];
   const account = (options.account ?? ((real) => real))(practiceAccountOver(store));
   const paints: (() => void)[] = [];
-  const paintThen = (work: () => void) => (options.holdPaints ? paints.push(work) : setImmediate(work));
   const progressView = new MemoryView();
   const picksView = new MemoryView();
   const studyDays: number[] = [];
@@ -125,8 +124,7 @@ export async function practiceHarness(pageKey: string, options: HarnessOptions =
     newRequestId: () => '3f2b8c1e-4d5a-4b6c-8d7e-9f0a1b2c3d4e',
     recordStudyDay: () => studyDays.push(time.nowMillis()),
     haptic: () => {},
-    afterPaint: paintThen,
-    whenIdleAfterPaint: paintThen,
+    afterPaint: (work) => (options.holdPaints ? paints.push(work) : setImmediate(work)),
   };
   const chooseStart = (launch: SessionLaunch) => chooseSessionStart(launch, { bank: deps.bank, recentPicks: deps.recentPicks, now: () => time.nowMillis() });
   const launch = launchFromPageKey(pageKey);
