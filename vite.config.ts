@@ -162,6 +162,9 @@ const appConfig = () => defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'supabase/**/*.test.ts'],
+          // Some tests start a backend or a script of the repository themselves, which opens a
+          // database as the set-ups do.
+          testTimeout: 60_000,
         },
       },
       {
@@ -171,9 +174,9 @@ const appConfig = () => defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
-          // Screens behind a lazy route import their whole module graph on first render; under a
-          // busy CI machine that transform alone can pass the default five seconds.
-          testTimeout: 20_000,
+          // Screens behind a lazy route import their whole module graph on first render, and a test
+          // may wait on several (each up to the wait in src/test/lazyScreenWait.ts).
+          testTimeout: 60_000,
         },
       },
     ],

@@ -20,6 +20,8 @@ async function openAt(page: Page, path: string) {
 }
 
 async function look(page: Page, name: string) {
+  // A page that was just left stays on screen for its exit; the picture is of the page it uncovered.
+  await expect(page.locator('[data-testid="page-frame"][data-leaving]')).toHaveCount(0);
   await expect(page).toHaveScreenshot(`${name}.png`, { fullPage: true, threshold: 0.3, maxDiffPixelRatio: 0.02, animations: 'disabled' });
   await expectAccessible(page);
 }

@@ -29,9 +29,13 @@ const seed = 20_261_230;
 const answersWanted = 1000;
 // About half a minute alone; the bound leaves room for a machine busy with the rest of the suite.
 const timeBudgetMs = 150_000;
-/** Calls give up after a 200th of their time: the 20 s limit is 100 ms here, and a 150 ms delay outlasts it. */
-const timeScale = 200;
-const overLimitDelayMs = 150;
+/**
+ * Calls give up after a 50th of their time: the 20 s limit is 400 ms here, and a 600 ms delay outlasts
+ * it. The limit leaves an unfaulted call room on a busy machine, where the backend beside the suite can
+ * take well over 100 ms to answer.
+ */
+const timeScale = 50;
+const overLimitDelayMs = 600;
 const examQuestions = ['fx-quant-1', 'fx-quant-2', 'fx-verbal-1'];
 const outboxKey = syncEngineKeys.ledgerOutbox;
 

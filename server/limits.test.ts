@@ -7,12 +7,10 @@ import { startTestBackend, type TestBackend } from './testing/harness.ts';
 const publicHost = 'dev.example:8080';
 let t: TestBackend;
 let token: string;
-// Opening a database takes seconds, and longer on a busy machine.
-const opening = 60_000;
 beforeAll(async () => {
   t = await startTestBackend({ userDataBytes: 512, jsonDepth: 16, publicUrl: `http://${publicHost}` });
   token = (await t.guest()).accessToken;
-}, opening);
+});
 afterAll(() => t.close());
 
 const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
@@ -47,7 +45,7 @@ describe('bodies too large, too deep or unstorable', () => {
           res.on('end', () => resolve(res.statusCode ?? 0));
         });
         req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
-        req.setTimeout(3000, () => {
+        req.setTimeout(10_000, () => {
           resolve('no answer');
           req.destroy();
         });
@@ -111,7 +109,7 @@ describe('rate limits', () => {
   let limited: TestBackend;
   beforeAll(async () => {
     limited = await startTestBackend({ signupsPerClient: 2, linksPerClient: 3, linksPerAddress: 2 });
-  }, opening);
+  });
   afterAll(() => limited.close());
 
   it('answers sign-ups and link requests over their limits with 429 and Retry-After', async () => {

@@ -31,7 +31,7 @@ beforeAll(async () => {
   takenPort = (taken.address() as { port: number }).port;
   dataDir = await mkdtemp(path.join(tmpdir(), 'backend-held-'));
   holder = await startBackend({ port: 0, dataDir, seedDir: fixtureBankDir, log: () => {} });
-}, 60_000);
+});
 afterAll(async () => {
   taken.close();
   await holder.close();

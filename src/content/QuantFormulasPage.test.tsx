@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { nextFrame, renderShell } from '../app/shell/shellTestHarness.tsx';
+import { lazyScreenWaitMs } from '../test/lazyScreenWait.ts';
 
 const entry = (id: string, group: string, name: string, extra = '') =>
   `{"id": "${id}", "group": "${group}", "name": "${name}", "formula": "f", "whenToUse": "w", "commonMistake": "m",
@@ -64,7 +65,7 @@ describe('formulas page', () => {
     await type('abc');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تدرّب عليه' })));
     // The practice page's code loads on demand; the router moves once it is there.
-    await expect.poll(() => `${router.state.location.pathname}${router.state.location.search}`, { timeout: 5000 }).toBe(
+    await expect.poll(() => `${router.state.location.pathname}${router.state.location.search}`, { timeout: lazyScreenWaitMs }).toBe(
       '/session?section=quant&skill=algebra&level=2&returnTo=%2Ffoundation%2Fformulas',
     );
     await go(() => router.navigate(-1));

@@ -13,24 +13,35 @@ export class OnDemand<T> {
     return this.value;
   }
 
+  /**
+   * The same promise until a load fails. Once loaded it carries React's fulfilled marks (see
+   * `markFulfilled`), so a view may always call `use()` on it.
+   */
   load(): Promise<T> {
-    this.loading ??= this.create().then(
-      (value) => (this.value = value),
+    if (this.loading) return this.loading;
+    const loading: Promise<T> = this.create().then(
+      (value) => {
+        this.value = value;
+        return markFulfilled(loading, value);
+      },
       (error: unknown) => {
         this.loading = null;
         throw error;
       },
     );
-    return this.loading;
+    this.loading = loading;
+    return loading;
   }
 
   /** Resolves once the first load has ended, whichever way: the same promise each time, so a view may suspend on it. */
   loaded(): Promise<void> {
-    this.settled ??= this.load().then(
-      () => {},
-      () => {},
+    if (this.settled) return this.settled;
+    const settled: Promise<void> = this.load().then(
+      () => markFulfilled(settled, undefined),
+      () => markFulfilled(settled, undefined),
     );
-    return this.settled;
+    this.settled = settled;
+    return settled;
   }
 
   /** Subscribes once loaded; the remover also drops a subscription still waiting for the load. */
@@ -51,4 +62,13 @@ export class OnDemand<T> {
       remove?.();
     };
   }
+}
+
+/**
+ * React's `use()` reads these marks on a promise it is handed: with them it takes the value at once
+ * instead of suspending for one turn, so a view whose code is already in renders without its fallback.
+ */
+function markFulfilled<T>(promise: Promise<T>, value: T): T {
+  Object.assign(promise, { status: 'fulfilled', value });
+  return value;
 }

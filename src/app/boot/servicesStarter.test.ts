@@ -20,6 +20,8 @@ import {
   startSyncProvider,
   startAppServices,
   resetClearedAccountData,
+  firstScreenServiceStarts,
+  laterServiceStarts,
 } from './servicesStarter.ts';
 import { servicesStartedProvider } from './bootSignals.ts';
 
@@ -38,6 +40,8 @@ it('starts the services in their fixed order: sign-in restore before everything 
     ['pending set-up', startPendingSetupProvider],
     ['ledger recovery', startLedgerRecoveryProvider],
   ] as const;
+  // No real start runs: one that loads its code on demand would still be loading when the test ends.
+  for (const provider of [...firstScreenServiceStarts, ...laterServiceStarts]) store.set(provider, () => {});
   for (const [name, provider] of steps) store.set(provider, () => void log.push(name));
   // The inbox cannot start: the ones after it still do.
   store.set(startInboxProvider, () => {

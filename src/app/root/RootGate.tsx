@@ -25,7 +25,7 @@ function Screen({ children }: { children: ReactNode }) {
  * with no loading page in between.
  */
 function OnboardingOnDemand() {
-  const { OnboardingScreen } = onboardingCode.current ?? use(onboardingCode.load());
+  const { OnboardingScreen } = use(onboardingCode.load());
   return (
     <Screen>
       <OnboardingScreen />

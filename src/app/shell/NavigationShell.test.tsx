@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { vi } from 'vitest';
 import { FakeClock } from '../../platform/clock.ts';
 import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
@@ -230,6 +231,18 @@ describe('leaving page', () => {
     return { ...shell, clock, wait, callsBefore: shell.sessions.calls() };
   }
   const shown = () => frames().map((frame) => `${frame.dataset.location}${frame.dataset.leaving ? ' (leaving)' : ''}`);
+  /** Holds the animation frames asked for from now on, as a busy machine may, until `paint` runs them and the task after them. */
+  function holdFrames() {
+    const held: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+    return {
+      paint: () =>
+        act(async () => {
+          for (const callback of held.splice(0)) callback(performance.now());
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }),
+    };
+  }
 
   afterEach(() => setReducedMotion(false));
 
@@ -269,11 +282,12 @@ describe('leaving page', () => {
     setReducedMotion(reduce);
     const shell = await sectionBelow();
     await shell.go(() => shell.router.navigate(pushed));
+    const frame = holdFrames();
     await shell.go(() => shell.router.navigate(-1));
     expect(shown()).toEqual(['/sections/quant']);
     expect(shell.clock.pendingTimers).toBe(0);
     expect(shell.sessions.calls()).toBe(shell.callsBefore);
-    await nextFrame();
+    await frame.paint();
     expect(shell.sessions.calls()).toBe(shell.callsBefore + 1);
   });
 

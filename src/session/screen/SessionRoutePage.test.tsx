@@ -13,7 +13,7 @@ describe('session route page', () => {
     expect(await screen.findByRole('heading', { name: 'قبل أن تبدأ: "التناظر اللفظي"' })).toBeTruthy();
     await go(async () => backButton.press());
     // The landing page's code loads on demand before the router shows its location.
-    await waitFor(() => expect(router.state.location.pathname).toBe(landing), { timeout: 10_000 });
+    await waitFor(() => expect(router.state.location.pathname).toBe(landing));
     expect(backButton.exits).toBe(0);
   });
 });
