@@ -16,7 +16,7 @@ import { argbToCss } from '../ui/color.ts';
 import { KitPalette } from '../ui/palette.ts';
 import { failureKindMessages } from '../backend/messages.ts';
 import { diagnosticPath } from './diagnosticCalls.ts';
-import { defaultTrainingRoute } from './diagnosticEntry.ts';
+import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import { DiagnosticSkillBreakdown, LabelLine, ResultButton, ResultCard } from './DiagnosticResultCards.tsx';
 import {
   assessmentLine,

@@ -16,7 +16,7 @@ import type { OptionKey } from '../bank/optionKey.ts';
 import { runWithDeadline, runWithServerTimeout, type SessionActionGate } from '../session/sessionActionGate.ts';
 import { snapshotWithItems, type SessionSnapshot } from '../session/sessionRecords.ts';
 import type { DiagnosticStartResult } from './diagnosticCalls.ts';
-import { defaultTrainingRoute } from './diagnosticEntry.ts';
+import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import { diagnosticActionMessage, diagnosticStartOutcome, type DiagnosticFailure } from './diagnosticFailures.ts';
 import { diagnosticProgressOf, fullyAnsweredCount } from './diagnosticProgress.ts';
 import { DiagnosticRunSnapshot } from './diagnosticRecords.ts';

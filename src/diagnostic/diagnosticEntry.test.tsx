@@ -1,16 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { normaliseSessionQuery, parseSessionLaunch } from '../session/sessionLaunch.ts';
 import { DiagnoseFirstButton } from './DiagnoseFirstButton.tsx';
-import { defaultTrainingRoute, popOrGoHome } from './diagnosticEntry.ts';
+import { popOrGoHome } from './diagnosticEntry.ts';
 
 describe('diagnostic entry', () => {
-  it('the default training is verbal analogy level 1 returning home', () => {
-    expect(defaultTrainingRoute).toBe('/session?section=verbal&skill=analogy&level=1&returnTo=%2F');
-    const query = Object.fromEntries(new URL(defaultTrainingRoute, 'http://x').searchParams);
-    expect(parseSessionLaunch(normaliseSessionQuery(query))).toMatchObject({ kind: 'level', levelTarget: { section: 'verbal', skill: 'analogy', level: 1 }, returnTarget: '/' });
-  });
-
   it('leaving pops when a page is below, else goes home', () => {
     const go = vi.fn();
     popOrGoHome({ pop: () => true, go });

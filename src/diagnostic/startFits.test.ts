@@ -7,7 +7,7 @@ import { profileRow } from '../plan/testing/profileRow.ts';
 import { MemoryView } from '../store/testing/memoryView.ts';
 import { openAccountStore } from '../sync/testing/accountStoreFixture.ts';
 import { toWesternDigits } from '../core/digits.ts';
-import { defaultTrainingRoute } from './diagnosticEntry.ts';
+import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import { generalStartPoint, type StartPoint } from './diagnosticResultModel.ts';
 import { startFits } from '../plan/learningProfile.ts';
 import { currentStartFit, saveStartFit, startFitDescription, startFitLabel, startFitRoute } from './startFits.ts';

@@ -12,7 +12,7 @@ import { LevelTarget } from '../session/launchQuery.ts';
 import { levelSessionRoute, skillLevelsPath } from '../session/launchRoutes.ts';
 import { skillIntroTitle } from '../session/screen/skillIntroGate.ts';
 import { toArabicIndicDigits } from '../core/digits.ts';
-import { defaultTrainingRoute } from './diagnosticEntry.ts';
+import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import type { StartPoint } from './diagnosticResultModel.ts';
 
 export type StartFit = (typeof startFits)[number];

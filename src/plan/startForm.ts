@@ -6,7 +6,7 @@
 import { isAccountChangedError, type LedgerError } from '../backend/failures.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';
-import { defaultTrainingRoute } from '../diagnostic/diagnosticEntry.ts';
+import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import { formatArabicLongDate } from '../ui/arabicDates.ts';
 import { dateErrorTexts } from './examDateForm.ts';
 import type { LearningProfile, LearningProfileInput } from './learningProfile.ts';

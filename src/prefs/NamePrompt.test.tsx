@@ -7,7 +7,7 @@ import { namePromptOpen } from '../home/homePrompts.ts';
 import { FakeHaptics } from '../platform/haptics.ts';
 import { createAppStore } from '../services/appStore.ts';
 import { hapticsAtom } from '../ui/kit/hapticsAtom.ts';
-import { setReducedMotion } from '../ui/kit/kitTestHarness.tsx';
+import { holdFrames, setReducedMotion } from '../ui/kit/kitTestHarness.tsx';
 import { NamePrompt } from './NamePrompt.tsx';
 import { PreferenceStore } from './preferenceStore.ts';
 import { preferencesStoreProvider } from './preferencesStoreProvider.ts';
@@ -84,10 +84,14 @@ describe('the name prompt', () => {
     const { kv, haptics, type, tap, dialog } = await showPrompt();
     kv.failWrites = failWrites;
     type(text);
+    // The frames come 60 ms apart: on a busy machine the next could come after the whole shake.
+    const frames = holdFrames();
     tap('حفظ');
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(message));
     expect(haptics.requests.filter((r) => r !== 'impactLight')).toEqual(['notifyError']);
-    await waitFor(() => expect(screen.getByTestId('name-prompt-field').style.transform).toMatch(/translateX/));
+    await frames.paint(0);
+    await frames.paint(60);
+    expect(screen.getByTestId('name-prompt-field').style.transform).toMatch(/translateX/);
     expect([dialog() !== null, kv.values.has(nameKey)]).toEqual([true, false]);
   });
 

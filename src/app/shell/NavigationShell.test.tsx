@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { vi } from 'vitest';
 import { FakeClock } from '../../platform/clock.ts';
-import { setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
+import { holdFrames, setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
 import { openSessionsProvider, signedInUserKeyProvider } from '../../session/openSessionList.ts';
 import { navigateTo } from './navigateTo.ts';
@@ -231,19 +230,6 @@ describe('leaving page', () => {
     return { ...shell, clock, wait, callsBefore: shell.sessions.calls() };
   }
   const shown = () => frames().map((frame) => `${frame.dataset.location}${frame.dataset.leaving ? ' (leaving)' : ''}`);
-  /** Holds the animation frames asked for from now on, as a busy machine may, until `paint` runs them and the task after them. */
-  function holdFrames() {
-    const held: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
-    return {
-      paint: () =>
-        act(async () => {
-          for (const callback of held.splice(0)) callback(performance.now());
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        }),
-    };
-  }
-
   afterEach(() => setReducedMotion(false));
 
   it('a popped standard page plays its exit over the uncovered page, which is live at once, then goes', async () => {

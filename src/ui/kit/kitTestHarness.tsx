@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -39,4 +39,20 @@ export function withMotionTestTime(): void {
     setReducedMotion(false);
   });
   afterEach(() => vi.useRealTimers());
+}
+
+/**
+ * Holds the animation frames asked for from now on, as a busy machine may, until `paint` runs them
+ * (at the given frame time) and the task after them.
+ */
+export function holdFrames(): { paint(timeMs?: number): Promise<void> } {
+  const held: FrameRequestCallback[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+  return {
+    paint: (timeMs = performance.now()) =>
+      act(async () => {
+        for (const callback of held.splice(0)) callback(timeMs);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }),
+  };
 }
