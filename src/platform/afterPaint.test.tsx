@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { runAfterNextPaint } from './afterPaint.ts';
+import { runAfterNextPaint, runWhenIdleAfterPaint } from './afterPaint.ts';
 
 describe('work after the next paint', () => {
   let frames: FrameRequestCallback[] = [];
@@ -12,12 +12,12 @@ describe('work after the next paint', () => {
     frames = [];
   });
 
-  function start(visibility: DocumentVisibilityState) {
+  function start(visibility: DocumentVisibilityState, schedule = runAfterNextPaint) {
     vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     setVisibility(visibility);
     const work = vi.fn();
-    runAfterNextPaint(work);
+    schedule(work);
     return work;
   }
 
@@ -29,6 +29,18 @@ describe('work after the next paint', () => {
     expect(work).not.toHaveBeenCalled();
     vi.runAllTimers();
     window.dispatchEvent(new Event('pagehide'));
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('in idle time runs only in the first idle period after the frame, or on a page closed before it', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const work = start('visible', runWhenIdleAfterPaint);
+    frames.forEach((frame) => frame(0));
+    vi.runAllTimers();
+    expect([work.mock.calls.length, idle.length]).toEqual([0, 1]);
+    window.dispatchEvent(new Event('pagehide'));
+    idle.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 }));
     expect(work).toHaveBeenCalledOnce();
   });
 

@@ -4,6 +4,23 @@
  * page hidden or closed before its frame runs it then, while it still can.
  */
 export function runAfterNextPaint(work: () => void): void {
+  runOnceAfter((run) => requestAnimationFrame(() => setTimeout(run, 0)), work);
+}
+
+/** The longest an idle period is waited for after the paint. */
+const idleWaitMs = 500;
+
+/**
+ * As `runAfterNextPaint`, then in the first idle period of the page after that frame, so that the
+ * work does not hold the frames that follow it either.
+ */
+export function runWhenIdleAfterPaint(work: () => void): void {
+  const whenIdle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: idleWaitMs }) : setTimeout(run, 0);
+  runOnceAfter((run) => requestAnimationFrame(() => setTimeout(() => whenIdle(run), 0)), work);
+}
+
+function runOnceAfter(schedule: (run: () => void) => void, work: () => void): void {
   let done = false;
   const run = () => {
     if (done) return;
@@ -21,7 +38,7 @@ export function runAfterNextPaint(work: () => void): void {
   }
   document.addEventListener('visibilitychange', onHidden);
   window.addEventListener('pagehide', run);
-  requestAnimationFrame(() => setTimeout(run, 0));
+  schedule(run);
 }
 
 /** Settles once the frame now being prepared is painted, as `runAfterNextPaint` runs its work. */

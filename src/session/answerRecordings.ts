@@ -1,7 +1,8 @@
 /**
- * Checked answers are recorded on the device (the mistakes and the ledger log) right after the frame
- * that shows their verdict, so that the verdict does not wait for the commit. Whatever must come after
- * a recording (the next answer sent, the completion, leaving the page) drains them first.
+ * Checked answers are recorded on the device (the mistakes and the ledger log) once the frame that
+ * shows their verdict is painted and the page is idle, so that neither the verdict nor the frames
+ * after it wait for the commit. Whatever must come after a recording (the next answer sent, the
+ * completion, leaving the page, the save toggle, the controller's end) drains them first.
  */
 
 /** Runs the work once the frame now being prepared is painted; a page that goes away first runs it then. */

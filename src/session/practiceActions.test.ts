@@ -109,6 +109,26 @@ describe('checking an answer', () => {
     expect(h.recorded).toEqual([['b', 'wrong', 'q1']]);
   });
 
+  it('sends the answer before the busy state is drawn, which waits for a slow reply', async () => {
+    const h = practiceHost({ ls_submit: { reply: verdict('wrong', 'b'), afterMs: 300 } });
+    await h.actions().selectOption('b');
+    void h.actions().checkAnswer();
+    await flush(h.time, 99);
+    expect([h.calls.length, h.state().busyAction]).toEqual([1, null]);
+    await flush(h.time, 1);
+    expect(h.state()).toMatchObject({ busyAction: 'check', lastAction: 'check' });
+    await flush(h.time, 200);
+    expect(h.state()).toMatchObject({ busyAction: null, view: { result: { chosen: 'b' } } });
+  });
+
+  it('clears the last failure with a quick verdict, drawn without a busy state in between', async () => {
+    const h = practiceHost({ ls_submit: { reply: verdict('wrong', 'b') } });
+    h.host.patch({ message: 'تعذّر الاتصال', lastAction: 'aid' });
+    await h.actions().selectOption('b');
+    await h.actions().checkAnswer();
+    expect(h.state()).toMatchObject({ busyAction: null, lastAction: 'check', message: null, view: { result: { chosen: 'b' } } });
+  });
+
   it('retries a timed-out check with the same request id', async () => {
     const h = practiceHost({ ls_submit: [{ reply: verdict('correct', 'a'), afterMs: 25_000 }, { reply: verdict('correct', 'a') }] });
     await h.actions().selectOption('a');

@@ -77,6 +77,9 @@ export interface PracticeActions {
   endReview(): Promise<void>;
 }
 
+/** How long a check's reply may take before the check shows as busy. */
+const slowCheckMs = 100;
+
 const checkTimedOut = 'تأخّر ردّ الخادم على إجابتك. اضغط "أعد المحاولة"؛ لن تُسجَّل إجابتك مرتين.';
 const resyncTimedOut = 'تأخّرت مزامنة الجلسة مع الخادم. اضغط "أعد المحاولة"؛ لن تُسجَّل إجابتك مرتين.';
 const aidTimedOut = 'تأخّر ردّ الخادم على طلب المساعدة. اضغط زرّها مرة أخرى؛ لن تُحسب عليك مرتين.';
@@ -182,11 +185,26 @@ export function buildPracticeActions(host: PracticeHost, captured: PracticeSessi
       const answer = { sessionId: snapshot.id, questionId: item.questionId, chosen, timedOut: false, requestId };
       let recorded: Promise<void> | null = null;
       await busyWhile(async () => {
-        host.patch({ busyAction: 'check', lastAction: 'check', message: null });
+        let busyShown = false;
+        const showBusy = () => {
+          if (busyShown) return;
+          busyShown = true;
+          host.patch({ busyAction: 'check', lastAction: 'check', message: null });
+        };
         // The answers before this one are on the device before this one is sent.
         const earlier = host.recordings.drain();
-        if (earlier) await earlier;
-        const outcome = await submitOnServer(host.gate, answer, wanted);
+        if (earlier) {
+          showBusy();
+          await earlier;
+        }
+        const sent = submitOnServer(host.gate, answer, wanted);
+        // The request is not held behind the busy state's redraw, which waits until the reply is
+        // slower than a check should take; a reply back sooner brings it in the same update as its
+        // outcome, so the verdict is drawn once.
+        const cancelBusy = host.gate.clock.setTimer(slowCheckMs, showBusy);
+        const outcome = await sent;
+        cancelBusy();
+        showBusy();
         if (outcome.kind === 'Judged' || outcome.kind === 'Resynced') guard.generation += 1;
         const keep = () => {
           if (outcome.kind === 'Judged') void host.recordTriples(snapshot.id, [[outcome.verdict.chosen, outcome.verdict.outcome, item.questionId]], scope);

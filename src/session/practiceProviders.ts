@@ -1,7 +1,7 @@
 import { loadQuestionsByIds } from '../bank/bankLoader.ts';
 import { newRequestUuid } from '../backend/requestIds.ts';
 import { webSecureRandom } from '../platform/secureRandom.ts';
-import { runAfterNextPaint } from '../platform/afterPaint.ts';
+import { runWhenIdleAfterPaint } from '../platform/afterPaint.ts';
 import { practiceAccountOver, questionIndexOf } from './practiceAccount.ts';
 import { PracticeControllers } from './practiceControllers.ts';
 import type { OpenPracticeSession } from './practiceStart.ts';
@@ -56,7 +56,7 @@ export const practiceControllersProvider = serviceAtom(({ get, read }) => {
       newRequestId: () => newRequestUuid(webSecureRandom),
       recordStudyDay: () => recordStudyDay(accountStore, clock.nowMillis()),
       haptic: (kind) => playHapticFeedback(read(hapticsAtom), kind),
-      afterPaint: runAfterNextPaint,
+      afterPaint: runWhenIdleAfterPaint,
     },
     (launch) => chooseSessionStart(launch, catalog),
   );

@@ -79,7 +79,7 @@ export interface PracticeControllerDeps {
   /** Adds today to the streak days. */
   readonly recordStudyDay: () => void;
   readonly haptic: (kind: 'light' | 'success') => void;
-  /** Runs work once the frame now being prepared is painted: where a checked answer is recorded. */
+  /** Runs work in the page's first idle time after the frame now being prepared is painted: where a checked answer is recorded. */
   readonly afterPaint: AfterPaint;
   /** Whether the controller is still the one its holder uses; a replaced one changes nothing. */
   readonly isCurrent?: () => boolean;
