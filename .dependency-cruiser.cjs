@@ -8,6 +8,7 @@
  *   non-view-imports-view: the screens of every feature (.tsx files, ui/ and screen/ folders)
  *   home-services: the home's services, read by no other feature's services
  *   simulator-services: the exam simulator's services, read only by the home's above them
+ *   diagnostic-services: the diagnostic's services, read only by the home's and the simulator's above them
  *   the features' services: the other non-view files, not yet ordered among themselves
  *   preference-store: the preferences as the device keeps them (src/prefs/store/)
  *   auth-services: who is signed in: sign-in, links, the account's status, sign-out
@@ -181,6 +182,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/', '^src/simulator/'] },
       to: { path: '^src/simulator/', pathNot: views },
+    },
+    {
+      name: 'diagnostic-services',
+      comment: "The diagnostic's services sit below the exam simulator's and above the other features' services: only views, the home, the simulator and src/app/ import them.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/', '^src/simulator/', '^src/diagnostic/'] },
+      to: { path: '^src/diagnostic/', pathNot: views },
     },
     {
       name: 'non-view-imports-view',
