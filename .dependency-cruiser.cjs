@@ -9,6 +9,7 @@
  *   home-services: the home's services, read by no other feature's services
  *   simulator-services: the exam simulator's services, read only by the home's above them
  *   diagnostic-services: the diagnostic's services, read only by the home's and the simulator's above them
+ *   prefs-services: the preferences' services (settings, onboarding), read only by the steps above them
  *   the features' services: the other non-view files, not yet ordered among themselves
  *   preference-store: the preferences as the device keeps them (src/prefs/store/)
  *   auth-services: who is signed in: sign-in, links, the account's status, sign-out
@@ -189,6 +190,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/', '^src/simulator/', '^src/diagnostic/'] },
       to: { path: '^src/diagnostic/', pathNot: views },
+    },
+    {
+      name: 'prefs-services',
+      comment: "The preferences' services (the settings page, the onboarding and their providers) sit below the diagnostic's and above the other features' services: only views, the home, the simulator, the diagnostic and src/app/ import them; the stored preferences below them are their own step.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/(home|simulator|diagnostic|prefs)/'] },
+      to: { path: '^src/prefs/', pathNot: [views, '^src/prefs/store/'] },
     },
     {
       name: 'non-view-imports-view',
