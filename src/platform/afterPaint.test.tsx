@@ -44,6 +44,15 @@ describe('work after the next paint', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
+  it('still runs its work when the page it was scheduled on is gone by then', () => {
+    const work = start('visible', runWhenIdleAfterPaint);
+    frames.forEach((frame) => frame(0));
+    vi.stubGlobal('document', undefined);
+    vi.stubGlobal('window', undefined);
+    expect(() => vi.runAllTimers()).not.toThrow();
+    expect(work).toHaveBeenCalledOnce();
+  });
+
   it('runs without a frame on a hidden page', () => {
     const work = start('hidden');
     vi.runAllTimers();

@@ -21,23 +21,27 @@ export function runWhenIdleAfterPaint(work: () => void): void {
 }
 
 function runOnceAfter(schedule: (run: () => void) => void, work: () => void): void {
+  // The page's objects as they were when the work was scheduled: a timer may outlive the page
+  // (a test's document is torn down while its idle wait still runs).
+  const page = document;
+  const view = window;
   let done = false;
   const run = () => {
     if (done) return;
     done = true;
-    document.removeEventListener('visibilitychange', onHidden);
-    window.removeEventListener('pagehide', run);
+    page.removeEventListener('visibilitychange', onHidden);
+    view.removeEventListener('pagehide', run);
     work();
   };
   const onHidden = () => {
-    if (document.visibilityState === 'hidden') run();
+    if (page.visibilityState === 'hidden') run();
   };
-  if (document.visibilityState === 'hidden') {
+  if (page.visibilityState === 'hidden') {
     setTimeout(run, 0);
     return;
   }
-  document.addEventListener('visibilitychange', onHidden);
-  window.addEventListener('pagehide', run);
+  page.addEventListener('visibilitychange', onHidden);
+  view.addEventListener('pagehide', run);
   schedule(run);
 }
 
