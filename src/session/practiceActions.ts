@@ -202,8 +202,8 @@ export function buildPracticeActions(host: PracticeHost, captured: PracticeSessi
         // slower than a check should take; a reply back sooner brings it in the same update as its
         // outcome, so the verdict is drawn once.
         const cancelBusy = host.gate.clock.setTimer(slowCheckMs, showBusy);
-        const outcome = await sent;
-        cancelBusy();
+        // Cancelled however the call ends, so a late timer never marks a finished check busy.
+        const outcome = await sent.finally(cancelBusy);
         showBusy();
         if (outcome.kind === 'Judged' || outcome.kind === 'Resynced') guard.generation += 1;
         const keep = () => {
