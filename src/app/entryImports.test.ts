@@ -14,7 +14,7 @@ const root = path.resolve(import.meta.dirname, '../..');
  * What runs before the first screen: the page's script and the app's start it loads once the loading
  * page is painted, and the first page of a return or of a first launch.
  */
-const firstScreen = ['src/main.tsx', 'src/app/startApp.tsx', 'src/home/HomePage.tsx', 'src/prefs/onboarding/OnboardingScreen.tsx'];
+const firstScreen = ['src/main.tsx', 'src/app/startApp.tsx', 'src/home/ui/HomePage.tsx', 'src/prefs/onboarding/ui/OnboardingScreen.tsx'];
 
 /** Modules those scripts must not hold: each is reached only through a dynamic import. */
 const loadedOnDemand: readonly RegExp[] = [

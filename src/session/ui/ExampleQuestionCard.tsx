@@ -1,4 +1,4 @@
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { argbToCss } from '../../ui/color.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';

@@ -1,4 +1,4 @@
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { OutlinedCard } from '../../ui/kit/OutlinedCard.tsx';
 import { KitPalette } from '../../ui/palette.ts';

@@ -13,8 +13,8 @@ import type { QuestionViewInputs } from './questionViewInputs.ts';
 
 /** Every rich text the view builds, in order. */
 const builtTexts = vi.hoisted(() => [] as string[]);
-vi.mock('../../content/QuestionText.tsx', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../content/QuestionText.tsx')>();
+vi.mock('../../content/text/QuestionText.tsx', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../content/text/QuestionText.tsx')>();
   return {
     ...actual,
     QuestionText: (props: Parameters<typeof actual.QuestionText>[0]) => {

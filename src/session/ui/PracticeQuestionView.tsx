@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { QuestionInstructionLine } from '../../bank/QuestionInstructionLine.tsx';
+import { QuestionInstructionLine } from '../../bank/ui/QuestionInstructionLine.tsx';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import type { KitIcon } from '../../ui/kit/icons.ts';

@@ -1,7 +1,7 @@
 /** The question screen of a running exam: header with position and clock, the question, its options, next and defer. */
 import type { QuestionRecord } from '../../bank/questionRecords.ts';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import type { OptionKey } from '../../bank/optionKey.ts';
 import { ContentCard } from '../../session/ui/ContentCard.tsx';
 import { PrimaryActionButton } from '../../session/ui/SessionButtons.tsx';
