@@ -22,11 +22,11 @@ const loadedOnDemand: readonly RegExp[] = [
   // The diagnostic's texts are plain wording the home's prompts share; its services are not.
   /^src\/diagnostic\/(?!diagnosticTexts\.ts$)/,
   // The bank's version, its skill titles, the recent picks and the option key are small and needed at start; the rest of the bank is not.
-  /^src\/bank\/(?!(recentQuestionPicks|bankVersionProvider|referenceBank|catalog|optionKey)\.ts$)/,
-  /^src\/session\/(sessionWire|sessionCalls|trackerOperations)\.ts$/,
+  /^src\/bank\/(?!(records\/(recentQuestionPicks|referenceBank|catalog|optionKey)|bankVersionProvider)\.ts$)/,
+  /^src\/session\/(records\/(sessionWire|sessionCalls)|trackerOperations)\.ts$/,
   /^src\/sync\/userStateRow\.ts$/,
-  /^src\/home\/(homeServices\.ts|HomeColumnCards\.tsx|UpdateAvailableSheet\.tsx)$/,
-  /^src\/auth\/SignInPanel\.tsx$/,
+  /^src\/home\/(homeServices\.ts|ui\/(HomeColumnCards|UpdateAvailableSheet)\.tsx)$/,
+  /^src\/auth\/ui\/SignInPanel\.tsx$/,
   /^node_modules\/zod\//,
 ];
 

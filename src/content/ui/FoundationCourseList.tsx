@@ -6,7 +6,7 @@ import { SectionLabel } from '../../ui/kit/KitRows.tsx';
 import { NoticeCard } from '../../ui/kit/OutlinedCard.tsx';
 import { useStartLesson } from './FoundationHubPage.tsx';
 import { CourseLessonCard } from './LessonCards.tsx';
-import { lessonStatusOf } from '../lessonProgress.ts';
+import { lessonStatusOf } from '../records/lessonProgress.ts';
 import { lessonProgressStateProvider } from '../lessonProgressHolder.ts';
 import { skillUnitsProvider } from '../skillUnits.ts';
 import { lessonForms } from '../summaryFiles.ts';

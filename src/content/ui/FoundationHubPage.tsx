@@ -7,7 +7,7 @@ import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { useContentNavigation } from '../contentNavigation.ts';
 import { lessonRoutePath, sectionRoutePath, sectionShortTitle, summariesRoutePath } from '../contentRoutes.ts';
 import { LessonStatusCard } from './LessonCards.tsx';
-import { lessonStatusOf } from '../lessonProgress.ts';
+import { lessonStatusOf } from '../records/lessonProgress.ts';
 import { lessonProgressHolder, lessonProgressStateProvider } from '../lessonProgressHolder.ts';
 import { lessonFirstStep, skillUnitsProvider, type SkillUnit } from '../skillUnits.ts';
 

@@ -9,7 +9,7 @@ import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { StatusTag } from '../../ui/kit/StatusTag.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { bookIcon, expandDownIcon, expandUpIcon } from '../contentIcons.ts';
-import type { LessonStatus } from '../lessonStatus.ts';
+import type { LessonStatus } from '../records/lessonStatus.ts';
 import styles from './LessonCards.module.css';
 import { lessonFirstStep, type SkillUnit } from '../skillUnits.ts';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderShell, signedIn } from '../../app/shell/shellTestHarness.tsx';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
-import { QuestionRecord } from '../../bank/questionRecords.ts';
+import { QuestionRecord } from '../../bank/records/questionRecords.ts';
 import { metaRow } from '../../bank/testing/bankFixtures.ts';
 import { settle } from '../../core/testing/deferred.ts';
 import { scriptedRpc, type Scripted } from '../../session/testing/scriptedRpc.ts';
 import { wireItem, wireSession } from '../../session/testing/wireFixtures.ts';
 import { learningContentKeys } from '../../store/keys.ts';
-import { defaultLessonProgress, encodeFoundationDocument, type LessonProgress } from '../lessonProgress.ts';
+import { defaultLessonProgress, encodeFoundationDocument, type LessonProgress } from '../records/lessonProgress.ts';
 import { lessonProgressHolder, lessonProgressStoreProvider } from '../lessonProgressHolder.ts';
 import { LessonProgressStore } from '../lessonProgressStore.ts';
 import { LessonRunHolder } from '../lessonRun.ts';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { OptionKey } from '../../bank/optionKey.ts';
+import { OptionKey } from '../../bank/records/optionKey.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { NoticeCard, OutlinedCard } from '../../ui/kit/OutlinedCard.tsx';
@@ -12,7 +12,7 @@ import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
 import { useContentNavigation } from '../contentNavigation.ts';
 import { foundationRoutePath } from '../contentRoutes.ts';
 import { lessonStepNames } from './LessonCards.tsx';
-import { lessonProgressOf, type LessonProgress } from '../lessonProgress.ts';
+import { lessonProgressOf, type LessonProgress } from '../records/lessonProgress.ts';
 import { lessonProgressHolder, lessonProgressStateProvider } from '../lessonProgressHolder.ts';
 import { CorrectionCard, SolvedView, TryView } from './LessonQuestionViews.tsx';
 import type { LessonRun } from '../lessonRun.ts';

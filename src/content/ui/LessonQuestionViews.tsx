@@ -1,7 +1,7 @@
 /** The lesson's question views: a question to try, a solved question, and the correction of an exercise. */
-import type { QuestionRecord } from '../../bank/questionRecords.ts';
-import { OptionKey } from '../../bank/optionKey.ts';
-import type { QuestionExplanation } from '../../session/questionExplanation.ts';
+import type { QuestionRecord } from '../../bank/records/questionRecords.ts';
+import { OptionKey } from '../../bank/records/optionKey.ts';
+import type { QuestionExplanation } from '../../session/records/questionExplanation.ts';
 import { argbToCss } from '../../ui/color.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';

@@ -6,7 +6,7 @@ import { OutlinedCard } from '../../ui/kit/OutlinedCard.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import type { OptionKey } from '../../bank/optionKey.ts';
+import type { OptionKey } from '../../bank/records/optionKey.ts';
 import { ExampleQuestionCard, VerdictCard, type ExampleOptionMark } from '../../session/ui/ExampleQuestionCard.tsx';
 import { PrimaryActionButton } from '../../session/ui/SessionButtons.tsx';
 import { SessionIcons } from '../../session/ui/sessionIcons.ts';

@@ -7,7 +7,7 @@ import { appRouterProvider } from '../../app/routes/appRouter.ts';
 import { createAppStore } from '../../services/appStore.ts';
 import { renderShell } from '../../app/shell/shellTestHarness.tsx';
 import { metaRow } from '../../bank/testing/bankFixtures.ts';
-import type { MistakeRecord } from '../../mistakes/mistakeRecord.ts';
+import type { MistakeRecord } from '../../mistakes/records/mistakeRecord.ts';
 import { mistakeRecordsReaderProvider } from '../../mistakes/mistakeRecordsReader.ts';
 import { FoundationCourseList } from './FoundationCourseList.tsx';
 import { CourseLessonCard } from './LessonCards.tsx';

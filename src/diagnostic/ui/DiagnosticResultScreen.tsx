@@ -31,7 +31,7 @@ import {
 import type { DiagnosticResultNotifier, DiagnosticResultState } from '../diagnosticResultNotifier.ts';
 import { diagnosticResultNotifierProvider, signedInUserIdProvider } from '../diagnosticProviders.ts';
 import { answeredOfTotalLabel } from '../diagnosticTexts.ts';
-import { startFits } from '../../plan/learningProfile.ts';
+import { startFits } from '../../plan/records/learningProfile.ts';
 import { startFitButtonLabel, startFitDescription, startFitLabel, startFitRoute, type StartFit } from '../startFits.ts';
 import styles from './DiagnosticResultScreen.module.css';
 

@@ -6,12 +6,12 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { QuestionInstructionLine } from '../../bank/ui/QuestionInstructionLine.tsx';
-import type { QuestionRecord } from '../../bank/questionRecords.ts';
+import type { QuestionRecord } from '../../bank/records/questionRecords.ts';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
 import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { useBackIntercept } from '../../services/backIntercept.ts';
 import { useNavigation } from '../../services/navigation.ts';
-import { OptionKey } from '../../bank/optionKey.ts';
+import { OptionKey } from '../../bank/records/optionKey.ts';
 import { AnswerOptionRow } from '../../session/ui/AnswerOptionRow.tsx';
 import { ContentCard } from '../../session/ui/ContentCard.tsx';
 import { PassagePanel } from '../../session/ui/PassagePanel.tsx';

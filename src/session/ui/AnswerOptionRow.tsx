@@ -6,7 +6,7 @@ import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { KitIcons } from '../../ui/kit/icons.ts';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import { optionLetter, type OptionKey } from '../../bank/optionKey.ts';
+import { optionLetter, type OptionKey } from '../../bank/records/optionKey.ts';
 import { answerOptionLabel, optionStateCaption, type AnswerOptionState } from './questionViewLabels.ts';
 import { SessionIcons } from './sessionIcons.ts';
 import { SessionTones, type Tone } from './sessionTones.ts';

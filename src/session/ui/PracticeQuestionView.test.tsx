@@ -3,11 +3,11 @@ import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { clockProvider, lifecycleProvider } from '../../services/services.ts';
 import { createAppStore } from '../../services/appStore.ts';
-import { QuestionRecord } from '../../bank/questionRecords.ts';
+import { QuestionRecord } from '../../bank/records/questionRecords.ts';
 import { FakeClock } from '../../platform/clock.ts';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
 import { AnswerResult } from '../practiceState.ts';
-import { QuestionExplanation } from '../questionExplanation.ts';
+import { QuestionExplanation } from '../records/questionExplanation.ts';
 import { PracticeQuestionView } from './PracticeQuestionView.tsx';
 import type { QuestionViewInputs } from './questionViewInputs.ts';
 

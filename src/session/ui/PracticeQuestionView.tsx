@@ -10,7 +10,7 @@ import { KitText, TextScale } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import { OptionKey } from '../../bank/optionKey.ts';
+import { OptionKey } from '../../bank/records/optionKey.ts';
 import { AnswerFeedbackCard } from './AnswerFeedbackCard.tsx';
 import { AnswerOptionRow } from './AnswerOptionRow.tsx';
 import { ContentCard } from './ContentCard.tsx';

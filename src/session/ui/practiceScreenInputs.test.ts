@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ItemAids } from '../sessionRecords.ts';
+import { ItemAids } from '../records/sessionRecords.ts';
 import { AidRetryMarks, AnswerResult, QuestionView, initialPracticeState, type PracticeSessionState } from '../practiceState.ts';
 import { aidAvailability } from '../aidAvailability.ts';
 import { parseSessionLaunch, normaliseSessionQuery } from '../sessionLaunch.ts';

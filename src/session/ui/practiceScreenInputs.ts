@@ -1,6 +1,6 @@
 /** Everything the practice question view shows, computed from the controller's state and the training choices. */
-import type { QuestionRecord } from '../../bank/questionRecords.ts';
-import { skillTitle } from '../../bank/catalog.ts';
+import type { QuestionRecord } from '../../bank/records/questionRecords.ts';
+import { skillTitle } from '../../bank/records/catalog.ts';
 import { customTrainingTitle } from '../customTrainingTitle.ts';
 import { trainingFontScale } from '../../prefs/trainingFontScale.ts';
 import type { TrainingSettings } from '../../prefs/trainingSettings.ts';

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { bankSkillNames } from '../../../bank/catalog.ts';
+import { bankSkillNames } from '../../../bank/records/catalog.ts';
 import { FoundationCourseList } from '../../../content/ui/FoundationCourseList.tsx';
 import { LevelPathTile, LevelPickTile } from '../../../content/ui/LevelTiles.tsx';
 import { SummaryFilesView } from '../../../content/ui/SummaryFilesView.tsx';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { FigureAsset, QuestionRecord } from '../../../bank/questionRecords.ts';
+import { FigureAsset, QuestionRecord } from '../../../bank/records/questionRecords.ts';
 import { trainingFontScale } from '../../../prefs/trainingFontScale.ts';
 import { TrainingSettingsSheet } from '../../../prefs/ui/TrainingSettingsSheet.tsx';
 import { useTrainingSettings } from '../../../prefs/ui/useTrainingSettings.ts';
-import type { OptionKey } from '../../../bank/optionKey.ts';
-import { optionLetter } from '../../../bank/optionKey.ts';
+import type { OptionKey } from '../../../bank/records/optionKey.ts';
+import { optionLetter } from '../../../bank/records/optionKey.ts';
 import { AnswerResult } from '../../../session/practiceState.ts';
-import { QuestionExplanation } from '../../../session/questionExplanation.ts';
+import { QuestionExplanation } from '../../../session/records/questionExplanation.ts';
 import { ExampleQuestionCard, VerdictCard } from '../../../session/ui/ExampleQuestionCard.tsx';
 import { ExplanationPanel } from '../../../session/ui/ExplanationPanel.tsx';
 import { PracticeQuestionView } from '../../../session/ui/PracticeQuestionView.tsx';

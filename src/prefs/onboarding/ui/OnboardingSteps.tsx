@@ -1,8 +1,8 @@
 /** The body of each onboarding step, item by item. */
 import type { ReactNode } from 'react';
-import { topLevel } from '../../../bank/catalog.ts';
+import { topLevel } from '../../../bank/records/catalog.ts';
 import { formatMinutesOfDay12h } from '../../../notify/dailyReminder.ts';
-import { parseDateParts } from '../../../plan/planDates.ts';
+import { parseDateParts } from '../../../plan/records/planDates.ts';
 import { SessionIcons } from '../../../session/ui/sessionIcons.ts';
 import { formatArabicLongDate } from '../../../ui/arabicDates.ts';
 import { formatArabicCount, toArabicIndicDigits } from '../../../core/digits.ts';
