@@ -2,6 +2,7 @@ import { authControllerProvider, guestSignInRetryProvider } from '../../auth/aut
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
 import { supabaseHandleProvider } from '../../services/services.ts';
+import { pushMessagingPortProvider } from '../../notify/pushMessagingPort.ts';
 import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
@@ -19,6 +20,8 @@ export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) 
   read(guestSignInRetryProvider).start();
 });
 export const startAuthLinkHandlingProvider = serviceAtom<ServiceStart>(({ read }) => () => read(authLinkHandlerProvider).startAuthLinkHandling());
+/** Opened push messages are caught from the start; the push service handles them once it starts. */
+export const startPushListeningProvider = serviceAtom<ServiceStart>(({ read }) => () => void read(pushMessagingPortProvider));
 export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
   read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
 );
@@ -70,13 +73,15 @@ export const startAccountDataResetProvider = serviceAtom<ServiceStart>(({ read }
 /**
  * What starts before the first screen: the sign-in restore and what follows the user from the first
  * instant (the data's owner, which the root gate reads, and the sign-in link, which a restore may be
- * waiting for). The order matters: sign-in restore comes before everything that follows the signed-in user.
+ * waiting for), and the listening for opened push messages, whose handling waits for the push service.
+ * The order matters: sign-in restore comes before everything that follows the signed-in user.
  */
 export const firstScreenServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAuthControllerProvider,
   startLessonProgressOwnerProvider,
   startAccountDataResetProvider,
   startAuthLinkHandlingProvider,
+  startPushListeningProvider,
   startSyncProvider,
 ];
 
