@@ -1,17 +1,9 @@
 import type { QuestionBankController } from '../../bank/questionBankController.ts';
-import { aptitudeTitleLookup, reviewSourceName, skillTitleFor } from '../../mistakes/mistakeFilters.ts';
+import { reviewSourceName, skillTitleFor } from '../../mistakes/mistakeFilters.ts';
 import type { MistakeStore } from '../../mistakes/mistakeOperations.ts';
 import { currentFolderList } from '../../mistakes/mistakeOperations.ts';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
-import { findSectionSkill } from '../sectionSkills.ts';
-
-/**
- * The catalogue title of a verbal or quantitative skill: the installed bank's, else the app's own
- * title of that skill, so that a screen shown before the bank has loaded still names it.
- */
-export function bankSkillName(bank: Pick<QuestionBankController, 'metaList' | 'levelCounts'>) {
-  return (section: string, skill: string): string | null => findSectionSkill({ bank }, section, skill)?.name ?? aptitudeTitleLookup(section, skill);
-}
+import { bankSkillName } from '../sectionSkills.ts';
 
 /** Where a running review's questions came from; none for any other session. */
 export function reviewSessionSourceName(
