@@ -121,9 +121,9 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
       // What the page's own script needs (the wait for the first paint) is a chunk of its own, so
       // that neither the app's chunk nor a probe page running store code imports that script.
       const page = staticallyReached(context, main);
-      const elsewhere = staticallyReached(context, [...start, ...roots(/\/src\/prefs\/onboarding\/OnboardingScreen\.tsx$/)]);
+      const elsewhere = staticallyReached(context, [...start, ...roots(/\/src\/prefs\/onboarding\/ui\/OnboardingScreen\.tsx$/)]);
       chunkOf = new Map();
-      for (const each of staticallyReached(context, roots(/\/src\/home\/(HomePage|HomeColumnCards)\.tsx$/))) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
+      for (const each of staticallyReached(context, roots(/\/src\/home\/ui\/(HomePage|HomeColumnCards)\.tsx$/))) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
       // The start itself stays out: its top-level code runs the app, which a chunk's importer must not.
       for (const each of staticallyReached(context, start)) if (!page.has(each) && !start.includes(each)) chunkOf.set(each, 'app');
       for (const each of page) if (!main.includes(each)) chunkOf.set(each, 'pageStart');

@@ -1,6 +1,6 @@
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { applyReviewOutcomes, applyTrainingOutcome, reviewOutcomesOf, type AnswerRef } from '../mistakes/answerOutcomes.ts';
-import { questionContextOf, type QuestionContextFields } from '../mistakes/questionContext.ts';
+import { questionContextOf, type QuestionContextFields } from '../mistakes/records/questionContext.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import type { AccountStore } from './accountStore.ts';

@@ -3,10 +3,10 @@ import type { PreferencesPort } from '../../platform/preferences.ts';
 import { OnDemand } from '../../services/onDemand.ts';
 
 /** The onboarding's code: only a first launch shows it, so it is not in the app's script. */
-export const onboardingCode = new OnDemand(() => import('../../prefs/onboarding/OnboardingScreen.tsx'));
+export const onboardingCode = new OnDemand(() => import('../../prefs/onboarding/ui/OnboardingScreen.tsx'));
 
 /** The home page's code, the same module the route table loads for "/". */
-const homePageCode = new OnDemand(() => import('../../home/HomePage.tsx'));
+const homePageCode = new OnDemand(() => import('../../home/ui/HomePage.tsx'));
 
 /**
  * Starts fetching the code of the screen this launch most likely opens on, while the app's own

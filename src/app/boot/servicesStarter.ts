@@ -15,7 +15,7 @@ import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import { accountStoreProvider, learningProfileStoreProvider, recentPicksResetProvider } from '../../sync/localStores.ts';
 import type { AccountDataHolder } from '../../sync/accountDataHolder.ts';
-import { storeLearningProfile, type LearningProfileCache } from '../../plan/learningProfile.ts';
+import { storeLearningProfile, type LearningProfileCache } from '../../plan/records/learningProfile.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
 import { startLedgerRecoveryProvider } from '../../mistakes/ledgerRecoveryStart.ts';
