@@ -56,7 +56,7 @@ const sharedWithServer = [
   'src/session/records/sessionCalls.ts',
   'src/session/records/sessionProcedures.ts',
   'src/session/records/sessionRecords.ts',
-  'src/session/sessionStore.ts',
+  'src/session/records/sessionStore.ts',
   'src/session/trackerOperations.ts',
   'src/simulator/examSignOut.ts',
   'src/app/root/accountSessionService.ts',
@@ -92,8 +92,8 @@ const featureSteps = [
   {
     name: 'account-store',
     comment:
-      "The account store and the sync that merges and keeps the documents: src/sync/ but its providers and the session ledger's tracker and outcomes; the mistakes' and progress's stored forms are kept there too.",
-    files: ['^src/sync/(?!(localStores|syncProviders|sessionOutcomes|sessionTracker)\\.ts$)[^/]+\\.ts$'],
+      "The account store, the sync that merges and keeps the documents and the session ledger with its tracker and the answers' outcomes: src/sync/ but its providers; the mistakes' and progress's stored forms are kept there too.",
+    files: ['^src/sync/(?!(localStores|syncProviders)\\.ts$)[^/]+\\.ts$'],
   },
   {
     name: 'auth-services',

@@ -1,7 +1,7 @@
 import type { CapturedSyncScope } from '../backend/rpc.ts';
-import { applyReviewOutcomes, applyTrainingOutcome, reviewOutcomesOf, type AnswerRef } from '../mistakes/answerOutcomes.ts';
+import { applyReviewOutcomes, applyTrainingOutcome, reviewOutcomesOf, type AnswerRef } from '../mistakes/records/answerOutcomes.ts';
 import { questionContextOf, type QuestionContextFields } from '../mistakes/records/questionContext.ts';
-import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import type { ReviewOutcome } from '../mistakes/records/reviewOutcome.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import type { AccountStore } from './accountStore.ts';
 import { persistLedgerLog, readLedgerLog, type LedgerLogEntry } from './ledgerLog.ts';
