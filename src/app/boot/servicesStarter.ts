@@ -9,7 +9,8 @@ import { dropOwnerData, endGoneSession, type OwnerDataParts } from './deletedAcc
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
-import { firstScreenShownProvider, servicesStartedProvider } from './bootSignals.ts';
+import { servicesStartedProvider } from './bootSignals.ts';
+import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
 import { pushServiceProvider } from '../../notify/notifyProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';

@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { createBrowserRouter, matchRoutes } from 'react-router';
 import { serviceAtom, type AppStore } from '../../services/appStore.ts';
 import { navigationProvider, type RouterNavigation } from '../../services/navigation.ts';
-import { firstScreenShownProvider } from '../boot/bootSignals.ts';
+import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
 import { goOptions } from '../shell/pageStack.ts';
 import { appRoutes, fetchTabPages } from './routeTable.tsx';
 
