@@ -2,7 +2,7 @@
  * Which skills a section has, which levels each skill has and how many questions each level holds,
  * counted from the bank's index; a partly downloaded bank is completed with the server's level counts.
  */
-import { aptitudeSkillTitle, compareCodeUnits, examSectionTitles, sectionKeys, sectionSkillOrder, skillTitle } from '../bank/records/catalog.ts';
+import { compareCodeUnits, examSectionTitles, sectionKeys, sectionSkillOrder, skillTitle } from '../bank/records/catalog.ts';
 import type { QuestionBankController } from '../bank/questionBankController.ts';
 import { ownValue } from '../core/ownValue.ts';
 import { defineRecord } from '../core/record.ts';
@@ -119,14 +119,6 @@ export function listSectionSkills(context: { readonly bank: CatalogueBank }, sec
 
 export function findSectionSkill(context: { readonly bank: CatalogueBank }, section: string, skill: string): SectionSkill | null {
   return listSectionSkills(context, section).find((entry) => entry.skill === skill) ?? null;
-}
-
-/**
- * The catalogue title of a verbal or quantitative skill: the installed bank's, else the app's own
- * title of that skill, so that a screen shown before the bank has loaded still names it.
- */
-export function bankSkillName(bank: CatalogueBank) {
-  return (section: string, skill: string): string | null => findSectionSkill({ bank }, section, skill)?.name ?? aptitudeSkillTitle(section, skill);
 }
 
 /** The skill's catalogue entry in whichever section holds it; none when the loaded catalogue does not know it. */
