@@ -19,7 +19,7 @@ import { readLedgerLog } from '../sync/ledgerLog.ts';
 import { loadMistakeSessionsMap } from '../sync/mistakeSessions.ts';
 import { closeLedgerSession, recordSessionOutcomes } from '../sync/sessionOutcomes.ts';
 import type { SyncEngineService } from '../sync/syncEngineService.ts';
-import { bankSkillName } from '../session/screen/reviewSource.ts';
+import { bankSkillName } from './reviewSource.ts';
 import { createCustomFolder, type FolderOutcome } from './folderCreation.ts';
 import type { Folder } from './records/folder.ts';
 import { findMistake, type MistakeRecord } from './records/mistakeRecord.ts';

@@ -2,8 +2,8 @@
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
-import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
-import type { SignOutCoordinatorService } from '../root/appActions.ts';
+import { AccountSessionService, type PracticeSessionStoreService } from './accountSessionService.ts';
+import type { SignOutCoordinatorService } from './appActions.ts';
 import { ExamSignOutPort } from '../../simulator/examSignOut.ts';
 import { sessionStoreProvider } from '../../session/sessionProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';

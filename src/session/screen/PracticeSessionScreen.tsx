@@ -15,7 +15,7 @@ import type { PracticeSessionController } from '../practiceSessionController.ts'
 import type { PracticeSessionState, ScreenRequest } from '../practiceState.ts';
 import { PracticeQuestionView } from '../ui/PracticeQuestionView.tsx';
 import { SessionErrorPage } from '../ui/SessionErrorPage.tsx';
-import { reviewSessionSourceName } from './reviewSource.ts';
+import { reviewSessionSourceName } from '../../mistakes/reviewSource.ts';
 import { questionViewInputs, startFailureBackLabel } from '../ui/practiceScreenInputs.ts';
 import { SecondsTicker } from './secondsTicker.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';

@@ -1,9 +1,9 @@
-import type { QuestionBankController } from '../../bank/questionBankController.ts';
-import { aptitudeTitleLookup, reviewSourceName, skillTitleFor } from '../../mistakes/mistakeFilters.ts';
-import type { MistakeStore } from '../../mistakes/mistakeOperations.ts';
-import { currentFolderList } from '../../mistakes/mistakeOperations.ts';
-import type { PracticeSessionController } from '../practiceSessionController.ts';
-import { findSectionSkill } from '../sectionSkills.ts';
+import type { QuestionBankController } from '../bank/questionBankController.ts';
+import { aptitudeTitleLookup, reviewSourceName, skillTitleFor } from './mistakeFilters.ts';
+import type { MistakeStore } from './mistakeOperations.ts';
+import { currentFolderList } from './mistakeOperations.ts';
+import type { PracticeSessionController } from '../session/practiceSessionController.ts';
+import { findSectionSkill } from '../session/sectionSkills.ts';
 
 /**
  * The catalogue title of a verbal or quantitative skill: the installed bank's, else the app's own
