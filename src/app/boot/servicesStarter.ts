@@ -2,7 +2,7 @@ import { authControllerProvider, guestSignInRetryProvider } from '../../auth/aut
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
 import { supabaseHandleProvider } from '../../services/services.ts';
-import { pushMessagingPortProvider } from '../../notify/pushMessagingPort.ts';
+import { pushMessagingPortProvider } from '../../notify/notificationPorts.ts';
 import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
