@@ -43,10 +43,10 @@ const sharedWithServer = [
   'src/platform/clock.ts',
   'src/platform/lifecycle.ts',
   'src/platform/preferences.ts',
-  'src/bank/optionKey.ts',
-  'src/session/sessionCalls.ts',
-  'src/session/sessionProcedures.ts',
-  'src/session/sessionRecords.ts',
+  'src/bank/records/optionKey.ts',
+  'src/session/records/sessionCalls.ts',
+  'src/session/records/sessionProcedures.ts',
+  'src/session/records/sessionRecords.ts',
   'src/session/sessionStore.ts',
   'src/session/trackerOperations.ts',
   'src/simulator/examSignOut.ts',
@@ -65,30 +65,23 @@ const featureSteps = [
   {
     name: 'bank-records',
     comment: "The bank's records and catalogue sit below every other feature file.",
-    files: ['catalog', 'questionRecords', 'optionKey', 'bankChecks', 'bankMeta', 'bankRowText', 'figureTexts', 'gateFailure', 'recentQuestionPicks', 'referenceBank'].map(
-      (name) => `^src/bank/${name}\\.ts$`,
-    ),
+    files: ['^src/bank/records/[^/]+\\.ts$'],
   },
   {
     name: 'session-records',
     comment: "The practice session's records, wire readers and procedures import only the bank's records below them.",
-    files: ['enumerations', 'questionExplanation', 'sessionRecords', 'sessionWire', 'sessionCalls', 'sessionProcedures'].map((name) => `^src/session/${name}\\.ts$`),
+    files: ['^src/session/records/[^/]+\\.ts$'],
   },
   {
     name: 'document-models',
     comment: 'The documents the account keeps (mistakes and folders, progress, the study plan and learning profile, lesson progress) sit below the store and sync that merge and keep them.',
-    files: [
-      'mistakes/(mistakeRecord|folder|enumerations|folderNames|questionContext)',
-      'progress/(levelProgress|enumerations|skillProgress|sessionScore)',
-      'plan/(learningProfile|studyPlan|enumerations|planDates)',
-      'content/(lessonProgress|lessonStatus)',
-    ].map((name) => `^src/${name}\\.ts$`),
+    files: ['^src/(mistakes|progress|plan|content)/records/[^/]+\\.ts$'],
   },
   {
     name: 'account-store',
     comment:
-      "The account store and the sync that merges and keeps the documents: src/sync/ but its providers and the session ledger's tracker and outcomes, with the mistakes' and progress's stored forms.",
-    files: ['^src/sync/(?!(localStores|syncProviders|sessionOutcomes|sessionTracker)\\.ts$)[^/]+\\.ts$', '^src/mistakes/mistakeJson\\.ts$', '^src/progress/localProgressStore\\.ts$'],
+      "The account store and the sync that merges and keeps the documents: src/sync/ but its providers and the session ledger's tracker and outcomes; the mistakes' and progress's stored forms are kept there too.",
+    files: ['^src/sync/(?!(localStores|syncProviders|sessionOutcomes|sessionTracker)\\.ts$)[^/]+\\.ts$'],
   },
   {
     name: 'auth-services',

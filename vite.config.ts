@@ -7,15 +7,14 @@ type ChunkingContext = Rolldown.ChunkingContext;
 
 /**
  * What the app's page asks for before its script has even arrived: the faces the first screen draws
- * (the loading page's name, the tab bar, body text), the backend client's code (fetched and compiled,
- * run only at its first use), and the database worker, whose script and SQLite's WASM then download
- * and compile beside the app's script. The worker opens nothing until the app asks it to
- * (`adoptStartedKvWorker` in src/store/workerDriver.ts takes it over).
+ * (the loading page's name, the tab bar, body text) and the database worker, whose script and
+ * SQLite's WASM then download and compile beside the app's script. The worker opens nothing until
+ * the app asks it to (`adoptStartedKvWorker` in src/store/workerDriver.ts takes it over). The
+ * backend client's code is not among them: a returning start needs it only after its first screen.
  */
 function startEarlyFromThePage(): Plugin {
   const face = /ibm-plex-sans-arabic-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
   const worker = /kvWorker-[\w-]+\.js$/;
-  const backendClient = /backendClient-[\w-]+\.js$/;
   let base = '/';
   return {
     name: 'start-early-from-the-page',
@@ -37,7 +36,7 @@ function startEarlyFromThePage(): Plugin {
       const tags = [
         ...appStyles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
         ...files.filter((file) => face.test(file)).map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}` })),
-        ...[...appScripts, ...files.filter((file) => backendClient.test(file))].map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
+        ...appScripts.map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
       ];
       // The loading page in index.html draws the product name in this face from the first paint on; the
       // app's style sheet declares the others when it arrives.
@@ -121,9 +120,9 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
       // What the page's own script needs (the wait for the first paint) is a chunk of its own, so
       // that neither the app's chunk nor a probe page running store code imports that script.
       const page = staticallyReached(context, main);
-      const elsewhere = staticallyReached(context, [...start, ...roots(/\/src\/prefs\/onboarding\/OnboardingScreen\.tsx$/)]);
+      const elsewhere = staticallyReached(context, [...start, ...roots(/\/src\/prefs\/onboarding\/ui\/OnboardingScreen\.tsx$/)]);
       chunkOf = new Map();
-      for (const each of staticallyReached(context, roots(/\/src\/home\/(HomePage|HomeColumnCards)\.tsx$/))) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
+      for (const each of staticallyReached(context, roots(/\/src\/home\/ui\/(HomePage|HomeColumnCards)\.tsx$/))) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
       // The start itself stays out: its top-level code runs the app, which a chunk's importer must not.
       for (const each of staticallyReached(context, start)) if (!page.has(each) && !start.includes(each)) chunkOf.set(each, 'app');
       for (const each of page) if (!main.includes(each)) chunkOf.set(each, 'pageStart');

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { bankMetaKey, bankPageKey, writeBankCache } from '../src/bank/bankCache.ts';
 import { loadQuestionBank } from '../src/bank/bankLoader.ts';
 import { QuestionBankController } from '../src/bank/questionBankController.ts';
-import { bankVersionTag, referenceBankItems } from '../src/bank/referenceBank.ts';
+import { bankVersionTag, referenceBankItems } from '../src/bank/records/referenceBank.ts';
 import { FakeBankTables, referenceMetaRows } from '../src/bank/testing/bankFixtures.ts';
 import { KvDao } from '../src/store/kvDao.ts';
 import { KvDatabase } from '../src/store/kvDatabase.ts';

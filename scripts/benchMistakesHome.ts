@@ -5,13 +5,13 @@
  */
 import { performance } from 'node:perf_hooks';
 import { SeededRandom } from '../src/core/testing/seededRandom.ts';
-import { Folder, defaultFolder } from '../src/mistakes/folder.ts';
-import { mistakeRecordToJson, tryMistakeRecordFromJson } from '../src/mistakes/mistakeJson.ts';
+import { Folder, defaultFolder } from '../src/mistakes/records/folder.ts';
+import { mistakeRecordToJson, tryMistakeRecordFromJson } from '../src/sync/mistakeJson.ts';
 import { MistakesState } from '../src/mistakes/mistakesController.ts';
 import { buildMistakesHome } from '../src/mistakes/mistakesHomeView.ts';
 import { aptitudeTitleLookup } from '../src/mistakes/mistakeFilters.ts';
-import { mistakeRecordFromAnswer, type MistakeRecord } from '../src/mistakes/mistakeRecord.ts';
-import { QuestionContext } from '../src/mistakes/questionContext.ts';
+import { mistakeRecordFromAnswer, type MistakeRecord } from '../src/mistakes/records/mistakeRecord.ts';
+import { QuestionContext } from '../src/mistakes/records/questionContext.ts';
 import { alternateRounds, median, ms } from './benchStats.ts';
 
 const ROUNDS = 15;

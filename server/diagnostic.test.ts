@@ -3,12 +3,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LedgerError } from '../src/backend/failures.ts';
 import { createPlainRpcClient, type RpcClient } from '../src/backend/rpc.ts';
-import { startSession } from '../src/session/sessionCalls.ts';
+import { startSession } from '../src/session/records/sessionCalls.ts';
 import type { Result } from '../src/core/result.ts';
 import { fetchDiagnosticSummary, startDiagnosticRpc } from '../src/diagnostic/diagnosticCalls.ts';
 import { DiagnosticExtension, type DiagnosticRunSnapshot } from '../src/diagnostic/diagnosticRecords.ts';
-import { completeSessionRpc, openExplanationRpc, submitAnswerRpc, useAidRpc } from '../src/session/sessionProcedures.ts';
-import type { OptionKey } from '../src/bank/optionKey.ts';
+import { completeSessionRpc, openExplanationRpc, submitAnswerRpc, useAidRpc } from '../src/session/records/sessionProcedures.ts';
+import type { OptionKey } from '../src/bank/records/optionKey.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let local: TestBackend;

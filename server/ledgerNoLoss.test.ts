@@ -5,13 +5,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendHandle } from '../src/backend/backendHandle.ts';
 import { callRpcSigned, rpcClientOver, type RpcClient, type RpcParams } from '../src/backend/rpc.ts';
-import { settleStartRequestId, startRequestIdFor, startSession } from '../src/session/sessionCalls.ts';
+import { settleStartRequestId, startRequestIdFor, startSession } from '../src/session/records/sessionCalls.ts';
 import type { TimerSource } from '../src/backend/timing.ts';
 import { SeededRandom } from '../src/core/testing/seededRandom.ts';
 import { systemClock } from '../src/platform/clock.ts';
 import { MemoryPreferences } from '../src/platform/preferences.ts';
-import { OptionKey } from '../src/bank/optionKey.ts';
-import { getSessionRpc } from '../src/session/sessionProcedures.ts';
+import { OptionKey } from '../src/bank/records/optionKey.ts';
+import { getSessionRpc } from '../src/session/records/sessionProcedures.ts';
 import { completeTrackedSession, flushPendingSubmits, submitAnswerOnce } from '../src/session/trackerOperations.ts';
 import { SessionStore } from '../src/session/sessionStore.ts';
 import { CachedStore } from '../src/store/cachedStore.ts';

@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LedgerError } from '../src/backend/failures.ts';
 import { createPlainRpcClient, type RpcClient } from '../src/backend/rpc.ts';
-import { startSession, type StartSessionArgs } from '../src/session/sessionCalls.ts';
+import { startSession, type StartSessionArgs } from '../src/session/records/sessionCalls.ts';
 import type { Result } from '../src/core/result.ts';
-import { SubmitReply, type SessionSnapshot } from '../src/session/sessionRecords.ts';
+import { SubmitReply, type SessionSnapshot } from '../src/session/records/sessionRecords.ts';
 import {
   completeSessionRpc,
   deferQuestionRpc,
@@ -14,7 +14,7 @@ import {
   submitAnswerRpc,
   useAidRpc,
   type SubmitAnswer,
-} from '../src/session/sessionProcedures.ts';
+} from '../src/session/records/sessionProcedures.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 
 let local: TestBackend;

@@ -14,7 +14,7 @@ const root = path.resolve(import.meta.dirname, '../..');
  * What runs before the first screen: the page's script and the app's start it loads once the loading
  * page is painted, and the first page of a return or of a first launch.
  */
-const firstScreen = ['src/main.tsx', 'src/app/startApp.tsx', 'src/home/HomePage.tsx', 'src/prefs/onboarding/OnboardingScreen.tsx'];
+const firstScreen = ['src/main.tsx', 'src/app/startApp.tsx', 'src/home/ui/HomePage.tsx', 'src/prefs/onboarding/ui/OnboardingScreen.tsx'];
 
 /** Modules those scripts must not hold: each is reached only through a dynamic import. */
 const loadedOnDemand: readonly RegExp[] = [
@@ -22,11 +22,11 @@ const loadedOnDemand: readonly RegExp[] = [
   // The diagnostic's texts are plain wording the home's prompts share; its services are not.
   /^src\/diagnostic\/(?!diagnosticTexts\.ts$)/,
   // The bank's version, its skill titles, the recent picks and the option key are small and needed at start; the rest of the bank is not.
-  /^src\/bank\/(?!(recentQuestionPicks|bankVersionProvider|referenceBank|catalog|optionKey)\.ts$)/,
-  /^src\/session\/(sessionWire|sessionCalls|trackerOperations)\.ts$/,
+  /^src\/bank\/(?!(records\/(recentQuestionPicks|referenceBank|catalog|optionKey)|bankVersionProvider)\.ts$)/,
+  /^src\/session\/(records\/(sessionWire|sessionCalls)|trackerOperations)\.ts$/,
   /^src\/sync\/userStateRow\.ts$/,
-  /^src\/home\/(homeServices\.ts|HomeColumnCards\.tsx|UpdateAvailableSheet\.tsx)$/,
-  /^src\/auth\/SignInPanel\.tsx$/,
+  /^src\/home\/(homeServices\.ts|ui\/(HomeColumnCards|UpdateAvailableSheet)\.tsx)$/,
+  /^src\/auth\/ui\/SignInPanel\.tsx$/,
   /^node_modules\/zod\//,
 ];
 

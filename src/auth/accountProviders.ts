@@ -46,7 +46,12 @@ export const accountBannedProvider = joinedState(
 export const authLinkHandlerProvider = serviceAtom<AuthLinkHandlerService>(({ get, read, onRelease }) => {
   const handle = get(supabaseHandleProvider);
   const handler = new AuthLinkHandler({
-    access: createLinkAuthAccess(() => handle.ensureAuth(), processPkceStorage()),
+    // A session restored from storage leaves the auth-change subscription for later; a link's sign-in
+    // reaches the app through it, so it starts before the link's exchange.
+    access: createLinkAuthAccess(async () => {
+      await read(authControllerProvider).ensureAuthListener();
+      return handle.ensureAuth();
+    }, processPkceStorage()),
     links: get(deepLinkPortProvider),
     signIn: { settledUserId: () => read(authControllerProvider).settledUserId() },
     pendingEmailChange: get(pendingEmailChangeProvider),

@@ -5,6 +5,7 @@ import { AuthController, restoreWaitLimitMs } from './authController.ts';
 import { AuthRepository, authUserFromClientUser, type AuthClient } from './authRepository.ts';
 import { AuthOptions, AuthState, AuthUser, authUserToJson, defaultAuthOptions, signedOutAuthState } from './authState.ts';
 import { GuestSignInGate } from './guestSignInGate.ts';
+import { deferred } from '../core/testing/deferred.ts';
 
 type Listener = (event: AuthChangeEvent, session: Session | null) => void;
 
@@ -151,7 +152,7 @@ describe('the restore started before the stored session is final', () => {
     const { controller, seen, auth } = setUp();
     let makeFinal!: () => void;
     const final = new Promise<void>((resolve) => (makeFinal = resolve));
-    controller.startRestore(() => final);
+    controller.startRestore({ sessionFinal: () => final });
     await settle();
     expect([controller.state.status, auth.guestCalls]).toEqual(['loading', 0]);
 
@@ -165,7 +166,7 @@ describe('the restore started before the stored session is final', () => {
 
   it('signs up a guest once nothing arrived, and the later full start changes nothing', async () => {
     const { controller, seen, auth } = setUp();
-    controller.startRestore(async () => {});
+    controller.startRestore({ sessionFinal: async () => {} });
     await settle();
     controller.startAuthController();
     await settle();
@@ -177,12 +178,79 @@ describe('the restore started before the stored session is final', () => {
     const { controller, seen, auth } = setUp();
     auth.getSessionAnswer = signedInAs('u2');
     const sessionFinal = vi.fn(() => new Promise<void>(() => {}));
-    controller.startRestore(sessionFinal);
+    controller.startRestore({ sessionFinal });
     await settle();
     expect(statuses(seen)).toEqual(['signedIn:u2']);
     // Nothing is asked of the rest of the start-up (the previous app's file stays unread).
     expect(sessionFinal).not.toHaveBeenCalled();
     expect(await controller.settledUserId()).toBe('u2');
+  });
+});
+
+describe('the restore of a stored session before the backend client', () => {
+  const now = new FakeTime().nowMillis();
+  const sessionUntil = (expiresAtMs: number | string | null, user = { id: 'u5', email: 'k@e.pt' }) =>
+    JSON.stringify({ access_token: 'a', refresh_token: 'r', ...(expiresAtMs === null ? {} : { expires_at: typeof expiresAtMs === 'number' ? expiresAtMs / 1000 : expiresAtMs }), user });
+
+  function storedStart(stored: string | null) {
+    const auth = new FakeAuth();
+    let clientAsked = 0;
+    const repository = new AuthRepository(async () => {
+      clientAsked += 1;
+      return { auth: auth as unknown as AuthClient };
+    }, async () => stored);
+    const controller = new AuthController(repository, defaultAuthOptions, new FakeTime(now));
+    const seen: AuthState[] = [];
+    controller.addListener(() => seen.push(controller.state));
+    const confirm = deferred<void>();
+    controller.startRestore({ confirmAfter: confirm.promise });
+    return { auth, controller, seen, confirm, clientAsked: () => clientAsked };
+  }
+
+  it.each([
+    ['the client finds the same session', { data: { session: sessionOf(clientUser({ id: 'u5', email: 'k@e.pt' })) }, error: null }, ['signedIn:u5'], 0],
+    ['the client cannot reach the backend', { data: { session: null }, error: new AuthRetryableFetchError('Failed to fetch', 0) }, ['signedIn:u5'], 0],
+    ['the backend rejected the session', { data: { session: null }, error: new AuthApiError('Invalid Refresh Token', 400, 'refresh_token_not_found') }, ['signedIn:u5', 'signedOut:', 'signedIn:guest-1'], 1],
+    ['the client has no session any more', { data: { session: null }, error: null }, ['signedIn:u5', 'signedOut:', 'signedIn:guest-1'], 1],
+  ])('shows the account before the client loads; then %s', async (_case, answer, expected, guests) => {
+    const { auth, controller, seen, confirm, clientAsked } = storedStart(sessionUntil(now + 3600_000));
+    auth.getSessionAnswer = async () => answer;
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:u5']);
+    expect(await controller.settledUserId()).toBe('u5');
+    expect([clientAsked(), auth.listeners.length]).toEqual([0, 0]);
+
+    confirm.resolve();
+    await settle();
+    expect(statuses(seen)).toEqual(expected);
+    expect(auth.listeners).toHaveLength(1);
+    expect(auth.guestCalls).toBe(guests);
+  });
+
+  it.each([
+    ['expired', sessionUntil(now - 1)],
+    ['within the client\'s margin of its expiry', sessionUntil(now + 60_000)],
+    ['without an expiry', sessionUntil(null)],
+    ['with an expiry that is not a number', sessionUntil('tomorrow')],
+    ['unreadable', '{'],
+  ])('restores a stored session that is %s through the client at once', async (_case, stored) => {
+    const { auth, seen, clientAsked } = storedStart(stored);
+    auth.getSessionAnswer = async () => ({ data: { session: sessionOf(clientUser({ id: 'u6', email: 'r@e.fr' })) }, error: null });
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:u6']);
+    expect(clientAsked()).toBeGreaterThan(0);
+    expect(auth.listeners).toHaveLength(1);
+  });
+
+  it('leaves a sign-out made before the verdict alone', async () => {
+    const { auth, controller, seen, confirm } = storedStart(sessionUntil(now + 3600_000));
+    auth.getSessionAnswer = async () => ({ data: { session: null }, error: null });
+    await settle();
+    controller.setAuthState(signedOutAuthState);
+    confirm.resolve();
+    await settle();
+    expect(statuses(seen)).toEqual(['signedIn:u5', 'signedOut:']);
+    expect(auth.guestCalls).toBe(0);
   });
 });
 

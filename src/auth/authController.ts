@@ -1,4 +1,4 @@
-import { systemTimers, type TimerSource } from '../backend/timing.ts';
+import { systemClock, type Clock, type TimerSource } from '../backend/timing.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { err, ok, type Result } from '../core/result.ts';
 import type { AuthRepository } from './authRepository.ts';
@@ -7,6 +7,21 @@ import { authStateFromUser, isSameAuthState, loadingAuthState, signedOutAuthStat
 
 /** How long the start-up waits for the restore before showing a stored session's account. */
 export const restoreWaitLimitMs = 3000;
+
+export interface RestoreOptions {
+  /**
+   * A stored session that is missing is not taken as final: the restore waits until this settles
+   * and reads the session again before nobody counts as signed in and a guest account is made. It
+   * is asked only when no session was found.
+   */
+  readonly sessionFinal?: () => Promise<void>;
+  /**
+   * Given, a stored session that has not expired signs its account in at once, read from storage
+   * without the backend client; the client confirms (or refreshes) it once this settles. An expired
+   * or unreadable stored session is restored through the client straight away, as without it.
+   */
+  readonly confirmAfter?: Promise<void>;
+}
 
 /**
  * Owns the app's one sign-in state: restores it from the backend client's stored session, follows
@@ -28,7 +43,7 @@ export class AuthController {
   constructor(
     readonly repository: AuthRepository,
     readonly options: AuthOptions,
-    private readonly timers: TimerSource = systemTimers,
+    private readonly timers: TimerSource & Clock = systemClock,
     readonly guestGate: GuestSignInGate = new GuestSignInGate(),
   ) {}
 
@@ -60,23 +75,31 @@ export class AuthController {
   startAuthController(): void {
     if (this.started) return;
     this.started = true;
-    void this.ensureAuthListener();
     this.startRestore();
   }
 
   /**
-   * Starts resolving the first sign-in state from the stored session, once per app run. Given
-   * `sessionFinal`, a stored session that is missing is not taken as final: the restore waits until
-   * `sessionFinal()` settles and reads the session again before nobody counts as signed in and a
-   * guest account is made. It is asked only when no session was found.
+   * Starts resolving the first sign-in state from the stored session, once per app run. The
+   * auth-change subscription starts with the first use of the backend client here.
    */
-  startRestore(sessionFinal?: () => Promise<void>): void {
+  startRestore(options: RestoreOptions = {}): void {
     if (this.restoreStarted) return;
     this.restoreStarted = true;
-    void this.restore(sessionFinal).finally(() => this.settleRestore());
+    void this.restore(options).finally(() => this.settleRestore());
   }
 
-  private async restore(sessionFinal: (() => Promise<void>) | undefined): Promise<void> {
+  private async restore({ sessionFinal, confirmAfter }: RestoreOptions): Promise<void> {
+    if (confirmAfter) {
+      const stored = await this.repository.unexpiredStoredSessionUser(this.timers.nowMillis());
+      if (stored) {
+        this.setAuthState(authStateFromUser(stored));
+        this.settleRestore();
+        await confirmAfter;
+        await this.confirmStoredSession(stored);
+        return;
+      }
+    }
+    void this.ensureAuthListener();
     let user = await this.restoredUser();
     if (!user && sessionFinal) {
       await sessionFinal();
@@ -89,6 +112,29 @@ export class AuthController {
     this.settleRestore();
     if (this.options.guestSignIn) await this.signInAsGuest();
     else this.setAuthState(signedOutAuthState);
+  }
+
+  /**
+   * The backend client's verdict on a stored session whose account is already shown. Without one
+   * (offline, say) the account stays signed in, as a restore that outlasts its wait keeps it; a
+   * session the backend rejected signs out and makes a guest, as a restore that finds none does.
+   */
+  private async confirmStoredSession(stored: AuthUser): Promise<void> {
+    void this.ensureAuthListener();
+    let user: AuthUser | null;
+    try {
+      user = await this.repository.restoreSignedInUser();
+    } catch {
+      return;
+    }
+    // A sign-out or a link's sign-in moved the state meanwhile: it is newer than this verdict.
+    if (this.current.user?.id !== stored.id) return;
+    if (user) {
+      this.setAuthState(authStateFromUser(user));
+      return;
+    }
+    this.setAuthState(signedOutAuthState);
+    if (this.options.guestSignIn) await this.signInAsGuest();
   }
 
   /** The stored session's user, or null when there is none or the backend rejected it. */

@@ -73,6 +73,12 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isFilledText = (value: unknown): value is string => isText(value) && value !== '';
 const absentOr = <T>(value: unknown, test: (value: unknown) => value is T): value is T | null | undefined => value === undefined || value === null || test(value);
 
+/**
+ * How close to its expiry the backend client already refreshes a session before handing it out (its
+ * own margin): a stored session nearer to it than this needs the network before it counts.
+ */
+export const sessionExpiryMarginMs = 90_000;
+
 /** The user of a session the backend client stored, when the text holds both tokens and a well-formed user. */
 function storedSessionUserFields(value: unknown): ClientUserFields | null {
   if (!isJsonObject(value) || !isFilledText(value.access_token) || !isFilledText(value.refresh_token)) return null;
@@ -124,10 +130,29 @@ export class AuthRepository {
 
   /** The user of the session the client keeps in its storage, read without the network; null when none is readable. */
   async storedSessionUser(): Promise<AuthUser | null> {
+    return (await this.readStored())?.user ?? null;
+  }
+
+  /**
+   * As `storedSessionUser`, only while the stored session has not expired (its access token is good
+   * beyond the client's own margin at `nowMs`): the client then hands that session out as it is,
+   * without asking the backend, so its account may show before the client is even loaded.
+   */
+  async unexpiredStoredSessionUser(nowMs: number): Promise<AuthUser | null> {
+    const stored = await this.readStored();
+    return stored && stored.expiresAtMs - nowMs >= sessionExpiryMarginMs ? stored.user : null;
+  }
+
+  private async readStored(): Promise<{ readonly user: AuthUser; readonly expiresAtMs: number } | null> {
     try {
       const text = await this.readStoredSession();
       if (text === null) return null;
-      return authUserFromClientUser(storedSessionUserFields(JSON.parse(text)));
+      const value: unknown = JSON.parse(text);
+      const user = authUserFromClientUser(storedSessionUserFields(value));
+      if (!user || !isJsonObject(value)) return null;
+      // Seconds since the epoch, as the client writes it; without it the session counts as expired.
+      const expiresAt = value.expires_at;
+      return { user, expiresAtMs: typeof expiresAt === 'number' && Number.isFinite(expiresAt) ? expiresAt * 1000 : -Infinity };
     } catch {
       return null;
     }

@@ -5,11 +5,11 @@
  */
 import { BANK_CACHE_PREFIX, bankCacheKey } from '../store/keys.ts';
 import type { KvBatch, KvDao } from '../store/kvDao.ts';
-import type { BankLevelCount } from './bankMeta.ts';
+import type { BankLevelCount } from './records/bankMeta.ts';
 import { bankLevelCountToJson, parseLevelCount } from './bankParsing.ts';
-import { isRow, type Row } from './bankRowText.ts';
+import { isRow, type Row } from './records/bankRowText.ts';
 import { bankPageLimit, bankPageSize } from './bankTables.ts';
-import { bankVersionTag, referenceBankItems } from './referenceBank.ts';
+import { bankVersionTag, referenceBankItems } from './records/referenceBank.ts';
 
 export type BankCacheStore = Pick<KvDao, 'kvRead' | 'kvReadMany' | 'kvWrite' | 'kvWriteBatch' | 'kvListKeys' | 'kvRemoveKeys'>;
 

@@ -3,7 +3,7 @@ import { SupabaseConfigError } from '../backend/failures.ts';
 import type { RateWatch } from '../backend/rateWatch.ts';
 import { SyncRemoteError } from '../sync/syncErrors.ts';
 import { BankLoadError, type BankLoadReason } from '../backend/bankLoadError.ts';
-import { BankDataError } from './questionRecords.ts';
+import { BankDataError } from './records/questionRecords.ts';
 
 const reasonTexts: Readonly<Record<BankLoadReason, string>> = {
   network: 'تعذّر الوصول إلى خادم الأسئلة',

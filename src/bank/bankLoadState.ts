@@ -7,7 +7,7 @@ import { ListenerSet } from '../core/listeners.ts';
 import { defineRecord } from '../core/record.ts';
 import { BankLoadError, BankLoadReason } from '../backend/bankLoadError.ts';
 import type { ProgressListener } from './questionBankController.ts';
-import { referenceBankItems } from './referenceBank.ts';
+import { referenceBankItems } from './records/referenceBank.ts';
 
 export interface BankLoadingFields {
   loaded: number;

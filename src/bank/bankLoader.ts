@@ -4,12 +4,12 @@
  */
 import { purgeBankCacheKeys, readBankCache, readContentRows } from './bankCache.ts';
 import { bankErrorDetail, initBankError } from './bankErrors.ts';
-import type { BankMetaInfo } from './bankMeta.ts';
+import type { BankMetaInfo } from './records/bankMeta.ts';
 import { isBankChangedFromReference, parseBankMeta, parseLevelCounts, parseQuestionRows } from './bankParsing.ts';
-import { isRow, type Row } from './bankRowText.ts';
+import { isRow, type Row } from './records/bankRowText.ts';
 import { asBankLoadError, bankPageLimit, bankPageSize, type BankTables } from './bankTables.ts';
 import type { ProgressListener, QuestionBankController } from './questionBankController.ts';
-import { bankVersionTag, referenceBankItems } from './referenceBank.ts';
+import { bankVersionTag, referenceBankItems } from './records/referenceBank.ts';
 
 const parallelPages = 6;
 export const idChunkSize = 200;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BankLevelCount, BankMetaInfo } from './bankMeta.ts';
+import { BankLevelCount, BankMetaInfo } from './records/bankMeta.ts';
 import { isBankChangedFromReference, parseBankMeta, parseLevelCount, parseLevelCounts, parseMetaRows, parseQuestionRows } from './bankParsing.ts';
-import { FigureAsset, QuestionMeta } from './questionRecords.ts';
+import { FigureAsset, QuestionMeta } from './records/questionRecords.ts';
 import { metaRow, questionRow, referenceMetaRows } from './testing/bankFixtures.ts';
 
 describe('full questions', () => {

@@ -1,12 +1,12 @@
 /** Readers that turn bank rows into records: all rows pass the gate, or none is read. */
-import { bankSkillNames, type SkillRef } from './catalog.ts';
-import { BankGate, checkBankRowsLoose, joinGateFailures, referenceBankExpectations } from './bankChecks.ts';
-import { BankLevelCount, BankMetaInfo } from './bankMeta.ts';
-import { assetFileName, builtInFigureSizes, fieldText, isBuiltInFigure, isRow, parseCount, projectMetaRow, projectQuestionRow, type Row } from './bankRowText.ts';
+import { bankSkillNames, type SkillRef } from './records/catalog.ts';
+import { BankGate, checkBankRowsLoose, joinGateFailures, referenceBankExpectations } from './records/bankChecks.ts';
+import { BankLevelCount, BankMetaInfo } from './records/bankMeta.ts';
+import { assetFileName, builtInFigureSizes, fieldText, isBuiltInFigure, isRow, parseCount, projectMetaRow, projectQuestionRow, type Row } from './records/bankRowText.ts';
 import { bankPageLimit, bankPageSize } from './bankTables.ts';
-import { GateFailure } from './gateFailure.ts';
-import { BankDataError, FigureAsset, QuestionMeta, QuestionRecord } from './questionRecords.ts';
-import { bankVersionTag, referenceBankItems } from './referenceBank.ts';
+import { GateFailure } from './records/gateFailure.ts';
+import { BankDataError, FigureAsset, QuestionMeta, QuestionRecord } from './records/questionRecords.ts';
+import { bankVersionTag, referenceBankItems } from './records/referenceBank.ts';
 
 function projectEach(rows: readonly unknown[], project: (row: Row) => Row): unknown[] {
   return rows.map((element) => (isRow(element) ? project(element) : element));

@@ -5,7 +5,7 @@ import type { TimerSource } from '../backend/timing.ts';
 import { initBackendClient } from './bankClient.ts';
 import { bankErrorDetail, bankErrorFromBackend, initBankError } from './bankErrors.ts';
 import { BankLoadError } from '../backend/bankLoadError.ts';
-import { metaColumns, questionColumns } from './bankRowText.ts';
+import { metaColumns, questionColumns } from './records/bankRowText.ts';
 
 export const bankPageSize = 1000;
 /** Pages 0 to 199 at most. */

@@ -1,5 +1,5 @@
 import { serviceAtom } from '../services/appStore.ts';
-import { bankVersionTag } from './referenceBank.ts';
+import { bankVersionTag } from './records/referenceBank.ts';
 
 // Apart from the bank's other providers, so that the session service does not load the bank with the app's start.
 

@@ -5,12 +5,12 @@
  */
 import { ListenerSet } from '../core/listeners.ts';
 import { writeBankCache, writeContentCache, type BankCacheStore } from './bankCache.ts';
-import type { BankLevelCount } from './bankMeta.ts';
+import type { BankLevelCount } from './records/bankMeta.ts';
 import { readIndex } from './bankParsing.ts';
-import { projectMetaRow, projectQuestionRow, type Row } from './bankRowText.ts';
+import { projectMetaRow, projectQuestionRow, type Row } from './records/bankRowText.ts';
 import type { BankTables } from './bankTables.ts';
-import { QuestionMeta, type QuestionRecord } from './questionRecords.ts';
-import { bankVersionTag, referenceBankItems } from './referenceBank.ts';
+import { QuestionMeta, type QuestionRecord } from './records/questionRecords.ts';
+import { bankVersionTag, referenceBankItems } from './records/referenceBank.ts';
 
 export type ProgressListener = (done: number, total: number) => void;
 

@@ -1,5 +1,5 @@
 /** The locations of the foundation course and the summaries, and the short section titles they show. */
-import { examSectionTitles } from '../bank/catalog.ts';
+import { examSectionTitles } from '../bank/records/catalog.ts';
 import { ownValue } from '../core/ownValue.ts';
 
 export function foundationRoutePath(section: string): string {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createStore } from 'jotai';
 import { assetBundleProvider, contentFilePath, createAssetBundle, formulasProvider, formulaSheetLoader } from './contentFile.ts';
-import { readingOrder } from './FormulaCard.tsx';
+import { readingOrder } from './ui/FormulaCard.tsx';
 import { FormulaEntry, formulaGroups, groupFormulas } from './formulas.ts';
 
 const entryJson = (fields: Record<string, unknown> = {}) => ({

@@ -18,7 +18,7 @@ import {
   previousStep,
   type LessonProgress,
   type LessonProgressMap,
-} from './lessonProgress.ts';
+} from './records/lessonProgress.ts';
 import { LessonProgressStore } from './lessonProgressStore.ts';
 
 export interface LessonProgressState {

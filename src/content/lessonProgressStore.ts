@@ -9,7 +9,7 @@
 import { ListenerSet } from '../core/listeners.ts';
 import type { KvDao } from '../store/kvDao.ts';
 import { learningContentKeys, parkedFoundationProgressKey } from '../store/keys.ts';
-import { encodeFoundationDocument, parseFoundationDocument, type LessonProgress, type LessonProgressMap } from './lessonProgress.ts';
+import { encodeFoundationDocument, parseFoundationDocument, type LessonProgress, type LessonProgressMap } from './records/lessonProgress.ts';
 
 export type LessonProgressTable = Pick<KvDao, 'kvReadMany' | 'kvWriteBatch'>;
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSignedInUser } from '../auth/testing/fakeSignedInUser.ts';
-import { QuestionRecord } from '../bank/questionRecords.ts';
+import { QuestionRecord } from '../bank/records/questionRecords.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
 import { flush, scriptedRpc, type Scripted } from '../session/testing/scriptedRpc.ts';
 import { completionReply, summaryReply } from '../session/testing/practiceHarness.ts';
 import { startReply, wireItem, wireSession } from '../session/testing/wireFixtures.ts';
 import { settle } from '../core/testing/deferred.ts';
-import { defaultLessonProgress, type LessonProgress } from './lessonProgress.ts';
+import { defaultLessonProgress, type LessonProgress } from './records/lessonProgress.ts';
 import { LessonProgressHolder } from './lessonProgressHolder.ts';
 import { LessonProgressStore } from './lessonProgressStore.ts';
 import { LessonRunHolder, lessonRunMessages, pickSampleQuestions } from './lessonRun.ts';

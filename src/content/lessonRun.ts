@@ -4,19 +4,19 @@
  * session id, question ids) is the lesson progress.
  */
 import type { QuestionBankController } from '../bank/questionBankController.ts';
-import type { QuestionRecord } from '../bank/questionRecords.ts';
+import type { QuestionRecord } from '../bank/records/questionRecords.ts';
 import { bankLoadErrorMessage } from '../backend/messages.ts';
 import { newRequestUuid } from '../backend/requestIds.ts';
-import { startSession, type SessionCallService } from '../session/sessionCalls.ts';
+import { startSession, type SessionCallService } from '../session/records/sessionCalls.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import { defineRecord } from '../core/record.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
-import { OptionKey } from '../bank/optionKey.ts';
-import type { QuestionExplanation } from '../session/questionExplanation.ts';
-import { completeSessionRpc, getSessionRpc, openExplanationRpc, submitAnswerRpc } from '../session/sessionProcedures.ts';
-import { SubmitVerdict, type SessionSnapshot } from '../session/sessionRecords.ts';
+import { OptionKey } from '../bank/records/optionKey.ts';
+import type { QuestionExplanation } from '../session/records/questionExplanation.ts';
+import { completeSessionRpc, getSessionRpc, openExplanationRpc, submitAnswerRpc } from '../session/records/sessionProcedures.ts';
+import { SubmitVerdict, type SessionSnapshot } from '../session/records/sessionRecords.ts';
 import { sessionContextFromQuery } from '../session/skillWireNames.ts';
-import type { LessonProgress } from './lessonProgress.ts';
+import type { LessonProgress } from './records/lessonProgress.ts';
 import type { LessonProgressHolder, SignedInUserSource } from './lessonProgressHolder.ts';
 import type { SkillUnit } from './skillUnits.ts';
 

@@ -2,7 +2,7 @@
 import { atom, type Atom } from 'jotai';
 import { loadQuestionsByIds } from '../bank/bankLoader.ts';
 import { questionBankControllerProvider } from '../bank/bankProviders.ts';
-import type { QuestionRecord } from '../bank/questionRecords.ts';
+import type { QuestionRecord } from '../bank/records/questionRecords.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';
 import { webSecureRandom } from '../platform/secureRandom.ts';
 import { serviceAtom } from '../services/appStore.ts';

@@ -2,7 +2,7 @@
  * The built-in introductions of the skills: what their questions look like, a worked example with its
  * tempting wrong option explained, and one question to try before practising. Content as data.
  */
-import type { OptionKey } from '../bank/optionKey.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
 
 export interface IntroQuestion {
   readonly answer: OptionKey;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OptionKey } from '../bank/optionKey.ts';
+import { OptionKey } from '../bank/records/optionKey.ts';
 import { buildSkillUnits, missingIntroSummary } from './skillUnits.ts';
 import { contentEntryByPath, type IntroQuestion } from './skillIntros.ts';
 import { indexBank, skillMetas } from './testing/contentFixtures.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MistakeRecord } from '../mistakes/mistakeRecord.ts';
+import { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import { SectionSkill, SkillLevel } from '../session/sectionSkills.ts';
 import { summaryUnitRoutePath } from './contentRoutes.ts';
 import { FormulaEntry } from './formulas.ts';

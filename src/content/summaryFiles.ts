@@ -1,7 +1,7 @@
 /** The files tab's content: one summary file per skill unit, or for the exam sections one per subject. */
 import { atom, type Atom } from 'jotai';
 import { questionBankControllerProvider } from '../bank/bankProviders.ts';
-import { examSectionTitles } from '../bank/catalog.ts';
+import { examSectionTitles } from '../bank/records/catalog.ts';
 import { bankLoadStatusNotifierProvider } from '../bank/bankLoadProviders.ts';
 import { ownValue } from '../core/ownValue.ts';
 import { defineRecord } from '../core/record.ts';

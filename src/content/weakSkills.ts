@@ -1,4 +1,4 @@
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import { sortSkillMistakeCounts } from '../mistakes/mistakeCounts.ts';
 import type { SkillUnit } from './skillUnits.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sectionLabel, skillTitle } from '../bank/catalog.ts';
+import { sectionLabel, skillTitle } from '../bank/records/catalog.ts';
 import { sectionShortTitle } from '../content/contentRoutes.ts';
 import { buildSummaryFiles } from '../content/summaryFiles.ts';
 import { SkillUnit } from '../content/skillUnits.ts';

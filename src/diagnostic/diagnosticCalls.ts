@@ -5,11 +5,11 @@
 import type { BankLoadError } from '../backend/bankLoadError.ts';
 import { LedgerError } from '../backend/failures.ts';
 import type { RpcClient, SyncScopeReader } from '../backend/rpc.ts';
-import { settleStartRequestId, startRequestIdFor, type SessionCallService, type StartRequestIds } from '../session/sessionCalls.ts';
+import { settleStartRequestId, startRequestIdFor, type SessionCallService, type StartRequestIds } from '../session/records/sessionCalls.ts';
 import { err, type Result } from '../core/result.ts';
 import { awaitAndMapResult, requireScopeUser } from '../plan/learningProfileService.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
-import { startDiagnosticWithQuestions, type LedgerResult, type LoadQuestionsByIds } from '../session/sessionProcedures.ts';
+import { startDiagnosticWithQuestions, type LedgerResult, type LoadQuestionsByIds } from '../session/records/sessionProcedures.ts';
 import type { DiagnosticRunSnapshot, DiagnosticSummary } from './diagnosticRecords.ts';
 import { parseDiagnosticSummary, readStartDiagnosticReply } from './diagnosticWire.ts';
 

@@ -6,15 +6,15 @@
  */
 import { LedgerError } from '../backend/failures.ts';
 import { rateLimitMessage } from '../backend/messages.ts';
-import { startRequestIdFor, type StartRequestIds } from '../session/sessionCalls.ts';
+import { startRequestIdFor, type StartRequestIds } from '../session/records/sessionCalls.ts';
 import { ListenerSet } from '../core/listeners.ts';
-import type { QuestionRecord } from '../bank/questionRecords.ts';
+import type { QuestionRecord } from '../bank/records/questionRecords.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
 import { deferOnServer, finishOnServer, resyncFromServer, submitOnServer, type ActionOutcome } from '../session/guardedSessionCalls.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
 import { runWithDeadline, runWithServerTimeout, type SessionActionGate } from '../session/sessionActionGate.ts';
-import { snapshotWithItems, type SessionSnapshot } from '../session/sessionRecords.ts';
+import { snapshotWithItems, type SessionSnapshot } from '../session/records/sessionRecords.ts';
 import type { DiagnosticStartResult } from './diagnosticCalls.ts';
 import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import { diagnosticActionMessage, diagnosticStartOutcome, type DiagnosticFailure } from './diagnosticFailures.ts';

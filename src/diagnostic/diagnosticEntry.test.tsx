@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { DiagnoseFirstButton } from './DiagnoseFirstButton.tsx';
+import { DiagnoseFirstButton } from './ui/DiagnoseFirstButton.tsx';
 import { popOrGoHome } from './diagnosticEntry.ts';
 
 describe('diagnostic entry', () => {

@@ -1,6 +1,6 @@
 /** Where a diagnostic run stands, worked out from its session whenever it is needed, never stored. */
 import { remainingQueue } from '../session/servingOrder.ts';
-import type { SessionSnapshot } from '../session/sessionRecords.ts';
+import type { SessionSnapshot } from '../session/records/sessionRecords.ts';
 
 export interface DiagnosticProgress {
   /** The next question to serve, or none when every item is answered. */

@@ -1,7 +1,7 @@
 /** The diagnostic's records: the run on screen with its extension, and the summary the backend keeps of a run. */
 import { defineRecord } from '../core/record.ts';
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
-import type { SessionSnapshot } from '../session/sessionRecords.ts';
+import type { SessionSnapshot } from '../session/records/sessionRecords.ts';
 
 /** Questions the backend added to a run in one skill, to make the picture of that skill clearer. */
 export interface DiagnosticExtensionFields {

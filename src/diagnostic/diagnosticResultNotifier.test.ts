@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { accountChangedErrorForSync, failureFromServer, type LedgerError } from '../backend/failures.ts';
 import { FakeTime } from '../backend/timing.ts';
 import { err, ok, type Result } from '../core/result.ts';
-import { learningProfileFromRow, type LearningProfile } from '../plan/learningProfile.ts';
+import { learningProfileFromRow, type LearningProfile } from '../plan/records/learningProfile.ts';
 import { profileRow } from '../plan/testing/profileRow.ts';
 import { flush } from '../session/testing/scriptedRpc.ts';
 import { DiagnosticRun, DiagnosticSkillStats, DiagnosticSummary, type DiagnosticRunState } from './diagnosticRecords.ts';

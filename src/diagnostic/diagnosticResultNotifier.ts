@@ -8,7 +8,7 @@
 import { FailureKind, failureKindFromError, isAccountChangedError, type LedgerError } from '../backend/failures.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';
-import type { LearningProfile } from '../plan/learningProfile.ts';
+import type { LearningProfile } from '../plan/records/learningProfile.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { DiagnosticSummary } from './diagnosticRecords.ts';
 import { diagnosticResultView } from './diagnosticResultModel.ts';

@@ -1,6 +1,6 @@
 /** The diagnostic's texts, composed with Arabic-Indic digits (the text view shows them as Western ones). */
-import { aptitudeSkillTitle } from '../bank/catalog.ts';
-import { isoDatePlusDays } from '../plan/planDates.ts';
+import { aptitudeSkillTitle } from '../bank/records/catalog.ts';
+import { isoDatePlusDays } from '../plan/records/planDates.ts';
 import { localDayKey } from '../session/studyDays.ts';
 import { parseIsoDateTimeMillis, toArabicIndicDigits } from '../core/digits.ts';
 import { formatArabicLongDate } from '../ui/arabicDates.ts';

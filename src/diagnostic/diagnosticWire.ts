@@ -1,9 +1,9 @@
 // The diagnostic procedures' replies, read strictly: a reply that breaks any rule is rejected whole
 // with the malformed-reply failure, and no partial record is kept.
 import { z } from 'zod';
-import { bankSkillNames } from '../bank/catalog.ts';
+import { bankSkillNames } from '../bank/records/catalog.ts';
 import { failureFromServer } from '../backend/failures.ts';
-import { parseStartReply } from '../session/sessionWire.ts';
+import { parseStartReply } from '../session/records/sessionWire.ts';
 import { skillKeyFromArabicName } from '../session/skillWireNames.ts';
 import {
   DiagnosticExtension,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RpcClient, RpcParams } from '../backend/rpc.ts';
 import { ok } from '../core/result.ts';
-import { learningProfileFromRow, storeLearningProfile } from '../plan/learningProfile.ts';
+import { learningProfileFromRow, storeLearningProfile } from '../plan/records/learningProfile.ts';
 import { LearningProfileService } from '../plan/learningProfileService.ts';
 import { profileRow } from '../plan/testing/profileRow.ts';
 import { MemoryView } from '../store/testing/memoryView.ts';
@@ -9,7 +9,7 @@ import { openAccountStore } from '../sync/testing/accountStoreFixture.ts';
 import { toWesternDigits } from '../core/digits.ts';
 import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import { generalStartPoint, type StartPoint } from './diagnosticResultModel.ts';
-import { startFits } from '../plan/learningProfile.ts';
+import { startFits } from '../plan/records/learningProfile.ts';
 import { currentStartFit, saveStartFit, startFitDescription, startFitLabel, startFitRoute } from './startFits.ts';
 
 const geometry: StartPoint = { kind: 'personal', section: 'quant', skill: 'geometry' };

@@ -4,13 +4,13 @@
  */
 import type { LedgerError } from '../backend/failures.ts';
 import type { SyncScopeReader } from '../backend/rpc.ts';
-import { sectionSkillOrder } from '../bank/catalog.ts';
+import { sectionSkillOrder } from '../bank/records/catalog.ts';
 import type { Result } from '../core/result.ts';
-import { startFits, type LearningProfile } from '../plan/learningProfile.ts';
+import { startFits, type LearningProfile } from '../plan/records/learningProfile.ts';
 import { requireScopeUser, type LearningProfileService } from '../plan/learningProfileService.ts';
 import { LevelTarget } from '../session/launchQuery.ts';
 import { levelSessionRoute, skillLevelsPath } from '../session/launchRoutes.ts';
-import { skillIntroTitle } from '../session/screen/skillIntroGate.ts';
+import { skillIntroTitle } from '../session/skillIntroGate.ts';
 import { toArabicIndicDigits } from '../core/digits.ts';
 import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import type { StartPoint } from './diagnosticResultModel.ts';

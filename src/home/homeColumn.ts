@@ -1,5 +1,5 @@
 /** What the middle of the home column shows: today's training, where to continue, the reviews, the plan and the shortcuts. */
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import { mistakesReviewRouteFor } from '../mistakes/mistakeReviewRoute.ts';
 import { summariseMistakes } from '../mistakes/mistakeCounts.ts';
 import { examDateStateFor } from '../plan/examDateState.ts';

@@ -3,7 +3,7 @@ import { failureFromServer } from '../backend/failures.ts';
 import { err, ok } from '../core/result.ts';
 import { BuiltNotifier } from '../services/builtNotifier.ts';
 import { flush } from '../session/testing/scriptedRpc.ts';
-import { SessionRecord } from '../session/sessionRecords.ts';
+import { SessionRecord } from '../session/records/sessionRecords.ts';
 import { HomeController } from './homeController.ts';
 import type { HomeState } from './homeState.ts';
 import { fakeHomeActions } from './testing/fakeHomeActions.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TodayState } from '../plan/todayRecommendation.ts';
-import { SessionRecord } from '../session/sessionRecords.ts';
+import { SessionRecord } from '../session/records/sessionRecords.ts';
 import { toWesternDigits } from '../core/digits.ts';
 import type { HomeState } from './homeState.ts';
 import { DisplayNameRecord } from '../prefs/store/profileName.ts';

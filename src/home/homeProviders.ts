@@ -6,7 +6,7 @@ import { cachedStudyPlan } from '../plan/studyPlanWriter.ts';
 import { loadReminderPref } from '../prefs/store/notificationPreferences.ts';
 import { nextPaintDone } from '../platform/afterPaint.ts';
 import { preferencesStoreProvider } from '../prefs/store/preferencesStoreProvider.ts';
-import { loadLocalProgress } from '../progress/localProgressStore.ts';
+import { loadLocalProgress } from '../sync/localProgressStore.ts';
 import { serviceAtom } from '../services/appStore.ts';
 import { notifierProvider } from '../services/builtNotifier.ts';
 import { OnDemand } from '../services/onDemand.ts';

@@ -10,7 +10,7 @@ import { learningProfileServiceProvider } from '../plan/learningProfileProviders
 import type { AppReader } from '../services/appStore.ts';
 import { levelRoster } from '../session/levelRoster.ts';
 import { findSectionSkill } from '../session/sectionSkills.ts';
-import { listSessions } from '../session/sessionCalls.ts';
+import { listSessions } from '../session/records/sessionCalls.ts';
 import { sessionServiceProvider } from '../session/sessionProviders.ts';
 import type { HomeServices, SkillRef } from './homeState.ts';
 

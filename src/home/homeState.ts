@@ -1,13 +1,13 @@
 /** The one value the home screen, its header and its streak card show, and the operations it needs. */
 import type { LedgerError } from '../backend/failures.ts';
 import type { Result } from '../core/result.ts';
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
-import type { StudyPlan } from '../plan/studyPlan.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
+import type { StudyPlan } from '../plan/records/studyPlan.ts';
 import type { PracticeTarget } from '../plan/planWeek.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { DisplayNameRecord } from '../prefs/store/profileName.ts';
-import type { LevelProgress } from '../progress/levelProgress.ts';
-import type { SessionRecord } from '../session/sessionRecords.ts';
+import type { LevelProgress } from '../progress/records/levelProgress.ts';
+import type { SessionRecord } from '../session/records/sessionRecords.ts';
 import type { UpdateNoticeState } from '../support/updateChecker.ts';
 import type { SessionsStatus } from './enumerations.ts';
 

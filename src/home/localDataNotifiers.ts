@@ -4,7 +4,7 @@ import { notifierProvider } from '../services/builtNotifier.ts';
 import { localChangeHubProvider, progressStoreProvider } from '../sync/localStores.ts';
 import { syncControllerProvider, syncKvProvider } from '../sync/syncProviders.ts';
 import { defineRecord } from '../core/record.ts';
-import { loadLocalProgress } from '../progress/localProgressStore.ts';
+import { loadLocalProgress } from '../sync/localProgressStore.ts';
 import type { SectionFilter } from './enumerations.ts';
 
 /** A value read from local data now and again after every local write or reset and every sync pass. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LevelProgress } from '../progress/levelProgress.ts';
+import { LevelProgress } from '../progress/records/levelProgress.ts';
 import { SectionSkill, SkillLevel } from '../session/sectionSkills.ts';
 import { mistake } from '../sync/testing/accountStoreFixture.ts';
 import { skillSessionRoute } from '../session/launchRoutes.ts';

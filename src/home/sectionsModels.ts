@@ -1,13 +1,13 @@
 /** The derived models of the practice tab: the sections overview, one section's page and one skill's levels. */
-import { examSectionTitles } from '../bank/catalog.ts';
+import { examSectionTitles } from '../bank/records/catalog.ts';
 import type { BankLoadStatus } from '../bank/bankLoadProviders.ts';
 import { pickReviewQuestionIds, skillMistakeReviewIds, type QuestionTest } from '../mistakes/mistakeLists.ts';
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
-import type { LevelProgress } from '../progress/levelProgress.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
+import type { LevelProgress } from '../progress/records/levelProgress.ts';
 import { levelsPhrase, questionsPhrase } from '../plan/planTexts.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
 import { mistakesReviewRoute, skillLevelsPath } from '../session/launchRoutes.ts';
-import { summariseSkillProgress, type SkillProgressSummary } from '../progress/skillProgress.ts';
+import { summariseSkillProgress, type SkillProgressSummary } from '../progress/records/skillProgress.ts';
 import type { SectionSkill } from '../session/sectionSkills.ts';
 import { formatPercentText, arabicCountPhrase, formatNumberPlain, toArabicIndicDigits, type ArabicNounForms } from '../core/digits.ts';
 import type { EntryIcon, SectionFilter } from './enumerations.ts';

@@ -1,4 +1,4 @@
-import type { QuestionExplanation } from '../session/questionExplanation.ts';
+import type { QuestionExplanation } from '../session/records/questionExplanation.ts';
 
 export type ExplanationLookup = { readonly status: 'loading' } | { readonly status: 'done'; readonly explanation: QuestionExplanation | null };
 

@@ -1,7 +1,7 @@
 /** The folder chooser of the save flow: the save-to-folder sheet, then for a new folder the new-folder dialog. */
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { ListenerSet } from '../core/listeners.ts';
-import type { Folder } from './folder.ts';
+import type { Folder } from './records/folder.ts';
 import type { MistakesDependencies } from './mistakesDependencies.ts';
 
 /** What the sheet yields: a picked folder, or the wish for a new one. */

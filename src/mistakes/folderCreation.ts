@@ -3,10 +3,10 @@ import { newRequestUuid } from '../backend/requestIds.ts';
 import { mistakesKeys } from '../store/keys.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import type { MistakesService } from '../sync/mistakesService.ts';
-import type { FolderSaveError } from './enumerations.ts';
-import { Folder } from './folder.ts';
-import { countCustomFolders, maxCustomFolders, validateFolderName } from './folderNames.ts';
-import { mistakeFolderToJson, type FolderJson } from './mistakeJson.ts';
+import type { FolderSaveError } from './records/enumerations.ts';
+import { Folder } from './records/folder.ts';
+import { countCustomFolders, maxCustomFolders, validateFolderName } from './records/folderNames.ts';
+import { mistakeFolderToJson, type FolderJson } from '../sync/mistakeJson.ts';
 import type { MistakeStore } from './mistakeOperations.ts';
 
 /** The created folder, or why there is none. */

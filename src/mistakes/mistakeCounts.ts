@@ -1,5 +1,5 @@
 import { defineRecord } from '../core/record.ts';
-import type { MistakeRecord } from './mistakeRecord.ts';
+import type { MistakeRecord } from './records/mistakeRecord.ts';
 
 export interface SkillCountFields {
   count: number;

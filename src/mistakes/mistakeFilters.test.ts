@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Folder, defaultFolder } from './folder.ts';
+import { Folder, defaultFolder } from './records/folder.ts';
 import { aptitudeTitleLookup, normaliseSectionFilterKey, reviewSourceName, skillTitleFor } from './mistakeFilters.ts';
 
 describe('review source names', () => {

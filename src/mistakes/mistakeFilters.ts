@@ -1,6 +1,6 @@
 /** The five mistake filters, the skill titles used in labels, and the source name of a review session. */
-import { aptitudeSkillTitle, examSectionTitles } from '../bank/catalog.ts';
-import type { Folder } from './folder.ts';
+import { aptitudeSkillTitle, examSectionTitles } from '../bank/records/catalog.ts';
+import type { Folder } from './records/folder.ts';
 
 export const mistakeFilters = [
   { key: 'all', label: 'الكل' },

@@ -1,13 +1,13 @@
 /** The folder screen's derived views: the page, and the details of the mistake a sheet is open for. */
 import { atom } from 'jotai';
-import { sectionLabel } from '../bank/catalog.ts';
-import type { QuestionRecord } from '../bank/questionRecords.ts';
+import { sectionLabel } from '../bank/records/catalog.ts';
+import type { QuestionRecord } from '../bank/records/questionRecords.ts';
 import { defineRecord } from '../core/record.ts';
 import { mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
 import { toArabicIndicDigits } from '../core/digits.ts';
-import type { FolderFooterAction, MistakesLoadState } from './enumerations.ts';
+import type { FolderFooterAction, MistakesLoadState } from './records/enumerations.ts';
 import { normaliseSectionFilterKey } from './mistakeFilters.ts';
 import {
   buildFolderEntry,
@@ -23,7 +23,7 @@ import {
   reviewSourceLabel,
   type FolderEntry,
 } from './mistakeLists.ts';
-import { findMistake } from './mistakeRecord.ts';
+import { findMistake } from './records/mistakeRecord.ts';
 import type { MistakesState } from './mistakesController.ts';
 import type { MistakesDependencies } from './mistakesDependencies.ts';
 import { syncReadinessFromStatus } from './mistakesSyncLine.ts';

@@ -1,12 +1,12 @@
 /** The pure derivations shared by the mistakes screens: filters, review picks, paths, row texts and counted labels. */
-import { sectionLabel, skillTitle } from '../bank/catalog.ts';
+import { sectionLabel, skillTitle } from '../bank/records/catalog.ts';
 import { defineRecord } from '../core/record.ts';
 import { mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
 import { arabicCountPhrase, roundHalfUp, toArabicIndicDigits, type ArabicNounForms } from '../core/digits.ts';
-import { maxCustomFolders } from './folderNames.ts';
+import { maxCustomFolders } from './records/folderNames.ts';
 import { mistakeFilterLabel, type SkillTitleLookup } from './mistakeFilters.ts';
-import type { MistakeRecord } from './mistakeRecord.ts';
+import type { MistakeRecord } from './records/mistakeRecord.ts';
 
 export const questionNouns: ArabicNounForms = { one: 'سؤال واحد', two: 'سؤالان', few: 'أسئلة', many: 'سؤالًا', other: 'سؤال' };
 export const dayNouns: ArabicNounForms = { one: 'يوم واحد', two: 'يومان', few: 'أيام', many: 'يومًا', other: 'يوم' };

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHaptics } from '../platform/haptics.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
 import { REST, mistake, openAccountStore } from '../sync/testing/accountStoreFixture.ts';
-import { Folder } from './folder.ts';
-import { mistakeRecordToJson } from './mistakeJson.ts';
+import { Folder } from './records/folder.ts';
+import { mistakeRecordToJson } from '../sync/mistakeJson.ts';
 import { manualSaveChange, removeMistake, saveQuestionToFolder, unsaveChange } from './mistakeOperations.ts';
-import type { MistakeRecord } from './mistakeRecord.ts';
-import { QuestionContext } from './questionContext.ts';
+import type { MistakeRecord } from './records/mistakeRecord.ts';
+import { QuestionContext } from './records/questionContext.ts';
 import { toggleSaveCurrentQuestion, type SessionSaveScreen } from './saveAction.ts';
 
 const context = new QuestionContext({ questionId: 'q1', section: 'quant', skill: 'algebra', level: 3 });

@@ -1,9 +1,9 @@
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import type { MistakesService } from '../sync/mistakesService.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
-import type { Folder } from './folder.ts';
-import { findMistake, mistakeRecordFromAnswer, replaceMistake, type MistakeRecord } from './mistakeRecord.ts';
-import type { QuestionContext } from './questionContext.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
+import type { Folder } from './records/folder.ts';
+import { findMistake, mistakeRecordFromAnswer, replaceMistake, type MistakeRecord } from './records/mistakeRecord.ts';
+import type { QuestionContext } from './records/questionContext.ts';
 
 /** What the user's own mistake and folder actions use of the account store. */
 export interface MistakeStore {

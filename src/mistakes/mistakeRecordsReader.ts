@@ -1,7 +1,7 @@
 /** The account's mistake records, read fresh on each call, for screens outside the mistakes folder. */
 import { serviceAtom } from '../services/appStore.ts';
 import { accountStoreProvider } from '../sync/localStores.ts';
-import type { MistakeRecord } from './mistakeRecord.ts';
+import type { MistakeRecord } from './records/mistakeRecord.ts';
 
 /** Gives the account's current mistake records each time it is called. */
 export const mistakeRecordsReaderProvider = serviceAtom(({ get }) => {

@@ -2,7 +2,7 @@
 import { mistakesReviewRoute } from '../session/launchRoutes.ts';
 import { ReviewScope } from '../session/launchQuery.ts';
 import { pickReviewQuestionIds, skillMistakeReviewIds } from './mistakeLists.ts';
-import type { MistakeRecord } from './mistakeRecord.ts';
+import type { MistakeRecord } from './records/mistakeRecord.ts';
 
 export interface ReviewRouteInputs {
   readonly mistakes: readonly MistakeRecord[];

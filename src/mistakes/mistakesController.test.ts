@@ -5,7 +5,7 @@ import { FakeClock } from '../platform/clock.ts';
 import { mistake } from '../sync/testing/accountStoreFixture.ts';
 import { MistakesController } from './mistakesController.ts';
 import type { MistakesDependencies } from './mistakesDependencies.ts';
-import type { MistakeRecord } from './mistakeRecord.ts';
+import type { MistakeRecord } from './records/mistakeRecord.ts';
 
 function fakeDependencies() {
   const refreshes: Deferred<void>[] = [];

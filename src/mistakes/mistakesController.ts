@@ -5,8 +5,8 @@
 import { ListenerSet } from '../core/listeners.ts';
 import { defineRecord } from '../core/record.ts';
 import type { CancelTimer, Clock } from '../platform/clock.ts';
-import type { Folder } from './folder.ts';
-import type { MistakeRecord } from './mistakeRecord.ts';
+import type { Folder } from './records/folder.ts';
+import type { MistakeRecord } from './records/mistakeRecord.ts';
 import type { MistakesDependencies } from './mistakesDependencies.ts';
 
 export interface MistakesStateFields {

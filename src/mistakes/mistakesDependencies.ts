@@ -6,23 +6,23 @@
 import type { CapturedSyncScope, RpcClient } from '../backend/rpc.ts';
 import { loadQuestionsByIds, ensureQuestionBankLoaded as loadBank } from '../bank/bankLoader.ts';
 import type { QuestionBankController } from '../bank/questionBankController.ts';
-import type { QuestionRecord } from '../bank/questionRecords.ts';
+import type { QuestionRecord } from '../bank/records/questionRecords.ts';
 import type { Clock } from '../platform/clock.ts';
-import type { LocalProgressStore } from '../progress/localProgressStore.ts';
+import type { LocalProgressStore } from '../sync/localProgressStore.ts';
 import { recordLevelResult } from '../session/levelProgressRecording.ts';
 import { refreshOpenLedgerSessions, type LedgerRefresh, type LedgerSessionLog } from '../session/openLedgerSessions.ts';
 import { answerRefOf, questionIndexOf } from '../session/practiceAccount.ts';
-import type { QuestionExplanation } from '../session/questionExplanation.ts';
-import { reportExplanationOpened } from '../session/sessionProcedures.ts';
+import type { QuestionExplanation } from '../session/records/questionExplanation.ts';
+import { reportExplanationOpened } from '../session/records/sessionProcedures.ts';
 import type { AccountStore } from '../sync/accountStore.ts';
 import { readLedgerLog } from '../sync/ledgerLog.ts';
 import { loadMistakeSessionsMap } from '../sync/mistakeSessions.ts';
 import { closeLedgerSession, recordSessionOutcomes } from '../sync/sessionOutcomes.ts';
 import type { SyncEngineService } from '../sync/syncEngineService.ts';
-import { bankSkillName } from '../session/screen/reviewSource.ts';
+import { bankSkillName } from './reviewSource.ts';
 import { createCustomFolder, type FolderOutcome } from './folderCreation.ts';
-import type { Folder } from './folder.ts';
-import { findMistake, type MistakeRecord } from './mistakeRecord.ts';
+import type { Folder } from './records/folder.ts';
+import { findMistake, type MistakeRecord } from './records/mistakeRecord.ts';
 import { currentFolderList, removeMistake, saveQuestionToFolder } from './mistakeOperations.ts';
 
 export interface MistakesDependencies {

@@ -1,9 +1,9 @@
 /** The mistakes home's one derived view, and the memory of the filter last picked there. */
 import { atom } from 'jotai';
-import { sectionLabel, skillTitle } from '../bank/catalog.ts';
+import { sectionLabel, skillTitle } from '../bank/records/catalog.ts';
 import { arabicCountPhrase } from '../core/digits.ts';
 import { defineRecord } from '../core/record.ts';
-import type { BannerTone, HomeListKind, MistakesLoadState } from './enumerations.ts';
+import type { BannerTone, HomeListKind, MistakesLoadState } from './records/enumerations.ts';
 import { sortSkillMistakeCounts, summariseMistakes } from './mistakeCounts.ts';
 import { normaliseSectionFilterKey } from './mistakeFilters.ts';
 import {
@@ -22,7 +22,7 @@ import {
 import { mistakeNounForms } from '../session/result/sessionResult.ts';
 import type { MistakesState } from './mistakesController.ts';
 import type { MistakesDependencies } from './mistakesDependencies.ts';
-import type { MistakeRecord } from './mistakeRecord.ts';
+import type { MistakeRecord } from './records/mistakeRecord.ts';
 import { syncBanner, syncReadinessFromStatus } from './mistakesSyncLine.ts';
 
 /** The filter last picked on the home, and by whom; shared by every home page, never cleared. */

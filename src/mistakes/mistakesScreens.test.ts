@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../core/testing/deferred.ts';
-import { QuestionExplanation } from '../session/questionExplanation.ts';
+import { QuestionExplanation } from '../session/records/questionExplanation.ts';
 import { mistake } from '../sync/testing/accountStoreFixture.ts';
 import { ExplanationCache, wrongPickNote } from './explanationLookup.ts';
-import { Folder, defaultFolder } from './folder.ts';
+import { Folder, defaultFolder } from './records/folder.ts';
 import { FolderChooser, saveQuestionToChosenFolder } from './folderChooser.ts';
 import { buildFolderScreenView, buildMistakeDetailsView, newlineJoinedKey } from './mistakeFolderView.ts';
 import { MistakesState } from './mistakesController.ts';
 import { buildMistakesHome, homeFilterFor } from './mistakesHomeView.ts';
-import type { MistakeRecord } from './mistakeRecord.ts';
+import type { MistakeRecord } from './records/mistakeRecord.ts';
 
 const custom = new Folder({ id: 'custom-1', name: 'قبل الاختبار', custom: true, updatedAt: null });
 const stateOf = (mistakes: MistakeRecord[], fields: Partial<ConstructorParameters<typeof MistakesState>[0]> = {}) =>

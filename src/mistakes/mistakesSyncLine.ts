@@ -1,5 +1,5 @@
 /** Whether an empty mistakes screen waits or has failed, and the words and tone of the home's sync line. */
-import type { BannerTone, MistakesLoadState } from './enumerations.ts';
+import type { BannerTone, MistakesLoadState } from './records/enumerations.ts';
 
 export function syncReadinessFromStatus(syncStatus: string, hasRecords: boolean, syncSlow: boolean): MistakesLoadState {
   if (hasRecords) return 'ready';

@@ -1,7 +1,7 @@
-import type { OptionKey } from '../bank/optionKey.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
 import { playHapticFeedback, type HapticsService } from '../ui/haptics.ts';
 import { saveMistakeManually, unsaveMistake, type MistakeStore } from './mistakeOperations.ts';
-import { questionContextOf, type QuestionContextFields } from './questionContext.ts';
+import { questionContextOf, type QuestionContextFields } from './records/questionContext.ts';
 
 /** What the save action reads and replaces of the session screen's state. */
 export interface SessionSaveScreen {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GateFailure } from '../bank/gateFailure.ts';
+import { GateFailure } from '../bank/records/gateFailure.ts';
 import { InboxMessage, type InboxMessageFields } from './inboxMessage.ts';
 
 const message: InboxMessageFields = {

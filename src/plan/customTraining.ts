@@ -2,7 +2,7 @@
  * The custom-training designer: the request its route carries, how many questions each skill can
  * serve, the counts on offer and the count that is started.
  */
-import { aptitudeSkillTitles } from '../bank/catalog.ts';
+import { aptitudeSkillTitles } from '../bank/records/catalog.ts';
 import { ownValue } from '../core/ownValue.ts';
 import { textToNumber } from '../core/textToNumber.ts';
 import { CustomTrainingRequest, isAllowedDurationMinutes, safeInAppPath, type LaunchQuery } from '../session/launchQuery.ts';

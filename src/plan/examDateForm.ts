@@ -1,7 +1,7 @@
 /** The exam-date screen's form: the date chosen on the picker, the check at save with the clock of that moment, and the line under the picker. */
 import { localDayKey } from '../session/studyDays.ts';
 import { formatArabicLongDate } from '../ui/arabicDates.ts';
-import { checkPickedDate, parseDateParts, type PickedDateProblem } from './planDates.ts';
+import { checkPickedDate, parseDateParts, type PickedDateProblem } from './records/planDates.ts';
 import type { DateParts } from '../ui/kit/examDateParts.ts';
 
 export interface ExamDateFormInputs {

@@ -1,9 +1,9 @@
 /** Where the student stands against the exam date, and how tight the pace of the remaining levels is. */
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { localDayKey } from '../session/studyDays.ts';
-import type { StudyPlan } from './studyPlan.ts';
-import { PaceStatus } from './enumerations.ts';
-import { daysBetweenIsoDates, isValidIsoDate } from './planDates.ts';
+import type { StudyPlan } from './records/studyPlan.ts';
+import { PaceStatus } from './records/enumerations.ts';
+import { daysBetweenIsoDates, isValidIsoDate } from './records/planDates.ts';
 
 export const ExamDateKind = enumeration('ExamDateKind', ['upcoming', 'today', 'past']);
 export type ExamDateKind = MemberOf<typeof ExamDateKind>;

@@ -6,7 +6,7 @@ import { RateWatch } from '../backend/rateWatch.ts';
 import { createPlainRpcClient } from '../backend/rpc.ts';
 import { MemoryView } from '../store/testing/memoryView.ts';
 import { openAccountStore } from '../sync/testing/accountStoreFixture.ts';
-import type { LearningProfileInput } from './learningProfile.ts';
+import type { LearningProfileInput } from './records/learningProfile.ts';
 import { createLearningProfileRowFetcher, LearningProfileService } from './learningProfileService.ts';
 
 let t: TestBackend;

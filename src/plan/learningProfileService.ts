@@ -18,8 +18,8 @@ import {
   type LearningProfile,
   type LearningProfileCache,
   type LearningProfileInput,
-} from './learningProfile.ts';
-import type { PlanSetupValues } from './planDates.ts';
+} from './records/learningProfile.ts';
+import type { PlanSetupValues } from './records/planDates.ts';
 import { setStudyPlanExamDate, type StudyPlanWriter } from './studyPlanWriter.ts';
 
 /** Failures of the profile and diagnostic procedures that keep their own code but count as another kind. */

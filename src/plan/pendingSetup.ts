@@ -6,7 +6,7 @@
  */
 import { isJsonObject } from '../core/json.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
-import type { LearningProfileInput } from './learningProfile.ts';
+import type { LearningProfileInput } from './records/learningProfile.ts';
 import type { LearningProfileService, ProfileFieldFlags } from './learningProfileService.ts';
 import { setStudyPlanExamDate, type StudyPlanWriter } from './studyPlanWriter.ts';
 

@@ -1,10 +1,10 @@
 /** The reads and signals the plan screen's controller is built from, each bound to its store. */
 import type { LedgerError } from '../backend/failures.ts';
 import type { Result } from '../core/result.ts';
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
-import type { LevelProgress } from '../progress/levelProgress.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
+import type { LevelProgress } from '../progress/records/levelProgress.ts';
 import type { PracticeTarget } from './planWeek.ts';
-import type { StudyPlan } from './studyPlan.ts';
+import type { StudyPlan } from './records/studyPlan.ts';
 
 export interface ProfileMinutes {
   readonly minutes: number | null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '../core/result.ts';
-import { LevelProgress } from '../progress/levelProgress.ts';
+import { LevelProgress } from '../progress/records/levelProgress.ts';
 import { PlanScreenController } from './planScreenController.ts';
 import { fakePlanDependencies } from './testing/fakePlanDependencies.ts';
 

@@ -5,12 +5,12 @@
  */
 import type { BankLoadStatus } from '../bank/bankLoadProviders.ts';
 import { ListenerSet } from '../core/listeners.ts';
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
-import type { LevelProgress } from '../progress/levelProgress.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
+import type { LevelProgress } from '../progress/records/levelProgress.ts';
 import { isWholeNumber } from '../core/digits.ts';
 import type { PlanDependencies, ProfileMinutes } from './planDependencies.ts';
 import type { StartPoint } from './planWeek.ts';
-import type { StudyPlan } from './studyPlan.ts';
+import type { StudyPlan } from './records/studyPlan.ts';
 
 export interface PlanScreenState {
   readonly dependencies: PlanDependencies;

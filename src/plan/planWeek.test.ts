@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LevelProgress, levelProgressKey } from '../progress/levelProgress.ts';
+import { LevelProgress, levelProgressKey } from '../progress/records/levelProgress.ts';
 import { examDateStateFor } from './examDateState.ts';
 import { planWeekStateFor, planWeekStateToJson, remainingLevelCandidates, reviewSummaryFromMistakes, type PracticeTarget } from './planWeek.ts';
 

@@ -2,11 +2,11 @@
  * The schedule of the plan: the levels still to pass in the fixed order, today's task and the task
  * list of each day up to the exam. Pure; nothing is stored.
  */
-import { aptitudeSkills } from '../bank/catalog.ts';
-import type { LevelProgress } from '../progress/levelProgress.ts';
-import { levelProgressKey } from '../progress/levelProgress.ts';
+import { aptitudeSkills } from '../bank/records/catalog.ts';
+import type { LevelProgress } from '../progress/records/levelProgress.ts';
+import { levelProgressKey } from '../progress/records/levelProgress.ts';
 import { isExamDateState, planStatusFor, planStatusToJson, type ExamDateState, type NoExamDate, type PlanStatus } from './examDateState.ts';
-import { isoDatePlusDays } from './planDates.ts';
+import { isoDatePlusDays } from './records/planDates.ts';
 import { sortSkillMistakeCounts } from '../mistakes/mistakeCounts.ts';
 
 export interface PracticeTarget {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { failureFromServer, accountChangedErrorForSync, type LedgerError } from '../backend/failures.ts';
 import { err, ok, type Result } from '../core/result.ts';
 import { MemoryView } from '../store/testing/memoryView.ts';
-import { learningProfileFromRow, type LearningProfile, type LearningProfileInput } from './learningProfile.ts';
+import { learningProfileFromRow, type LearningProfile, type LearningProfileInput } from './records/learningProfile.ts';
 import type { ProfileFieldFlags } from './learningProfileService.ts';
 import { PendingSetupStore, pendingSetupKey, type PendingSetup } from './pendingSetup.ts';
 import { StartFormController } from './startForm.ts';

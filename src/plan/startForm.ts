@@ -9,10 +9,10 @@ import type { Result } from '../core/result.ts';
 import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import { formatArabicLongDate } from '../ui/arabicDates.ts';
 import { dateErrorTexts } from './examDateForm.ts';
-import type { LearningProfile, LearningProfileInput } from './learningProfile.ts';
+import type { LearningProfile, LearningProfileInput } from './records/learningProfile.ts';
 import type { ProfileFieldFlags } from './learningProfileService.ts';
 import type { PendingSetup } from './pendingSetup.ts';
-import { validatePlanSetup, type PickedDateProblem } from './planDates.ts';
+import { validatePlanSetup, type PickedDateProblem } from './records/planDates.ts';
 import { buildStartFormState, type StartFormState } from './startScreenForm.ts';
 
 export type StartChoice = 'direct' | 'diagnostic';

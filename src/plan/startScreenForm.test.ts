@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LearningProfile } from './learningProfile.ts';
+import { LearningProfile } from './records/learningProfile.ts';
 import { buildStartFormState } from './startScreenForm.ts';
 
 const profile = (examDate: string | null, studyDays: number | null = 4, minutes: number | null = 30) =>

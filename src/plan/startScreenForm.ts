@@ -1,7 +1,7 @@
 /** The start screen's form as it opens: today's date and the set-up the student already saved. */
 import { defineRecord } from '../core/record.ts';
-import type { LearningProfile } from './learningProfile.ts';
-import { parseDateParts } from './planDates.ts';
+import type { LearningProfile } from './records/learningProfile.ts';
+import { parseDateParts } from './records/planDates.ts';
 import type { DateParts } from '../ui/kit/examDateParts.ts';
 
 export interface StartFormStateFields {

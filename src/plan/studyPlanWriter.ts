@@ -3,8 +3,8 @@ import type { Clock } from '../platform/clock.ts';
 import { localDayKey } from '../session/studyDays.ts';
 import { readCachedAccountSnapshot, writeAccountRest, type AccountRestStore } from '../sync/accountRest.ts';
 import type { StoreChangeNotifier } from '../sync/storeChangeNotifier.ts';
-import { checkPickedDate } from './planDates.ts';
-import { StudyPlan } from './studyPlan.ts';
+import { checkPickedDate } from './records/planDates.ts';
+import { StudyPlan } from './records/studyPlan.ts';
 
 export function cachedStudyPlan(store: AccountRestStore): StudyPlan | null {
   return readCachedAccountSnapshot(store).studyPlan;

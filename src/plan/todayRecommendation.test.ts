@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LevelProgress, levelProgressKey } from '../progress/levelProgress.ts';
+import { LevelProgress, levelProgressKey } from '../progress/records/levelProgress.ts';
 import type { PracticeTarget } from './planWeek.ts';
-import { StudyPlan } from './studyPlan.ts';
+import { StudyPlan } from './records/studyPlan.ts';
 import { todayStateFor, todayStateToJson, type TodayInputs } from './todayRecommendation.ts';
 
 const catalogue: PracticeTarget[] = [

@@ -5,9 +5,9 @@
  */
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import { openSessionsFromMaps, type LevelSessionItem, type OpenSessionItem, type SessionMap } from '../session/openSessionItems.ts';
-import { levelProgressKey } from '../progress/levelProgress.ts';
-import { summariseSkillProgress } from '../progress/skillProgress.ts';
-import type { PaceStatus } from './enumerations.ts';
+import { levelProgressKey } from '../progress/records/levelProgress.ts';
+import { summariseSkillProgress } from '../progress/records/skillProgress.ts';
+import type { PaceStatus } from './records/enumerations.ts';
 import { examDateStateFor, paceStatusMessage } from './examDateState.ts';
 import {
   practiceTargetToJson,
@@ -22,7 +22,7 @@ import {
   type StartPoint,
   type TodayTask,
 } from './planWeek.ts';
-import type { StudyPlan } from './studyPlan.ts';
+import type { StudyPlan } from './records/studyPlan.ts';
 
 export const SessionListStatus = enumeration('SessionListStatus', ['loading', 'ok', 'unknown']);
 export type SessionListStatus = MemberOf<typeof SessionListStatus>;

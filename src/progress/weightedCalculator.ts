@@ -1,7 +1,7 @@
 /** The weighted admission score from three marks and the weights a university gives them; nothing is stored. */
 import { defineRecord } from '../core/record.ts';
 import { addDecimals, decimalToNumber, parseCalculatorDecimal, percentOf, zeroDecimal, type CalculatorDecimal } from './calculatorDecimal.ts';
-import type { WeightedCalculatorField } from './enumerations.ts';
+import type { WeightedCalculatorField } from './records/enumerations.ts';
 
 export type WeightedCalculatorInputFields = Record<WeightedCalculatorField, string>;
 

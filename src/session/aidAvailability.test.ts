@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aidAvailability } from './aidAvailability.ts';
 import { AidRetryMarks, AnswerResult, copyPracticeState, freshQuestionView, initialPracticeState, playingPhase } from './practiceState.ts';
-import { AidsUsed, ItemAids, SessionItem, SessionSnapshot } from './sessionRecords.ts';
+import { AidsUsed, ItemAids, SessionItem, SessionSnapshot } from './records/sessionRecords.ts';
 
 const item = (questionId: string, position: number, aids = new ItemAids({ hint: false, fifty: null })) =>
   new SessionItem({ questionId, position, revision: 1, answered: false, chosen: null, outcome: null, aids, explanationOpens: 0, deferredAt: null });

@@ -1,4 +1,4 @@
-import { aptitudeSkillTitles } from '../bank/catalog.ts';
+import { aptitudeSkillTitles } from '../bank/records/catalog.ts';
 import { ownValue } from '../core/ownValue.ts';
 
 /** The label of a custom training over a whole aptitude section. */

@@ -1,5 +1,5 @@
 /** The training offered when no other start fits: the diagnostic's way out and the plan's start form both open it. */
-import { sectionSkillOrder } from '../bank/catalog.ts';
+import { sectionSkillOrder } from '../bank/records/catalog.ts';
 import { LevelTarget } from './launchQuery.ts';
 import { levelSessionRoute, sessionPath } from './launchRoutes.ts';
 

@@ -4,7 +4,7 @@ import { failureFromServer, StartTimeout } from '../backend/failures.ts';
 import { rpcClientOver, type RpcParams } from '../backend/rpc.ts';
 import { FakeTime } from '../backend/timing.ts';
 import { flush, scriptedRpc, type Scripted } from './testing/scriptedRpc.ts';
-import { AidsUsed } from './sessionRecords.ts';
+import { AidsUsed } from './records/sessionRecords.ts';
 import { noteRetryAfter, runWithDeadline, SessionActionGate } from './sessionActionGate.ts';
 import {
   deferOnServer,

@@ -2,7 +2,7 @@
 // complete), each behind the session's gate and time limit, each giving one `ActionOutcome`.
 // `wanted` is the caller's test, asked after the server answered, of whether the outcome still matters.
 import { LedgerError, StartTimeout } from '../backend/failures.ts';
-import type { AidKind } from './enumerations.ts';
+import type { AidKind } from './records/enumerations.ts';
 import {
   SubmitVerdict,
   aidsUsedAfter,
@@ -12,7 +12,7 @@ import {
   type SessionCompletion,
   type SessionSnapshot,
   type SessionSummary,
-} from './sessionRecords.ts';
+} from './records/sessionRecords.ts';
 import { runWithServerTimeout, noteRetryAfter, secondsUntilUnblocked, type SessionActionGate } from './sessionActionGate.ts';
 import {
   completeSessionRpc,
@@ -21,7 +21,7 @@ import {
   submitAnswerRpc,
   useAidRpc,
   type SubmitAnswer,
-} from './sessionProcedures.ts';
+} from './records/sessionProcedures.ts';
 
 export type ActionOutcome =
   | { readonly kind: 'Dropped' }

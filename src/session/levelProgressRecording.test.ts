@@ -1,10 +1,10 @@
-import { LevelProgress } from '../progress/levelProgress.ts';
-import { loadLocalProgress, type LocalProgressStore } from '../progress/localProgressStore.ts';
+import { LevelProgress } from '../progress/records/levelProgress.ts';
+import { loadLocalProgress, type LocalProgressStore } from '../sync/localProgressStore.ts';
 import { progressKeys } from '../store/keys.ts';
 import { MemoryView } from '../store/testing/memoryView.ts';
 import { StoreChangeNotifier } from '../sync/storeChangeNotifier.ts';
 import { recordLevelResult } from './levelProgressRecording.ts';
-import { SessionSummary } from './sessionRecords.ts';
+import { SessionSummary } from './records/sessionRecords.ts';
 
 const level = { section: 'quant', skill: 'algebra', level: 2 };
 const finishedAt = '2025-01-06T12:05:00Z';

@@ -1,9 +1,9 @@
 /** What a finished level session leaves in the student's level progress. */
-import { LevelProgress, levelProgressKey } from '../progress/levelProgress.ts';
-import { loadLocalProgress, writeLocalProgress, type LocalProgressStore } from '../progress/localProgressStore.ts';
-import { scoreSessionResult } from '../progress/sessionScore.ts';
+import { LevelProgress, levelProgressKey } from '../progress/records/levelProgress.ts';
+import { loadLocalProgress, writeLocalProgress, type LocalProgressStore } from '../sync/localProgressStore.ts';
+import { scoreSessionResult } from '../progress/records/sessionScore.ts';
 import { parseIsoDateTimeMillis } from '../core/digits.ts';
-import type { SessionSummary } from './sessionRecords.ts';
+import type { SessionSummary } from './records/sessionRecords.ts';
 
 export interface ProgressLevel {
   readonly section: string;

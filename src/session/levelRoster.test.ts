@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BankLevelCount } from '../bank/bankMeta.ts';
-import { QuestionMeta } from '../bank/questionRecords.ts';
+import { BankLevelCount } from '../bank/records/bankMeta.ts';
+import { QuestionMeta } from '../bank/records/questionRecords.ts';
 import { levelRoster } from './levelRoster.ts';
 
 const metas = (n: number, section: string, skill: string, level: number) =>

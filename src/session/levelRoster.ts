@@ -1,5 +1,5 @@
 /** How many questions a level session of each aptitude skill can hold, level by level. */
-import { aptitudeSkills, bankSkillNames, levelCatalog } from '../bank/catalog.ts';
+import { aptitudeSkills, bankSkillNames, levelCatalog } from '../bank/records/catalog.ts';
 import { defineRecord } from '../core/record.ts';
 import { levelSessionSize } from './questionPicks.ts';
 import { catalogueRows, type CatalogueBank } from './sectionSkills.ts';

@@ -4,7 +4,7 @@ import { rpcClientOver, type CapturedSyncScope } from '../backend/rpc.ts';
 import { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import { FakeTime } from '../backend/timing.ts';
 import { refreshOpenLedgerSessions, type LedgerLogEntry, type LedgerSessionLog } from './openLedgerSessions.ts';
-import type { ItemOutcomeTriple } from './sessionRecords.ts';
+import type { ItemOutcomeTriple } from './records/sessionRecords.ts';
 
 const item = (questionId: string, outcome: string | null) => ({
   question_id: questionId, position: 0, revision: 0, answered: outcome !== null, chosen: outcome ? 'a' : null, outcome,

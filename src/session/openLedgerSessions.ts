@@ -5,11 +5,11 @@ import type { CapturedSyncScope, RpcClient } from '../backend/rpc.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import { systemClock, type Clock } from '../platform/clock.ts';
 import type { ProgressLevel } from './levelProgressRecording.ts';
-import { itemOutcomeTriples, type ItemOutcomeTriple, type SessionSummary } from './sessionRecords.ts';
+import { itemOutcomeTriples, type ItemOutcomeTriple, type SessionSummary } from './records/sessionRecords.ts';
 import { parseSessionContext } from './skillWireNames.ts';
 import type { LedgerLogEntryFields } from '../sync/ledgerLog.ts';
 import type { QuestionIndex } from './practiceAccount.ts';
-import { completeSessionRpc, getSessionRpc } from './sessionProcedures.ts';
+import { completeSessionRpc, getSessionRpc } from './records/sessionProcedures.ts';
 
 /** What the refresh reads of a ledger log entry. */
 export type LedgerLogEntry = Pick<LedgerLogEntryFields, 'done' | 'id' | 'open' | 'owner'>;

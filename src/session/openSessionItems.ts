@@ -1,6 +1,6 @@
 /** The student's open practice sessions as the home screen and the plan list them: newest first, active ones only. */
 import { isJsonObject } from '../core/json.ts';
-import type { SessionRecordFields } from './sessionRecords.ts';
+import type { SessionRecordFields } from './records/sessionRecords.ts';
 import { parseSessionContext } from './skillWireNames.ts';
 import { parseIsoDateTimeMillis } from '../core/digits.ts';
 

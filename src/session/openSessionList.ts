@@ -2,8 +2,8 @@ import { atom, type Atom, type Getter, type PrimitiveAtom, type Setter } from 'j
 import { signedInUserKeyProvider } from '../auth/authProviders.ts';
 import { serviceAtom } from '../services/appStore.ts';
 import { sessionServiceProvider } from './sessionProviders.ts';
-import type { SessionCallService } from './sessionCalls.ts';
-import type { SessionRecord } from './sessionRecords.ts';
+import type { SessionCallService } from './records/sessionCalls.ts';
+import type { SessionRecord } from './records/sessionRecords.ts';
 
 export { signedInUserKeyProvider };
 
@@ -40,7 +40,7 @@ export function openSessionsProvider(userId: string | null): Atom<Promise<OpenSe
       if (!service) return null;
       try {
         // The session calls (and their reply checks) load with the first page that shows open sessions.
-        const { listSessions } = await import('./sessionCalls.ts');
+        const { listSessions } = await import('./records/sessionCalls.ts');
         const result = await listSessions(service);
         return result.ok ? result.value : null;
       } catch {

@@ -4,13 +4,13 @@
  */
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { reviewOutcomesOf as answerReviewOutcomes, type AnswerRef } from '../mistakes/answerOutcomes.ts';
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
-import type { QuestionContextFields } from '../mistakes/questionContext.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
+import type { QuestionContextFields } from '../mistakes/records/questionContext.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import type { AccountStore } from '../sync/accountStore.ts';
 import { persistLedgerLog, readLedgerLog, type LedgerLogEntry } from '../sync/ledgerLog.ts';
 import { closeLedgerSession, recordSessionOutcomes, type SessionOutcomesRecord } from '../sync/sessionOutcomes.ts';
-import type { ItemOutcomeTriple } from './sessionRecords.ts';
+import type { ItemOutcomeTriple } from './records/sessionRecords.ts';
 
 /** The bank's context of every question it indexes. */
 export type QuestionIndex = ReadonlyMap<string, QuestionContextFields>;

@@ -13,7 +13,7 @@ import {
   type PracticeStatePatch,
 } from './practiceState.ts';
 import { SessionActionGate } from './sessionActionGate.ts';
-import { AidsUsed, ItemAids, SessionItem, SessionSnapshot, type ItemOutcomeTriple } from './sessionRecords.ts';
+import { AidsUsed, ItemAids, SessionItem, SessionSnapshot, type ItemOutcomeTriple } from './records/sessionRecords.ts';
 import { flush, scriptedRpc, type Scripted } from './testing/scriptedRpc.ts';
 
 const requestId = '3f2b8c1e-4d5a-4b6c-8d7e-9f0a1b2c3d4e';

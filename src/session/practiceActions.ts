@@ -5,9 +5,9 @@
  */
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { failureMessage, rateLimitMessage } from '../backend/messages.ts';
-import type { AidKind } from './enumerations.ts';
+import type { AidKind } from './records/enumerations.ts';
 import { deferOnServer, endReviewOnServer, requestAidOnServer, resyncFromServer, submitOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
 import {
   AidRetryMarks,
   AnswerResult,
@@ -18,7 +18,7 @@ import {
   type PracticeStatePatch,
 } from './practiceState.ts';
 import type { SessionActionGate } from './sessionActionGate.ts';
-import { aidsUsedOf, markItemAnswered, type ItemOutcomeTriple, type SessionSnapshot } from './sessionRecords.ts';
+import { aidsUsedOf, markItemAnswered, type ItemOutcomeTriple, type SessionSnapshot } from './records/sessionRecords.ts';
 import { nextQuestionIndex } from './servingOrder.ts';
 import { reviewOutcomesOf } from './practiceAccount.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';

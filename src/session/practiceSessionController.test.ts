@@ -1,7 +1,7 @@
 import { PracticeControllers } from './practiceControllers.ts';
 import { failureFromServer, noCryptoError } from '../backend/failures.ts';
 import { bankKeys, progressKeys, syncEngineKeys } from '../store/keys.ts';
-import { ItemAids, type SessionItem } from './sessionRecords.ts';
+import { ItemAids, type SessionItem } from './records/sessionRecords.ts';
 import { completionReply, item, practiceHarness, snapshotOf, summaryReply } from './testing/practiceHarness.ts';
 import { flush } from './testing/scriptedRpc.ts';
 import { deferred, type Deferred } from '../core/testing/deferred.ts';

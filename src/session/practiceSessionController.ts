@@ -6,15 +6,15 @@
 import { isNoCryptoFailure, toLedgerError } from '../backend/failures.ts';
 import { failureMessage, rateLimitMessage } from '../backend/messages.ts';
 import type { CapturedSyncScope, RpcClient, SyncScopeReader } from '../backend/rpc.ts';
-import type { StartRequestIds } from './sessionCalls.ts';
-import type { RecentQuestionPicksStore } from '../bank/recentQuestionPicks.ts';
+import type { StartRequestIds } from './records/sessionCalls.ts';
+import type { RecentQuestionPicksStore } from '../bank/records/recentQuestionPicks.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import type { CancelTimer, Clock } from '../platform/clock.ts';
-import type { LocalProgressStore } from '../progress/localProgressStore.ts';
+import type { LocalProgressStore } from '../sync/localProgressStore.ts';
 import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import { finishOnServer, type ActionOutcome } from './guardedSessionCalls.ts';
-import { completeSessionRpc } from './sessionProcedures.ts';
+import { completeSessionRpc } from './records/sessionProcedures.ts';
 import { leaveDialogTexts } from './leaveTexts.ts';
 import { recordLevelResult } from './levelProgressRecording.ts';
 import { answerRefOf, questionIndexOf, type PracticeAccount } from './practiceAccount.ts';
@@ -54,7 +54,7 @@ import {
 import { storeRecentPick } from './recentPicks.ts';
 import { SessionActionGate, noteRetryAfter, runWithDeadline, secondsUntilUnblocked } from './sessionActionGate.ts';
 import type { SessionLaunch } from './sessionLaunch.ts';
-import { aidsUsedOf, itemOutcomeTriples, type ItemOutcomeTriple, type SessionSnapshot } from './sessionRecords.ts';
+import { aidsUsedOf, itemOutcomeTriples, type ItemOutcomeTriple, type SessionSnapshot } from './records/sessionRecords.ts';
 import { nextQuestionIndex } from './servingOrder.ts';
 import type { SessionStart } from './startTargets.ts';
 

@@ -1,10 +1,10 @@
 /** What a practice start sends to the server. */
 import type { CapturedSyncScope } from '../backend/rpc.ts';
-import type { StartRequestIds } from './sessionCalls.ts';
+import type { StartRequestIds } from './records/sessionCalls.ts';
 import { customSourcePath, levelSourcePath, reviewSourcePath } from './launchRoutes.ts';
 import type { CustomPick, HeldLevelPick } from './questionPicks.ts';
 import type { SessionLaunch } from './sessionLaunch.ts';
-import type { SessionSnapshot } from './sessionRecords.ts';
+import type { SessionSnapshot } from './records/sessionRecords.ts';
 import type { StartRequest } from './sessionStartSteps.ts';
 import { sessionContextFromQuery } from './skillWireNames.ts';
 

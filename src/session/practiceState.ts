@@ -1,8 +1,8 @@
 /** What a practice session screen shows, held by the practice session controller. */
 import { defineRecord } from '../core/record.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
-import type { QuestionExplanation } from './questionExplanation.ts';
-import { AidsUsed, type CompletedItem, type SessionItem, type SessionSnapshot, type SessionSummary } from './sessionRecords.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
+import type { QuestionExplanation } from './records/questionExplanation.ts';
+import { AidsUsed, type CompletedItem, type SessionItem, type SessionSnapshot, type SessionSummary } from './records/sessionRecords.ts';
 
 export type SessionPhase =
   | { readonly name: 'starting' }

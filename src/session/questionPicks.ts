@@ -2,8 +2,8 @@
  * Choosing the questions of a level session, today's training and a custom training from the loaded
  * bank, reproducibly from a seed and the recent picks of the same selection.
  */
-import { skillTitle } from '../bank/catalog.ts';
-import type { QuestionMeta } from '../bank/questionRecords.ts';
+import { skillTitle } from '../bank/records/catalog.ts';
+import type { QuestionMeta } from '../bank/records/questionRecords.ts';
 import { defineRecord } from '../core/record.ts';
 import { LevelTarget, type CustomTrainingRequest } from './launchQuery.ts';
 import { recencyOrder, seedFromTime, seededShuffle, takeQuestions, type RecentIdLists } from './seededOrder.ts';

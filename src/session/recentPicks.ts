@@ -6,7 +6,7 @@ import {
   writeRecentQuestionPicks,
   type RecentQuestionPicks,
   type RecentQuestionPicksStore,
-} from '../bank/recentQuestionPicks.ts';
+} from '../bank/records/recentQuestionPicks.ts';
 
 /** The id lists of one selection, newest first. */
 export function recentPicksFor(store: RecentQuestionPicksStore, key: string): string[][] {

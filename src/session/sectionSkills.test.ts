@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BankLevelCount } from '../bank/bankMeta.ts';
-import { QuestionMeta } from '../bank/questionRecords.ts';
+import { BankLevelCount } from '../bank/records/bankMeta.ts';
+import { QuestionMeta } from '../bank/records/questionRecords.ts';
 import { buildSectionSkills, catalogueHasSkill, catalogueRows, findSectionSkill, isKnownSection, listSectionSkills, sectionSkillToJson, type CatalogueRow } from './sectionSkills.ts';
 
 const meta = (id: string, section: string, skill: string, level: number, skillName = skill) =>

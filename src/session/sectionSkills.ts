@@ -2,7 +2,7 @@
  * Which skills a section has, which levels each skill has and how many questions each level holds,
  * counted from the bank's index; a partly downloaded bank is completed with the server's level counts.
  */
-import { compareCodeUnits, examSectionTitles, sectionKeys, sectionSkillOrder, skillTitle } from '../bank/catalog.ts';
+import { compareCodeUnits, examSectionTitles, sectionKeys, sectionSkillOrder, skillTitle } from '../bank/records/catalog.ts';
 import type { QuestionBankController } from '../bank/questionBankController.ts';
 import { ownValue } from '../core/ownValue.ts';
 import { defineRecord } from '../core/record.ts';

@@ -1,6 +1,6 @@
 /** The order in which a practice session serves what is left of it. */
 import { parseIsoDateTimeMillis } from '../core/digits.ts';
-import type { SessionItem } from './sessionRecords.ts';
+import type { SessionItem } from './records/sessionRecords.ts';
 
 type Servable = Pick<SessionItem, 'answered' | 'deferredAt' | 'position'>;
 

@@ -1,5 +1,5 @@
 import { createSignedRpcClient } from '../backend/rpc.ts';
-import type { SessionCallService } from './sessionCalls.ts';
+import type { SessionCallService } from './records/sessionCalls.ts';
 import { SessionStore } from './sessionStore.ts';
 import type { AccountStore } from '../sync/accountStore.ts';
 import type { SessionLedger } from '../sync/sessionLedger.ts';

@@ -5,12 +5,12 @@
  */
 import type { LedgerError } from '../backend/failures.ts';
 import type { CapturedSyncScope } from '../backend/rpc.ts';
-import { isReviewSession, listSessions, settleStartRequestId, startRequestIdFor, startSession, type SessionCallService, type StartRequestIds } from './sessionCalls.ts';
+import { isReviewSession, listSessions, settleStartRequestId, startRequestIdFor, startSession, type SessionCallService, type StartRequestIds } from './records/sessionCalls.ts';
 import type { Result } from '../core/result.ts';
 import { sessionAnswerRefs, type AnswerRef } from '../mistakes/answerOutcomes.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
-import { getSessionRpc } from './sessionProcedures.ts';
-import type { SessionSnapshot } from './sessionRecords.ts';
+import { getSessionRpc } from './records/sessionProcedures.ts';
+import type { SessionSnapshot } from './records/sessionRecords.ts';
 
 /** What the screen controller builds before it opens a session: mode, context, the question ids in serving order, and where the session came from. */
 export interface StartRequest {

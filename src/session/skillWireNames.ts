@@ -2,7 +2,7 @@
  * How skills are named where sessions travel: in a session's context and in the bank's records a skill
  * is its Arabic wire name, not its display title (three of them differ).
  */
-import { bankSkillNames } from '../bank/catalog.ts';
+import { bankSkillNames } from '../bank/records/catalog.ts';
 import { isJsonObject } from '../core/json.ts';
 
 const wireNameOfKey = new Map([...bankSkillNames].map(([name, { skill }]) => [skill, name]));

@@ -2,7 +2,7 @@
  * What a practice session opened from a route starts with. It is chosen once, when the session's
  * screen is first built, and handed to the practice controller, which never picks again.
  */
-import type { RecentQuestionPicksStore } from '../bank/recentQuestionPicks.ts';
+import type { RecentQuestionPicksStore } from '../bank/records/recentQuestionPicks.ts';
 import { customTrainingTitle } from './customTrainingTitle.ts';
 import type { CustomTrainingRequest, LevelTarget } from './launchQuery.ts';
 import { customLaunchPick, dailyPick, levelLaunchPick, type CustomPick, type HeldLevelPick, type LevelPick, type QuestionReference } from './questionPicks.ts';

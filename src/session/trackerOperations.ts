@@ -6,9 +6,9 @@
 import { accountChangedErrorForSync, isAccountChangedError, LedgerError, ledgerErrorOfKind } from '../backend/failures.ts';
 import type { Result } from '../core/result.ts';
 import { copySnapshotWithItems, mergeLocalAnswers, unwrapResult, type SessionTracker } from '../sync/sessionTracker.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
-import { completeSessionRpc, deferQuestionRpc, getSessionRpc, submitAnswerRpc } from './sessionProcedures.ts';
-import { markItemAnswered, SubmitReply, type SessionCompletion, type SessionItem, type SubmitResult } from './sessionRecords.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
+import { completeSessionRpc, deferQuestionRpc, getSessionRpc, submitAnswerRpc } from './records/sessionProcedures.ts';
+import { markItemAnswered, SubmitReply, type SessionCompletion, type SessionItem, type SubmitResult } from './records/sessionRecords.ts';
 
 export interface FlushResult {
   /** The session's unrefused pending answers left after the flush. */

@@ -6,8 +6,8 @@
 import { LedgerError, ledgerErrorOfKind } from '../backend/failures.ts';
 import { runAsResult } from '../backend/rpc.ts';
 import { err, type Result } from '../core/result.ts';
-import type { SessionStatus } from '../session/enumerations.ts';
-import type { SessionItem, SessionSummary } from '../session/sessionRecords.ts';
+import type { SessionStatus } from '../session/records/enumerations.ts';
+import type { SessionItem, SessionSummary } from '../session/records/sessionRecords.ts';
 import { completeTrackedSession, deferTrackedQuestion, flushPendingSubmits, submitAnswerOnce, abandonTrackedSession } from '../session/trackerOperations.ts';
 import { waitForActiveSession, type SessionTracker } from '../sync/sessionTracker.ts';
 import { currentExamQuestion, type ExamQueue, type ExamRun, type QuestionTest } from './examRun.ts';

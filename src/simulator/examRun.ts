@@ -4,7 +4,7 @@
  */
 import { defineRecord } from '../core/record.ts';
 import { CustomTrainingRequest } from '../session/launchQuery.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
 import { pickCustomQuestions, type QuestionReference } from '../session/questionPicks.ts';
 import { seedFromTime } from '../session/seededOrder.ts';
 import { toArabicIndicDigits } from '../core/digits.ts';

@@ -2,7 +2,7 @@
  * The exam run rebuilt from the server's session as the tracker holds it, with the answers still
  * waiting in the outbox counted as given.
  */
-import type { SessionItem, SessionSnapshot } from '../session/sessionRecords.ts';
+import type { SessionItem, SessionSnapshot } from '../session/records/sessionRecords.ts';
 import type { SessionTracker } from '../sync/sessionTracker.ts';
 import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import { examFormatById, minuteMs } from './examFormat.ts';

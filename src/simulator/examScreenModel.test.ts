@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { QuestionRecord } from '../bank/questionRecords.ts';
-import { SessionSummary } from '../session/sessionRecords.ts';
+import { QuestionRecord } from '../bank/records/questionRecords.ts';
+import { SessionSummary } from '../session/records/sessionRecords.ts';
 import { examFormatById } from './examFormat.ts';
 import { confirmAndAdvance, chooseInRun, newTimedExamRun, type ExamRun } from './examRun.ts';
 import { chooseExamScreenModel, examResultFigures, isJustAfterAction, saveWarningText, type ExamQuestionModel } from './examScreenModel.ts';

@@ -1,8 +1,8 @@
 /** Which page the exam shows for the controller's state, and every text on it (in Western digits). */
-import type { QuestionRecord } from '../bank/questionRecords.ts';
+import type { QuestionRecord } from '../bank/records/questionRecords.ts';
 import { failureKindMessages } from '../backend/messages.ts';
 import { plainQuestionText } from '../content/richText.ts';
-import { OptionKey, optionLetter } from '../bank/optionKey.ts';
+import { OptionKey, optionLetter } from '../bank/records/optionKey.ts';
 import { formatPercentText, roundHalfUp, toWesternDigits } from '../core/digits.ts';
 import { examFormats, type ExamFormat } from './examFormat.ts';
 import {

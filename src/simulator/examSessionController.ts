@@ -10,13 +10,13 @@ import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { QuestionReference } from '../session/questionPicks.ts';
-import type { SessionSummary } from '../session/sessionRecords.ts';
+import type { SessionSummary } from '../session/records/sessionRecords.ts';
 import type { SessionTracker } from '../sync/sessionTracker.ts';
 import { ExamAnswerSaver } from './examAnswerSaver.ts';
 import type { ExamFormat } from './examFormat.ts';
 import { buildExamRun, chooseInRun, confirmAndAdvance, deferInRun, examQuestionPicker, secondsBetween, tickRun, type ExamRun } from './examRun.ts';
 import { abandonIfUntouched, hasLocalSaveFailure, type ExamSessionStore } from './examSessionStart.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
 
 export interface FinishResult {
   readonly refusedCount: number;

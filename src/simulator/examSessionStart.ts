@@ -6,11 +6,11 @@
 import { accountChangedErrorForSync, authRequiredError, isAccountChangedError, LedgerError, ledgerErrorOfKind } from '../backend/failures.ts';
 import { newRequestUuid } from '../backend/requestIds.ts';
 import { runAsResult, type SyncScopeReader } from '../backend/rpc.ts';
-import { listSessions, startSession, type SessionCallService } from '../session/sessionCalls.ts';
+import { listSessions, startSession, type SessionCallService } from '../session/records/sessionCalls.ts';
 import type { Result } from '../core/result.ts';
 import { sessionContextKeyFromQuery } from '../session/sessionContextKey.ts';
-import { getSessionRpc } from '../session/sessionProcedures.ts';
-import type { SessionRecord, SessionSnapshot } from '../session/sessionRecords.ts';
+import { getSessionRpc } from '../session/records/sessionProcedures.ts';
+import type { SessionRecord, SessionSnapshot } from '../session/records/sessionRecords.ts';
 import { sessionContextFromQuery } from '../session/skillWireNames.ts';
 import { abandonTrackedSession, flushPendingSubmits } from '../session/trackerOperations.ts';
 import { ExamMarker, PendingStart } from '../sync/ledgerOutbox.ts';

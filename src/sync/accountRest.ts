@@ -1,6 +1,6 @@
 import { decodeJsonOr, type JsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
-import { StudyPlan, studyPlanToJson } from '../plan/studyPlan.ts';
+import { StudyPlan, studyPlanToJson } from '../plan/records/studyPlan.ts';
 import { mistakesKeys } from '../store/keys.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import { parseAccountSnapshot } from './accountSnapshot.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonDeepEquals, normaliseJsonNumbers } from '../core/json.ts';
-import { StudyPlan } from '../plan/studyPlan.ts';
+import { StudyPlan } from '../plan/records/studyPlan.ts';
 import { mistakesKeys } from '../store/keys.ts';
 import { MemoryView } from '../store/testing/memoryView.ts';
 import { AccountRest, readCachedAccountSnapshot, writeAccountRest, type AccountRestStore } from './accountRest.ts';

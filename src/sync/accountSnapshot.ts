@@ -1,6 +1,6 @@
 import { finiteNumberOrZero, isJsonObject, jsonDeepEquals, type JsonObject } from '../core/json.ts';
 import { defineRecord } from '../core/record.ts';
-import { StudyPlan, studyPlanFromJson, studyPlanToJson } from '../plan/studyPlan.ts';
+import { StudyPlan, studyPlanFromJson, studyPlanToJson } from '../plan/records/studyPlan.ts';
 import { parseIsoDateToEpochDay } from '../core/digits.ts';
 
 export interface AccountSnapshotFields {

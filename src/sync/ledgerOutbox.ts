@@ -5,7 +5,7 @@
  */
 import { defineRecord } from '../core/record.ts';
 import { isFiniteNumber, isJsonObject } from '../core/json.ts';
-import { OptionKey } from '../bank/optionKey.ts';
+import { OptionKey } from '../bank/records/optionKey.ts';
 
 export interface PendingSubmitFields {
   userId: string;

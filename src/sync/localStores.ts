@@ -2,10 +2,10 @@
  * The document stores over the key/value table and the change hub they notify. Until their
  * features are built each store is the holder of what it was made from.
  */
-import { writeRecentQuestionPicks } from '../bank/recentQuestionPicks.ts';
-import type { CachedLearningProfile } from '../plan/learningProfile.ts';
+import { writeRecentQuestionPicks } from '../bank/records/recentQuestionPicks.ts';
+import type { CachedLearningProfile } from '../plan/records/learningProfile.ts';
 import type { Clock } from '../platform/clock.ts';
-import type { LocalProgressStore } from '../progress/localProgressStore.ts';
+import type { LocalProgressStore } from './localProgressStore.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import { serviceAtom } from '../services/appStore.ts';
 import { authControllerProvider } from '../auth/authProviders.ts';

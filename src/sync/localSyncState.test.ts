@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mistakeRecordToJson } from '../mistakes/mistakeJson.ts';
+import { mistakeRecordToJson } from './mistakeJson.ts';
 import { progressKeys, syncEngineKeys } from '../store/keys.ts';
 import { refuseInsertsOf, tableContents } from '../store/testing/memoryStore.ts';
 import { AccountSnapshot } from './accountSnapshot.ts';

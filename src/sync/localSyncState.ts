@@ -1,8 +1,8 @@
 import { textToNumber } from '../core/textToNumber.ts';
 import { enumeration, type MemberOf } from '../core/enumeration.ts';
 import type { JsonObject } from '../core/json.ts';
-import { levelProgressFromJson, levelProgressToJson, type LevelProgress } from '../progress/levelProgress.ts';
-import { loadLocalProgress, writeLocalProgress } from '../progress/localProgressStore.ts';
+import { levelProgressFromJson, levelProgressToJson, type LevelProgress } from '../progress/records/levelProgress.ts';
+import { loadLocalProgress, writeLocalProgress } from './localProgressStore.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import { formatNumberPlain } from '../core/digits.ts';
 import type { AccountGroupStore } from './accountGroup.ts';

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../core/json.ts';
-import { defaultFolder, type Folder } from '../mistakes/folder.ts';
-import { mistakeFolderToJson, mistakeRecordToJson, mistakesFromCachedSnapshot, tryMistakeFolderFromJson } from '../mistakes/mistakeJson.ts';
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
+import { defaultFolder, type Folder } from '../mistakes/records/folder.ts';
+import { mistakeFolderToJson, mistakeRecordToJson, mistakesFromCachedSnapshot, tryMistakeFolderFromJson } from './mistakeJson.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import { readCachedAccountSnapshot, writeAccountRest, type AccountRest, type AccountRestStore } from './accountRest.ts';
 import { removedFolderKeys, removedMistakeKeys, stampFolders, stampMistakes, SyncedListStore, type ListKind, type SyncedListHost } from './syncedListStore.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LevelProgress, levelProgressKey } from '../progress/levelProgress.ts';
-import { loadLocalProgress, writeLocalProgress } from '../progress/localProgressStore.ts';
+import { LevelProgress, levelProgressKey } from '../progress/records/levelProgress.ts';
+import { loadLocalProgress, writeLocalProgress } from './localProgressStore.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import type { AccountStore } from './accountStore.ts';
 import { parseAccountSnapshot, snapshotToJson } from './accountSnapshot.ts';

@@ -7,7 +7,7 @@ import { ListenerSet } from '../core/listeners.ts';
 import { decodeJsonOr } from '../core/json.ts';
 import { newRequestUuid } from '../backend/requestIds.ts';
 import type { Clock } from '../platform/clock.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
 import type { KeyValueView } from '../store/keyValueView.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import { copyLedgerOutbox, emptyLedgerOutbox, ledgerOutboxFromJson, ledgerOutboxToText, PendingSubmit, type LedgerOutbox } from './ledgerOutbox.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AnswerRef } from '../mistakes/answerOutcomes.ts';
-import { mistakeRecordToJson } from '../mistakes/mistakeJson.ts';
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
+import { mistakeRecordToJson } from './mistakeJson.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import { refuseInsertsOf, tableContents } from '../store/testing/memoryStore.ts';
 import { LedgerLogEntry, persistLedgerLog, readLedgerLog } from './ledgerLog.ts';
 import { closeLedgerSession, recordSessionOutcomes } from './sessionOutcomes.ts';

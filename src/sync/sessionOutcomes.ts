@@ -1,7 +1,7 @@
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { applyReviewOutcomes, applyTrainingOutcome, reviewOutcomesOf, type AnswerRef } from '../mistakes/answerOutcomes.ts';
 import { applyMistakesChange, type MistakesChange } from '../mistakes/mistakeOperations.ts';
-import { questionContextOf, type QuestionContextFields } from '../mistakes/questionContext.ts';
+import { questionContextOf, type QuestionContextFields } from '../mistakes/records/questionContext.ts';
 import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import type { AccountStore } from './accountStore.ts';

@@ -7,8 +7,8 @@ import { accountChangedErrorForSync, type LedgerError } from '../backend/failure
 import { runAsResult, type RpcClient } from '../backend/rpc.ts';
 import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';
-import type { OptionKey } from '../bank/optionKey.ts';
-import { sessionRecordFieldNames, SessionItem, type SessionCompletion, type SessionSnapshot, type SubmitResult } from '../session/sessionRecords.ts';
+import type { OptionKey } from '../bank/records/optionKey.ts';
+import { sessionRecordFieldNames, SessionItem, type SessionCompletion, type SessionSnapshot, type SubmitResult } from '../session/records/sessionRecords.ts';
 import type { SessionStore } from '../session/sessionStore.ts';
 import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import type { PendingSubmit } from './ledgerOutbox.ts';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../core/testing/seededRandom.ts';
-import { mistakeFolderToJson, mistakeRecordToJson } from '../mistakes/mistakeJson.ts';
-import { Folder } from '../mistakes/folder.ts';
-import { MistakeRecord, MistakeSource, MistakeStatus } from '../mistakes/mistakeRecord.ts';
-import { levelProgressKey } from '../progress/levelProgress.ts';
-import { OptionKey } from '../bank/optionKey.ts';
+import { mistakeFolderToJson, mistakeRecordToJson } from './mistakeJson.ts';
+import { Folder } from '../mistakes/records/folder.ts';
+import { MistakeRecord, MistakeSource, MistakeStatus } from '../mistakes/records/mistakeRecord.ts';
+import { levelProgressKey } from '../progress/records/levelProgress.ts';
+import { OptionKey } from '../bank/records/optionKey.ts';
 import { parseAccountSnapshot, snapshotToJson, snapshotsEqual } from './accountSnapshot.ts';
 import { mistakeLatestTimestamp } from './mistakeMerge.ts';
 import { mergeSnapshots } from './snapshotMerge.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../core/json.ts';
-import { StudyPlan } from '../plan/studyPlan.ts';
+import { StudyPlan } from '../plan/records/studyPlan.ts';
 import { parseAccountSnapshot, snapshotToJson } from './accountSnapshot.ts';
 import { mergeMistakeRecord, mergeMistakes, mergeTaggedValue } from './mistakeMerge.ts';
 import { mergeRemovedMarkers, orderLikeObjectKeys } from './removedMarkers.ts';

@@ -1,6 +1,6 @@
 import { finiteNumberOrZero, type JsonObject } from '../core/json.ts';
-import { builtInDefaultFolder, defaultFolderId } from '../mistakes/folder.ts';
-import type { StudyPlan } from '../plan/studyPlan.ts';
+import { builtInDefaultFolder, defaultFolderId } from '../mistakes/records/folder.ts';
+import type { StudyPlan } from '../plan/records/studyPlan.ts';
 import { AccountSnapshot, normaliseStreakDays } from './accountSnapshot.ts';
 import { mergeMistakes } from './mistakeMerge.ts';
 import { mergeRemovedMarkers } from './removedMarkers.ts';

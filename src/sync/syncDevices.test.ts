@@ -5,11 +5,11 @@ import { startTestBackend, type TestBackend } from '../../server/testing/harness
 import { FakeTime } from '../backend/timing.ts';
 import { RateWatch } from '../backend/rateWatch.ts';
 import { SeededRandom } from '../core/testing/seededRandom.ts';
-import { Folder } from '../mistakes/folder.ts';
+import { Folder } from '../mistakes/records/folder.ts';
 import { removeMistake, saveMistakeManually } from '../mistakes/mistakeOperations.ts';
-import { QuestionContext } from '../mistakes/questionContext.ts';
-import { LevelProgress, levelProgressKey } from '../progress/levelProgress.ts';
-import { loadLocalProgress, writeLocalProgress } from '../progress/localProgressStore.ts';
+import { QuestionContext } from '../mistakes/records/questionContext.ts';
+import { LevelProgress, levelProgressKey } from '../progress/records/levelProgress.ts';
+import { loadLocalProgress, writeLocalProgress } from './localProgressStore.ts';
 import { parseAccountSnapshot, snapshotsEqual, type AccountSnapshot } from './accountSnapshot.ts';
 import { openSyncDevice, type SyncDevice } from './testing/syncDevice.ts';
 import { createUserStateRemote } from './userStateRow.ts';

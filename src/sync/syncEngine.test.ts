@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LevelProgress, levelProgressKey } from '../progress/levelProgress.ts';
-import { loadLocalProgress, writeLocalProgress } from '../progress/localProgressStore.ts';
+import { LevelProgress, levelProgressKey } from '../progress/records/levelProgress.ts';
+import { loadLocalProgress, writeLocalProgress } from './localProgressStore.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import type { AccountStore } from './accountStore.ts';
 import { SyncLocalFailure, SyncUpgradeRequired } from './syncErrors.ts';
@@ -13,7 +13,7 @@ import { mistakesKeys, progressKeys } from '../store/keys.ts';
 import type { DriverCall } from '../store/testing/recordingDriver.ts';
 import { recordStudyDay } from '../session/studyDays.ts';
 import { setStudyPlanExamDate } from '../plan/studyPlanWriter.ts';
-import { Folder } from '../mistakes/folder.ts';
+import { Folder } from '../mistakes/records/folder.ts';
 
 const { syncDirty, syncEpoch, syncOwner } = syncEngineKeys;
 

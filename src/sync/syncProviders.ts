@@ -12,6 +12,7 @@ import { persistLedgerLog, readLedgerLog, type LedgerLogService } from './ledger
 import { SyncEngine } from './syncEngine.ts';
 import type { SyncEngineService } from './syncEngineService.ts';
 import { OnDemand } from '../services/onDemand.ts';
+import { firstScreenShownProvider } from '../services/firstScreenShown.ts';
 import type { UserStateRemote } from './userStateRow.ts';
 
 /** The sync markers' access (memory copy and the account group), for the sync engine and the screens. */
@@ -23,11 +24,15 @@ export const syncScopeProvider = serviceAtom(({ get }) => get(accountStoreProvid
 /** The same scope, for the session engine, the learning profile and the session screen. */
 export const syncScopeReaderProvider = serviceAtom(({ get }) => get(syncScopeProvider));
 
-/** The user-state row's reads and writes, whose code loads with the first sync pass rather than with the app. */
+/**
+ * The user-state row's reads and writes, whose code loads with the first sync pass rather than with
+ * the app, and not before the first screen is painted: a pass the start-up asks for waits for it.
+ */
 export const userStateRemoteProvider = serviceAtom<UserStateRemote>(({ get }) => {
   const handle = get(supabaseHandleProvider);
   const clock = get(clockProvider);
-  const remote = new OnDemand(() => import('./userStateRow.ts').then(({ createUserStateRemote }) => createUserStateRemote(handle, clock)));
+  const firstScreen = get(firstScreenShownProvider).reached;
+  const remote = new OnDemand(() => firstScreen.then(() => import('./userStateRow.ts')).then(({ createUserStateRemote }) => createUserStateRemote(handle, clock)));
   return {
     fetchRemoteState: (userId) => remote.load().then((loaded) => loaded.fetchRemoteState(userId)),
     pushRemoteState: (userId, snapshot, expectedVersion) => remote.load().then((loaded) => loaded.pushRemoteState(userId, snapshot, expectedVersion)),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Folder } from '../mistakes/folder.ts';
-import { mistakeFolderToJson } from '../mistakes/mistakeJson.ts';
+import { Folder } from '../mistakes/records/folder.ts';
+import { mistakeFolderToJson } from './mistakeJson.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import { loadMistakeSessionsMap, saveMistakeSessionEntries } from './mistakeSessions.ts';
 import { stampFolders, stampMistakes } from './syncedListStore.ts';

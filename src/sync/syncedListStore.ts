@@ -1,6 +1,6 @@
-import type { Folder } from '../mistakes/folder.ts';
-import { mistakeRecordToJson } from '../mistakes/mistakeJson.ts';
-import type { MistakeRecord } from '../mistakes/mistakeRecord.ts';
+import type { Folder } from '../mistakes/records/folder.ts';
+import { mistakeRecordToJson } from './mistakeJson.ts';
+import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import { mistakeLatestTimestamp } from './mistakeMerge.ts';
 import { folderRemovalKey } from './snapshotMerge.ts';

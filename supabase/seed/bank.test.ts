@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { bankSkillNames } from '../../src/bank/catalog.ts';
+import { bankSkillNames } from '../../src/bank/records/catalog.ts';
 import { contentEntryByPath } from '../../src/content/skillIntros.ts';
 import { buildBank, metaFile, questionsFile } from './generate.ts';
 

@@ -4,6 +4,7 @@ import type { DeepLinkPort } from '../../platform/deepLinks.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import type { LegacyMigrationService } from '../../store/storageMigration.ts';
 import { legacyMigrationProvider } from '../providers/startupProviders.ts';
+import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
 import { servicesStartedProvider, storageMigratedProvider } from './bootSignals.ts';
 
 const never = new Promise<never>(() => {});
@@ -36,12 +37,16 @@ export function storedSessionFinal(links: DeepLinkPort, carriedOver: Promise<voi
 
 /**
  * Starts the sign-in restore beside the storage step. The session is kept in the platform's
- * preferences, not in the database, so it is read while the database opens; the sign-in service's
- * listeners still start with the other services, after storage.
+ * preferences, not in the database, so it is read while the database opens. A stored session that
+ * has not expired shows its account without the backend client, which loads and confirms it once
+ * the first screen is painted.
  */
 export const authRestoreStarterProvider = serviceAtom(({ read }) => () =>
-  read(authControllerProvider).startRestore(() => {
-    const carriedOver = sessionCarryOverSettled(read(legacyMigrationProvider), read(storageMigratedProvider).reached);
-    return storedSessionFinal(read(deepLinkPortProvider), carriedOver, read(servicesStartedProvider).reached);
+  read(authControllerProvider).startRestore({
+    sessionFinal: () => {
+      const carriedOver = sessionCarryOverSettled(read(legacyMigrationProvider), read(storageMigratedProvider).reached);
+      return storedSessionFinal(read(deepLinkPortProvider), carriedOver, read(servicesStartedProvider).reached);
+    },
+    confirmAfter: read(firstScreenShownProvider).reached,
   }),
 );

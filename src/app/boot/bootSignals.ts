@@ -3,19 +3,13 @@ import { useEffect } from 'react';
 import { OnceSignal } from '../../core/onceSignal.ts';
 import { runAfterNextPaint } from '../../platform/afterPaint.ts';
 import { serviceAtom } from '../../services/appStore.ts';
+import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
 
 /** Reached once a storage step has carried the previous app's storage over, or found that done. */
 export const storageMigratedProvider = serviceAtom(() => new OnceSignal());
 
 /** Reached once the background services were started. */
 export const servicesStartedProvider = serviceAtom(() => new OnceSignal());
-
-/**
- * Reached once the first screen is painted: a routed page, or a page of the root gate other than the
- * loading page (the onboarding, the sign-in panel, an error page). What that screen does not need
- * waits for it.
- */
-export const firstScreenShownProvider = serviceAtom(() => new OnceSignal());
 
 /** Marks the first screen as shown once the frame that draws the calling view is painted. */
 export function useFirstScreenShown(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SignOutResult } from '../../auth/enumerations.ts';
-import { defaultLessonProgress } from '../../content/lessonProgress.ts';
+import { defaultLessonProgress } from '../../content/records/lessonProgress.ts';
 import { LessonProgressStore } from '../../content/lessonProgressStore.ts';
 import { ok } from '../../core/result.ts';
 import { learningContentKeys, parkedFoundationProgressKey, profileNameKey, syncEngineKeys } from '../../store/keys.ts';

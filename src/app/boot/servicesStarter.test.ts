@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { writeRecentQuestionPicks } from '../../bank/recentQuestionPicks.ts';
+import { writeRecentQuestionPicks } from '../../bank/records/recentQuestionPicks.ts';
 import { LessonProgressStore } from '../../content/lessonProgressStore.ts';
 import { settle } from '../../core/testing/deferred.ts';
 import { bankKeys, learningContentKeys, learningProfileKeys, parkedFoundationProgressKey } from '../../store/keys.ts';

@@ -9,13 +9,14 @@ import { dropOwnerData, endGoneSession, type OwnerDataParts } from './deletedAcc
 import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter } from './bootController.ts';
-import { firstScreenShownProvider, servicesStartedProvider } from './bootSignals.ts';
+import { servicesStartedProvider } from './bootSignals.ts';
+import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
 import { pushServiceProvider } from '../../notify/notifyProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
 import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import { accountStoreProvider, learningProfileStoreProvider, recentPicksResetProvider } from '../../sync/localStores.ts';
 import type { AccountDataHolder } from '../../sync/accountDataHolder.ts';
-import { storeLearningProfile, type LearningProfileCache } from '../../plan/learningProfile.ts';
+import { storeLearningProfile, type LearningProfileCache } from '../../plan/records/learningProfile.ts';
 import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
 import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
 import { startLedgerRecoveryProvider } from '../../mistakes/ledgerRecoveryStart.ts';

@@ -4,7 +4,7 @@ import { FloatingNoticeView } from '../../ui/kit/FloatingNotice.tsx';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';
-import styles from './Gallery.module.css';
+import styles from './sections/Gallery.module.css';
 import { gallerySections } from './gallerySections.tsx';
 
 /** Every kit component in its states, for people and browser flows to look at. */

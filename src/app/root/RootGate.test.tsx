@@ -16,7 +16,7 @@ import type { SyncOwnership } from '../../sync/syncEngineService.ts';
 import { FakeSyncEngine } from '../../sync/testing/fakeSyncEngine.ts';
 import { FakeAccountStore } from '../screenState/fakeAccountStore.ts';
 import { RootGate } from './RootGate.tsx';
-import { firstScreenShownProvider } from '../boot/bootSignals.ts';
+import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
 import { OnboardingFlagsStore } from '../../prefs/onboardingFlags.ts';
 import { onboardingFlagsStoreProvider } from '../../prefs/onboardingProviders.ts';
 import type { RpcClient } from '../../backend/rpc.ts';

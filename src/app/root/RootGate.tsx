@@ -8,7 +8,7 @@ import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';
 import { accountBannedProvider } from '../../auth/accountProviders.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
-import { SignInPanelOnDemand } from '../../auth/SignInPanelOnDemand.tsx';
+import { SignInPanelOnDemand } from '../../auth/ui/SignInPanelOnDemand.tsx';
 
 import { onboardingCode } from '../boot/firstScreenCode.ts';
 import { useFirstScreenShown } from '../boot/bootSignals.ts';

@@ -1,7 +1,7 @@
 /** "/account" with the account controller of the app's container. */
 import { useAtomValue } from 'jotai';
-import { AccountScreen } from '../../account/AccountScreen.tsx';
-import { AccountRatingDialog } from '../../support/RatingDialog.tsx';
+import { AccountScreen } from '../../account/ui/AccountScreen.tsx';
+import { AccountRatingDialog } from '../../support/ui/RatingDialog.tsx';
 import { accountControllerProvider, accountScreenStateProvider } from '../providers/accountProviders.ts';
 
 export function AccountRoute() {

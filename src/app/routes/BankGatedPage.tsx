@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BankLoadGate } from '../../bank/BankLoadGate.tsx';
+import { BankLoadGate } from '../../bank/ui/BankLoadGate.tsx';
 import { useNavigateTo } from '../shell/navigateTo.ts';
 import { useNavigation } from '../../services/navigation.ts';
 

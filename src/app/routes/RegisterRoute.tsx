@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { RegisterPage } from '../../auth/RegisterPage.tsx';
+import { RegisterPage } from '../../auth/ui/RegisterPage.tsx';
 import { useNavigation } from '../../services/navigation.ts';
 
 /** The register page, closed by going back when there is a page to go back to, else home. */

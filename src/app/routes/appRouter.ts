@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useCallback, useSyncExternalStore } from 'react';
 import { serviceAtom, type AppStore } from '../../services/appStore.ts';
 import { navigationProvider, type RouterNavigation } from '../../services/navigation.ts';
-import { firstScreenShownProvider } from '../boot/bootSignals.ts';
+import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
 import { goOptions } from '../shell/pageStack.ts';
 import { createBrowserHistory } from './browserHistory.ts';
 import { AppRouter } from './router.ts';

@@ -54,7 +54,7 @@ const still = (path: string, load: PageLoad, children?: readonly PageRoute[]): P
 
 /** Every page inside the navigation shell; the five tab roots are the still pages. */
 export const pageRoutes: readonly PageRoute[] = [
-  still('/', refreshedBy(useHomeRefresh, onDemand(() => import('../../home/HomePage.tsx'), ({ HomePage }) => <HomePage />))),
+  still('/', refreshedBy(useHomeRefresh, onDemand(() => import('../../home/ui/HomePage.tsx'), ({ HomePage }) => <HomePage />))),
   still('/sections', onDemand(() => import('../../home/ui/PracticeHubPage.tsx'), ({ PracticeHubPage }) => <PracticeHubPage />), [
     standard(
       ':section',
@@ -88,26 +88,26 @@ export const pageRoutes: readonly PageRoute[] = [
     standard('exam-date', onDemand(() => import('../../plan/ui/ExamDateScreen.tsx'), ({ ExamDateScreen }) => <ExamDateScreen />)),
   ]),
   still('/account', onDemand(() => import('./AccountRoute.tsx'), ({ AccountRoute }) => <AccountRoute />), [
-    standard('data', onDemand(() => import('../../support/PrivacyPage.tsx'), ({ PrivacyPage }) => <PrivacyPage />)),
-    standard('about-trial', onDemand(() => import('../../support/AboutPage.tsx'), ({ AboutPage }) => <AboutPage />)),
+    standard('data', onDemand(() => import('../../support/ui/PrivacyPage.tsx'), ({ PrivacyPage }) => <PrivacyPage />)),
+    standard('about-trial', onDemand(() => import('../../support/ui/AboutPage.tsx'), ({ AboutPage }) => <AboutPage />)),
     standard('register', onDemand(() => import('./RegisterRoute.tsx'), ({ RegisterRoute }) => <RegisterRoute />)),
     standard('weighted-calculator', onDemand(() => import('../../progress/ui/WeightedCalculatorScreen.tsx'), ({ WeightedCalculatorScreen }) => <WeightedCalculatorScreen />)),
   ]),
   standard('/session', onDemand(() => import('../../session/screen/SessionRoutePage.tsx'), ({ SessionRoutePage }, state) => <SessionRoutePage search={state.search} />)),
-  standard('/foundation/formulas', onDemand(() => import('../../content/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
-  standard('/foundation/:section', gated(onDemand(() => import('../../content/FoundationHubPage.tsx'), ({ FoundationHubPage }, state) => <FoundationHubPage section={state.params.section ?? ''} />)), [
-    standard(':skill', gated(onDemand(() => import('../../content/LessonPage.tsx'), ({ LessonPage }, state) => <LessonPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />))),
+  standard('/foundation/formulas', onDemand(() => import('../../content/ui/QuantFormulasPage.tsx'), ({ QuantFormulasPage }) => <QuantFormulasPage />)),
+  standard('/foundation/:section', gated(onDemand(() => import('../../content/ui/FoundationHubPage.tsx'), ({ FoundationHubPage }, state) => <FoundationHubPage section={state.params.section ?? ''} />)), [
+    standard(':skill', gated(onDemand(() => import('../../content/ui/LessonPage.tsx'), ({ LessonPage }, state) => <LessonPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />))),
   ]),
-  standard('/summaries/:section', gated(onDemand(() => import('../../content/SummariesIndexPage.tsx'), ({ SummariesIndexPage }, state) => <SummariesIndexPage section={state.params.section ?? ''} />)), [
-    standard(':skill', gated(onDemand(() => import('../../content/SkillSummaryPage.tsx'), ({ SkillSummaryPage }, state) => <SkillSummaryPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />))),
+  standard('/summaries/:section', gated(onDemand(() => import('../../content/ui/SummariesIndexPage.tsx'), ({ SummariesIndexPage }, state) => <SummariesIndexPage section={state.params.section ?? ''} />)), [
+    standard(':skill', gated(onDemand(() => import('../../content/ui/SkillSummaryPage.tsx'), ({ SkillSummaryPage }, state) => <SkillSummaryPage section={state.params.section ?? ''} skill={state.params.skill ?? ''} />))),
   ]),
   standard('/custom-training', gated(onDemand(() => import('../../plan/ui/CustomTrainingScreen.tsx'), ({ CustomTrainingScreen }, state) => <CustomTrainingScreen query={state.query} />))),
-  standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
-  standard('/diagnostic-result', onDemand(() => import('../../diagnostic/DiagnosticResultScreen.tsx'), ({ DiagnosticResultScreen }) => <DiagnosticResultScreen />)),
+  standard('/diagnostic', gated(onDemand(() => import('../../diagnostic/ui/DiagnosticScreen.tsx'), ({ DiagnosticPage }) => <DiagnosticPage />))),
+  standard('/diagnostic-result', onDemand(() => import('../../diagnostic/ui/DiagnosticResultScreen.tsx'), ({ DiagnosticResultScreen }) => <DiagnosticResultScreen />)),
   standard('/start', onDemand(() => import('../../plan/ui/StartScreen.tsx'), ({ StartScreen }) => <StartScreen />)),
-  standard('/inbox', onDemand(() => import('../../notify/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
-  standard('/preferences', onDemand(() => import('../../prefs/PreferencesScreen.tsx'), ({ PreferencesScreen }) => <PreferencesScreen />)),
-  standard('/simulator', onDemand(() => import('../../simulator/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
+  standard('/inbox', onDemand(() => import('../../notify/ui/InboxScreen.tsx'), ({ InboxScreen }) => <InboxScreen />)),
+  standard('/preferences', onDemand(() => import('../../prefs/ui/PreferencesScreen.tsx'), ({ PreferencesScreen }) => <PreferencesScreen />)),
+  standard('/simulator', onDemand(() => import('../../simulator/ui/SimulatorScreen.tsx'), ({ SimulatorScreen }) => <SimulatorScreen />)),
 ];
 
 /** Fetches the tab roots' code, so that a first visit waits on no download (a load that fails is tried again at the visit). */

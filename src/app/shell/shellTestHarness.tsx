@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { AuthState, AuthUser } from '../../auth/authState.ts';
 import { ok } from '../../core/result.ts';
-import type { SessionCallService } from '../../session/sessionCalls.ts';
+import type { SessionCallService } from '../../session/records/sessionCalls.ts';
 import { assetBundleProvider, createAssetBundle } from '../../content/contentFile.ts';
 import { FakeBackButton } from '../../platform/backButton.ts';
 import type { Clock } from '../../platform/clock.ts';

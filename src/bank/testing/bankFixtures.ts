@@ -1,8 +1,8 @@
 /** Bank rows and a fake backend table for the bank's tests. */
 import type { BankTables } from '../bankTables.ts';
-import { expectedSkillCounts } from '../bankChecks.ts';
-import { bankSkillNames } from '../catalog.ts';
-import type { Row } from '../bankRowText.ts';
+import { expectedSkillCounts } from '../records/bankChecks.ts';
+import { bankSkillNames } from '../records/catalog.ts';
+import type { Row } from '../records/bankRowText.ts';
 
 /** An index row of the given bank skill. */
 export function metaRow(id: string, skillName: string, level = 1): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { QuestionLoadCard } from '../QuestionLoadCard.tsx';
+import { QuestionLoadCard } from '../ui/QuestionLoadCard.tsx';
 import { FigureCanvas, QuestionFigure } from './QuestionFigure.tsx';
 
 const assets = '/data/bank/assets/';

@@ -1,4 +1,4 @@
-import { extractFigureTexts, stripFigureTexts, type FigureText } from '../../bank/figureTexts.ts';
+import { extractFigureTexts, stripFigureTexts, type FigureText } from '../../bank/records/figureTexts.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { SvgBody } from '../../ui/kit/SvgBody.tsx';

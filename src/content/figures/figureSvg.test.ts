@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extractFigureTexts, FigureText, stripFigureTexts } from '../../bank/figureTexts.ts';
+import { extractFigureTexts, FigureText, stripFigureTexts } from '../../bank/records/figureTexts.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import { parseSvgText } from '../../ui/kit/svgText.ts';
 import { builtInFigures } from './builtInFigures.ts';

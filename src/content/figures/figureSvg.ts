@@ -1,5 +1,5 @@
-import { assetFileName } from '../../bank/bankRowText.ts';
-import type { FigureText } from '../../bank/figureTexts.ts';
+import { assetFileName } from '../../bank/records/bankRowText.ts';
+import type { FigureText } from '../../bank/records/figureTexts.ts';
 import { fontFamily } from '../../ui/textStyles.ts';
 import { builtInFigures, figureRecolourWords } from './builtInFigures.ts';
 

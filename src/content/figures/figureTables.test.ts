@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtInFigureSizes } from '../../bank/bankRowText.ts';
+import { builtInFigureSizes } from '../../bank/records/bankRowText.ts';
 import { builtInFigures } from './builtInFigures.ts';
 
 describe('built-in figures', () => {

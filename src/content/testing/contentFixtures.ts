@@ -1,6 +1,6 @@
 /** Bank indexes for the learning content's tests. */
-import { bankSkillNames } from '../../bank/catalog.ts';
-import { QuestionMeta } from '../../bank/questionRecords.ts';
+import { bankSkillNames } from '../../bank/records/catalog.ts';
+import { QuestionMeta } from '../../bank/records/questionRecords.ts';
 import type { CatalogueBank } from '../../session/sectionSkills.ts';
 import type { LessonProgressTable } from '../lessonProgressStore.ts';
 

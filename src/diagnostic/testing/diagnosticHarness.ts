@@ -1,6 +1,6 @@
 /** A diagnostic controller over a scripted backend on fake time, with a bank that holds every question asked for. */
 import { BankLoadError } from '../../backend/bankLoadError.ts';
-import type { QuestionRecord } from '../../bank/questionRecords.ts';
+import type { QuestionRecord } from '../../bank/records/questionRecords.ts';
 import { scriptedRpc, type Scripted } from '../../session/testing/scriptedRpc.ts';
 import { SessionActionGate } from '../../session/sessionActionGate.ts';
 import { startDiagnosticRun } from '../diagnosticCalls.ts';

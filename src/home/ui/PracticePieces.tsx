@@ -1,6 +1,6 @@
 /** The small shared pieces of the practice tab's pages. */
 import type { ReactNode } from 'react';
-import { QuestionLoadCard } from '../../content/QuestionLoadCard.tsx';
+import { QuestionLoadCard } from '../../content/ui/QuestionLoadCard.tsx';
 import type { BankLoadStatus } from '../../bank/bankLoadProviders.ts';
 import { FilterChip } from '../../ui/kit/FilterChip.tsx';
 import { KitIcons, type KitIcon } from '../../ui/kit/icons.ts';

@@ -1,8 +1,8 @@
 /** One section's page: its counts, the aptitude switch, its progress, its skills, and the files and courses tabs. */
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { FoundationCourseList } from '../../content/FoundationCourseList.tsx';
-import { SummaryFilesView } from '../../content/SummaryFilesView.tsx';
+import { FoundationCourseList } from '../../content/ui/FoundationCourseList.tsx';
+import { SummaryFilesView } from '../../content/ui/SummaryFilesView.tsx';
 import { useNavigation } from '../../services/navigation.ts';
 import { formatPercentText, roundHalfUp } from '../../core/digits.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';

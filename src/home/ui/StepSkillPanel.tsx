@@ -1,7 +1,7 @@
 /** The grammar collections of the STEP section: a header that opens a level picker, and the reading samples to come. */
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { LevelPickTile } from '../../content/LevelTiles.tsx';
+import { LevelPickTile } from '../../content/ui/LevelTiles.tsx';
 import { useNavigation } from '../../services/navigation.ts';
 import { skillSessionRoute } from '../../session/launchRoutes.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';

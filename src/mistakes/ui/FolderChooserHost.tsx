@@ -9,7 +9,7 @@ import { SheetActionButton } from '../../ui/kit/SheetActionButton.tsx';
 import { SlideUpSheet } from '../../ui/kit/SlideUpSheet.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import type { Folder } from '../folder.ts';
+import type { Folder } from '../records/folder.ts';
 import type { FolderChoice } from '../folderChooser.ts';
 import { bankServicesProvider, folderChooserProvider, folderChooserShownProvider } from '../mistakesProviders.ts';
 import { NewFolderDialog } from './NewFolderDialog.tsx';

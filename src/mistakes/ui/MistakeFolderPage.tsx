@@ -12,7 +12,7 @@ import { StatusTag } from '../../ui/kit/StatusTag.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import type { FolderSheet } from '../enumerations.ts';
+import type { FolderSheet } from '../records/enumerations.ts';
 import { buildFolderScreenView, buildMistakeDetailsView, folderFilterMemoryProvider, newlineJoinedKey, type MistakeDetailsView } from '../mistakeFolderView.ts';
 import { bankServicesProvider, currentUserIdProvider, isBankLoadedProvider, mistakesControllerProvider, mistakesStateProvider } from '../mistakesProviders.ts';
 import { FolderEntryRow, FolderFooterBar, MistakeFilterChips, SmallSectionTitle } from './MistakesCards.tsx';

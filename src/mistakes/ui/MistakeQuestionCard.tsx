@@ -2,8 +2,8 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
-import { QuestionText } from '../../content/QuestionText.tsx';
-import type { QuestionExplanation } from '../../session/questionExplanation.ts';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
+import type { QuestionExplanation } from '../../session/records/questionExplanation.ts';
 import { AnswerOptionRow } from '../../session/ui/AnswerOptionRow.tsx';
 import { ExplanationPanel } from '../../session/ui/ExplanationPanel.tsx';
 import { argbToCss } from '../../ui/color.ts';

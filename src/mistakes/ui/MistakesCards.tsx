@@ -13,7 +13,7 @@ import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { StatusTag } from '../../ui/kit/StatusTag.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import type { BannerTone } from '../enumerations.ts';
+import type { BannerTone } from '../records/enumerations.ts';
 import { mistakeFilters } from '../mistakeFilters.ts';
 import { questionNouns, type FolderEntry, type HomeEntry } from '../mistakeLists.ts';
 import type { MistakesHomeView } from '../mistakesHomeView.ts';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { codePointLimitCases } from '../../core/testing/codePointCases.ts';
 import { deferred } from '../../core/testing/deferred.ts';
-import { Folder, defaultFolder } from '../folder.ts';
+import { Folder, defaultFolder } from '../records/folder.ts';
 import type { FolderOutcome } from '../folderCreation.ts';
 import { NewFolderDialog } from './NewFolderDialog.tsx';
 

@@ -7,10 +7,10 @@ import { arabicCountPhrase, toWesternDigits } from '../../core/digits.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import type { FolderSaveError } from '../enumerations.ts';
-import { Folder } from '../folder.ts';
+import type { FolderSaveError } from '../records/enumerations.ts';
+import { Folder } from '../records/folder.ts';
 import type { FolderOutcome } from '../folderCreation.ts';
-import { countCustomFolders, maxCustomFolders, maxFolderNameLength, validateFolderName } from '../folderNames.ts';
+import { countCustomFolders, maxCustomFolders, maxFolderNameLength, validateFolderName } from '../records/folderNames.ts';
 import { folderNouns } from '../mistakeLists.ts';
 import styles from './NewFolderDialog.module.css';
 

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { sectionLabel } from '../../bank/catalog.ts';
+import { sectionLabel } from '../../bank/records/catalog.ts';
 import { skillTitleFor } from '../../mistakes/mistakeFilters.ts';
 import { mistakesReviewRouteFor } from '../../mistakes/mistakeReviewRoute.ts';
 import { useNavigation } from '../../services/navigation.ts';

@@ -6,7 +6,7 @@
 import { ListenerSet } from '../../core/listeners.ts';
 import type { NotifyResult } from '../../notify/dailyReminder.ts';
 import { ReminderPref } from '../store/notificationPreferences.ts';
-import { checkPickedDate, isoDatePlusDays, validatePlanSetup, type PickedDateProblem, type PlanSetupInput, type PlanSetupValues } from '../../plan/planDates.ts';
+import { checkPickedDate, isoDatePlusDays, validatePlanSetup, type PickedDateProblem, type PlanSetupInput, type PlanSetupValues } from '../../plan/records/planDates.ts';
 import {
   examDateChoices,
   examSkillGroups,

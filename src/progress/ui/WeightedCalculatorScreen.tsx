@@ -9,7 +9,7 @@ import { OutlinedCard } from '../../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
 import { toFixedHalfAwayFromZero } from '../calculatorDecimal.ts';
-import type { WeightedCalculatorField } from '../enumerations.ts';
+import type { WeightedCalculatorField } from '../records/enumerations.ts';
 import {
   allScoresEntered,
   applyWeightPreset,

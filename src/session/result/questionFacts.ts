@@ -1,6 +1,6 @@
 /** What the result insights learn of a question from the bank's index. */
-import { skillTitle } from '../../bank/catalog.ts';
-import type { QuestionMeta } from '../../bank/questionRecords.ts';
+import { skillTitle } from '../../bank/records/catalog.ts';
+import type { QuestionMeta } from '../../bank/records/questionRecords.ts';
 import { BreakdownDifficulty, type QuestionFactsLookup } from './resultInsights.ts';
 
 /** Skill title from the catalogue (the bank's own name as fallback), difficulty by name, never a pattern. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QuestionMeta } from '../../bank/questionRecords.ts';
+import { QuestionMeta } from '../../bank/records/questionRecords.ts';
 import { questionFactsLookup } from './questionFacts.ts';
 import { computeInsightBreakdown, statTileColumns, statTileLabel, type QuestionFacts, type QuestionFactsLookup } from './resultInsights.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CompletedItem, SessionSummary } from '../sessionRecords.ts';
-import type { ItemOutcome } from '../enumerations.ts';
+import { CompletedItem, SessionSummary } from '../records/sessionRecords.ts';
+import type { ItemOutcome } from '../records/enumerations.ts';
 import type { QuestionFactsLookup } from './resultInsights.ts';
 import {
   buildCustomResult,

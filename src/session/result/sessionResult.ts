@@ -4,8 +4,8 @@
  */
 import { enumeration, type MemberOf } from '../../core/enumeration.ts';
 import { arabicCountPhrase, roundHalfUp, toArabicIndicDigits, type ArabicNounForms } from '../../core/digits.ts';
-import type { OptionKey } from '../../bank/optionKey.ts';
-import type { CompletedItem, SessionSummary } from '../sessionRecords.ts';
+import type { OptionKey } from '../../bank/records/optionKey.ts';
+import type { CompletedItem, SessionSummary } from '../records/sessionRecords.ts';
 import { computeInsightBreakdown, type InsightBreakdown, type QuestionFactsLookup, type ResultStat } from './resultInsights.ts';
 
 export interface ResultItem {

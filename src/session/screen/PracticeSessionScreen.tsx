@@ -10,13 +10,13 @@ import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
 import { practiceControllersProvider } from '../practiceProviders.ts';
 import { clockProvider, lifecycleProvider } from '../../services/services.ts';
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
-import { sessionNoticeDialog } from '../../ui/NoticeDialog.tsx';
+import { sessionNoticeDialog } from '../../ui/kit/NoticeDialog.tsx';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { PracticeSessionState, ScreenRequest } from '../practiceState.ts';
 import { PracticeQuestionView } from '../ui/PracticeQuestionView.tsx';
 import { SessionErrorPage } from '../ui/SessionErrorPage.tsx';
-import { reviewSessionSourceName } from './reviewSource.ts';
-import { questionViewInputs, startFailureBackLabel } from './practiceScreenInputs.ts';
+import { reviewSessionSourceName } from '../../mistakes/reviewSource.ts';
+import { questionViewInputs, startFailureBackLabel } from '../ui/practiceScreenInputs.ts';
 import { SecondsTicker } from './secondsTicker.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';
 import { useSteadyActions } from './steadyActions.ts';
@@ -27,9 +27,9 @@ import { bankServicesProvider, folderChooserProvider } from '../../mistakes/mist
 import { FolderChooserHost } from '../../mistakes/ui/FolderChooserHost.tsx';
 import { floatingNoticeProvider } from '../../services/floatingNotice.ts';
 import { toggleSaveForReview, type ShownPage } from '../saveForReview.ts';
-import { TrainingSettingsSheet } from '../../prefs/TrainingSettingsSheet.tsx';
+import { TrainingSettingsSheet } from '../../prefs/ui/TrainingSettingsSheet.tsx';
 import { useTrainingSettings } from '../../prefs/ui/useTrainingSettings.ts';
-import { useReportQuestionFlow } from '../../support/reportQuestionFlow.tsx';
+import { useReportQuestionFlow } from '../../support/ui/reportQuestionFlow.tsx';
 import { accountStoreProvider } from '../../sync/localStores.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 

@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
-import { reviewSessionSourceName } from './reviewSource.ts';
+import { reviewSessionSourceName } from '../../mistakes/reviewSource.ts';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import type { SessionPhase } from '../practiceState.ts';
 import { questionFactsLookup } from '../result/questionFacts.ts';

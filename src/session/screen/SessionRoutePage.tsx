@@ -8,14 +8,14 @@ import { useMemo, useRef, useState } from 'react';
 import { skillIntroSeenStoreProvider } from '../../sync/localStores.ts';
 import { useBackIntercept } from '../../services/backIntercept.ts';
 import { authControllerProvider } from '../../auth/authProviders.ts';
-import { BankLoadGate } from '../../bank/BankLoadGate.tsx';
+import { BankLoadGate } from '../../bank/ui/BankLoadGate.tsx';
 import { hasSeenSkillIntro, markSkillIntroSeen } from '../../content/skillIntroSeen.ts';
-import { SkillIntroPage } from '../../content/SkillIntroPage.tsx';
+import { SkillIntroPage } from '../../content/ui/SkillIntroPage.tsx';
 import type { PracticeSessionController } from '../practiceSessionController.ts';
 import { pageKeyFromQuery, parseSessionLaunch, sessionQueryFromSearch } from '../sessionLaunch.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';
 import { PracticeSessionScreen } from './PracticeSessionScreen.tsx';
-import { dueSkillIntro } from './skillIntroGate.ts';
+import { dueSkillIntro } from '../skillIntroGate.ts';
 
 /** `search`: the location's query text, as written. */
 export function SessionRoutePage({ search }: { readonly search: string }) {

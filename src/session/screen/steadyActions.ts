@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import type { OptionKey } from '../../bank/optionKey.ts';
+import type { OptionKey } from '../../bank/records/optionKey.ts';
 import type { QuestionViewInputs } from '../ui/questionViewInputs.ts';
 
 type ActionKey = 'onSelectOption' | 'onCheck' | 'onNext' | 'onSkip' | 'onHint' | 'onFifty' | 'onToggleSave' | 'onToggleTimer' | 'onOpenSettings' | 'onReport' | 'onClose';

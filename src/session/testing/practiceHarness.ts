@@ -7,9 +7,9 @@ import { PracticeSessionController, type PracticeControllerDeps } from '../pract
 import type { StartRequest } from '../sessionStartSteps.ts';
 import type { QuestionReference } from '../questionPicks.ts';
 import { launchFromPageKey, type SessionLaunch } from '../sessionLaunch.ts';
-import { ItemAids, SessionItem, SessionSnapshot, type SessionItemFields } from '../sessionRecords.ts';
+import { ItemAids, SessionItem, SessionSnapshot, type SessionItemFields } from '../records/sessionRecords.ts';
 import { chooseSessionStart } from '../startTargets.ts';
-import type { MistakeRecord } from '../../mistakes/mistakeRecord.ts';
+import type { MistakeRecord } from '../../mistakes/records/mistakeRecord.ts';
 import { scriptedRpc, type Scripted } from './scriptedRpc.ts';
 
 

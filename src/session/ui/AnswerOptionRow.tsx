@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { argbToCss } from '../../ui/color.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { KitIcons } from '../../ui/kit/icons.ts';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import { optionLetter, type OptionKey } from '../../bank/optionKey.ts';
+import { optionLetter, type OptionKey } from '../../bank/records/optionKey.ts';
 import { answerOptionLabel, optionStateCaption, type AnswerOptionState } from './questionViewLabels.ts';
 import { SessionIcons } from './sessionIcons.ts';
 import { SessionTones, type Tone } from './sessionTones.ts';

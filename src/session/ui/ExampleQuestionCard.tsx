@@ -1,4 +1,4 @@
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { argbToCss } from '../../ui/color.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';
@@ -6,7 +6,7 @@ import { KitText } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import { OptionKey, optionLetter } from '../../bank/optionKey.ts';
+import { OptionKey, optionLetter } from '../../bank/records/optionKey.ts';
 import { ContentCard } from './ContentCard.tsx';
 import { SessionIcons } from './sessionIcons.ts';
 import { SessionTones } from './sessionTones.ts';

@@ -1,8 +1,8 @@
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { OutlinedCard } from '../../ui/kit/OutlinedCard.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import type { QuestionExplanation } from '../questionExplanation.ts';
+import type { QuestionExplanation } from '../records/questionExplanation.ts';
 
 export interface ExplanationPanelProps {
   readonly explanation: QuestionExplanation;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { argbToCss } from '../../ui/color.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';

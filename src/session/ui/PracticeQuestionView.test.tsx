@@ -3,18 +3,18 @@ import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { clockProvider, lifecycleProvider } from '../../services/services.ts';
 import { createAppStore } from '../../services/appStore.ts';
-import { QuestionRecord } from '../../bank/questionRecords.ts';
+import { QuestionRecord } from '../../bank/records/questionRecords.ts';
 import { FakeClock } from '../../platform/clock.ts';
 import { AppLifecycleSource, FakeLifecycleSignal } from '../../platform/lifecycle.ts';
 import { AnswerResult } from '../practiceState.ts';
-import { QuestionExplanation } from '../questionExplanation.ts';
+import { QuestionExplanation } from '../records/questionExplanation.ts';
 import { PracticeQuestionView } from './PracticeQuestionView.tsx';
 import type { QuestionViewInputs } from './questionViewInputs.ts';
 
 /** Every rich text the view builds, in order. */
 const builtTexts = vi.hoisted(() => [] as string[]);
-vi.mock('../../content/QuestionText.tsx', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../content/QuestionText.tsx')>();
+vi.mock('../../content/text/QuestionText.tsx', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../content/text/QuestionText.tsx')>();
   return {
     ...actual,
     QuestionText: (props: Parameters<typeof actual.QuestionText>[0]) => {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { QuestionInstructionLine } from '../../bank/QuestionInstructionLine.tsx';
+import { QuestionInstructionLine } from '../../bank/ui/QuestionInstructionLine.tsx';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import type { KitIcon } from '../../ui/kit/icons.ts';
@@ -10,7 +10,7 @@ import { KitText, TextScale } from '../../ui/kit/KitText.tsx';
 import { PathIcon } from '../../ui/kit/PathIcon.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../ui/palette.ts';
-import { OptionKey } from '../../bank/optionKey.ts';
+import { OptionKey } from '../../bank/records/optionKey.ts';
 import { AnswerFeedbackCard } from './AnswerFeedbackCard.tsx';
 import { AnswerOptionRow } from './AnswerOptionRow.tsx';
 import { ContentCard } from './ContentCard.tsx';

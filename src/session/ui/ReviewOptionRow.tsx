@@ -1,4 +1,4 @@
-import { QuestionText } from '../../content/QuestionText.tsx';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { argbToCss } from '../../ui/color.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { KitPalette } from '../../ui/palette.ts';

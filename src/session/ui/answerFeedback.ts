@@ -1,7 +1,7 @@
 /** The rows of the answer feedback card, derived from a checked answer's result. */
-import { OptionKey, optionLetter } from '../../bank/optionKey.ts';
+import { OptionKey, optionLetter } from '../../bank/records/optionKey.ts';
 import type { AnswerResult } from '../practiceState.ts';
-import type { QuestionExplanation } from '../questionExplanation.ts';
+import type { QuestionExplanation } from '../records/questionExplanation.ts';
 
 export type NoteTag = 'key' | 'mine' | 'rest';
 

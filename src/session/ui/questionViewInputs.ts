@@ -1,6 +1,6 @@
 /** What the session screen hands the practice question view: every value it shows and the actions. */
-import type { QuestionRecord } from '../../bank/questionRecords.ts';
-import type { OptionKey } from '../../bank/optionKey.ts';
+import type { QuestionRecord } from '../../bank/records/questionRecords.ts';
+import type { OptionKey } from '../../bank/records/optionKey.ts';
 import type { AnswerResult } from '../practiceState.ts';
 
 /** A value that changes by itself, with the listener convention. */

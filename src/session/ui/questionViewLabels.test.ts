@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnswerResult } from '../practiceState.ts';
-import { QuestionExplanation } from '../questionExplanation.ts';
+import { QuestionExplanation } from '../records/questionExplanation.ts';
 import { answerFeedback } from './answerFeedback.ts';
 import { answerOptionLabel, answerOptionState, elapsedTimerText, questionPositionText } from './questionViewLabels.ts';
 import { formatClockArabic, timeGoalText } from './timeGoal.ts';

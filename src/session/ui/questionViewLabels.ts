@@ -1,7 +1,7 @@
 /** What the practice question view shows, derived from its inputs: states of the options and label texts. */
 import { isolateBidi } from '../../content/richText.ts';
 import { toWesternDigits } from '../../core/digits.ts';
-import type { OptionKey } from '../../bank/optionKey.ts';
+import type { OptionKey } from '../../bank/records/optionKey.ts';
 import type { AnswerResult } from '../practiceState.ts';
 
 export type AnswerOptionState = 'hidden' | 'picked' | 'idle' | 'key' | 'mine' | 'rest';

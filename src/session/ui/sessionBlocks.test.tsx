@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { QuestionExplanation } from '../questionExplanation.ts';
+import { QuestionExplanation } from '../records/questionExplanation.ts';
 import { ExampleOptionRow } from './ExampleQuestionCard.tsx';
 import { ExplanationPanel, explanationSections } from './ExplanationPanel.tsx';
 import { reviewOptionLabel } from './ReviewOptionRow.tsx';

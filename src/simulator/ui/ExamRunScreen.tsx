@@ -1,8 +1,8 @@
 /** The question screen of a running exam: header with position and clock, the question, its options, next and defer. */
-import type { QuestionRecord } from '../../bank/questionRecords.ts';
+import type { QuestionRecord } from '../../bank/records/questionRecords.ts';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
-import { QuestionText } from '../../content/QuestionText.tsx';
-import type { OptionKey } from '../../bank/optionKey.ts';
+import { QuestionText } from '../../content/text/QuestionText.tsx';
+import type { OptionKey } from '../../bank/records/optionKey.ts';
 import { ContentCard } from '../../session/ui/ContentCard.tsx';
 import { PrimaryActionButton } from '../../session/ui/SessionButtons.tsx';
 import { SessionIcons } from '../../session/ui/sessionIcons.ts';

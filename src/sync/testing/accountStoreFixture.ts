@@ -1,4 +1,4 @@
-import { MistakeRecord } from '../../mistakes/mistakeRecord.ts';
+import { MistakeRecord } from '../../mistakes/records/mistakeRecord.ts';
 import { CachedStore } from '../../store/cachedStore.ts';
 import { mistakesKeys, syncEngineKeys } from '../../store/keys.ts';
 import { openMemoryStore } from '../../store/testing/memoryStore.ts';

@@ -8,7 +8,7 @@ import { HardShadow, ProgressCircle, RingSegments } from '../../../ui/kit/Painte
 import { PathIcon } from '../../../ui/kit/PathIcon.tsx';
 import { TapTarget } from '../../../ui/kit/TapTarget.tsx';
 import { KitPalette } from '../../../ui/palette.ts';
-import styles from '../Gallery.module.css';
+import styles from './Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
 function TapSample() {

@@ -1,7 +1,7 @@
-import { BankLoadCard } from '../../../bank/BankLoadGate.tsx';
+import { BankLoadCard } from '../../../bank/ui/BankLoadGate.tsx';
 import { BankLoadReason } from '../../../backend/bankLoadError.ts';
 import { BankLoadFailed, BankLoading } from '../../../bank/bankLoadState.ts';
-import styles from '../Gallery.module.css';
+import styles from './Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
 const none = () => {};

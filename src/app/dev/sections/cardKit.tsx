@@ -14,7 +14,7 @@ import { PrimaryActionButton, SignInLink, TextLinkButton } from '../../../ui/sta
 import { IconTile, InfoCard, NoticeBox, SampleBadge, SectionCard, SummaryCard, SummaryRow, TitledSectionCard } from '../../../ui/start/StartFlowCards.tsx';
 import { OptionCard, PillGrid, SelectPill, TogglePill } from '../../../ui/start/StartFlowChoices.tsx';
 import { OnboardingStepHeader, StartPage, Wordmark } from '../../../ui/start/StartPage.tsx';
-import styles from '../Gallery.module.css';
+import styles from './Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
 const nothing = () => {};

@@ -1,12 +1,12 @@
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { bankSkillNames } from '../../../bank/catalog.ts';
-import { FoundationCourseList } from '../../../content/FoundationCourseList.tsx';
-import { LevelPathTile, LevelPickTile } from '../../../content/LevelTiles.tsx';
-import { SummaryFilesView } from '../../../content/SummaryFilesView.tsx';
+import { bankSkillNames } from '../../../bank/records/catalog.ts';
+import { FoundationCourseList } from '../../../content/ui/FoundationCourseList.tsx';
+import { LevelPathTile, LevelPickTile } from '../../../content/ui/LevelTiles.tsx';
+import { SummaryFilesView } from '../../../content/ui/SummaryFilesView.tsx';
 import { PageShell } from '../../../ui/kit/PageShell.tsx';
 import { questionBankControllerProvider } from '../../../bank/bankProviders.ts';
-import styles from '../Gallery.module.css';
+import styles from './Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
 /** A small bank of every skill at fixed sizes, so that the tabs' pictures do not follow the sample bank. */

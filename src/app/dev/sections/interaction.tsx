@@ -24,7 +24,7 @@ import { SubPageTitleBar } from '../../../ui/kit/SubPageTitleBar.tsx';
 import { useTextController } from '../../../ui/kit/textController.ts';
 import { withAlpha, type Argb } from '../../../ui/color.ts';
 import { KitPalette } from '../../../ui/palette.ts';
-import styles from '../Gallery.module.css';
+import styles from './Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
 /** The gallery's haptics: every request is written on the page instead of felt. */

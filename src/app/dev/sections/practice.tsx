@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { FigureAsset, QuestionRecord } from '../../../bank/questionRecords.ts';
+import { FigureAsset, QuestionRecord } from '../../../bank/records/questionRecords.ts';
 import { trainingFontScale } from '../../../prefs/trainingFontScale.ts';
-import { TrainingSettingsSheet } from '../../../prefs/TrainingSettingsSheet.tsx';
+import { TrainingSettingsSheet } from '../../../prefs/ui/TrainingSettingsSheet.tsx';
 import { useTrainingSettings } from '../../../prefs/ui/useTrainingSettings.ts';
-import type { OptionKey } from '../../../bank/optionKey.ts';
-import { optionLetter } from '../../../bank/optionKey.ts';
+import type { OptionKey } from '../../../bank/records/optionKey.ts';
+import { optionLetter } from '../../../bank/records/optionKey.ts';
 import { AnswerResult } from '../../../session/practiceState.ts';
-import { QuestionExplanation } from '../../../session/questionExplanation.ts';
+import { QuestionExplanation } from '../../../session/records/questionExplanation.ts';
 import { ExampleQuestionCard, VerdictCard } from '../../../session/ui/ExampleQuestionCard.tsx';
 import { ExplanationPanel } from '../../../session/ui/ExplanationPanel.tsx';
 import { PracticeQuestionView } from '../../../session/ui/PracticeQuestionView.tsx';
@@ -16,12 +16,12 @@ import { PrimaryActionButton, SecondaryTextButton } from '../../../session/ui/Se
 import { SessionErrorPage } from '../../../session/ui/SessionErrorPage.tsx';
 import { SessionIcons } from '../../../session/ui/sessionIcons.ts';
 import { SettingsRadioOption } from '../../../session/ui/SettingsBlocks.tsx';
-import { useReportQuestionFlow } from '../../../support/reportQuestionFlow.tsx';
+import { useReportQuestionFlow } from '../../../support/ui/reportQuestionFlow.tsx';
 import { KitIconRoles } from '../../../ui/kit/icons.ts';
 import { PageShell } from '../../../ui/kit/PageShell.tsx';
 import { PathIcon } from '../../../ui/kit/PathIcon.tsx';
 import { SectionCard } from '../../../ui/start/StartFlowCards.tsx';
-import styles from '../Gallery.module.css';
+import styles from './Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
 const question = (fields: Partial<ConstructorParameters<typeof QuestionRecord>[0]>) =>

@@ -1,9 +1,9 @@
-import { QuestionInstructionLine } from '../../../bank/QuestionInstructionLine.tsx';
+import { QuestionInstructionLine } from '../../../bank/ui/QuestionInstructionLine.tsx';
 import { FigureCanvas, QuestionFigure } from '../../../content/figures/QuestionFigure.tsx';
-import { QuestionLoadCard } from '../../../content/QuestionLoadCard.tsx';
-import { QuestionText } from '../../../content/QuestionText.tsx';
+import { QuestionLoadCard } from '../../../content/ui/QuestionLoadCard.tsx';
+import { QuestionText } from '../../../content/text/QuestionText.tsx';
 import { OutlinedCard } from '../../../ui/kit/OutlinedCard.tsx';
-import styles from '../Gallery.module.css';
+import styles from './Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
 const assets = '/data/bank/assets/';

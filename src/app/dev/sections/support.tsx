@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { PillButton } from '../../../ui/kit/PillButton.tsx';
-import { AccountRatingDialog } from '../../../support/RatingDialog.tsx';
-import { ReviewsSection } from '../../../support/ReviewsSection.tsx';
-import styles from '../Gallery.module.css';
+import { AccountRatingDialog } from '../../../support/ui/RatingDialog.tsx';
+import { ReviewsSection } from '../../../support/ui/ReviewsSection.tsx';
+import styles from './Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
 /** The rating dialog as the account screen holds it: its state outlives a closing. */

@@ -13,7 +13,7 @@ import { TaggedListTile } from '../../../ui/kit/TaggedListTile.tsx';
 import { TodayGradientCard } from '../../../ui/kit/TodayGradientCard.tsx';
 import { CardTone, NavRowCard, ToneCard } from '../../../ui/kit/ToneCard.tsx';
 import { KitPalette } from '../../../ui/palette.ts';
-import styles from '../Gallery.module.css';
+import styles from './Gallery.module.css';
 import type { GallerySection } from './gallerySection.ts';
 
 const longSubtitle =

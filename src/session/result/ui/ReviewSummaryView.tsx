@@ -3,7 +3,7 @@ import { toArabicIndicDigits } from '../../../core/digits.ts';
 import { KitText } from '../../../ui/kit/KitText.tsx';
 import { OutlinedCard } from '../../../ui/kit/OutlinedCard.tsx';
 import { KitPalette } from '../../../ui/palette.ts';
-import { mistakeReviewTitle } from '../../screen/practiceScreenInputs.ts';
+import { mistakeReviewTitle } from '../../ui/practiceScreenInputs.ts';
 import type { ReviewResultActions } from '../resultActions.ts';
 import type { SessionResultSummary } from '../sessionResult.ts';
 import { InsightPointLine, ResultActions, ResultPage } from './ResultWidgets.tsx';
