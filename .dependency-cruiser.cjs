@@ -10,10 +10,19 @@
  *   simulator-services: the exam simulator's services, read only by the home's above them
  *   diagnostic-services: the diagnostic's services, read only by the home's and the simulator's above them
  *   prefs-services: the preferences' services (settings, onboarding), read only by the steps above them
- *   the features' services: the other non-view files, not yet ordered among themselves
+ *   plan-services: the study plan, the exam date, the learning profile and custom training
+ *   content-services: the lessons, summaries and formulas
+ *   mistakes-services: the mistakes' lists, folders, reviews and ledger recovery
+ *   session-services: the practice session's controllers, launch, answer recording and result
+ *   bank-services: the bank's loader, cache, client and controller
+ *   sync-providers: the providers of the account store, the document stores, the sync engine and the ledger
+ *   progress-services: the weighted calculator
+ *   support-services: the about, privacy and rating pages, the reviews and the update check
+ *   account-services: the account page's controller and texts
+ *   notify-services: the reminders, the inbox and push
  *   preference-store: the preferences as the device keeps them (src/prefs/store/)
  *   auth-services: who is signed in: sign-in, links, the account's status, sign-out
- *   account-store: the account store and the sync that merges and keeps the documents
+ *   account-store: the account store, the sync that merges and keeps the documents, the session ledger
  *   document-models: the account's documents (mistakes, folders, progress, plan, learning profile, lesson progress)
  *   session-records: the practice session's records, wire and procedures
  *   bank-records: the bank's records and catalogue
@@ -47,10 +56,10 @@ const sharedWithServer = [
   'src/session/records/sessionCalls.ts',
   'src/session/records/sessionProcedures.ts',
   'src/session/records/sessionRecords.ts',
-  'src/session/sessionStore.ts',
+  'src/session/records/sessionStore.ts',
   'src/session/trackerOperations.ts',
   'src/simulator/examSignOut.ts',
-  'src/app/root/accountSessionService.ts',
+  'src/app/providers/accountSessionService.ts',
   'src/store/cachedStore.ts',
   'src/store/keys.ts',
   'src/store/testing/memoryStore.ts',
@@ -59,6 +68,9 @@ const sharedWithServer = [
   'src/sync/sessionLedger.ts',
   'src/sync/sessionTracker.ts',
 ].map((file) => `^${file.replaceAll('.', '\\.')}$`);
+
+/** The non-view files of a feature folder, its sub-folders but the screen ones included. */
+const servicesOf = (folder) => `^src/${folder}/(?!(ui|screen)/)(?!.*/(ui|screen)/).*\\.ts$`;
 
 /** The feature steps, bottom first; each step's rule lets it import only the ground, the kit and the steps below. */
 const featureSteps = [
@@ -80,8 +92,8 @@ const featureSteps = [
   {
     name: 'account-store',
     comment:
-      "The account store and the sync that merges and keeps the documents: src/sync/ but its providers and the session ledger's tracker and outcomes; the mistakes' and progress's stored forms are kept there too.",
-    files: ['^src/sync/(?!(localStores|syncProviders|sessionOutcomes|sessionTracker)\\.ts$)[^/]+\\.ts$'],
+      "The account store, the sync that merges and keeps the documents and the session ledger with its tracker and the answers' outcomes: src/sync/ but its providers; the mistakes' and progress's stored forms are kept there too.",
+    files: ['^src/sync/(?!(localStores|syncProviders)\\.ts$)[^/]+\\.ts$'],
   },
   {
     name: 'auth-services',
@@ -92,6 +104,56 @@ const featureSteps = [
     name: 'preference-store',
     comment: "The preferences as the device keeps them (theme, training settings, display name, reminder and push switches) sit below the features' services that read them, the reminders' included.",
     files: ['^src/prefs/store/[^/]+\\.ts$'],
+  },
+  {
+    name: 'notify-services',
+    comment: 'The reminders, the inbox and push read who is signed in and the stored reminder and push switches.',
+    files: [servicesOf('notify')],
+  },
+  {
+    name: 'account-services',
+    comment: "The account page's controller and texts read who is signed in.",
+    files: [servicesOf('account')],
+  },
+  {
+    name: 'support-services',
+    comment: 'The about, privacy and rating pages, the published reviews and the update check read who is signed in.',
+    files: [servicesOf('support')],
+  },
+  {
+    name: 'progress-services',
+    comment: 'The weighted calculator stands on the progress documents alone.',
+    files: [servicesOf('progress')],
+  },
+  {
+    name: 'sync-providers',
+    comment: "The providers of the account store, the document stores over it, the sync engine and the session ledger, built over the signed-in user.",
+    files: ['^src/sync/(localStores|syncProviders)\\.ts$'],
+  },
+  {
+    name: 'bank-services',
+    comment: "The bank's loader, cache, client and controller, whose catalogue reads the recent question picks' store.",
+    files: [servicesOf('bank')],
+  },
+  {
+    name: 'session-services',
+    comment: "The practice session's controllers, launch, answer recording and result, over the bank and the ledger.",
+    files: [servicesOf('session')],
+  },
+  {
+    name: 'mistakes-services',
+    comment: "The mistakes' controllers, filters, folders, reviews and ledger recovery, which start review sessions.",
+    files: [servicesOf('mistakes')],
+  },
+  {
+    name: 'content-services',
+    comment: 'The lessons, summaries and formulas, which start training sessions and read the weak skills from the mistakes.',
+    files: [servicesOf('content')],
+  },
+  {
+    name: 'plan-services',
+    comment: 'The study plan, the exam date, the learning profile and custom training, over the session, the mistakes and the sync.',
+    files: [servicesOf('plan')],
   },
 ];
 const stepRules = featureSteps.map((step, index) => ({

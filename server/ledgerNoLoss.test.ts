@@ -13,7 +13,7 @@ import { MemoryPreferences } from '../src/platform/preferences.ts';
 import { OptionKey } from '../src/bank/records/optionKey.ts';
 import { getSessionRpc } from '../src/session/records/sessionProcedures.ts';
 import { completeTrackedSession, flushPendingSubmits, submitAnswerOnce } from '../src/session/trackerOperations.ts';
-import { SessionStore } from '../src/session/sessionStore.ts';
+import { SessionStore } from '../src/session/records/sessionStore.ts';
 import { CachedStore } from '../src/store/cachedStore.ts';
 import { syncEngineKeys } from '../src/store/keys.ts';
 import { openMemoryStore, type MemoryStore } from '../src/store/testing/memoryStore.ts';
@@ -21,7 +21,7 @@ import { AccountDataHolder } from '../src/sync/accountDataHolder.ts';
 import { ExamMarker, type PendingSubmit } from '../src/sync/ledgerOutbox.ts';
 import { SessionLedger } from '../src/sync/sessionLedger.ts';
 import { SessionTracker } from '../src/sync/sessionTracker.ts';
-import { AccountSessionService, type AccountSessionDeps } from '../src/app/root/accountSessionService.ts';
+import { AccountSessionService, type AccountSessionDeps } from '../src/app/providers/accountSessionService.ts';
 import { ExamSignOutPort } from '../src/simulator/examSignOut.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { RootApp } from './root/RootApp.tsx';
+import { RootApp } from './gates/RootApp.tsx';
 import { appRouterProvider, useCurrentLocationPath } from './routes/appRouter.ts';
 import { RoutedApp } from './routes/RoutedApp.tsx';
 

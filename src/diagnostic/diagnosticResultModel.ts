@@ -4,7 +4,7 @@
  * Pure computation over the summary.
  */
 import { localDayKey } from '../session/studyDays.ts';
-import { skillIntroTitle } from '../session/skillIntroGate.ts';
+import { skillIntroTitle } from '../content/skillIntroGate.ts';
 import { formatArabicLongDate } from '../ui/arabicDates.ts';
 import { parseIsoDateTimeMillis, toArabicIndicDigits } from '../core/digits.ts';
 import type { DiagnosticRunState, DiagnosticSkillStats, DiagnosticSummary } from './diagnosticRecords.ts';

@@ -10,7 +10,7 @@ import { startFits, type LearningProfile } from '../plan/records/learningProfile
 import { requireScopeUser, type LearningProfileService } from '../plan/learningProfileService.ts';
 import { LevelTarget } from '../session/launchQuery.ts';
 import { levelSessionRoute, skillLevelsPath } from '../session/launchRoutes.ts';
-import { skillIntroTitle } from '../session/skillIntroGate.ts';
+import { skillIntroTitle } from '../content/skillIntroGate.ts';
 import { toArabicIndicDigits } from '../core/digits.ts';
 import { defaultTrainingRoute } from '../session/defaultTraining.ts';
 import type { StartPoint } from './diagnosticResultModel.ts';

@@ -1,21 +1,14 @@
 import type { CapturedSyncScope } from '../backend/rpc.ts';
-import type { MistakesService } from '../sync/mistakesService.ts';
+import { applyMistakesChange, type MistakesChange, type MistakesService } from '../sync/mistakesService.ts';
 import type { OptionKey } from '../bank/records/optionKey.ts';
 import type { Folder } from './records/folder.ts';
-import { findMistake, mistakeRecordFromAnswer, replaceMistake, type MistakeRecord } from './records/mistakeRecord.ts';
+import { findMistake, mistakeRecordFromAnswer, replaceMistake } from './records/mistakeRecord.ts';
 import type { QuestionContext } from './records/questionContext.ts';
 
 /** What the user's own mistake and folder actions use of the account store. */
 export interface MistakeStore {
   readonly mistakes: MistakesService;
   readonly scope: { captureSyncScope(): CapturedSyncScope; isSyncScopeCurrent(scope: CapturedSyncScope): boolean };
-}
-
-export type MistakesChange = (records: readonly MistakeRecord[]) => MistakeRecord[];
-
-/** Every change of the mistakes list goes through here, so it is stamped and announced alike. */
-export function applyMistakesChange(store: Pick<MistakeStore, 'mistakes'>, change: MistakesChange): void {
-  store.mistakes.setMistakes(change(store.mistakes.currentMistakes()));
 }
 
 /** A save by hand: a new record counts the answer picked in the running session, if any, as a right one. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RpcRawError } from '../backend/failures.ts';
 import { rpcClientOver, type CapturedSyncScope } from '../backend/rpc.ts';
-import { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import { ReviewOutcome } from '../mistakes/records/reviewOutcome.ts';
 import { FakeTime } from '../backend/timing.ts';
 import { refreshOpenLedgerSessions, type LedgerLogEntry, type LedgerSessionLog } from './openLedgerSessions.ts';
 import type { ItemOutcomeTriple } from './records/sessionRecords.ts';

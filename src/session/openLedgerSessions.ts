@@ -2,7 +2,7 @@
 // and applies its answers to the mistakes, so that answers the device never heard back about count;
 // a completed level session also leaves its result in the level progress, which the device may lack.
 import type { CapturedSyncScope, RpcClient } from '../backend/rpc.ts';
-import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import type { ReviewOutcome } from '../mistakes/records/reviewOutcome.ts';
 import { systemClock, type Clock } from '../platform/clock.ts';
 import type { ProgressLevel } from './levelProgressRecording.ts';
 import { itemOutcomeTriples, type ItemOutcomeTriple, type SessionSummary } from './records/sessionRecords.ts';

@@ -3,10 +3,10 @@
  * log through which each answer of a session reaches the mistakes exactly once.
  */
 import type { CapturedSyncScope } from '../backend/rpc.ts';
-import { reviewOutcomesOf as answerReviewOutcomes, type AnswerRef } from '../mistakes/answerOutcomes.ts';
+import { reviewOutcomesOf as answerReviewOutcomes, type AnswerRef } from '../mistakes/records/answerOutcomes.ts';
 import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import type { QuestionContextFields } from '../mistakes/records/questionContext.ts';
-import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import type { ReviewOutcome } from '../mistakes/records/reviewOutcome.ts';
 import type { AccountStore } from '../sync/accountStore.ts';
 import { persistLedgerLog, readLedgerLog, type LedgerLogEntry } from '../sync/ledgerLog.ts';
 import { closeLedgerSession, recordSessionOutcomes, type SessionOutcomesRecord } from '../sync/sessionOutcomes.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CapturedSyncScope } from '../backend/rpc.ts';
-import { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import { ReviewOutcome } from '../mistakes/records/reviewOutcome.ts';
 import { buildPracticeActions, newActionGuard, type PracticeHost } from './practiceActions.ts';
 import { AnswerRecordings } from './answerRecordings.ts';
 import {

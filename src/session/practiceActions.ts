@@ -21,7 +21,7 @@ import type { SessionActionGate } from './sessionActionGate.ts';
 import { aidsUsedOf, markItemAnswered, type ItemOutcomeTriple, type SessionSnapshot } from './records/sessionRecords.ts';
 import { nextQuestionIndex } from './servingOrder.ts';
 import { reviewOutcomesOf } from './practiceAccount.ts';
-import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import type { ReviewOutcome } from '../mistakes/records/reviewOutcome.ts';
 import type { AnswerRecordings } from './answerRecordings.ts';
 
 /** Shared by every bundle of one controller. */

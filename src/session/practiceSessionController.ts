@@ -9,7 +9,7 @@ import type { CapturedSyncScope, RpcClient, SyncScopeReader } from '../backend/r
 import type { StartRequestIds } from './records/sessionCalls.ts';
 import type { RecentQuestionPicksStore } from '../bank/records/recentQuestionPicks.ts';
 import { ListenerSet } from '../core/listeners.ts';
-import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import type { ReviewOutcome } from '../mistakes/records/reviewOutcome.ts';
 import type { CancelTimer, Clock } from '../platform/clock.ts';
 import type { LocalProgressStore } from '../sync/localProgressStore.ts';
 import { parseIsoDateTimeMillis } from '../core/digits.ts';

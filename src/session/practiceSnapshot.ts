@@ -1,6 +1,6 @@
 /** The pieces of applying a server snapshot to a practice session that need nothing but the snapshot. */
 import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
-import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import type { ReviewOutcome } from '../mistakes/records/reviewOutcome.ts';
 import { LedgerLogEntry } from '../sync/ledgerLog.ts';
 import { reviewOutcomesOf } from './practiceAccount.ts';
 import { itemOutcomeTriples, type SessionItem, type SessionSnapshot } from './records/sessionRecords.ts';

@@ -1,6 +1,6 @@
 import { createSignedRpcClient } from '../backend/rpc.ts';
 import type { SessionCallService } from './records/sessionCalls.ts';
-import { SessionStore } from './sessionStore.ts';
+import { SessionStore } from './records/sessionStore.ts';
 import type { AccountStore } from '../sync/accountStore.ts';
 import type { SessionLedger } from '../sync/sessionLedger.ts';
 import type { SessionTracker } from '../sync/sessionTracker.ts';

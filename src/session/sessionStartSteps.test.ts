@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RpcRawError } from '../backend/failures.ts';
 import { rpcClientOver, type RpcParams } from '../backend/rpc.ts';
-import type { AnswerRef } from '../mistakes/answerOutcomes.ts';
+import type { AnswerRef } from '../mistakes/records/answerOutcomes.ts';
 import { SessionStartSteps, type StartRequest } from './sessionStartSteps.ts';
 import { wireItem, wireSession } from './testing/wireFixtures.ts';
 

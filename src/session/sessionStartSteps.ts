@@ -7,7 +7,7 @@ import type { LedgerError } from '../backend/failures.ts';
 import type { CapturedSyncScope } from '../backend/rpc.ts';
 import { isReviewSession, listSessions, settleStartRequestId, startRequestIdFor, startSession, type SessionCallService, type StartRequestIds } from './records/sessionCalls.ts';
 import type { Result } from '../core/result.ts';
-import { sessionAnswerRefs, type AnswerRef } from '../mistakes/answerOutcomes.ts';
+import { sessionAnswerRefs, type AnswerRef } from '../mistakes/records/answerOutcomes.ts';
 import type { SecureRandomPort } from '../platform/secureRandom.ts';
 import { getSessionRpc } from './records/sessionProcedures.ts';
 import type { SessionSnapshot } from './records/sessionRecords.ts';

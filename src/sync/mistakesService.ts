@@ -65,3 +65,10 @@ export class MistakesService {
     this.folders.replace(folders);
   }
 }
+
+export type MistakesChange = (records: readonly MistakeRecord[]) => MistakeRecord[];
+
+/** Every change of the mistakes list goes through here, so it is stamped and announced alike. */
+export function applyMistakesChange(store: { readonly mistakes: MistakesService }, change: MistakesChange): void {
+  store.mistakes.setMistakes(change(store.mistakes.currentMistakes()));
+}

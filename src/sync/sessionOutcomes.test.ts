@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AnswerRef } from '../mistakes/answerOutcomes.ts';
+import type { AnswerRef } from '../mistakes/records/answerOutcomes.ts';
 import { mistakeRecordToJson } from './mistakeJson.ts';
 import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import { refuseInsertsOf, tableContents } from '../store/testing/memoryStore.ts';

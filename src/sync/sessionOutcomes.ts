@@ -1,12 +1,12 @@
 import type { CapturedSyncScope } from '../backend/rpc.ts';
-import { applyReviewOutcomes, applyTrainingOutcome, reviewOutcomesOf, type AnswerRef } from '../mistakes/answerOutcomes.ts';
-import { applyMistakesChange, type MistakesChange } from '../mistakes/mistakeOperations.ts';
+import { applyReviewOutcomes, applyTrainingOutcome, reviewOutcomesOf, type AnswerRef } from '../mistakes/records/answerOutcomes.ts';
 import { questionContextOf, type QuestionContextFields } from '../mistakes/records/questionContext.ts';
-import type { ReviewOutcome } from '../mistakes/reviewOutcome.ts';
+import type { ReviewOutcome } from '../mistakes/records/reviewOutcome.ts';
 import { syncEngineKeys } from '../store/keys.ts';
 import type { AccountStore } from './accountStore.ts';
 import { persistLedgerLog, readLedgerLog, type LedgerLogEntry } from './ledgerLog.ts';
 import { saveMistakeSessionEntries } from './mistakeSessions.ts';
+import { applyMistakesChange, type MistakesChange } from './mistakesService.ts';
 
 /** The answers newly applied, how many could not be applied yet, and whether their commit reached the database. */
 export interface SessionOutcomesRecord {

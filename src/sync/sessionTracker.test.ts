@@ -4,7 +4,7 @@ import { rpcClientOver } from '../backend/rpc.ts';
 import { FakeClock } from '../platform/clock.ts';
 import type { ItemOutcome, SessionStatus } from '../session/records/enumerations.ts';
 import { CompletedItem, ItemAids, SessionCompletion, SessionItem, SessionSnapshot, SessionSummary, SubmitReply } from '../session/records/sessionRecords.ts';
-import { SessionStore } from '../session/sessionStore.ts';
+import { SessionStore } from '../session/records/sessionStore.ts';
 import { MemoryView } from '../store/testing/memoryView.ts';
 import { SessionLedger } from './sessionLedger.ts';
 import { mergeLocalAnswers, SessionTracker, waitForActiveSession } from './sessionTracker.ts';

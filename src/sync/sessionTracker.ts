@@ -9,7 +9,7 @@ import { ListenerSet } from '../core/listeners.ts';
 import type { Result } from '../core/result.ts';
 import type { OptionKey } from '../bank/records/optionKey.ts';
 import { sessionRecordFieldNames, SessionItem, type SessionCompletion, type SessionSnapshot, type SubmitResult } from '../session/records/sessionRecords.ts';
-import type { SessionStore } from '../session/sessionStore.ts';
+import type { SessionStore } from '../session/records/sessionStore.ts';
 import { parseIsoDateTimeMillis } from '../core/digits.ts';
 import type { PendingSubmit } from './ledgerOutbox.ts';
 import type { SessionLedger } from './sessionLedger.ts';

@@ -1,8 +1,8 @@
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { NotFoundPage } from './NotFoundPage.tsx';
-import type { AppRouter, RouterView } from './router.ts';
-import { RouterContext, useRouterState } from './routerContext.ts';
+import type { AppRouter, RouterView } from '../router/router.ts';
+import { RouterContext, useRouterState } from '../router/routerContext.ts';
 
 function Routed({ view }: { view: RouterView }) {
   switch (view.kind) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { createAppStore, releaseAppServices } from '../../services/appStore.ts';
 import { appRouterProvider, currentLocationPath, initialLocationProvider } from './appRouter.ts';
-import { createMemoryHistory } from './history.ts';
-import { AppRouter } from './router.ts';
+import { createMemoryHistory } from '../router/history.ts';
+import { AppRouter } from '../router/router.ts';
 import { appRouteTable } from './routeTable.tsx';
 
 describe('currentLocationPath', () => {

@@ -4,8 +4,8 @@ import { serviceAtom, type AppStore } from '../../services/appStore.ts';
 import { navigationProvider, type RouterNavigation } from '../../services/navigation.ts';
 import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
 import { goOptions } from '../shell/pageStack.ts';
-import { createBrowserHistory } from './browserHistory.ts';
-import { AppRouter } from './router.ts';
+import { createBrowserHistory } from '../router/browserHistory.ts';
+import { AppRouter } from '../router/router.ts';
 import { appRouteTable, fetchTabPages } from './routeTable.tsx';
 
 /**

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { refreshOpenSessionsAction } from '../../session/openSessionList.ts';
-import type { PageLoad, PageRoute, RouteState } from './pages.ts';
-import type { RouteTable } from './router.ts';
+import type { PageLoad, PageRoute, RouteState } from '../router/pages.ts';
+import type { RouteTable } from '../router/router.ts';
 import { refreshPlanOnRouteShownProvider } from '../../plan/planRefresh.ts';
 
 /** A screen whose code loads on demand: `load` imports its module, `build` makes the page from it. */

@@ -12,7 +12,7 @@ import { goOptions } from './pageStack.ts';
 import { PageStack, usePageStackEntries } from './PageStack.tsx';
 import { isFullScreenRoute, shellTabs, tabIndexForLocation } from './tabs.ts';
 import { useFirstScreenShown } from '../boot/bootSignals.ts';
-import { useAppRouter, useRouterState } from '../routes/routerContext.ts';
+import { useAppRouter, useRouterState } from '../router/routerContext.ts';
 
 /** The device's back button; tests put a fake here. */
 export const backButtonProvider = atom<BackButtonPort>(createBackButtonPort());

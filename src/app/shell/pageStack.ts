@@ -1,5 +1,5 @@
-import { locationText, type AppLocation } from '../routes/history.ts';
-import type { PageSpec } from '../routes/pages.ts';
+import { locationText, type AppLocation } from '../router/history.ts';
+import type { PageSpec } from '../router/pages.ts';
 
 /** One page kept on the stack. */
 export interface StackEntry {

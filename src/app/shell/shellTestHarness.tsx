@@ -19,8 +19,8 @@ import { putRouterInStore } from '../routes/appRouter.ts';
 import { openSessionsServiceProvider } from '../../session/openSessionList.ts';
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { appRouteTable } from '../routes/routeTable.tsx';
-import { createMemoryHistory } from '../routes/history.ts';
-import { AppRouter } from '../routes/router.ts';
+import { createMemoryHistory } from '../router/history.ts';
+import { AppRouter } from '../router/router.ts';
 import { RoutedApp } from '../routes/RoutedApp.tsx';
 import { backButtonProvider } from './NavigationShell.tsx';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Folder } from './folder.ts';
 import { MistakeRecord, type MistakeRecordFields } from './mistakeRecord.ts';
 import { QuestionContext } from './questionContext.ts';
-import { ReviewOutcome } from '../reviewOutcome.ts';
+import { ReviewOutcome } from './reviewOutcome.ts';
 
 const fields: MistakeRecordFields = {
   questionId: 'q1',

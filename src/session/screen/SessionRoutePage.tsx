@@ -15,7 +15,7 @@ import type { PracticeSessionController } from '../practiceSessionController.ts'
 import { pageKeyFromQuery, parseSessionLaunch, sessionQueryFromSearch } from '../sessionLaunch.ts';
 import { useLeaveSessionPage } from './leaveSessionPage.ts';
 import { PracticeSessionScreen } from './PracticeSessionScreen.tsx';
-import { dueSkillIntro } from '../skillIntroGate.ts';
+import { dueSkillIntro } from '../../content/skillIntroGate.ts';
 
 /** `search`: the location's query text, as written. */
 export function SessionRoutePage({ search }: { readonly search: string }) {

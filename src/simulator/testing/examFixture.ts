@@ -1,7 +1,7 @@
 /** Exam sessions, trackers and a scripted server for the tests of the exam engine. */
 import type { SessionStatus } from '../../session/records/enumerations.ts';
 import { ItemAids, SessionItem, SessionSnapshot, type SessionItemFields, type SessionSnapshotFields } from '../../session/records/sessionRecords.ts';
-import { SessionStore } from '../../session/sessionStore.ts';
+import { SessionStore } from '../../session/records/sessionStore.ts';
 import { scriptedRpc, type Scripted } from '../../session/testing/scriptedRpc.ts';
 import { MemoryView } from '../../store/testing/memoryView.ts';
 import { SessionLedger } from '../../sync/sessionLedger.ts';

@@ -1,5 +1,5 @@
-import { defineRecord } from '../core/record.ts';
-import { OptionKey } from '../bank/records/optionKey.ts';
+import { defineRecord } from '../../core/record.ts';
+import { OptionKey } from '../../bank/records/optionKey.ts';
 
 export interface ReviewOutcomeFields {
   questionId: string;

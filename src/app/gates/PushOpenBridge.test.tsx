@@ -5,7 +5,7 @@ import { createAppStore } from '../../services/appStore.ts';
 import { putRouterInStore } from '../routes/appRouter.ts';
 import { inboxOpenerProvider } from '../../notify/inboxOpener.ts';
 import { PushOpenBridge, pushOpenScreensShownProvider } from './PushOpenBridge.tsx';
-import { memoryRouter, nextFrame } from './shellTestHarness.tsx';
+import { memoryRouter, nextFrame } from '../shell/shellTestHarness.tsx';
 
 function renderBridge(location: string, screensShown: boolean) {
   const store = createAppStore();

@@ -1,6 +1,6 @@
-import type { OptionKey } from '../bank/records/optionKey.ts';
-import { findMistake, mistakeRecordFromAnswer, replaceMistake, type MistakeRecord } from './records/mistakeRecord.ts';
-import type { QuestionContext } from './records/questionContext.ts';
+import type { OptionKey } from '../../bank/records/optionKey.ts';
+import { findMistake, mistakeRecordFromAnswer, replaceMistake, type MistakeRecord } from './mistakeRecord.ts';
+import type { QuestionContext } from './questionContext.ts';
 import { ReviewOutcome } from './reviewOutcome.ts';
 
 /** One answered question of a session: the option picked, the outcome the backend gave, the question. */

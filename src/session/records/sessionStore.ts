@@ -1,8 +1,8 @@
-import type { LedgerError } from '../backend/failures.ts';
-import type { RpcClient } from '../backend/rpc.ts';
-import type { Result } from '../core/result.ts';
-import type { Clock } from '../platform/clock.ts';
-import type { SubmitResult } from './records/sessionRecords.ts';
+import type { LedgerError } from '../../backend/failures.ts';
+import type { RpcClient } from '../../backend/rpc.ts';
+import type { Result } from '../../core/result.ts';
+import type { Clock } from '../../platform/clock.ts';
+import type { SubmitResult } from './sessionRecords.ts';
 
 /**
  * The one session store of the app, through which the exam engine works: the ledger outbox, the

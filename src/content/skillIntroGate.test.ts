@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normaliseSessionQuery, parseSessionLaunch } from './sessionLaunch.ts';
+import { normaliseSessionQuery, parseSessionLaunch } from '../session/sessionLaunch.ts';
 import { dueSkillIntro, skillIntroTitle } from './skillIntroGate.ts';
 
 const launchOf = (query: string) => parseSessionLaunch(normaliseSessionQuery(Object.fromEntries(new URLSearchParams(query))));

@@ -1,4 +1,4 @@
-import { appRouteTable } from './routeTable.tsx';
+import { appRouteTable } from '../routes/routeTable.tsx';
 import { createRouteMatcher } from './routeMatch.ts';
 
 describe('matching the route table', () => {

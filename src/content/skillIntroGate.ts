@@ -1,8 +1,8 @@
 /** When "/session" shows a skill's introduction before the session: level and today's sessions, once per user. */
 import { aptitudeSkillTitles } from '../bank/records/catalog.ts';
 import { ownValue } from '../core/ownValue.ts';
-import { contentEntryByPath, type SkillIntro } from '../content/skillIntros.ts';
-import type { SessionLaunch } from './sessionLaunch.ts';
+import { contentEntryByPath, type SkillIntro } from './skillIntros.ts';
+import type { SessionLaunch } from '../session/sessionLaunch.ts';
 
 export interface DueIntro {
   readonly intro: SkillIntro;
