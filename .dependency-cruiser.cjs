@@ -59,7 +59,7 @@ const sharedWithServer = [
   'src/session/records/sessionStore.ts',
   'src/session/trackerOperations.ts',
   'src/simulator/examSignOut.ts',
-  'src/app/root/accountSessionService.ts',
+  'src/app/providers/accountSessionService.ts',
   'src/store/cachedStore.ts',
   'src/store/keys.ts',
   'src/store/testing/memoryStore.ts',

@@ -21,7 +21,7 @@ import { AccountDataHolder } from '../src/sync/accountDataHolder.ts';
 import { ExamMarker, type PendingSubmit } from '../src/sync/ledgerOutbox.ts';
 import { SessionLedger } from '../src/sync/sessionLedger.ts';
 import { SessionTracker } from '../src/sync/sessionTracker.ts';
-import { AccountSessionService, type AccountSessionDeps } from '../src/app/root/accountSessionService.ts';
+import { AccountSessionService, type AccountSessionDeps } from '../src/app/providers/accountSessionService.ts';
 import { ExamSignOutPort } from '../src/simulator/examSignOut.ts';
 import { startTestBackend, type TestBackend } from './testing/harness.ts';
 

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { RootApp } from './root/RootApp.tsx';
+import { RootApp } from './gates/RootApp.tsx';
 import { appRouterProvider, useCurrentLocationPath } from './routes/appRouter.ts';
 
 /** The root app around the routed pages, which follow the app's router. */

@@ -7,8 +7,8 @@ import { preferencesStoreProvider } from '../../prefs/store/preferencesStoreProv
 import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
 import { playHapticFeedback } from '../../ui/haptics.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
-import { AccountSessionService, type PracticeSessionStoreService } from '../root/accountSessionService.ts';
-import type { SignOutCoordinatorService } from '../root/appActions.ts';
+import { AccountSessionService, type PracticeSessionStoreService } from './accountSessionService.ts';
+import type { SignOutCoordinatorService } from './appActions.ts';
 import { ExamSignOutPort } from '../../simulator/examSignOut.ts';
 import { sessionStoreProvider } from '../../session/sessionProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';

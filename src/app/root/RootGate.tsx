@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Suspense, use, type ReactNode } from 'react';
 import { onboardingDoneProvider } from '../../prefs/onboardingProviders.ts';
 import { LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
-import type { AppActions } from './appActions.ts';
+import type { AppActions } from '../providers/appActions.ts';
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
 import { BlockedAccountPage } from './BlockedAccountPage.tsx';

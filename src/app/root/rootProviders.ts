@@ -3,7 +3,7 @@ import { authControllerProvider, authStateProvider } from '../../auth/authProvid
 import { accountLocalFailureProvider, signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { syncEngineProvider, syncOwnershipProvider } from '../../sync/syncProviders.ts';
-import { createAppActions, PreviousOwnerRelease } from './appActions.ts';
+import { createAppActions, PreviousOwnerRelease } from '../providers/appActions.ts';
 import { computeRootView } from './rootView.ts';
 import { callbackLinkBusyProvider } from '../../auth/accountProviders.ts';
 

@@ -5,7 +5,7 @@ import { refreshHomeProvider } from '../../home/homeRefresh.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
 import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from '../../session/openSessionList.ts';
-import type { PageHandle, PageKind, RouteState } from './pages.ts';
+import type { PageHandle, PageKind, RouteState } from '../shell/pages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 import { refreshPlanOnRouteShownProvider } from '../../plan/planRefresh.ts';

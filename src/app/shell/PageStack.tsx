@@ -10,7 +10,7 @@ import {
 } from 'react-router';
 import { prefersReducedMotion } from '../../ui/kit/motion.ts';
 import { clockProvider } from '../../services/services.ts';
-import { pageOfHandle, type RouteState } from '../routes/pages.ts';
+import { pageOfHandle, type RouteState } from './pages.ts';
 import { PageOnTopContext } from '../../services/RefreshOnReturn.tsx';
 import styles from './PageStack.module.css';
 import { focusIsLost, focusPageStart, keepFocusInPage } from './pageFocus.ts';

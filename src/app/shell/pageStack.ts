@@ -1,5 +1,5 @@
 import type { Location } from 'react-router';
-import type { PageSpec } from '../routes/pages.ts';
+import type { PageSpec } from './pages.ts';
 
 /** One page kept on the stack. */
 export interface StackEntry {

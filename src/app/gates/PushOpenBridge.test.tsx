@@ -7,7 +7,7 @@ import { putRouterInStore } from '../routes/appRouter.ts';
 import { appRoutes } from '../routes/routeTable.tsx';
 import { inboxOpenerProvider } from '../../notify/inboxOpener.ts';
 import { PushOpenBridge, pushOpenScreensShownProvider } from './PushOpenBridge.tsx';
-import { nextFrame } from './shellTestHarness.tsx';
+import { nextFrame } from '../shell/shellTestHarness.tsx';
 
 function renderBridge(location: string, screensShown: boolean) {
   const store = createAppStore();

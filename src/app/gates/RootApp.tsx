@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { ConfigGate } from '../gates/ConfigGate.tsx';
-import { appName, appThemeStyle, buildAppTheme } from './appTheme.ts';
+import { ConfigGate } from './ConfigGate.tsx';
+import { appName, appThemeStyle, buildAppTheme } from '../root/appTheme.ts';
 
 const themeStyle = appThemeStyle(buildAppTheme());
 
