@@ -256,9 +256,9 @@ module.exports = {
     {
       name: 'non-view-imports-view',
       comment:
-        'Views sit above everything that is not a view: a .ts file outside a screen folder (ui/, screen/) imports no .tsx file and no React. src/app/ wires the screens in; the page hooks of the ground services (back intercepts) are the one piece of the ground still to move to the view side.',
+        "Views sit above everything that is not a view: a .ts file outside a screen folder (ui/, screen/) imports no .tsx file and no React. src/app/ wires the screens in; the ground services' page hooks are .tsx files or sit in src/services/ui/.",
       severity: 'error',
-      from: { path: '^src/.+\\.ts$', pathNot: [tests, '/(ui|screen)/', '^src/app/', '^src/services/backIntercept\\.ts$'] },
+      from: { path: '^src/.+\\.ts$', pathNot: [tests, '/(ui|screen)/', '^src/app/'] },
       to: { path: ['\\.tsx$', '^node_modules/react(-dom)?/'] },
     },
     {

@@ -22,25 +22,30 @@ export interface ExamDateFormState {
   readonly error: ExamDateFormError | null;
 }
 
-/** A stored date that has passed is not offered again. */
-export function buildExamDateForm(inputs: ExamDateFormInputs): ExamDateFormState {
-  const todayKey = localDayKey(inputs.nowMillis());
-  const stored = inputs.storedExamDate();
-  const valid = checkPickedDate(stored, todayKey).ok;
-  return { todayKey, initialDateParts: valid ? parseDateParts(stored) : null, dateText: valid ? stored : '', error: null };
-}
+/** Builds the form from the stored date and moves it on; the screen keeps the state each step gives. */
+export class ExamDateFormController {
+  constructor(private readonly inputs: ExamDateFormInputs) {}
 
-export function setExamDateText(state: ExamDateFormState, text: string): ExamDateFormState {
-  return { ...state, dateText: text, error: null };
-}
+  /** A stored date that has passed is not offered again. */
+  build(): ExamDateFormState {
+    const todayKey = localDayKey(this.inputs.nowMillis());
+    const stored = this.inputs.storedExamDate();
+    const valid = checkPickedDate(stored, todayKey).ok;
+    return { todayKey, initialDateParts: valid ? parseDateParts(stored) : null, dateText: valid ? stored : '', error: null };
+  }
 
-/** Checked against today as of the save; the new state and whether the date was stored. */
-export function saveExamDateFromForm(state: ExamDateFormState, inputs: ExamDateFormInputs): { state: ExamDateFormState; saved: boolean } {
-  const now = inputs.nowMillis();
-  const check = checkPickedDate(state.dateText, localDayKey(now));
-  if (!check.ok) return { state: { ...state, error: check.reason }, saved: false };
-  if (inputs.saveExamDateWithClock(check.examDate, now)) return { state, saved: true };
-  return { state: { ...state, error: 'unsaved' }, saved: false };
+  setExamDateText(state: ExamDateFormState, text: string): ExamDateFormState {
+    return { ...state, dateText: text, error: null };
+  }
+
+  /** Checked against today as of the save; the new state and whether the date was stored. */
+  saveExamDateFromForm(state: ExamDateFormState): { state: ExamDateFormState; saved: boolean } {
+    const now = this.inputs.nowMillis();
+    const check = checkPickedDate(state.dateText, localDayKey(now));
+    if (!check.ok) return { state: { ...state, error: check.reason }, saved: false };
+    if (this.inputs.saveExamDateWithClock(check.examDate, now)) return { state, saved: true };
+    return { state: { ...state, error: 'unsaved' }, saved: false };
+  }
 }
 
 export const dateErrorTexts: Readonly<Record<ExamDateFormError, string>> = {

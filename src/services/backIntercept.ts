@@ -2,9 +2,7 @@
  * A page that decides for itself what the device's back button does while it is the top page (a
  * running session asks before it leaves). Without one, back pops the page stack.
  */
-import { atom, useAtomValue } from 'jotai';
-import { useContext, useEffect, useRef } from 'react';
-import { PageOnTopContext } from './RefreshOnReturn.tsx';
+import { atom } from 'jotai';
 
 export class BackIntercepts {
   private readonly claims: (() => void)[] = [];
@@ -27,12 +25,3 @@ export class BackIntercepts {
 }
 
 export const backInterceptsProvider = atom(() => new BackIntercepts());
-
-/** Claims the back button for the calling page while it is on top. */
-export function useBackIntercept(handler: () => void): void {
-  const intercepts = useAtomValue(backInterceptsProvider);
-  const onTop = useContext(PageOnTopContext);
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => (onTop ? intercepts.claim(() => latest.current()) : undefined), [intercepts, onTop]);
-}

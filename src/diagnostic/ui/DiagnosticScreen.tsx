@@ -9,7 +9,7 @@ import { QuestionInstructionLine } from '../../bank/ui/QuestionInstructionLine.t
 import type { QuestionRecord } from '../../bank/records/questionRecords.ts';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
 import { QuestionText } from '../../content/text/QuestionText.tsx';
-import { useBackIntercept } from '../../services/backIntercept.ts';
+import { useBackIntercept } from '../../services/ui/useBackIntercept.ts';
 import { useNavigation } from '../../services/navigation.ts';
 import { OptionKey } from '../../bank/records/optionKey.ts';
 import { AnswerOptionRow } from '../../session/ui/AnswerOptionRow.tsx';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { bankRevisionProvider } from '../../bank/bankLoadProviders.ts';
 import { catalogContextProvider } from '../../bank/bankProviders.ts';
-import { useBackIntercept } from '../../services/backIntercept.ts';
+import { useBackIntercept } from '../../services/ui/useBackIntercept.ts';
 import { useNavigation } from '../../services/navigation.ts';
 import { CustomTrainingRequest, type LaunchQuery } from '../../session/launchQuery.ts';
 import { customTrainingSessionRoute } from '../../session/launchRoutes.ts';

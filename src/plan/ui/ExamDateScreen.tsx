@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigation } from '../../services/navigation.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import { KitPalette } from '../../ui/palette.ts';
@@ -10,7 +10,7 @@ import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { PickerHost } from '../../ui/kit/PickerHost.tsx';
 import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
-import { buildExamDateForm, examDateHintText, saveExamDateFromForm, setExamDateText } from '../examDateForm.ts';
+import { ExamDateFormController, examDateHintText } from '../examDateForm.ts';
 import { examDateFormInputsProvider } from '../planProviders.ts';
 import styles from './PlanForms.module.css';
 
@@ -19,12 +19,13 @@ export function ExamDateScreen() {
   const inputs = useAtomValue(examDateFormInputsProvider);
   const navigation = useNavigation();
   const hapticTap = useHapticTap();
-  const [form, setForm] = useState(() => buildExamDateForm(inputs));
+  const controller = useMemo(() => new ExamDateFormController(inputs), [inputs]);
+  const [form, setForm] = useState(() => controller.build());
   const leave = () => {
     if (!navigation.pop()) navigation.go('/plan');
   };
   const save = () => {
-    const result = saveExamDateFromForm(form, inputs);
+    const result = controller.saveExamDateFromForm(form);
     setForm(result.state);
     if (result.saved) leave();
   };
@@ -36,7 +37,7 @@ export function ExamDateScreen() {
         <div className={styles.stack}>
           <KitText text="تاريخ الاختبار" heading style={{ size: 16, height: 24 / 16, weight: 700, color: KitPalette.ink }} />
           <KitText text="اختر يوم اختبارك: السنة والشهر واليوم." style={{ size: 14, height: 22 / 14, color: KitPalette.inkSecondary }} />
-          <PickerHost earliest={form.todayKey} initial={form.initialDateParts} deselect={false} onChange={(text) => setForm((state) => setExamDateText(state, text))} />
+          <PickerHost earliest={form.todayKey} initial={form.initialDateParts} deselect={false} onChange={(text) => setForm((state) => controller.setExamDateText(state, text))} />
           <div role={form.error !== null ? 'alert' : 'status'} aria-label={toWesternDigits(`تاريخ اختبارك: ${hint}`)} data-testid="exam-date-hint">
             <span aria-hidden="true">
               <KitText text={hint} style={{ size: 14, height: 22 / 14, weight: 600, color: form.error !== null ? KitPalette.redInk : KitPalette.brand }} />

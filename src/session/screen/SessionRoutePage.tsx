@@ -6,7 +6,7 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { skillIntroSeenStoreProvider } from '../../sync/localStores.ts';
-import { useBackIntercept } from '../../services/backIntercept.ts';
+import { useBackIntercept } from '../../services/ui/useBackIntercept.ts';
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { BankLoadGate } from '../../bank/ui/BankLoadGate.tsx';
 import { hasSeenSkillIntro, markSkillIntroSeen } from '../../content/skillIntroSeen.ts';
