@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
-import { RouterProvider } from 'react-router';
 import { RootApp } from './gates/RootApp.tsx';
 import { appRouterProvider, useCurrentLocationPath } from './routes/appRouter.ts';
+import { RoutedApp } from './routes/RoutedApp.tsx';
 
 /** The root app around the routed pages, which follow the app's router. */
 export function App() {
@@ -9,7 +9,7 @@ export function App() {
   const location = useCurrentLocationPath(router);
   return (
     <RootApp location={location}>
-      <RouterProvider router={router} />
+      <RoutedApp router={router} />
     </RootApp>
   );
 }

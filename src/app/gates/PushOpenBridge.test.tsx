@@ -1,17 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
-import { createMemoryRouter } from 'react-router';
 import { createAppStore } from '../../services/appStore.ts';
 import { putRouterInStore } from '../routes/appRouter.ts';
-import { appRoutes } from '../routes/routeTable.tsx';
 import { inboxOpenerProvider } from '../../notify/inboxOpener.ts';
 import { PushOpenBridge, pushOpenScreensShownProvider } from './PushOpenBridge.tsx';
-import { nextFrame } from '../shell/shellTestHarness.tsx';
+import { memoryRouter, nextFrame } from '../shell/shellTestHarness.tsx';
 
 function renderBridge(location: string, screensShown: boolean) {
   const store = createAppStore();
-  const router = createMemoryRouter(appRoutes(), { initialEntries: [location] });
+  const router = memoryRouter(location);
   const pushes = vi.spyOn(router, 'navigate');
   putRouterInStore(store, router);
   store.set(pushOpenScreensShownProvider, screensShown);

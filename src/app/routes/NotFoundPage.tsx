@@ -1,24 +1,19 @@
-import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
+import { useNavigation } from '../../services/navigation.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { PrimaryActionButton } from '../../ui/kit/PillButton.tsx';
 
-/**
- * What a location that matches no route shows: the router's own page is an English developer page,
- * in the WebView as in a browser. Any other routing error goes on to the router's handling.
- */
+/** What a location that matches no route shows, in place of the navigation shell. */
 export function NotFoundPage() {
-  const error = useRouteError();
-  const navigate = useNavigate();
-  if (!isRouteErrorResponse(error) || error.status !== 404) throw error;
+  const navigation = useNavigation();
   return (
     <PageShell gap={16}>
       <div data-testid="not-found-page">
         <KitText text="الصفحة غير موجودة" heading={1} style={{ size: 20, height: 28 / 20, weight: 700, color: KitPalette.ink }} />
         <KitText text="لا شيء في هذا العنوان. ربما تغيّر الرابط أو كُتب خطأً." style={{ size: 15, height: 24 / 15, weight: 400, color: KitPalette.inkMuted }} />
       </div>
-      <PrimaryActionButton label="العودة إلى الرئيسية" onTap={() => void navigate('/', { replace: true })} />
+      <PrimaryActionButton label="العودة إلى الرئيسية" onTap={() => navigation.replace('/')} />
     </PageShell>
   );
 }

@@ -1,13 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useSyncExternalStore } from 'react';
-import { createBrowserRouter, matchRoutes } from 'react-router';
 import { serviceAtom, type AppStore } from '../../services/appStore.ts';
 import { navigationProvider, type RouterNavigation } from '../../services/navigation.ts';
 import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
 import { goOptions } from '../shell/pageStack.ts';
-import { appRoutes, fetchTabPages } from './routeTable.tsx';
-
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+import { createBrowserHistory } from '../router/browserHistory.ts';
+import { AppRouter } from '../router/router.ts';
+import { appRouteTable, fetchTabPages } from './routeTable.tsx';
 
 /**
  * Where the router starts; null keeps the browser's location. On a device the app always opens at
@@ -17,14 +16,15 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 export const initialLocationProvider = serviceAtom<string | null>(() => (Capacitor.isNativePlatform() ? '/' : null));
 
 /**
- * The app's one router, created on first read and kept for the store's life; the locations are the
- * only navigation state. Once the first screen is painted the other tabs' code is fetched. Tests put
- * a memory router here.
+ * The app's one router over the browser's history, created on first read and kept for the store's
+ * life; the locations are the only navigation state. Making it loads no page: the first location's
+ * code loads when the routed app is shown. Once the first screen is painted the tabs' code is
+ * fetched. Tests put a router over a memory history here.
  */
 export const appRouterProvider = serviceAtom<AppRouter>(({ get, onRelease }) => {
   const initial = get(initialLocationProvider);
   if (initial !== null) window.history.replaceState(null, '', initial);
-  const router = createBrowserRouter(appRoutes());
+  const router = new AppRouter(createBrowserHistory(), appRouteTable);
   onRelease(get(navigationProvider).registerRouter(routerNavigation(router)));
   void get(firstScreenShownProvider).reached.then(fetchTabPages);
   onRelease(() => router.dispose());
@@ -45,20 +45,16 @@ export function putRouterInStore(store: AppStore, router: AppRouter): void {
   store.get(navigationProvider).registerRouter(routerNavigation(router));
 }
 
-/**
- * The path of the router's current location, without its query; "/" while no route matches. An
- * unknown location still leaves the router's state with the shell's match (holding its not-found
- * error), so the table is asked directly.
- */
+/** The path of the router's current location, without its query; "/" while it matches no route. */
 export function currentLocationPath(router: AppRouter): string {
-  const location = router.state.location;
-  return matchRoutes(router.routes, location) === null ? '/' : location.pathname;
+  const { location, view } = router.state;
+  return view.kind === 'notFound' ? '/' : location.pathname;
 }
 
 /** The current location's path, following every navigation. */
 export function useCurrentLocationPath(router: AppRouter): string {
   return useSyncExternalStore(
-    useCallback((onChange) => router.subscribe(() => onChange()), [router]),
-    () => currentLocationPath(router),
+    router.subscribe,
+    useCallback(() => currentLocationPath(router), [router]),
   );
 }

@@ -1,30 +1,11 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
-import { redirect, type RouteObject } from 'react-router';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
 import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
-import { NavigationShell } from '../shell/NavigationShell.tsx';
 import { refreshOpenSessionsAction } from '../../session/openSessionList.ts';
-import type { PageHandle, PageKind, RouteState } from '../shell/pages.ts';
-import { NotFoundPage } from './NotFoundPage.tsx';
-import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
+import type { PageLoad, PageRoute, RouteState } from '../router/pages.ts';
+import type { RouteTable } from '../router/router.ts';
 import { refreshPlanOnRouteShownProvider } from '../../plan/planRefresh.ts';
-
-type PageBuild = (state: RouteState) => ReactNode;
-
-/**
- * Gives a page's builder, loading the page's code on its first visit. The router waits for it before
- * it shows the location, so the screen before stays up meanwhile and no empty frame comes between.
- */
-type PageLoad = () => Promise<PageBuild>;
-
-interface PageRoute {
-  /** Relative to the parent page's path. */
-  readonly path: string;
-  readonly kind: PageKind;
-  readonly load: PageLoad;
-  readonly children?: readonly PageRoute[];
-}
 
 /** A screen whose code loads on demand: `load` imports its module, `build` makes the page from it. */
 const onDemand =
@@ -134,21 +115,10 @@ export function fetchTabPages(): void {
   for (const route of pageRoutes) if (route.kind === 'still') route.load().catch(() => {});
 }
 
-function toRouteObject(route: PageRoute): RouteObject {
-  const handle = async (): Promise<PageHandle> => ({ page: { kind: route.kind, build: await route.load() } });
-  // The shell shows the page itself; the route renders nothing of its own.
-  return { path: route.path, lazy: { handle }, element: null, children: route.children?.map(toRouteObject) };
-}
-
 /**
  * The router's two entries. The sign-in callback link is handled where it arrives, so its location
- * only leads home (dropping its query and fragment). Every page sits under the shell, which shows
- * the deepest matched page on its own page stack; a location that matches none shows the not-found page.
- * Until the first location's page has loaded, the shell's place holds the loading page.
+ * only leads home (dropping its query and fragment). Every page sits under the navigation shell,
+ * which shows the deepest matched page on its own page stack; a location that matches none shows the
+ * not-found page.
  */
-export function appRoutes(): RouteObject[] {
-  return [
-    { path: '/auth/callback', loader: () => redirect('/'), element: null, HydrateFallback: () => null },
-    { id: 'shell', Component: NavigationShell, ErrorBoundary: NotFoundPage, HydrateFallback: LoadingPage, children: pageRoutes.map(toRouteObject) },
-  ];
-}
+export const appRouteTable: RouteTable = { redirects: [{ path: '/auth/callback', to: '/' }], pages: pageRoutes };

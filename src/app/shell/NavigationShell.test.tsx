@@ -307,7 +307,7 @@ describe('navigateTo', () => {
     expect(frames()).toHaveLength(2);
     await go(async () => navigateTo(store, '/mistakes?filter=quant'));
     expect(frames().map((frame) => frame.dataset.location)).toEqual(['/mistakes?filter=quant']);
-    expect(router.state.historyAction).toBe('REPLACE');
+    expect(router.state.action).toBe('replace');
     expect(haptics.requests).toEqual(['impactLight', 'impactLight']);
   });
 });

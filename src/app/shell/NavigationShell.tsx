@@ -1,6 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { useLocation, useNavigate } from 'react-router';
 import { createBackButtonPort, type BackButtonPort } from '../../platform/backButton.ts';
 import { useHaptic } from '../../ui/kit/hapticsAtom.ts';
 import { backInterceptsProvider } from '../../services/backIntercept.ts';
@@ -13,6 +12,7 @@ import { goOptions } from './pageStack.ts';
 import { PageStack, usePageStackEntries } from './PageStack.tsx';
 import { isFullScreenRoute, shellTabs, tabIndexForLocation } from './tabs.ts';
 import { useFirstScreenShown } from '../boot/bootSignals.ts';
+import { useAppRouter, useRouterState } from '../router/routerContext.ts';
 
 /** The device's back button; tests put a fake here. */
 export const backButtonProvider = atom<BackButtonPort>(createBackButtonPort());
@@ -22,10 +22,11 @@ export const backButtonProvider = atom<BackButtonPort>(createBackButtonPort());
  * location is a full-screen one.
  */
 export function NavigationShell() {
-  const path = useLocation().pathname;
-  const navigate = useNavigate();
+  const router = useAppRouter();
+  const state = useRouterState(router);
+  const path = state.location.pathname;
   const play = useHaptic();
-  const { entries, controls } = usePageStackEntries();
+  const { entries, controls } = usePageStackEntries(router, state);
   const backButton = useAtomValue(backButtonProvider);
   const intercepts = useAtomValue(backInterceptsProvider);
   const navigation = useNavigation();
@@ -53,13 +54,13 @@ export function NavigationShell() {
     // A tap on the selected tab at its root does not reload it.
     if (!tab || tab.path === path) return;
     play('selection');
-    void navigate(tab.path, goOptions);
+    void router.navigate(tab.path, goOptions);
   };
 
   const notice = useAtomValue(floatingNoticeTextProvider);
   return (
     <div className={styles.shell} data-testid="navigation-shell">
-      <PageStack entries={entries} />
+      <PageStack entries={entries} action={state.action} />
       {!isFullScreenRoute(path) && <BottomBar selectedIndex={tabIndexForLocation(path)} onTabTap={onTabTap} />}
       <FloatingNoticeView text={notice} />
     </div>

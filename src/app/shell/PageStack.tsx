@@ -1,16 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  NavigationType,
-  UNSAFE_LocationContext as LocationContext,
-  useLocation,
-  useMatches,
-  useNavigate,
-  useNavigationType,
-} from 'react-router';
 import { prefersReducedMotion } from '../../ui/kit/motion.ts';
 import { clockProvider } from '../../services/services.ts';
-import { pageOfHandle, type RouteState } from './pages.ts';
+import type { RouteState } from '../router/pages.ts';
+import type { HistoryAction } from '../router/history.ts';
+import type { AppRouter, RouterState } from '../router/router.ts';
 import { PageOnTopContext } from '../../services/RefreshOnReturn.tsx';
 import styles from './PageStack.module.css';
 import { focusIsLost, focusPageStart, keepFocusInPage } from './pageFocus.ts';
@@ -23,14 +17,10 @@ export interface PageStackControls {
   pop(): void;
 }
 
-function useIncomingEntry(): { entry: StackEntry | null; change: StackChange } {
-  const location = useLocation();
-  const navigationType = useNavigationType();
-  const matches = useMatches();
-  const pageMatches = matches.filter((match) => pageOfHandle(match.handle) !== null);
-  const leaf = pageMatches.at(-1);
-  const change: StackChange =
-    navigationType === 'PUSH' ? 'push' : navigationType === 'POP' ? 'pop' : isResetState(location.state) ? 'reset' : 'replace';
+function incomingEntry({ location, action, view }: RouterState): { entry: StackEntry | null; change: StackChange } {
+  const change: StackChange = action === 'replace' && isResetState(location.state) ? 'reset' : action;
+  const pages = view.kind === 'pages' ? view.pages : [];
+  const leaf = pages.at(-1);
   if (!leaf) return { entry: null, change };
   return {
     change,
@@ -38,9 +28,9 @@ function useIncomingEntry(): { entry: StackEntry | null; change: StackChange } {
       frameKey: location.key,
       historyKey: location.key,
       location,
-      page: pageOfHandle(leaf.handle)!,
-      params: Object.fromEntries(Object.entries(leaf.params).filter((pair): pair is [string, string] => pair[1] !== undefined)),
-      parent: pageMatches.at(-2)?.pathname ?? null,
+      page: leaf.page,
+      params: leaf.params,
+      parent: pages.at(-2)?.pathname ?? null,
       entering: true,
     },
   };
@@ -50,15 +40,14 @@ function useIncomingEntry(): { entry: StackEntry | null; change: StackChange } {
  * The stack of pages over the router's history: a pushed page covers the one below, which stays
  * mounted with its state and scroll position until the user comes back to it.
  */
-export function usePageStackEntries(): { entries: readonly StackEntry[]; controls: PageStackControls } {
-  const { entry, change } = useIncomingEntry();
+export function usePageStackEntries(router: AppRouter, state: RouterState): { entries: readonly StackEntry[]; controls: PageStackControls } {
+  const { entry, change } = incomingEntry(state);
   const [stack, setStack] = useState<readonly StackEntry[]>(() => (entry ? nextPageStack([], entry, change) : []));
   let entries = stack;
   if (entry) {
     entries = nextPageStack(stack, entry, change);
     if (entries !== stack) setStack(entries);
   }
-  const navigate = useNavigate();
   const latest = useRef(entries);
   latest.current = entries;
   const controls = useMemo<PageStackControls>(
@@ -66,14 +55,14 @@ export function usePageStackEntries(): { entries: readonly StackEntry[]; control
       canPop: () => canPopStack(latest.current),
       pop: () => {
         const current = latest.current;
-        if (current.length > 1) void navigate(-1);
+        if (current.length > 1) void router.navigate(-1);
         else {
           const parent = current.at(-1)?.parent;
-          if (parent) void navigate(parent, { replace: true });
+          if (parent) void router.navigate(parent, { replace: true });
         }
       },
     }),
-    [navigate],
+    [router],
   );
   return { entries, controls };
 }
@@ -87,8 +76,8 @@ export const pageExitMs = 300;
  * and every leaving page once another page arrives on top instead (a push, a swap, a stack started
  * over) go at once.
  */
-function useLeavingEntries(entries: readonly StackEntry[]) {
-  const back = useNavigationType() === NavigationType.Pop;
+function useLeavingEntries(entries: readonly StackEntry[], action: HistoryAction) {
+  const back = action === 'pop';
   const [shown, setShown] = useState(entries);
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
   let current = leaving;
@@ -117,8 +106,8 @@ interface Arrival {
 }
 
 /** The page that last came on top (the first page shown does not count), and when it takes the focus. */
-function useArrival(entries: readonly StackEntry[]): Arrival | null {
-  const replaced = useNavigationType() === NavigationType.Replace;
+function useArrival(entries: readonly StackEntry[], action: HistoryAction): Arrival | null {
+  const replaced = action === 'replace';
   const top = entries.at(-1)?.frameKey ?? null;
   const [shownTop, setShownTop] = useState(top);
   const [arrival, setArrival] = useState<Arrival | null>(null);
@@ -130,9 +119,10 @@ function useArrival(entries: readonly StackEntry[]): Arrival | null {
   return next;
 }
 
-export function PageStack({ entries }: { entries: readonly StackEntry[] }) {
-  const { leaving, onLeft } = useLeavingEntries(entries);
-  const arrival = useArrival(entries);
+/** The pages of the stack, shown as the last history move (`action`) brought them. */
+export function PageStack({ entries, action }: { entries: readonly StackEntry[]; action: HistoryAction }) {
+  const { leaving, onLeft } = useLeavingEntries(entries, action);
+  const arrival = useArrival(entries, action);
   // One list, so that a page keeps its mounted frame when it turns from kept to leaving.
   return [...entries, ...leaving].map((entry, index) =>
     index < entries.length ? (
@@ -176,8 +166,6 @@ const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft
     [entry.params, location.search, entry.frameKey],
   );
   const content = useMemo(() => entry.page.build(routeState), [entry.page, routeState]);
-  // Each page sees its own location, so a covered page reading the query never sees the top page's.
-  const locationContext = useMemo(() => ({ location, navigationType: NavigationType.Pop }), [location]);
   const className = [
     styles.frame,
     leaving ? styles.leaving : entry.page.kind === 'standard' && entry.entering ? styles.entering : '',
@@ -197,9 +185,7 @@ const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft
       data-on-top={onTop}
       data-leaving={leaving || undefined}
     >
-      <LocationContext.Provider value={locationContext}>
-        <PageOnTopContext.Provider value={onTop}>{content}</PageOnTopContext.Provider>
-      </LocationContext.Provider>
+      <PageOnTopContext.Provider value={onTop}>{content}</PageOnTopContext.Provider>
     </div>
   );
 });

@@ -1,5 +1,5 @@
-import type { Location } from 'react-router';
-import type { PageSpec } from './pages.ts';
+import { locationText, type AppLocation } from '../router/history.ts';
+import type { PageSpec } from '../router/pages.ts';
 
 /** One page kept on the stack. */
 export interface StackEntry {
@@ -7,7 +7,7 @@ export interface StackEntry {
   readonly frameKey: string;
   /** The history entry it shows. */
   readonly historyKey: string;
-  readonly location: Location;
+  readonly location: AppLocation;
   readonly page: PageSpec;
   readonly params: Readonly<Record<string, string>>;
   /** The location of the page it is nested under in the route table, if any. */
@@ -31,9 +31,6 @@ export const goOptions = { replace: true, state: resetStackState } as const;
 export function isResetState(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { resetPageStack?: unknown }).resetPageStack === true;
 }
-
-export const locationText = (location: Pick<Location, 'pathname' | 'search' | 'hash'>) =>
-  `${location.pathname}${location.search}${location.hash}`;
 
 /**
  * The stack after the router moved to `incoming`. A page below the top stays as it was; a pop back

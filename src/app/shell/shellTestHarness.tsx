@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AuthState, AuthUser } from '../../auth/authState.ts';
 import { ok } from '../../core/result.ts';
 import type { SessionCallService } from '../../session/records/sessionCalls.ts';
@@ -19,7 +18,10 @@ import { clockProvider } from '../../services/services.ts';
 import { putRouterInStore } from '../routes/appRouter.ts';
 import { openSessionsServiceProvider } from '../../session/openSessionList.ts';
 import { authControllerProvider } from '../../auth/authProviders.ts';
-import { appRoutes } from '../routes/routeTable.tsx';
+import { appRouteTable } from '../routes/routeTable.tsx';
+import { createMemoryHistory } from '../router/history.ts';
+import { AppRouter } from '../router/router.ts';
+import { RoutedApp } from '../routes/RoutedApp.tsx';
 import { backButtonProvider } from './NavigationShell.tsx';
 
 export const signedIn = (id: string) => new AuthState('signedIn', new AuthUser({ id, contact: '', guest: true }));
@@ -49,13 +51,16 @@ export interface ShellOptions {
   readonly bankRows?: readonly Record<string, unknown>[];
 }
 
+/** The app's routes over a history in memory, starting at `location`. */
+export const memoryRouter = (location: string) => new AppRouter(createMemoryHistory([location]), appRouteTable);
+
 /** The routed app at `location` in a memory router, with recording haptics and back button and a loaded question bank. */
 export function renderShell(location: string, options: ShellOptions = {}) {
   const store = createAppStore();
   const haptics = new FakeHaptics();
   const backButton = new FakeBackButton();
   const sessions = countingSessionService();
-  const router = createMemoryRouter(appRoutes(), { initialEntries: [location] });
+  const router = memoryRouter(location);
   store.set(hapticsAtom, haptics);
   store.set(backButtonProvider, backButton);
   putRouterInStore(store, router);
@@ -72,7 +77,7 @@ export function renderShell(location: string, options: ShellOptions = {}) {
   const view = render(
     <StrictMode>
       <Provider store={store}>
-        <RouterProvider router={router} />
+        <RoutedApp router={router} />
       </Provider>
     </StrictMode>,
   );

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
-import { appRouterProvider } from '../../app/routes/appRouter.ts';
 import { createAppStore } from '../../services/appStore.ts';
 import { renderShell } from '../../app/shell/shellTestHarness.tsx';
 import { metaRow } from '../../bank/testing/bankFixtures.ts';
@@ -80,19 +78,12 @@ describe('summaries index', () => {
   });
 });
 
-/** A tab alone, over a store holding the bank rows, in a router of its own. */
+/** A tab alone, over a store holding the bank rows. */
 function renderTab(node: ReactNode, indexRows: readonly Record<string, unknown>[] = bankRows) {
   const store = createAppStore();
   store.set(lessonProgressStoreProvider, new LessonProgressStore(new MemoryTable()));
   store.get(questionBankControllerProvider).installBankRows(indexRows, true, null, false);
-  const router = createMemoryRouter([{ path: '/', element: node }, { path: '*', element: null }]);
-  store.set(appRouterProvider, router);
-  render(
-    <Provider store={store}>
-      <RouterProvider router={router} />
-    </Provider>,
-  );
-  return router;
+  render(<Provider store={store}>{node}</Provider>);
 }
 
 describe('section tabs', () => {

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { accountDeletionRequestProvider } from '../../auth/accountProviders.ts';
+import { accountDeletionRequestProvider } from '../../auth/accountRequestProviders.ts';
 import { submitAccountDeletion, type AccountDataState } from '../../auth/accountDeletion.ts';
 import { isGuestProvider, signedInContactProvider } from '../../auth/authProviders.ts';
 import { useNavigation } from '../../services/navigation.ts';

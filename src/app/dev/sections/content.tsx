@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { bankSkillNames } from '../../../bank/records/catalog.ts';
 import { FoundationCourseList } from '../../../content/ui/FoundationCourseList.tsx';
 import { LevelPathTile, LevelPickTile } from '../../../content/ui/LevelTiles.tsx';
@@ -24,15 +23,14 @@ function galleryIndexRows(): Record<string, unknown>[] {
   ).filter((row) => row.skill !== 'الكيمياء');
 }
 
-/** The tab on that bank, inside a router of its own (the gallery has none). */
+/** The tab on that bank. */
 function TabOnGalleryBank({ children }: { readonly children: ReactNode }) {
   const store = useStore();
-  const [router] = useState(() => {
+  useState(() => {
     const bank = store.get(questionBankControllerProvider);
     if (!bank.isBankLoaded()) bank.installBankRows(galleryIndexRows(), true, null, false);
-    return createMemoryRouter([{ path: '*', element: children }]);
   });
-  return <RouterProvider router={router} />;
+  return children;
 }
 
 const tabPage = (id: string, title: string, body: () => ReactNode): GallerySection => ({

@@ -1,3 +1,4 @@
+import type { RouteNode } from './routeMatch.ts';
 import type { ReactNode } from 'react';
 
 /**
@@ -23,12 +24,11 @@ export interface PageSpec {
   readonly build: (state: RouteState) => ReactNode;
 }
 
-/** The route handle through which the navigation shell finds a matched page. */
-export interface PageHandle {
-  readonly page: PageSpec;
-}
+/** Gives a page's builder, loading the page's code on its first visit. */
+export type PageLoad = () => Promise<PageSpec['build']>;
 
-export function pageOfHandle(handle: unknown): PageSpec | null {
-  if (typeof handle !== 'object' || handle === null || !('page' in handle)) return null;
-  return (handle as PageHandle).page;
+/** A location of the route table, with the page it shows and the routes nested under it. */
+export interface PageRoute extends RouteNode<PageRoute> {
+  readonly kind: PageKind;
+  readonly load: PageLoad;
 }
