@@ -41,6 +41,9 @@ const loadedOnDemand: readonly RegExp[] = [
   /^src\/account\//,
   /^src\/app\/providers\/accountScreenProviders\.ts$/,
   /^src\/app\/root\/BlockedAccountPage\.tsx$/,
+  // The update check, and the practice result's logic, of which the home's texts need only a noun.
+  /^src\/support\/(updateChecker|updateProviders)\.ts$/,
+  /^src\/session\/result\/(sessionResult|resultInsights)\.ts$/,
 ];
 
 // Value imports and re-exports, over several lines too; `import type` is erased, so it loads nothing.
