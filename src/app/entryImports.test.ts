@@ -30,8 +30,9 @@ const loadedOnDemand: readonly RegExp[] = [
   /^src\/auth\/ui\/SignInPanel\.tsx$/,
   /^node_modules\/zod\//,
   // The backend client and the services the first screen does not read load after it is painted:
-  // the later services' start (the lesson progress's owner among them), the remote callers' code, the inbox's store, the push messages and the reminders' scheduling, the session
-  // check, the deletion request, the sign-in links' sender, the account screen, the blocked page and the
+  // the later services' start (the lesson progress's owner among them), the remote callers' code,
+  // the inbox's store, the push messages and the reminders' scheduling, the session check, the
+  // deletion request, the sign-in links' sender, the account screen, the blocked page and the
   // start-up's error pages.
   /^src\/backend\/(backendClient|messages|rpc)\.ts$/,
   /^src\/content\/lessonProgress(Holder|Store)\.ts$/,
