@@ -30,9 +30,10 @@ const loadedOnDemand: readonly RegExp[] = [
   /^src\/auth\/ui\/SignInPanel\.tsx$/,
   /^node_modules\/zod\//,
   // The backend client and the services the first screen does not read load after it is painted:
-  // the later services' start, the inbox's store, the push messages and the reminders' scheduling, the session
+  // the later services' start (the lesson progress's owner among them), the remote callers' code, the inbox's store, the push messages and the reminders' scheduling, the session
   // check, the deletion request, the sign-in links' sender, the account screen and the blocked page.
-  /^src\/backend\/(backendClient|messages)\.ts$/,
+  /^src\/backend\/(backendClient|messages|rpc)\.ts$/,
+  /^src\/content\/lessonProgress(Holder|Store)\.ts$/,
   /^node_modules\/@supabase\/(supabase-js|postgrest-js)$/,
   /^src\/app\/boot\/laterServices\.ts$/,
   /^src\/notify\/(inboxStore|inboxProviders|pushService|notifyProviders)\.ts$/,

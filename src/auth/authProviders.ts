@@ -19,6 +19,7 @@ export const authRepositoryProvider = serviceAtom(({ get, onRelease }) => {
   const repository = new AuthRepository(
     () => handle.ensureBackendClient(),
     () => processPkceStorage().getItem(authTokenStorageKey(handle.url)),
+    (until) => handle.holdClientUntil(until),
   );
   onRelease(() => repository.disposeAuthListeners());
   return repository;

@@ -15,10 +15,31 @@ import { serviceAtom, type AppReader, type ServiceProvider } from '../../service
 import { kvDatabaseProvider } from '../../services/services.ts';
 import { KvDao } from '../../store/kvDao.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
+import { authControllerProvider } from '../../auth/authProviders.ts';
 import { ledgerOutboxStoreProvider, syncEngineProvider } from '../../sync/syncProviders.ts';
 import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import { dropOwnerData, endGoneSession, type OwnerDataParts } from './deletedAccountData.ts';
 import type { ServiceStart } from './bootController.ts';
+
+/**
+ * The lesson progress document lies outside the account's keys, yet follows the account: each user
+ * who signs in takes it over (getting their own back), and it is set aside with the account's data.
+ * Starting after the first screen loses nothing: the document records its owner, and the first
+ * take-over sets aside what belongs to another.
+ */
+export const startLessonProgressOwnerProvider = serviceAtom<ServiceStart>(({ read }) => () => {
+  const lessons = read(lessonProgressStoreProvider);
+  const auth = read(authControllerProvider);
+  read(accountStoreProvider).holder.addOutsideDocument(lessons);
+  let user: string | null = null;
+  const follow = () => {
+    if (auth.signedInUserId === user) return;
+    user = auth.signedInUserId;
+    if (user !== null) ignoreOutcome(lessons.adoptForUser(user));
+  };
+  auth.addListener(follow);
+  follow();
+});
 
 export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
 export const startInboxProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInbox());
@@ -53,6 +74,7 @@ export const startPushHandlingProvider = serviceAtom<ServiceStart>(({ read }) =>
 
 /** In this order. Nothing is lost meanwhile: a message or link the app was opened with is asked for when they start. */
 export const laterServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
+  startLessonProgressOwnerProvider,
   startAccountStatusMonitorProvider,
   startInboxProvider,
   startSessionCheckProvider,

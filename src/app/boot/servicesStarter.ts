@@ -1,10 +1,8 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
-import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
 import { supabaseHandleProvider } from '../../services/services.ts';
 import { pushMessagingPortProvider } from '../../notify/notificationPorts.ts';
 import { syncEngineProvider } from '../../sync/syncProviders.ts';
-import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
 import type { ServicesStarter, ServiceStart } from './bootController.ts';
 import { servicesStartedProvider } from './bootSignals.ts';
@@ -25,23 +23,6 @@ export const startPushListeningProvider = serviceAtom<ServiceStart>(({ read }) =
 export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
   read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
 );
-/**
- * The lesson progress document lies outside the account's keys, yet follows the account: each user
- * who signs in takes it over (getting their own back), and it is set aside with the account's data.
- */
-export const startLessonProgressOwnerProvider = serviceAtom<ServiceStart>(({ read }) => () => {
-  const lessons = read(lessonProgressStoreProvider);
-  const auth = read(authControllerProvider);
-  read(accountStoreProvider).holder.addOutsideDocument(lessons);
-  let user: string | null = null;
-  const follow = () => {
-    if (auth.signedInUserId === user) return;
-    user = auth.signedInUserId;
-    if (user !== null) ignoreOutcome(lessons.adoptForUser(user));
-  };
-  auth.addListener(follow);
-  follow();
-});
 
 /** What the account store's on-cleared action empties besides the account's own documents. */
 export interface ClearedElsewhere {
@@ -78,7 +59,6 @@ export const startAccountDataResetProvider = serviceAtom<ServiceStart>(({ read }
  */
 export const firstScreenServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAuthControllerProvider,
-  startLessonProgressOwnerProvider,
   startAccountDataResetProvider,
   startAuthLinkHandlingProvider,
   startPushListeningProvider,
