@@ -5,7 +5,7 @@ import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
-import { useContentNavigation } from '../contentNavigation.ts';
+import { useContentNavigation } from './contentNavigation.ts';
 import { lessonRoutePath, sectionRoutePath, summariesRoutePath } from '../contentRoutes.ts';
 import { LessonStatusCard } from './LessonCards.tsx';
 import { lessonStatusOf } from '../records/lessonProgress.ts';
