@@ -200,15 +200,15 @@ module.exports = {
       name: 'app-imports-test-code',
       comment: 'The app never imports tests, test harnesses or the pages of the browser-test build.',
       severity: 'error',
-      from: { path: '^src/', pathNot: [tests, testBuild, '^src/notify/notifyProviders\\.ts$'] },
+      from: { path: '^src/', pathNot: [tests, testBuild, '^src/notify/notificationPorts\\.ts$'] },
       to: { path: [tests, testBuild] },
     },
     {
       name: 'notification-fakes-only',
       comment:
-        "The notification providers take the browser-test build's recording fakes in that build's mode (the app's own build drops them); that is the one test file they may import.",
+        "The notification ports take the browser-test build's recording fakes in that build's mode (the app's own build drops them); that is the one test file they may import.",
       severity: 'error',
-      from: { path: '^src/notify/notifyProviders\\.ts$' },
+      from: { path: '^src/notify/notificationPorts\\.ts$' },
       to: { path: [tests, testBuild], pathNot: '^src/platform/e2e/notificationFakes\\.ts$' },
     },
     {

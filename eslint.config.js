@@ -16,4 +16,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': 'off',
     },
   },
+  {
+    // Views sit above everything else, so a file that is not one holds no hook: the layer rules keep
+    // React itself out of these files, and this keeps out the store's React bindings.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/ui/**', 'src/**/screen/**', 'src/app/**', 'src/**/*.test.ts', 'src/**/testing/**', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'jotai', importNames: ['useAtom', 'useAtomValue', 'useSetAtom', 'useStore', 'Provider'], message: 'A hook belongs to a view: put it in a ui/ folder.' }],
+          patterns: [{ group: ['jotai/react', 'jotai/react/*'], message: 'A hook belongs to a view: put it in a ui/ folder.' }],
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,8 @@
 /**
  * The scripts before the first screen (the app's own, and the home's or the onboarding's first
  * chunk) hold what that screen needs; the services of the plan, the diagnostic, the question bank and
- * the practice sessions' wire load on demand. A static import that pulls one of them back fails
+ * the practice sessions' wire load on demand, and the backend client and the services the first
+ * screen does not read load once it is painted. A static import that pulls one of them back fails
  * here, long before a start-up measure would show it.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -28,6 +29,18 @@ const loadedOnDemand: readonly RegExp[] = [
   /^src\/home\/(homeServices\.ts|ui\/(HomeColumnCards|UpdateAvailableSheet)\.tsx)$/,
   /^src\/auth\/ui\/SignInPanel\.tsx$/,
   /^node_modules\/zod\//,
+  // The backend client and the services the first screen does not read load after it is painted:
+  // the later services' start (the lesson progress's owner among them), the remote callers' code, the inbox's store, the push messages and the reminders' scheduling, the session
+  // check, the deletion request, the sign-in links' sender, the account screen and the blocked page.
+  /^src\/backend\/(backendClient|messages|rpc)\.ts$/,
+  /^src\/content\/lessonProgress(Holder|Store)\.ts$/,
+  /^node_modules\/@supabase\/(supabase-js|postgrest-js)$/,
+  /^src\/app\/boot\/laterServices\.ts$/,
+  /^src\/notify\/(inboxStore|inboxProviders|pushService|notifyProviders)\.ts$/,
+  /^src\/auth\/(sessionCheck|sessionUser|accountDeletion|accountRequestProviders|signInLinks|signInLinkProviders)\.ts$/,
+  /^src\/account\//,
+  /^src\/app\/providers\/accountScreenProviders\.ts$/,
+  /^src\/app\/root\/BlockedAccountPage\.tsx$/,
 ];
 
 // Value imports and re-exports, over several lines too; `import type` is erased, so it loads nothing.

@@ -195,16 +195,21 @@ describe('the restore of a stored session before the backend client', () => {
   function storedStart(stored: string | null) {
     const auth = new FakeAuth();
     let clientAsked = 0;
-    const repository = new AuthRepository(async () => {
-      clientAsked += 1;
-      return { auth: auth as unknown as AuthClient };
-    }, async () => stored);
+    const holds: Promise<void>[] = [];
+    const repository = new AuthRepository(
+      async () => {
+        clientAsked += 1;
+        return { auth: auth as unknown as AuthClient };
+      },
+      async () => stored,
+      (until) => holds.push(until),
+    );
     const controller = new AuthController(repository, defaultAuthOptions, new FakeTime(now));
     const seen: AuthState[] = [];
     controller.addListener(() => seen.push(controller.state));
     const confirm = deferred<void>();
     controller.startRestore({ confirmAfter: confirm.promise });
-    return { auth, controller, seen, confirm, clientAsked: () => clientAsked };
+    return { auth, controller, seen, confirm, holds, clientAsked: () => clientAsked };
   }
 
   it.each([
@@ -213,12 +218,13 @@ describe('the restore of a stored session before the backend client', () => {
     ['the backend rejected the session', { data: { session: null }, error: new AuthApiError('Invalid Refresh Token', 400, 'refresh_token_not_found') }, ['signedIn:u5', 'signedOut:', 'signedIn:guest-1'], 1],
     ['the client has no session any more', { data: { session: null }, error: null }, ['signedIn:u5', 'signedOut:', 'signedIn:guest-1'], 1],
   ])('shows the account before the client loads; then %s', async (_case, answer, expected, guests) => {
-    const { auth, controller, seen, confirm, clientAsked } = storedStart(sessionUntil(now + 3600_000));
+    const { auth, controller, seen, confirm, holds, clientAsked } = storedStart(sessionUntil(now + 3600_000));
     auth.getSessionAnswer = async () => answer;
     await settle();
     expect(statuses(seen)).toEqual(['signedIn:u5']);
     expect(await controller.settledUserId()).toBe('u5');
-    expect([clientAsked(), auth.listeners.length]).toEqual([0, 0]);
+    // Nobody else may create the client before the first screen either.
+    expect([clientAsked(), auth.listeners.length, holds]).toEqual([0, 0, [confirm.promise]]);
 
     confirm.resolve();
     await settle();
@@ -234,11 +240,11 @@ describe('the restore of a stored session before the backend client', () => {
     ['with an expiry that is not a number', sessionUntil('tomorrow')],
     ['unreadable', '{'],
   ])('restores a stored session that is %s through the client at once', async (_case, stored) => {
-    const { auth, seen, clientAsked } = storedStart(stored);
+    const { auth, seen, holds, clientAsked } = storedStart(stored);
     auth.getSessionAnswer = async () => ({ data: { session: sessionOf(clientUser({ id: 'u6', email: 'r@e.fr' })) }, error: null });
     await settle();
     expect(statuses(seen)).toEqual(['signedIn:u6']);
-    expect(clientAsked()).toBeGreaterThan(0);
+    expect([clientAsked() > 0, holds]).toEqual([true, []]);
     expect(auth.listeners).toHaveLength(1);
   });
 

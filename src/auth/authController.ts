@@ -17,7 +17,8 @@ export interface RestoreOptions {
   readonly sessionFinal?: () => Promise<void>;
   /**
    * Given, a stored session that has not expired signs its account in at once, read from storage
-   * without the backend client; the client confirms (or refreshes) it once this settles. An expired
+   * without the backend client, which is held until this settles; it then confirms (or refreshes)
+   * the session. An expired
    * or unreadable stored session is restored through the client straight away, as without it.
    */
   readonly confirmAfter?: Promise<void>;
@@ -92,6 +93,8 @@ export class AuthController {
     if (confirmAfter) {
       const stored = await this.repository.unexpiredStoredSessionUser(this.timers.nowMillis());
       if (stored) {
+        // Nothing the start-up asks of the backend goes before the first screen then.
+        this.repository.holdClientUntil(confirmAfter);
         this.setAuthState(authStateFromUser(stored));
         this.settleRestore();
         await confirmAfter;

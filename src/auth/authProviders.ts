@@ -12,7 +12,6 @@ import type { AppPlatform } from './enumerations.ts';
 import { GuestSignInGate } from './guestSignInGate.ts';
 import { GuestSignInRetry } from './guestSignInRetry.ts';
 import { PendingEmailChange } from './pendingEmailChange.ts';
-import { SignInLinkSender } from './signInLinks.ts';
 
 /** The backend client's authentication; releasing it cancels the auth-change subscriptions. */
 export const authRepositoryProvider = serviceAtom(({ get, onRelease }) => {
@@ -20,6 +19,7 @@ export const authRepositoryProvider = serviceAtom(({ get, onRelease }) => {
   const repository = new AuthRepository(
     () => handle.ensureBackendClient(),
     () => processPkceStorage().getItem(authTokenStorageKey(handle.url)),
+    (until) => handle.holdClientUntil(until),
   );
   onRelease(() => repository.disposeAuthListeners());
   return repository;
@@ -41,9 +41,6 @@ export const connectivityProvider = serviceAtom<ConnectivityPort>(() => createCo
 
 export const pendingEmailChangeProvider = serviceAtom(({ get }) => new PendingEmailChange(get(platformPreferencesProvider), get(clockProvider)));
 
-export const signInLinkSenderProvider = serviceAtom(
-  ({ get }) => new SignInLinkSender(get(authControllerProvider), get(deepLinkPortProvider).callbackLink, get(pendingEmailChangeProvider)),
-);
 
 export const guestSignInRetryProvider = serviceAtom(({ get, onRelease }) => {
   const retry = new GuestSignInRetry({

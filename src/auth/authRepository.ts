@@ -106,6 +106,8 @@ export class AuthRepository {
   constructor(
     readonly client: BackendClientGetter,
     private readonly readStoredSession: StoredSessionReader,
+    /** Keeps the backend client from being created until the given signal settles. */
+    readonly holdClientUntil: (until: Promise<void>) => void = () => {},
   ) {}
 
   /**

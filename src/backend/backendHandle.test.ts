@@ -39,6 +39,27 @@ describe('backend handle', () => {
     expect(handle.ensureBackendClient()).toBe(first);
   });
 
+  it('creates a held client only once the hold settles, and holds none already asked for', async () => {
+    const { handle, pending } = setUp();
+    let release!: () => void;
+    handle.holdClientUntil(new Promise<void>((resolve) => (release = resolve)));
+    const held = handle.ensureBackendClient();
+    await Promise.resolve();
+    expect(pending).toHaveLength(0);
+    release();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(pending).toHaveLength(1);
+    expect(handle.ensureBackendClient()).toBe(held);
+
+    const other = setUp();
+    const asked = other.handle.ensureBackendClient();
+    other.handle.holdClientUntil(new Promise<void>(() => {}));
+    await Promise.resolve();
+    expect(other.pending).toHaveLength(1);
+    expect(other.handle.ensureBackendClient()).toBe(asked);
+  });
+
   it('hands the failed future to callers until its failure is seen, then starts anew', async () => {
     const { handle, pending, client } = setUp();
     const failed = handle.ensureBackendClient();

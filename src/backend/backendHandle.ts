@@ -74,6 +74,7 @@ export class BackendHandle<C extends RefreshingClient = BackendClient> {
   private readonly innerFetch: typeof fetch | undefined;
   private http: typeof fetch | null = null;
   private memo: Promise<C> | null = null;
+  private hold: Promise<void> | null = null;
   private unbind: (() => void) | null = null;
 
   constructor(options: BackendHandleOptions<C>) {
@@ -98,12 +99,21 @@ export class BackendHandle<C extends RefreshingClient = BackendClient> {
    */
   ensureBackendClient(): Promise<C> {
     if (this.memo) return this.memo;
-    const future = this.initialise();
+    const future = this.hold ? this.hold.then(() => this.initialise()) : this.initialise();
     this.memo = future;
     future.catch(() => {
       if (this.memo === future) this.memo = null;
     });
     return future;
+  }
+
+  /**
+   * Until `until` settles the client is not created: whoever asks for it meanwhile waits. Used
+   * once a stored session is shown without it, so that no request of the start-up holds the first
+   * screen back. A client already asked for is not held.
+   */
+  holdClientUntil(until: Promise<void>): void {
+    if (!this.memo) this.hold = until;
   }
 
   /** The client's auth part, for the sign-in services. */

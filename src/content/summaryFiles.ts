@@ -1,7 +1,7 @@
 /** The files tab's content: one summary file per skill unit, or for the exam sections one per subject. */
 import { atom, type Atom } from 'jotai';
 import { questionBankControllerProvider } from '../bank/bankProviders.ts';
-import { examSectionTitles } from '../bank/records/catalog.ts';
+import { examSectionTitles, sectionLabel } from '../bank/records/catalog.ts';
 import { bankLoadStatusNotifierProvider } from '../bank/bankLoadProviders.ts';
 import { ownValue } from '../core/ownValue.ts';
 import { defineRecord } from '../core/record.ts';
@@ -9,7 +9,7 @@ import { skillLevelsPath } from '../session/launchRoutes.ts';
 import { listSectionSkills, type SectionSkill } from '../session/sectionSkills.ts';
 import { arabicCountPhrase, type ArabicNounForms } from '../core/digits.ts';
 import { formulasStateProvider } from './contentFile.ts';
-import { sectionShortTitle, summaryUnitRoutePath } from './contentRoutes.ts';
+import { summaryUnitRoutePath } from './contentRoutes.ts';
 import type { FormulaEntry } from './formulas.ts';
 import { skillUnitsProvider, type SkillUnit } from './skillUnits.ts';
 
@@ -84,7 +84,7 @@ export function buildSummaryFiles({ section, ready, catalogue, units, formulas }
         practiceRoute: bySkill.has(subject) ? skillLevelsPath(section, subject) : null,
       }),
   );
-  return new SummaryFiles({ label: sectionShortTitle(section), files: exam ? [] : files, subjects, formulaCount: sheet.length });
+  return new SummaryFiles({ label: sectionLabel(section), files: exam ? [] : files, subjects, formulaCount: sheet.length });
 }
 
 const filesBySection = new Map<string, Atom<SummaryFiles>>();

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sectionLabel, skillTitle } from '../bank/records/catalog.ts';
-import { sectionShortTitle } from '../content/contentRoutes.ts';
+import { summariesPageTitle } from '../content/contentRoutes.ts';
 import { buildSummaryFiles } from '../content/summaryFiles.ts';
 import { SkillUnit } from '../content/skillUnits.ts';
 import { diagnosticSkillTitle } from '../diagnostic/diagnosticTexts.ts';
-import { sectionDisplayName } from '../home/sectionsModels.ts';
 import { aptitudeTitleLookup } from '../mistakes/mistakeFilters.ts';
 import { countSkillAvailability } from '../plan/customTraining.ts';
 import { exitLabelForRoute } from '../session/leaveTexts.ts';
@@ -14,7 +13,7 @@ const lookups: readonly [name: string, lookup: (key: string) => unknown, expecte
   ['the aptitude title by section', (key) => aptitudeTitleLookup(key, 'analogy'), () => null],
   ['the aptitude title by skill', (key) => aptitudeTitleLookup('verbal', key), () => null],
   ['the diagnostic skill title', (key) => diagnosticSkillTitle(key, 'x'), () => 'x'],
-  ['the short section title', sectionShortTitle, (key) => key],
+  ['the summaries page title', summariesPageTitle, (key) => `الملخصات · ${key}`],
   ['the custom-training skills', (key) => countSkillAvailability([{ section: key, skill: 'x', count: 3 }], key), () => []],
   [
     'the summary files of a section',
@@ -26,7 +25,7 @@ const lookups: readonly [name: string, lookup: (key: string) => unknown, expecte
     () => ({ files: ['x'], subjects: [] }),
   ],
   ['the catalogue skill title', (key) => skillTitle(key, 'x', 'fallback'), () => 'fallback'],
-  ['the sections page name', sectionDisplayName, (key) => key],
+  ['the section label of a bare key', (key) => sectionLabel(key), (key) => key],
   ['the section label', (key) => sectionLabel(key, 'fallback'), () => 'fallback'],
   ['the exit label of a route', (key) => exitLabelForRoute(key), () => 'اخرج'],
 ];

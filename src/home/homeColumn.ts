@@ -1,4 +1,5 @@
 /** What the middle of the home column shows: today's training, where to continue, the reviews, the plan and the shortcuts. */
+import { sectionLabel } from '../bank/records/catalog.ts';
 import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import { mistakesReviewRouteFor } from '../mistakes/mistakeReviewRoute.ts';
 import { summariseMistakes } from '../mistakes/mistakeCounts.ts';
@@ -72,7 +73,6 @@ function reviewRoute(state: HomeState, returnPath: string, skill: string | null)
   );
 }
 
-const sectionWords: Readonly<Record<string, string>> = { verbal: 'لفظي', quant: 'كمي' };
 const testLabels: Readonly<Record<string, string>> = { verbal: 'قدرات · لفظي', quant: 'قدرات · كمي', tahsili: 'تحصيلي' };
 const own = (table: Readonly<Record<string, string>>, key: string) => (Object.hasOwn(table, key) ? table[key] : undefined);
 
@@ -83,7 +83,7 @@ export function todayTrainingCard(state: HomeState, today: TodayState): TodayTra
   if (task.kind === 'level') {
     const { target } = task;
     return {
-      title: `تدريب اليوم · ${own(sectionWords, target.section) ?? target.section}`,
+      title: `تدريب اليوم · ${sectionLabel(target.section)}`,
       subtitle: skillLevelTitle(state, target),
       countText: model.todayDone > 0 ? `${digits(model.todayDone)} من ${digits(target.count)}` : questionsPhrase(target.count),
       ...(target.count > 0 ? { progress: clampFraction(model.todayDone / target.count) } : {}),

@@ -1,6 +1,6 @@
 /** The home's bundle of operations, one from each service it reads, and its notifier. */
 import { authControllerProvider } from '../auth/authProviders.ts';
-import { inboxStoreProvider } from '../notify/inboxProviders.ts';
+import { inboxOnDemandProvider } from '../notify/inboxOnDemand.ts';
 import { countUnreadMessages } from '../notify/inboxRules.ts';
 import { cachedStudyPlan } from '../plan/studyPlanWriter.ts';
 import { loadReminderPref } from '../prefs/store/notificationPreferences.ts';
@@ -36,7 +36,7 @@ export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
   const engine = get(syncEngineProvider);
   const clock = get(clockProvider);
   const auth = get(authControllerProvider);
-  const inbox = get(inboxStoreProvider);
+  const inbox = get(inboxOnDemandProvider);
   const updates = get(updateCheckerProvider);
   return {
     // Until the services' code is there the bank counts as loading and knows nothing; the loads wait for it.
@@ -79,8 +79,13 @@ export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
     // Read from the holders themselves: a derived provider read outside a view may keep an old value.
     isGuest: () => auth.state.status === 'signedIn' && auth.state.user?.guest === true,
     watchGuest: (callback) => auth.addListener(callback),
-    unreadCount: () => countUnreadMessages(inbox.state.messages),
-    watchUnread: (callback) => inbox.addListener(callback),
+    unreadCount: () => countUnreadMessages(inbox.current?.state.messages ?? []),
+    // Counted again once the store is in, since its messages may have arrived before this subscription.
+    watchUnread: (callback) =>
+      inbox.watch((store) => {
+        callback();
+        return store.addListener(callback);
+      }),
     updateNotice: () => updates.noticeState,
     watchUpdateNotice: (callback) => updates.addListener(callback),
   };

@@ -1,5 +1,5 @@
 /** The derived models of the practice tab: the sections overview, one section's page and one skill's levels. */
-import { examSectionTitles } from '../bank/records/catalog.ts';
+import { sectionLabel } from '../bank/records/catalog.ts';
 import type { BankLoadStatus } from '../bank/bankLoadProviders.ts';
 import { pickReviewQuestionIds, skillMistakeReviewIds, type QuestionTest } from '../mistakes/mistakeLists.ts';
 import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
@@ -20,12 +20,6 @@ export const passMarkPercent = 60;
 
 export const sectionKeysShown = ['verbal', 'quant', 'tahsili', 'step'] as const;
 export const isValidSection = (key: string) => (sectionKeysShown as readonly string[]).includes(key);
-
-export function sectionDisplayName(section: string): string {
-  if (section === 'verbal') return 'لفظي';
-  if (section === 'quant') return 'كمي';
-  return Object.hasOwn(examSectionTitles, section) ? examSectionTitles[section]!.name : section;
-}
 
 export const sectionRoutePath = (section: string) => `/sections/${section}`;
 
@@ -138,7 +132,7 @@ export function buildSectionsOverview(inputs: PracticeInputs, activeFilter: Sect
     showAptitude: activeFilter === 'all' || activeFilter === 'qudrat',
     availableEntries: openTests
       .filter((descriptor) => matches(activeFilter, descriptor))
-      .map((descriptor) => ({ descriptor, name: sectionDisplayName(descriptor.key), subtitle: otherTestSubtitle(descriptor) })),
+      .map((descriptor) => ({ descriptor, name: sectionLabel(descriptor.key), subtitle: otherTestSubtitle(descriptor) })),
     laterEntries: laterTests.filter((descriptor) => matches(activeFilter, descriptor)),
   };
 }
@@ -261,7 +255,7 @@ export function buildSkillLevelList(inputs: PracticeInputs, section: string, ski
     available: true,
     bankStatus: null,
     skillName: entry.name,
-    subtitle: `${sectionDisplayName(section)}، ${levelsPhrase(entry.levels.length)}، ${questionsPhrase(entry.questions)}`,
+    subtitle: `${sectionLabel(section)}، ${levelsPhrase(entry.levels.length)}، ${questionsPhrase(entry.questions)}`,
     syncPending: inputs.syncPending,
     allPassed: summary.allPassed,
     currentLevel,
@@ -350,7 +344,7 @@ export function buildSectionPage(inputs: PracticeInputs, section: string): Secti
   });
   const levels = rows.reduce((sum, row) => sum + row.position.levelCount, 0);
   const percent = summariseSectionProgress(rows.map((row) => row.position));
-  const name = sectionDisplayName(section);
+  const name = sectionLabel(section);
   const summaryText = `${name}، ${levelsPhrase(levels)}، ${questionsPhrase(counts.questions)}`;
   const aptitude = section === 'verbal' || section === 'quant';
   return {

@@ -131,7 +131,7 @@ export function buildMistakeDetailsView(
   const question = d.questionById(questionId);
   const status = r.status === 'manuallySaved' ? 'محفوظ يدويًا' : r.reviewedAt === null ? 'لم يُراجع' : 'رُوجع من قبل';
   const facts: [string, string][] = [
-    ['القسم', sectionLabel(r.section, r.section)],
+    ['القسم', sectionLabel(r.section)],
     ['الحالة', status],
     ['المحاولات', toArabicIndicDigits(r.attempts)],
   ];

@@ -165,7 +165,7 @@ export function buildHomeEntry(names: SkillTitleLookup, record: MistakeRecord, n
   return new HomeEntry({
     questionId: record.questionId,
     title,
-    subtitle: `${sectionLabel(record.section, record.section)} · ${statusLine}`,
+    subtitle: `${sectionLabel(record.section)} · ${statusLine}`,
     tag: record.status === 'manuallySaved' ? 'محفوظ يدويًا' : 'من أخطائي',
     notActive: record.status !== 'active',
     spokenLabel: `${title}، ${statusLine}، راجعه`,

@@ -105,7 +105,7 @@ export function buildMistakesHome({ state: s, dependencies: d, userId, isGuest, 
     return new SkillTile({
       skill,
       title: skillTitle(section, skill, skill, names),
-      subtitle: `${sectionLabel(section, section)}، ${arabicCountPhrase(count, mistakeNounForms)}`,
+      subtitle: `${sectionLabel(section)}، ${arabicCountPhrase(count, mistakeNounForms)}`,
       reviewPath: skillIds.length > 0 ? reviewSessionPathFor(skillIds, key, skill) : null,
     });
   });

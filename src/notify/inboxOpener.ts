@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { locationPath } from '../core/routeQuery.ts';
-import { reloadInboxProvider } from './inboxProviders.ts';
+import { inboxOnDemandProvider } from './inboxOnDemand.ts';
 
 const sessionLikePaths = ['/session', '/diagnostic', '/simulator', '/dev-session'];
 
@@ -40,5 +40,8 @@ export function updateInboxOpener(holder: InboxOpener, location: string | null, 
   if (!isSessionLikeLocation(location)) open();
 }
 
-/** One holder for the app's life, reloading the inbox through the inbox's own reload. */
-export const inboxOpenerProvider = atom((get) => new InboxOpener(get(reloadInboxProvider)));
+/** One holder for the app's life, reloading the inbox once its code is in. */
+export const inboxOpenerProvider = atom((get) => {
+  const inbox = get(inboxOnDemandProvider);
+  return new InboxOpener(() => void inbox.load().then((store) => store.loadInboxMessages(), () => {}));
+});

@@ -1,8 +1,5 @@
 /** The daily reminder and the push messages, each one service for the app's life. */
 import { authControllerProvider } from '../auth/authProviders.ts';
-import { installNotificationFakes } from '../platform/e2e/notificationFakes.ts';
-import { createLocalNotifications, type LocalNotificationsPort } from '../platform/localNotifications.ts';
-import { createPushMessaging, type PushMessagingPort } from '../platform/pushMessaging.ts';
 import { preferencesStoreProvider } from '../prefs/store/preferencesStoreProvider.ts';
 import type { ReminderPref } from '../prefs/store/notificationPreferences.ts';
 import { serviceAtom } from '../services/appStore.ts';
@@ -11,11 +8,8 @@ import { applyReminderChange, applyReminderPref, LocalNotificationsAdapter, Remi
 import { inboxOpenerProvider } from './inboxOpener.ts';
 import { reloadInboxProvider } from './inboxProviders.ts';
 import { PushService } from './pushService.ts';
+import { localNotificationsPortProvider, pushMessagingPortProvider } from './notificationPorts.ts';
 
-const e2eFakes = import.meta.env.MODE === 'e2e' ? installNotificationFakes : null;
-
-export const localNotificationsPortProvider = serviceAtom<LocalNotificationsPort>(() => e2eFakes?.().local ?? createLocalNotifications());
-export const pushMessagingPortProvider = serviceAtom<PushMessagingPort>(() => e2eFakes?.().push ?? createPushMessaging());
 
 export const localNotificationsAdapterProvider = serviceAtom(({ get }) => new LocalNotificationsAdapter(get(localNotificationsPortProvider)));
 

@@ -9,7 +9,7 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin }));
 
-const { createCapacitorPushMessaging } = await import('./pushMessaging.ts');
+const { createCapacitorPushMessaging, FakePushMessaging, keepingOpenedMessages } = await import('./pushMessaging.ts');
 
 describe('the device push form', () => {
   it('without the messaging project file it cannot start, and nothing reaches the plugin', async () => {
@@ -30,5 +30,36 @@ describe('the device push form', () => {
     expect(await messaging.deviceToken()).toBe('device-token');
     expect(await messaging.deviceToken()).toBe('device-token');
     expect(plugin.register).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the opened messages kept from the start', () => {
+  const message = (id: string) => ({ id, data: { url: '/inbox' } });
+
+  it('hands the messages opened before anyone listened to the first listener, once, and the later ones as they come', async () => {
+    const device = new FakePushMessaging();
+    const port = keepingOpenedMessages(device);
+    await Promise.resolve();
+    device.open(message('launch'));
+    const first: string[] = [];
+    const second: string[] = [];
+    const remove = port.onOpenedMessage((m) => first.push(m.id!));
+    port.onOpenedMessage((m) => second.push(m.id!));
+    device.open(message('later'));
+    remove();
+    device.open(message('last'));
+    expect([first, second]).toEqual([
+      ['launch', 'later'],
+      ['later', 'last'],
+    ]);
+  });
+
+  it('does not listen on a device whose messaging cannot start', async () => {
+    const device = new FakePushMessaging();
+    device.startable = false;
+    const listening = vi.spyOn(device, 'onOpenedMessage');
+    keepingOpenedMessages(device);
+    await Promise.resolve();
+    expect(listening).not.toHaveBeenCalled();
   });
 });

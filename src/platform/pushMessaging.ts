@@ -92,6 +92,36 @@ export function createCapacitorPushMessaging(configured = pushMessagingConfigure
   };
 }
 
+/**
+ * The port, listening for opened messages from now on: those that come before anyone else listens (the
+ * message whose notification launched the app, handed over at once) are kept and given to the first
+ * listener that subscribes. Only a port that can start listens.
+ */
+export function keepingOpenedMessages(port: PushMessagingPort): PushMessagingPort {
+  let kept: OpenedMessage[] | null = [];
+  const opened = new ListenerSet<[OpenedMessage]>();
+  void port.start().then(
+    (started) => started && port.onOpenedMessage((message) => (kept ? kept.push(message) : opened.notify(message))),
+    () => {},
+  );
+  return {
+    start: () => port.start(),
+    permission: (ask) => port.permission(ask),
+    deviceToken: () => port.deviceToken(),
+    deleteDeviceToken: () => port.deleteDeviceToken(),
+    onForegroundMessage: (listener) => port.onForegroundMessage(listener),
+    onOpenedMessage: (listener) => {
+      const remove = opened.add(listener);
+      const early = kept ?? [];
+      kept = null;
+      for (const message of early) listener(message);
+      return remove;
+    },
+    onTokenRenewed: (listener) => port.onTokenRenewed(listener),
+    launchMessage: () => port.launchMessage(),
+  };
+}
+
 /** A browser build has no messaging service here: it never starts. */
 export function createWebPushMessaging(): PushMessagingPort {
   return {

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { serviceAtom } from './appStore.ts';
 
 /** What the router does with a location asked for. */
@@ -62,7 +61,3 @@ export class NavigationPort implements RouterNavigation {
 }
 
 export const navigationProvider = serviceAtom(() => new NavigationPort(), 'navigationProvider');
-
-export function useNavigation(): NavigationPort {
-  return useAtomValue(navigationProvider);
-}

@@ -1,3 +1,5 @@
+import type { RpcClient } from '../backend/rpc.ts';
+
 /**
  * A service whose code loads at its first use rather than with the app's script. `current` is null
  * until it has loaded; a load that failed is tried again at the next use.
@@ -71,4 +73,10 @@ export class OnDemand<T> {
 function markFulfilled<T>(promise: Promise<T>, value: T): T {
   Object.assign(promise, { status: 'fulfilled', value });
   return value;
+}
+
+/** A remote caller whose code loads at its first call: the start-up makes callers it does not call yet. */
+export function rpcClientLoadedOnCall(load: () => Promise<RpcClient>): RpcClient {
+  const client = new OnDemand(load);
+  return { call: (name, params, requestId) => client.load().then((loaded) => loaded.call(name, params, requestId)) };
 }

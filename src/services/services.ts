@@ -1,6 +1,6 @@
 import { BackendHandle } from '../backend/backendHandle.ts';
 import { RateWatch } from '../backend/rateWatch.ts';
-import { createPlainRpcClient } from '../backend/rpc.ts';
+import type { RpcClient } from '../backend/rpc.ts';
 import { createAppInfoPort, type AppInfoPort } from '../platform/appInfo.ts';
 import { systemClock, type Clock } from '../platform/clock.ts';
 import { createAppLifecycleSource } from '../platform/lifecycle.ts';
@@ -12,6 +12,7 @@ import { createDeviceKvDatabase } from '../store/workerDriver.ts';
 import { localStorageJournal } from '../store/writeJournal.ts';
 import { backendSettingsProvider } from './buildSettings.ts';
 import { serviceAtom } from './appStore.ts';
+import { rpcClientLoadedOnCall } from './onDemand.ts';
 
 /** The app's long-lived services, each created on first read and kept for the container's life. */
 
@@ -53,7 +54,11 @@ export const supabaseHandleProvider = serviceAtom(({ get, onRelease }) => {
   return handle;
 });
 
-export const rpcClientProvider = serviceAtom(({ get }) => createPlainRpcClient(get(supabaseHandleProvider), get(clockProvider)));
+export const rpcClientProvider = serviceAtom<RpcClient>(({ get }) => {
+  const handle = get(supabaseHandleProvider);
+  const clock = get(clockProvider);
+  return rpcClientLoadedOnCall(() => import('../backend/rpc.ts').then(({ createPlainRpcClient }) => createPlainRpcClient(handle, clock)));
+});
 
 
 /** The installed version, for the features that compare it with the newest release. */

@@ -1,4 +1,5 @@
-import { createSignedRpcClient } from '../backend/rpc.ts';
+import type { RpcClient } from '../backend/rpc.ts';
+import { rpcClientLoadedOnCall } from '../services/onDemand.ts';
 import type { SessionCallService } from './records/sessionCalls.ts';
 import { SessionStore } from './records/sessionStore.ts';
 import type { AccountStore } from '../sync/accountStore.ts';
@@ -15,13 +16,14 @@ import { bankVersionProvider } from '../bank/bankVersionProvider.ts';
  * The remote caller of procedures made on behalf of the signed-in account: it refuses to run for
  * another account than the one the call began with, and a banned answer marks the account.
  */
-export const accountRpcClientProvider = serviceAtom(({ get, read }) =>
-  createSignedRpcClient({
+export const accountRpcClientProvider = serviceAtom<RpcClient>(({ get, read }) => {
+  const deps = {
     handle: get(supabaseHandleProvider),
     scope: get(syncScopeReaderProvider),
-    noteBannedError: (error) => read(accountStatusMonitorProvider).noteBannedError(error),
-  }),
-);
+    noteBannedError: (error: unknown) => read(accountStatusMonitorProvider).noteBannedError(error),
+  };
+  return rpcClientLoadedOnCall(() => import('../backend/rpc.ts').then(({ createSignedRpcClient }) => createSignedRpcClient(deps)));
+});
 
 /** The practice-session service: the account's remote caller and the bank version it sends with a start. */
 export const sessionServiceProvider = serviceAtom<SessionCallService>(({ get }) => ({

@@ -11,8 +11,7 @@ import { cachedStoreProvider, clockProvider, lifecycleProvider, supabaseHandlePr
 import { persistLedgerLog, readLedgerLog, type LedgerLogService } from './ledgerLog.ts';
 import { SyncEngine } from './syncEngine.ts';
 import type { SyncEngineService } from './syncEngineService.ts';
-import { OnDemand } from '../services/onDemand.ts';
-import { firstScreenShownProvider } from '../services/firstScreenShown.ts';
+import { afterFirstScreen } from '../services/firstScreenShown.ts';
 import type { UserStateRemote } from './userStateRow.ts';
 
 /** The sync markers' access (memory copy and the account group), for the sync engine and the screens. */
@@ -28,11 +27,12 @@ export const syncScopeReaderProvider = serviceAtom(({ get }) => get(syncScopePro
  * The user-state row's reads and writes, whose code loads with the first sync pass rather than with
  * the app, and not before the first screen is painted: a pass the start-up asks for waits for it.
  */
+const userStateRowProvider = afterFirstScreen((read) =>
+  import('./userStateRow.ts').then(({ createUserStateRemote }) => createUserStateRemote(read(supabaseHandleProvider), read(clockProvider))),
+);
+
 export const userStateRemoteProvider = serviceAtom<UserStateRemote>(({ get }) => {
-  const handle = get(supabaseHandleProvider);
-  const clock = get(clockProvider);
-  const firstScreen = get(firstScreenShownProvider).reached;
-  const remote = new OnDemand(() => firstScreen.then(() => import('./userStateRow.ts')).then(({ createUserStateRemote }) => createUserStateRemote(handle, clock)));
+  const remote = get(userStateRowProvider);
   return {
     fetchRemoteState: (userId) => remote.load().then((loaded) => loaded.fetchRemoteState(userId)),
     pushRemoteState: (userId, snapshot, expectedVersion) => remote.load().then((loaded) => loaded.pushRemoteState(userId, snapshot, expectedVersion)),

@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { accountEmailProvider, isGuestProvider } from '../../auth/authProviders.ts';
 import { GuestBanner } from '../../home/ui/GuestBanner.tsx';
 import { lightThemeSelectedProvider } from '../../prefs/themeMode.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { argbToCss } from '../../ui/color.ts';
 import { ListRowCard } from '../../ui/kit/CardKit.tsx';
 import { KitIconRoles, KitIcons } from '../../ui/kit/icons.ts';

@@ -8,6 +8,8 @@ export type BootPhase = MemberOf<typeof BootPhase>;
 export type StorageInitialiser = () => Promise<void>;
 /** `startAppServices`: starts each background service once and returns at once. */
 export type ServicesStarter = () => void;
+/** Starts one background service; the service guards itself, so a second call does nothing. */
+export type ServiceStart = () => void;
 /** Starts the sign-in restore, which needs nothing of the storage step, once; returns at once. */
 export type RestoreStarter = () => void;
 

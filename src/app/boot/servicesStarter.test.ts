@@ -10,19 +10,8 @@ import { createAppStore } from '../../services/appStore.ts';
 import { lifecycleProvider } from '../../services/services.ts';
 import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
 import { startLedgerRecoveryProvider } from '../../mistakes/ledgerRecoveryStart.ts';
-import {
-  startAccountStatusMonitorProvider,
-  startAuthControllerProvider,
-  startAuthLinkHandlingProvider,
-  startInboxProvider,
-  startPushHandlingProvider,
-  startSessionCheckProvider,
-  startSyncProvider,
-  startAppServices,
-  resetClearedAccountData,
-  firstScreenServiceStarts,
-  laterServiceStarts,
-} from './servicesStarter.ts';
+import { startAuthControllerProvider, startAuthLinkHandlingProvider, startPushListeningProvider, startSyncProvider, startAppServices, resetClearedAccountData, firstScreenServiceStarts } from './servicesStarter.ts';
+import { laterServiceStarts, startAccountStatusMonitorProvider, startInboxProvider, startPushHandlingProvider, startSessionCheckProvider } from './laterServices.ts';
 import { servicesStartedProvider } from './bootSignals.ts';
 
 it('starts the services in their fixed order: sign-in restore before everything that follows the user, what the first screen does not read after its frame', async () => {
@@ -34,6 +23,7 @@ it('starts the services in their fixed order: sign-in restore before everything 
     ['sign-in restore', startAuthControllerProvider],
     ['session check', startSessionCheckProvider],
     ['callback links', startAuthLinkHandlingProvider],
+    ['push listening', startPushListeningProvider],
     ['inbox', startInboxProvider],
     ['sync', startSyncProvider],
     ['account status', startAccountStatusMonitorProvider],
@@ -50,11 +40,12 @@ it('starts the services in their fixed order: sign-in restore before everything 
   vi.spyOn(console, 'error').mockImplementation(() => {});
   let frame: (() => void) | null = null;
   startAppServices((p) => store.get(p), (work) => (frame = work));
-  expect(log).toEqual(['sign-in restore', 'callback links', 'sync']);
+  expect(log).toEqual(['sign-in restore', 'callback links', 'push listening', 'sync']);
   // A restore waiting on a sign-in launch link may go on: the link handling holds the guest sign-up now.
   await expect(store.get(servicesStartedProvider).reached).resolves.toBeUndefined();
   frame!();
-  expect(log).toEqual(['sign-in restore', 'callback links', 'sync', 'account status', 'session check', 'push', 'pending set-up', 'ledger recovery']);
+  // Their code loads first.
+  await vi.waitFor(() => expect(log).toEqual(['sign-in restore', 'callback links', 'push listening', 'sync', 'account status', 'session check', 'push', 'pending set-up', 'ledger recovery']));
 });
 
 describe('the on-cleared action', () => {

@@ -1,75 +1,28 @@
 import { authControllerProvider, guestSignInRetryProvider } from '../../auth/authProviders.ts';
-import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
-import { inboxStoreProvider } from '../../notify/inboxProviders.ts';
 import { serviceAtom, type AppReader, type ServiceProvider } from '../../services/appStore.ts';
-import { kvDatabaseProvider, supabaseHandleProvider } from '../../services/services.ts';
-import { KvDao } from '../../store/kvDao.ts';
-import { ledgerOutboxStoreProvider, syncEngineProvider } from '../../sync/syncProviders.ts';
-import { dropOwnerData, endGoneSession, type OwnerDataParts } from './deletedAccountData.ts';
-import { lessonProgressStoreProvider } from '../../content/lessonProgressHolder.ts';
+import { supabaseHandleProvider } from '../../services/services.ts';
+import { pushMessagingPortProvider } from '../../notify/notificationPorts.ts';
+import { syncEngineProvider } from '../../sync/syncProviders.ts';
 import { accountSyncStores } from '../../sync/syncLocalStores.ts';
-import type { ServicesStarter } from './bootController.ts';
+import type { ServicesStarter, ServiceStart } from './bootController.ts';
 import { servicesStartedProvider } from './bootSignals.ts';
 import { firstScreenShownProvider } from '../../services/firstScreenShown.ts';
-import { pushServiceProvider } from '../../notify/notifyProviders.ts';
-import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
-import { signOutCoordinatorProvider } from '../providers/accountProviders.ts';
 import { accountStoreProvider, learningProfileStoreProvider, recentPicksResetProvider } from '../../sync/localStores.ts';
 import type { AccountDataHolder } from '../../sync/accountDataHolder.ts';
 import { storeLearningProfile, type LearningProfileCache } from '../../plan/records/learningProfile.ts';
-import { accountStatusMonitorProvider, authLinkHandlerProvider, sessionCheckServiceProvider } from '../../auth/accountProviders.ts';
-import { startPendingSetupProvider } from '../../plan/pendingSetupStart.ts';
-import { startLedgerRecoveryProvider } from '../../mistakes/ledgerRecoveryStart.ts';
+import { authLinkHandlerProvider } from '../../auth/accountProviders.ts';
 
-/** Starts one background service; the service guards itself, so a second call does nothing. */
-export type ServiceStart = () => void;
 
 export const startAuthControllerProvider = serviceAtom<ServiceStart>(({ read }) => () => {
   read(authControllerProvider).startAuthController();
   read(guestSignInRetryProvider).start();
 });
 export const startAuthLinkHandlingProvider = serviceAtom<ServiceStart>(({ read }) => () => read(authLinkHandlerProvider).startAuthLinkHandling());
+/** Opened push messages are caught from the start; the push service handles them once it starts. */
+export const startPushListeningProvider = serviceAtom<ServiceStart>(({ read }) => () => void read(pushMessagingPortProvider));
 export const startSyncProvider = serviceAtom<ServiceStart>(({ read }) => () =>
   read(syncEngineProvider).configureSync(accountSyncStores(read(accountStoreProvider))),
 );
-export const startAccountStatusMonitorProvider = serviceAtom<ServiceStart>(({ read }) => () => read(accountStatusMonitorProvider).startAccountStatusMonitor());
-export const startInboxProvider = serviceAtom<ServiceStart>(({ read }) => () => read(inboxStoreProvider).startInbox());
-/** Where the device keeps data for owners other than the signed-in account. */
-export const ownerDataPartsProvider = serviceAtom<OwnerDataParts>(({ read }) => ({
-  engine: read(syncEngineProvider),
-  outbox: read(ledgerOutboxStoreProvider),
-  ledgerLog: read(accountStoreProvider),
-  lessons: read(lessonProgressStoreProvider),
-  names: new KvDao(read(kvDatabaseProvider)),
-}));
-
-export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) => () => {
-  const service = read(sessionCheckServiceProvider);
-  // A user the backend no longer has is signed out on this device as a forced sign-out would.
-  const endSession = endGoneSession(
-    (force) => read(signOutCoordinatorProvider).signOut(force),
-    (owner) => dropOwnerData(read(ownerDataPartsProvider), owner),
-  );
-  service.onSessionGone = (user, deleted) => ignoreOutcome(endSession(user, deleted));
-  service.startSessionCheck();
-});
-/**
- * The lesson progress document lies outside the account's keys, yet follows the account: each user
- * who signs in takes it over (getting their own back), and it is set aside with the account's data.
- */
-export const startLessonProgressOwnerProvider = serviceAtom<ServiceStart>(({ read }) => () => {
-  const lessons = read(lessonProgressStoreProvider);
-  const auth = read(authControllerProvider);
-  read(accountStoreProvider).holder.addOutsideDocument(lessons);
-  let user: string | null = null;
-  const follow = () => {
-    if (auth.signedInUserId === user) return;
-    user = auth.signedInUserId;
-    if (user !== null) ignoreOutcome(lessons.adoptForUser(user));
-  };
-  auth.addListener(follow);
-  follow();
-});
 
 /** What the account store's on-cleared action empties besides the account's own documents. */
 export interface ClearedElsewhere {
@@ -97,55 +50,35 @@ export const startAccountDataResetProvider = serviceAtom<ServiceStart>(({ read }
   const parts = { recentPicks: read(recentPicksResetProvider), learningProfiles: read(learningProfileStoreProvider), holder: store.holder };
   store.accountDataReset = () => resetClearedAccountData(parts);
 });
-/** Last: the push messages follow the signed-in user, and the sign-out withdraws their token first. */
-export const startPushHandlingProvider = serviceAtom<ServiceStart>(({ read }) => () => {
-  const push = read(pushServiceProvider);
-  const coordinator = read(signOutCoordinatorProvider);
-  if (coordinator instanceof SignOutCoordinator) coordinator.beforeSignOut = push.signOutHook;
-  push.startPushService();
-});
 
 /**
  * What starts before the first screen: the sign-in restore and what follows the user from the first
  * instant (the data's owner, which the root gate reads, and the sign-in link, which a restore may be
- * waiting for). The order matters: sign-in restore comes before everything that follows the signed-in user.
+ * waiting for), and the listening for opened push messages, whose handling waits for the push service.
+ * The order matters: sign-in restore comes before everything that follows the signed-in user.
  */
 export const firstScreenServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
   startAuthControllerProvider,
-  startLessonProgressOwnerProvider,
   startAccountDataResetProvider,
   startAuthLinkHandlingProvider,
+  startPushListeningProvider,
   startSyncProvider,
 ];
 
 /**
- * What the first screen does not read: these start, in this order, once the first screen is painted,
- * so their requests and set-up do not hold it back. Nothing is lost
- * meanwhile: a message or link the app was opened with is asked for when they start.
+ * Starts what the first screen reads at once, and once that screen is painted loads the code of
+ * the services it does not read and starts them, so neither their code nor their requests hold it back.
  */
-export const laterServiceStarts: readonly ServiceProvider<ServiceStart>[] = [
-  startAccountStatusMonitorProvider,
-  startInboxProvider,
-  startSessionCheckProvider,
-  startPushHandlingProvider,
-  startPendingSetupProvider,
-  startLedgerRecoveryProvider,
-];
-
 export function startAppServices(read: AppReader, afterFirstFrame: (work: () => void) => void = (work) => void read(firstScreenShownProvider).reached.then(work)): void {
   // Creates the backend handle; the backend client itself still waits for its first use.
   read(supabaseHandleProvider);
   for (const start of firstScreenServiceStarts) read(start)();
   read(servicesStartedProvider).reach();
   afterFirstFrame(() => {
-    for (const start of laterServiceStarts) {
-      try {
-        read(start)();
-      } catch (error) {
-        // The app is up by now; one service that cannot start leaves the others to theirs.
-        console.error('a background service could not start', error);
-      }
-    }
+    import('./laterServices.ts').then(
+      ({ startLaterServices }) => startLaterServices(read),
+      (error: unknown) => console.error('the background services could not load', error),
+    );
   });
 }
 

@@ -1,11 +1,6 @@
 /** Sign-out and the account-local failure, tied to the backend. */
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
-import { AccountController, type AccountScreenServices } from '../../account/accountController.ts';
-import { cachedStudyPlan } from '../../plan/studyPlanWriter.ts';
-import { preferencesStoreProvider } from '../../prefs/store/preferencesStoreProvider.ts';
-import { hapticsAtom } from '../../ui/kit/hapticsAtom.ts';
-import { playHapticFeedback } from '../../ui/haptics.ts';
 import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from './accountSessionService.ts';
 import type { SignOutCoordinatorService } from './appActions.ts';
@@ -16,10 +11,6 @@ import { holderState } from '../../services/holderState.ts';
 import { clockProvider } from '../../services/services.ts';
 import { accountStoreProvider, currentStoreProvider } from '../../sync/localStores.ts';
 import { ledgerServiceProvider, syncEngineProvider, syncScopeProvider } from '../../sync/syncProviders.ts';
-
-/** True while the monitor's banned user is the one signed in now. */
-
-/** The callback-link state, for the sign-in panel. */
 
 export const accountLocalFailureNotifierProvider = serviceAtom(({ get, onRelease }) => {
   const notifier = new AccountLocalFailureNotifier(get(accountStoreProvider));
@@ -54,32 +45,3 @@ export const signOutCoordinatorProvider = serviceAtom<SignOutCoordinatorService>
       timers: get(clockProvider),
     }),
 );
-
-/** What the account controller uses of the sync engine, the study plan, the sign-out and the preferences. */
-export const accountScreenServicesProvider = serviceAtom<AccountScreenServices>(({ read }) => {
-  const engine = () => read(syncEngineProvider);
-  const accountStore = () => read(accountStoreProvider);
-  return {
-    currentSyncStatus: () => engine().phase,
-    hasUnsyncedChanges: () => accountStore().syncKv.isLocalDirty(),
-    addSyncEngineListener: (listener) => engine().addListener(listener),
-    addSyncEventListener: (listener) => engine().onPhaseChange(listener),
-    examDate: () => cachedStudyPlan(accountStore())?.examDate ?? null,
-    signedInUserId: () => read(authControllerProvider).signedInUserId,
-    addSignedInUserListener: (listener) => read(authControllerProvider).addListener(listener),
-    signOut: (keepOnDevice) => read(signOutCoordinatorProvider).signOut(keepOnDevice),
-    setLightMode: (light) => read(preferencesStoreProvider).saveThemePreference(light ? 'light' : 'dark'),
-    lightHaptic: () => playHapticFeedback(read(hapticsAtom), 'light'),
-  };
-});
-
-/** The account screen's controller: one per container, made when the screen first watches it. */
-export const accountControllerProvider = serviceAtom(({ get, onRelease }) => {
-  const controller = new AccountController(get(accountScreenServicesProvider));
-  onRelease(() => controller.dispose());
-  return controller;
-});
-
-export const accountScreenStateProvider = holderState(accountControllerProvider, (controller) => controller.state);
-
-/** Asks the backend to mail the confirmation of the signed-in account's deletion. */

@@ -3,7 +3,6 @@ import { authTokenStorageKey } from '../../auth/authRepository.ts';
 import { createPreviousAppStorage, readLegacyStorageOnce, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
 import { seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
-import { rescheduleDailyReminderProvider } from '../../notify/notifyProviders.ts';
 import { backendSettingsProvider } from '../../services/buildSettings.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';
@@ -20,10 +19,11 @@ export const platformPreferenceSeederProvider = serviceAtom(({ get }) => {
 });
 
 /** The storage migration service, run once per start by the storage step; the sign-in restore looks at its file too. */
-export const legacyMigrationProvider = serviceAtom<LegacyMigrationService>(({ get }) => ({
+export const legacyMigrationProvider = serviceAtom<LegacyMigrationService>(({ get, read }) => ({
   previousAppStorage: readLegacyStorageOnce(get(previousAppStorageProvider)),
   dao: new KvDao(get(kvDatabaseProvider)),
   seedPlatformPreference: get(platformPreferenceSeederProvider),
   sessionKey: authTokenStorageKey(get(backendSettingsProvider).url),
-  rescheduleDailyReminder: get(rescheduleDailyReminderProvider),
+  // Only a migration that carried a reminder over asks for it: the reminders' code loads then.
+  rescheduleDailyReminder: () => import('../../notify/notifyProviders.ts').then(({ rescheduleDailyReminderProvider }) => read(rescheduleDailyReminderProvider)()),
 }));

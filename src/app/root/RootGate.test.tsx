@@ -158,14 +158,15 @@ describe('root gate', () => {
     expect(await screen.findByTestId('sign-in-panel')).toBeInTheDocument();
   });
 
-  it('blocks only the banned user, whose page signs out with force', () => {
+  it('blocks only the banned user, whose page signs out with force', async () => {
     const { auth, monitor, coordinator, change } = renderGate();
     change(() => {
       monitor.bannedUserId = 'u1';
       auth.setAuthState(userState('u1'));
     });
     expect(routed()).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    // The page's code loads when it is first needed.
+    fireEvent.click(await screen.findByRole('button', { name: 'تسجيل الخروج' }));
     expect(coordinator.signOut).toHaveBeenCalledWith(true);
     change(() => auth.setAuthState(userState('u2')));
     expect(routed()).not.toBeNull();

@@ -1,11 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { Suspense, use, type ReactNode } from 'react';
+import { lazy, Suspense, use, type ReactNode } from 'react';
 import { onboardingDoneProvider } from '../../prefs/onboardingProviders.ts';
 import { LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
 import type { AppActions } from '../providers/appActions.ts';
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
-import { BlockedAccountPage } from './BlockedAccountPage.tsx';
 import { accountBannedProvider } from '../../auth/accountProviders.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 import { SignInPanelOnDemand } from '../../auth/ui/SignInPanelOnDemand.tsx';
@@ -32,6 +31,9 @@ function OnboardingOnDemand() {
     </Screen>
   );
 }
+
+/** Shown only once the account's status came back banned, which the first screen never waits for. */
+const BlockedAccountOnDemand = lazy(() => import('./BlockedAccountPage.tsx').then(({ BlockedAccountPage }) => ({ default: BlockedAccountPage })));
 
 /**
  * Decides, from the sign-in state, the sync ownership, the account-local failure and two flags,
@@ -81,9 +83,11 @@ function ScreensGate({ actions, children }: { actions: AppActions; children: Rea
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   if (banned) {
     return (
-      <Screen>
-        <BlockedAccountPage onSignOut={() => actions.signOutNow()} />
-      </Screen>
+      <Suspense fallback={<LoadingPage />}>
+        <Screen>
+          <BlockedAccountOnDemand onSignOut={() => actions.signOutNow()} />
+        </Screen>
+      </Suspense>
     );
   }
   if (onboardingDone === null) return <LoadingPage />;

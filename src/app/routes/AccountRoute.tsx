@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { AccountScreen } from '../../account/ui/AccountScreen.tsx';
 import { AccountRatingDialog } from '../../support/ui/RatingDialog.tsx';
-import { accountControllerProvider, accountScreenStateProvider } from '../providers/accountProviders.ts';
+import { accountControllerProvider, accountScreenStateProvider } from '../providers/accountScreenProviders.ts';
 
 export function AccountRoute() {
   return (

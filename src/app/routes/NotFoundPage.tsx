@@ -1,4 +1,4 @@
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';

@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
-import { RefreshOnReturn } from '../../services/RefreshOnReturn.tsx';
+import { RefreshOnReturn } from '../../services/ui/RefreshOnReturn.tsx';
 import { refreshOpenSessionsAction } from '../../session/openSessionList.ts';
 import type { PageLoad, PageRoute, RouteState } from '../router/pages.ts';
 import type { RouteTable } from '../router/router.ts';

@@ -7,7 +7,7 @@ import { floatingNoticeTextProvider } from '../../services/floatingNotice.ts';
 import { FloatingNoticeView } from '../../ui/kit/FloatingNotice.tsx';
 import { BottomBar } from './BottomBar.tsx';
 import styles from './NavigationShell.module.css';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { goOptions } from './pageStack.ts';
 import { PageStack, usePageStackEntries } from './PageStack.tsx';
 import { isFullScreenRoute, shellTabs, tabIndexForLocation } from './tabs.ts';

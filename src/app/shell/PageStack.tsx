@@ -5,7 +5,7 @@ import { clockProvider } from '../../services/services.ts';
 import type { RouteState } from '../router/pages.ts';
 import type { HistoryAction } from '../router/history.ts';
 import type { AppRouter, RouterState } from '../router/router.ts';
-import { PageOnTopContext } from '../../services/RefreshOnReturn.tsx';
+import { PageOnTopContext } from '../../services/ui/RefreshOnReturn.tsx';
 import styles from './PageStack.module.css';
 import { focusIsLost, focusPageStart, keepFocusInPage } from './pageFocus.ts';
 import { canPopStack, isResetState, nextPageStack, poppedTopEntry, type StackChange, type StackEntry } from './pageStack.ts';

@@ -111,8 +111,8 @@ export function skillTitle(
 
 const aptitudeSectionLabels: Readonly<Record<string, string>> = { verbal: 'لفظي', quant: 'كمي' };
 
-/** A section's short label: "لفظي", "كمي" or the exam's name; `fallback` for any other section. */
-export function sectionLabel(section: string, fallback: string): string {
+/** A section's short label: "لفظي", "كمي" or the exam's name; `fallback` (the key itself unless given) for any other section. */
+export function sectionLabel(section: string, fallback = section): string {
   return ownValue(aptitudeSectionLabels, section) ?? ownValue(examSectionTitles, section)?.name ?? fallback;
 }
 

@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
+import { sectionLabel } from '../../bank/records/catalog.ts';
 import { NoticeCard } from '../../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
-import { useContentNavigation } from '../contentNavigation.ts';
-import { lessonRoutePath, sectionRoutePath, sectionShortTitle, summariesRoutePath } from '../contentRoutes.ts';
+import { useContentNavigation } from './contentNavigation.ts';
+import { lessonRoutePath, sectionRoutePath, summariesRoutePath } from '../contentRoutes.ts';
 import { LessonStatusCard } from './LessonCards.tsx';
 import { lessonStatusOf } from '../records/lessonProgress.ts';
 import { lessonProgressHolder, lessonProgressStateProvider } from '../lessonProgressHolder.ts';
@@ -30,7 +31,7 @@ export function FoundationHubPage({ section }: { readonly section: string }) {
   return (
     <PageShell gap={14}>
       <SubPageTitleBar
-        title={`التأسيس · ${sectionShortTitle(section)}`}
+        title={`التأسيس · ${sectionLabel(section)}`}
         backLabel="ارجع إلى المهارات"
         onBack={() => popOrGo(sectionRoutePath(section))}
         subtitle="افهم الفكرة ثم طبّقها خطوة بخطوة"

@@ -9,7 +9,7 @@ import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { ProgressBar } from '../../ui/kit/ProgressBar.tsx';
 import { Spinner } from '../../ui/kit/Spinner.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
-import { useContentNavigation } from '../contentNavigation.ts';
+import { useContentNavigation } from './contentNavigation.ts';
 import { foundationRoutePath } from '../contentRoutes.ts';
 import { lessonStepNames } from './LessonCards.tsx';
 import { lessonProgressOf, type LessonProgress } from '../records/lessonProgress.ts';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { NoticeCard } from '../../ui/kit/OutlinedCard.tsx';

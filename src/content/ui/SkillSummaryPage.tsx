@@ -13,7 +13,7 @@ import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
 import { formulasStateProvider } from '../contentFile.ts';
-import { useContentNavigation } from '../contentNavigation.ts';
+import { useContentNavigation } from './contentNavigation.ts';
 import { summariesRoutePath } from '../contentRoutes.ts';
 import { readingOrder } from './FormulaCard.tsx';
 import { useStartLesson } from './FoundationHubPage.tsx';

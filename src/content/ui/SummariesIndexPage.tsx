@@ -5,7 +5,7 @@ import { NoticeCard } from '../../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
-import { useContentNavigation } from '../contentNavigation.ts';
+import { useContentNavigation } from './contentNavigation.ts';
 import { foundationRoutePath, summariesPageTitle, summaryUnitRoutePath } from '../contentRoutes.ts';
 import { SearchField } from './SearchField.tsx';
 import { skillUnitsProvider, type SkillUnit } from '../skillUnits.ts';

@@ -12,7 +12,7 @@ import { StatusBadge } from '../../ui/kit/StatusBadge.tsx';
 import { TapTarget } from '../../ui/kit/TapTarget.tsx';
 import { ToneCard } from '../../ui/kit/ToneCard.tsx';
 import { functionsIcon } from '../contentIcons.ts';
-import { useContentNavigation } from '../contentNavigation.ts';
+import { useContentNavigation } from './contentNavigation.ts';
 import { MissingFileCard, SummaryFileCard } from './SummaryCards.tsx';
 import { formulaCountNoun, summaryFilesProvider, type SubjectFile, type SummaryFile } from '../summaryFiles.ts';
 import styles from './SummaryFilesView.module.css';

@@ -6,7 +6,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { GuestBanner } from '../../home/ui/GuestBanner.tsx';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { PercentRing } from '../../session/result/ui/ResultWidgets.tsx';
 import { toWesternDigits } from '../../core/digits.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';

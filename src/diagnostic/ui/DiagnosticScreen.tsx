@@ -10,7 +10,7 @@ import type { QuestionRecord } from '../../bank/records/questionRecords.ts';
 import { QuestionFigure } from '../../content/figures/QuestionFigure.tsx';
 import { QuestionText } from '../../content/text/QuestionText.tsx';
 import { useBackIntercept } from '../../services/ui/useBackIntercept.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { OptionKey } from '../../bank/records/optionKey.ts';
 import { AnswerOptionRow } from '../../session/ui/AnswerOptionRow.tsx';
 import { ContentCard } from '../../session/ui/ContentCard.tsx';

@@ -1,7 +1,7 @@
 /** The invitation to register, shown to a guest only: without the guest flag it is an empty box. */
 import { useAtomValue } from 'jotai';
 import { isGuestProvider } from '../../auth/authProviders.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { KitIconRoles, lineIcon, path } from '../../ui/kit/icons.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { SvgView } from '../../ui/kit/SvgView.tsx';

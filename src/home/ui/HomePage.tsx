@@ -1,10 +1,10 @@
 /** The "/" page: the pinned header over the column of cards chosen for the student; the name prompt and the update sheet over it. */
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, use, useContext, type ReactNode } from 'react';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { isTabPath } from '../../services/tabPaths.ts';
 import type { OnDemand } from '../../services/onDemand.ts';
-import { PageOnTopContext } from '../../services/RefreshOnReturn.tsx';
+import { PageOnTopContext } from '../../services/ui/RefreshOnReturn.tsx';
 import { nextPaintDone } from '../../platform/afterPaint.ts';
 import { argbToCss } from '../../ui/color.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';

@@ -1,7 +1,7 @@
 /** The practice tab: the filter chips, the aptitude card and its sections, the tests open now and those that come later. */
 import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { BrandGradientCard } from '../../ui/kit/BrandGradientCard.tsx';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { FoundationCourseList } from '../../content/ui/FoundationCourseList.tsx';
 import { SummaryFilesView } from '../../content/ui/SummaryFilesView.tsx';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { formatPercentText, roundHalfUp } from '../../core/digits.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';

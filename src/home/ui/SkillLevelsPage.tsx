@@ -1,6 +1,6 @@
 /** The levels of one skill: the current level and its action, or the note that all are passed, then every level. */
 import { useAtomValue } from 'jotai';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { skillSessionRoute } from '../../session/launchRoutes.ts';
 import { argbToCss } from '../../ui/color.ts';
 import { toArabicIndicDigits } from '../../core/digits.ts';

@@ -2,7 +2,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { LevelPickTile } from '../../content/ui/LevelTiles.tsx';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { skillSessionRoute } from '../../session/launchRoutes.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';

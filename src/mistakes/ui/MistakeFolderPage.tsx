@@ -1,7 +1,7 @@
 /** A folder's open mistakes, narrowed by the filters, with the details, actions, move and delete sheets. */
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { argbToCss } from '../../ui/color.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';

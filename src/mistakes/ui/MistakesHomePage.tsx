@@ -3,7 +3,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { isGuestProvider } from '../../auth/authProviders.ts';
 import type { CapturedSyncScope } from '../../backend/rpc.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
 import { KitIcons } from '../../ui/kit/icons.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { popOrGoHome } from '../../diagnostic/diagnosticEntry.ts';
 import { SessionIcons } from '../../session/ui/sessionIcons.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
 import { ProductSubPage } from '../../ui/kit/ProductSubPage.tsx';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';

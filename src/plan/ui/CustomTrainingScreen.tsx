@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { bankRevisionProvider } from '../../bank/bankLoadProviders.ts';
 import { catalogContextProvider } from '../../bank/bankProviders.ts';
 import { useBackIntercept } from '../../services/ui/useBackIntercept.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { CustomTrainingRequest, type LaunchQuery } from '../../session/launchQuery.ts';
 import { customTrainingSessionRoute } from '../../session/launchRoutes.ts';
 import { catalogueRows } from '../../session/sectionSkills.ts';

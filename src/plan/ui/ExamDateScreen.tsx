@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { toWesternDigits } from '../../core/digits.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';

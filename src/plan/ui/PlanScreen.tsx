@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { sectionLabel } from '../../bank/records/catalog.ts';
 import { skillTitleFor } from '../../mistakes/mistakeFilters.ts';
 import { mistakesReviewRouteFor } from '../../mistakes/mistakeReviewRoute.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { LevelTarget } from '../../session/launchQuery.ts';
 import { planLevelRoute } from '../../session/launchRoutes.ts';
 import { localDayKey } from '../../session/studyDays.ts';

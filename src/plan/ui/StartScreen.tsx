@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { signedInUserKeyProvider } from '../../auth/authProviders.ts';
 import { DiagnoseFirstButton } from '../../diagnostic/ui/DiagnoseFirstButton.tsx';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { PrimaryActionButton } from '../../session/ui/SessionButtons.tsx';
 import { KitPalette } from '../../ui/palette.ts';
 import { ChoiceChip, FormCard, FormHeading, FormText, FormWarning, NumberChoiceGroup } from '../../ui/kit/FormBlocks.tsx';

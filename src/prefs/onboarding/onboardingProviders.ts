@@ -1,5 +1,4 @@
 // With the onboarding screen's code, so that it loads with the screen.
-import { notificationsFacadeProvider } from '../../notify/notifyProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { clockProvider, kvDatabaseProvider } from '../../services/services.ts';
 import { localDayKey } from '../../session/studyDays.ts';
@@ -18,7 +17,8 @@ export const createOnboardingControllerProvider = serviceAtom(({ get, read }) =>
       // The plan and bank code behind the save loads with the last step, not with the onboarding.
       saveProfile: (values) => import('../../plan/planProviders.ts').then(({ saveSetupProfileProvider }) => read(saveSetupProfileProvider)(values)),
       playSuccess: () => playHapticFeedback(read(hapticsAtom), 'success'),
-      enableReminder: (pref) => read(notificationsFacadeProvider).applyReminderPref(pref),
+      // The reminders' and push messages' code loads with the reminder step's answer.
+      enableReminder: (pref) => import('../../notify/notifyProviders.ts').then(({ notificationsFacadeProvider }) => read(notificationsFacadeProvider).applyReminderPref(pref)),
       saveGoals: (goals) => saveOnboardingGoals(goalsStore, goals),
     });
 });

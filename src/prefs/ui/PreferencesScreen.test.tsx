@@ -5,7 +5,7 @@ import { authControllerProvider } from '../../auth/authProviders.ts';
 import { FakeSignedInUser } from '../../auth/testing/fakeSignedInUser.ts';
 import { ok } from '../../core/result.ts';
 import { settle } from '../../core/testing/deferred.ts';
-import { localNotificationsPortProvider, pushMessagingPortProvider } from '../../notify/notifyProviders.ts';
+import { localNotificationsPortProvider, pushMessagingPortProvider } from '../../notify/notificationPorts.ts';
 import { FakeHaptics } from '../../platform/haptics.ts';
 import { FakeLocalNotifications } from '../../platform/localNotifications.ts';
 import { FakePushMessaging } from '../../platform/pushMessaging.ts';

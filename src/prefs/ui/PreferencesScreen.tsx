@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { popOrGoHome } from '../../diagnostic/diagnosticEntry.ts';
 import { formatMinutesOfDay12h } from '../../notify/dailyReminder.ts';
 import { SessionIcons } from '../../session/ui/sessionIcons.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { argbToCss, withAlpha } from '../../ui/color.ts';
 import { cardDecoration } from '../../ui/kit/cardDecoration.ts';
 import { ProductSubPage } from '../../ui/kit/ProductSubPage.tsx';

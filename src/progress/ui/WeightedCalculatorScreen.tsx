@@ -1,6 +1,6 @@
 import { atom, useAtom } from 'jotai';
 import { useRef, type ReactNode } from 'react';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { ChoiceChip } from '../../ui/kit/FormBlocks.tsx';
 import { SectionLabel } from '../../ui/kit/KitRows.tsx';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useRef } from 'react';
 import { backInterceptsProvider } from '../backIntercept.ts';
-import { PageOnTopContext } from '../RefreshOnReturn.tsx';
+import { PageOnTopContext } from './RefreshOnReturn.tsx';
 
 /** Claims the back button for the calling page while it is on top. */
 export function useBackIntercept(handler: () => void): void {

@@ -5,7 +5,7 @@
  */
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
 import { practiceControllersProvider } from '../practiceProviders.ts';
 import { clockProvider, lifecycleProvider } from '../../services/services.ts';

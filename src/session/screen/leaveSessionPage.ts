@@ -1,4 +1,4 @@
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import type { SessionLaunch } from '../sessionLaunch.ts';
 
 /** Leaving a session page pops it when it can; a review always goes to its return target, as does a page with nothing below. */

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { bankRevisionProvider } from '../../bank/bankLoadProviders.ts';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { clockProvider } from '../../services/services.ts';
 import { PrimaryActionButton } from '../../session/ui/SessionButtons.tsx';
 import { KitText } from '../../ui/kit/KitText.tsx';

@@ -8,7 +8,7 @@ import { authStateProvider } from '../../auth/authProviders.ts';
 import { BankLoadGate } from '../../bank/ui/BankLoadGate.tsx';
 import { popOrGoHome } from '../../diagnostic/diagnosticEntry.ts';
 import { useBackIntercept } from '../../services/ui/useBackIntercept.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import type { ExamSessionController } from '../examSessionController.ts';
 import { ExamSessionView } from './ExamSessionView.tsx';
 

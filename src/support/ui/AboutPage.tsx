@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { productSiteProvider } from '../../services/buildSettings.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { isTabPath } from '../../services/tabPaths.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitIconRoles, KitIcons, type KitIcon } from '../../ui/kit/icons.ts';

@@ -1,16 +1,16 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { accountDeletionRequestProvider } from '../../auth/accountProviders.ts';
+import { accountDeletionRequestProvider } from '../../auth/accountRequestProviders.ts';
 import { submitAccountDeletion, type AccountDataState } from '../../auth/accountDeletion.ts';
 import { isGuestProvider, signedInContactProvider } from '../../auth/authProviders.ts';
-import { useNavigation } from '../../services/navigation.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { KitPalette } from '../../ui/palette.ts';
 import { KitText } from '../../ui/kit/KitText.tsx';
 import { NoticeCard, OutlinedCard } from '../../ui/kit/OutlinedCard.tsx';
 import { PageShell } from '../../ui/kit/PageShell.tsx';
 import { PillButton } from '../../ui/kit/PillButton.tsx';
 import { SubPageTitleBar } from '../../ui/kit/SubPageTitleBar.tsx';
-import { useOpenProductWebPage } from '../productPages.ts';
+import { useOpenProductWebPage } from './useOpenProductWebPage.ts';
 import { isDeleteConfirmationTyped } from '../privacyPage.ts';
 import styles from './PrivacyPage.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { renderShell, signedIn } from '../../app/shell/shellTestHarness.tsx';
 import { AccountDeletionError, accountDeletionMessages } from '../../auth/accountDeletion.ts';
-import { accountDeletionRequestProvider } from '../../auth/accountProviders.ts';
+import { accountDeletionRequestProvider } from '../../auth/accountRequestProviders.ts';
 import { AuthState, AuthUser } from '../../auth/authState.ts';
 import { PublishedReview } from '../publishedReviews.ts';
 import { ReviewCard } from './ReviewsSection.tsx';

@@ -1,5 +1,5 @@
-import { useNavigation } from '../services/navigation.ts';
-import { useHaptic } from '../ui/kit/hapticsAtom.ts';
+import { useNavigation } from '../../services/ui/useNavigation.ts';
+import { useHaptic } from '../../ui/kit/hapticsAtom.ts';
 
 /** How the content pages move: push a location (with the light haptic), go to one on a fresh stack, or pop when there is a page below and otherwise go. */
 export function useContentNavigation() {
