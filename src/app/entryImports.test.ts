@@ -82,7 +82,15 @@ describe('the scripts before the first screen', () => {
     const held = [...reached].filter(([module]) => loadedOnDemand.some((pattern) => pattern.test(module))).map(([, chain]) => chain.join(' -> '));
     expect(held).toEqual([]);
     // The walk itself found the app: the router, the boot and the home's first screen.
-    expect(['src/app/routes/routeTable.tsx', 'src/app/boot/bootController.ts', 'node_modules/react-dom'].filter((module) => !reached.has(module))).toEqual([]);
+    expect(['src/app/router/router.ts', 'src/app/routes/routeTable.tsx', 'src/app/boot/bootController.ts', 'node_modules/react-dom'].filter((module) => !reached.has(module))).toEqual([]);
+  });
+
+  it("reach no routed page's code but the first screen's: the route table loads each on its first visit", () => {
+    const table = 'src/app/routes/routeTable.tsx';
+    const pages = [...readFileSync(path.join(root, table), 'utf8').matchAll(/import\('([^']+)'\)/g)].map(([, specifier]) => resolveImport(table, specifier!));
+    expect(pages.length).toBeGreaterThan(0);
+    const reached = staticallyReached(firstScreen);
+    expect(pages.filter((page) => !firstScreen.includes(page) && reached.has(page)).map((page) => reached.get(page)!.join(' -> '))).toEqual([]);
   });
 
   it("hold nothing of the app in the page's own script, which runs before the loading page is painted", () => {
