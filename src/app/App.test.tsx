@@ -48,7 +48,7 @@ describe('configuration gate', () => {
   ])('with %s shows only the set-up page: no boot attempt, no service', async (_case, settings) => {
     const { initialise, startServices } = renderApp(settings);
     await act(async () => {});
-    expect(screen.getByRole('heading', { name: 'إعداد الاتصال غير مكتمل' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'إعداد الاتصال غير مكتمل' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByTestId('boot-pending')).toBeNull();
     expect(initialise).not.toHaveBeenCalled();
@@ -77,7 +77,7 @@ describe('boot gate', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { storage, initialise, startServices } = renderApp();
     await act(async () => storage[0]!.reject(new Error('cannot open database')));
-    expect(screen.getByRole('heading', { name: 'تعذّر تحميل بياناتك على هذا الجهاز' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'تعذّر تحميل بياناتك على هذا الجهاز' })).toBeInTheDocument();
     expect(startServices).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }));

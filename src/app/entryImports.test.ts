@@ -30,8 +30,10 @@ const loadedOnDemand: readonly RegExp[] = [
   /^src\/auth\/ui\/SignInPanel\.tsx$/,
   /^node_modules\/zod\//,
   // The backend client and the services the first screen does not read load after it is painted:
-  // the later services' start (the lesson progress's owner among them), the remote callers' code, the inbox's store, the push messages and the reminders' scheduling, the session
-  // check, the deletion request, the sign-in links' sender, the account screen and the blocked page.
+  // the later services' start (the lesson progress's owner among them), the remote callers' code,
+  // the inbox's store, the push messages and the reminders' scheduling, the session check, the
+  // deletion request, the sign-in links' sender, the account screen, the blocked page and the
+  // start-up's error pages.
   /^src\/backend\/(backendClient|messages|rpc)\.ts$/,
   /^src\/content\/lessonProgress(Holder|Store)\.ts$/,
   /^node_modules\/@supabase\/(supabase-js|postgrest-js)$/,
@@ -40,7 +42,10 @@ const loadedOnDemand: readonly RegExp[] = [
   /^src\/auth\/(sessionCheck|sessionUser|accountDeletion|accountRequestProviders|signInLinks|signInLinkProviders)\.ts$/,
   /^src\/account\//,
   /^src\/app\/providers\/accountScreenProviders\.ts$/,
-  /^src\/app\/root\/BlockedAccountPage\.tsx$/,
+  /^src\/app\/(root\/BlockedAccountPage|status\/statusPages)\.tsx$/,
+  // The update check, and the practice result's logic, of which the home's texts need only a noun.
+  /^src\/support\/(updateChecker|updateProviders)\.ts$/,
+  /^src\/session\/result\/(sessionResult|resultInsights)\.ts$/,
 ];
 
 // Value imports and re-exports, over several lines too; `import type` is erased, so it loads nothing.

@@ -15,9 +15,10 @@ import { preferenceKeys } from '../store/keys.ts';
 import { readCachedAccountSnapshot } from '../sync/accountRest.ts';
 import { accountStoreProvider, progressStoreProvider } from '../sync/localStores.ts';
 import { syncEngineProvider } from '../sync/syncProviders.ts';
-import { updateCheckerProvider } from '../support/updateProviders.ts';
+import { updateCheckerOnDemandProvider } from '../support/updateOnDemand.ts';
 import { homeControllerProvider } from './homeRefresh.ts';
 import type { HomeActions, HomeServices } from './homeState.ts';
+import type { UpdateNoticeState } from '../support/updateChecker.ts';
 
 /**
  * The plan, diagnostic, session and bank operations, whose code is fetched once the home's first
@@ -28,6 +29,9 @@ export const homeServicesProvider = serviceAtom(
   ({ read }) => new OnDemand<HomeServices>(() => nextPaintDone().then(() => import('./homeServices.ts').then(({ homeServicesFrom }) => homeServicesFrom(read)))),
 );
 
+/** What the home shows before the update check's code is in. */
+const noUpdateNotice: UpdateNoticeState = { generation: 0, notice: null };
+
 export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
   const services = get(homeServicesProvider);
   const progress = get(progressStoreProvider);
@@ -37,7 +41,7 @@ export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
   const clock = get(clockProvider);
   const auth = get(authControllerProvider);
   const inbox = get(inboxOnDemandProvider);
-  const updates = get(updateCheckerProvider);
+  const updates = get(updateCheckerOnDemandProvider);
   return {
     // Until the services' code is there the bank counts as loading and knows nothing; the loads wait for it.
     fetchSessions: () => services.load().then((loaded) => loaded.fetchSessions()),
@@ -62,9 +66,9 @@ export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
       const removers = [accountStore.changes.onStoreChange(() => callback()), engine.onPhaseChange(callback)];
       return () => removers.forEach((remove) => remove());
     },
-    startUpdateChecks: () => updates.start(),
-    openStoreForUpdate: () => updates.openStore(),
-    dismissUpdateNotice: () => updates.dismiss(),
+    startUpdateChecks: () => void updates.load().then((checker) => checker.start(), () => {}),
+    openStoreForUpdate: async () => updates.current?.openStore(),
+    dismissUpdateNotice: () => updates.current?.dismiss(),
     readReminderCardVisible: async () => {
       try {
         if ((await prefs.readText(preferenceKeys.reminderCardHidden)) === '1') return false;
@@ -86,8 +90,8 @@ export const homeDepsProvider = serviceAtom<HomeActions>(({ get }) => {
         callback();
         return store.addListener(callback);
       }),
-    updateNotice: () => updates.noticeState,
-    watchUpdateNotice: (callback) => updates.addListener(callback),
+    updateNotice: () => updates.current?.noticeState ?? noUpdateNotice,
+    watchUpdateNotice: (callback) => updates.watch((checker) => checker.addListener(callback)),
   };
 });
 

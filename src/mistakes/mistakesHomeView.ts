@@ -19,7 +19,7 @@ import {
   skillMistakeReviewIds,
   type HomeEntry,
 } from './mistakeLists.ts';
-import { mistakeNounForms } from '../session/result/sessionResult.ts';
+import { mistakeNounForms } from '../session/result/resultNouns.ts';
 import type { MistakesState } from './mistakesController.ts';
 import type { MistakesDependencies } from './mistakesDependencies.ts';
 import type { MistakeRecord } from './records/mistakeRecord.ts';

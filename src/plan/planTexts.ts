@@ -1,6 +1,6 @@
 /** The study plan's texts, shared by the plan screen and the home screen. */
 import { dayNouns, questionNouns } from '../mistakes/mistakeLists.ts';
-import { mistakeNounForms } from '../session/result/sessionResult.ts';
+import { mistakeNounForms } from '../session/result/resultNouns.ts';
 import { arabicCountPhrase, toArabicIndicDigits, type ArabicNounForms } from '../core/digits.ts';
 import { isExamDateState, type ExamDateState, type NoExamDate } from './examDateState.ts';
 import type { LevelTaskReason, ReviewSummary } from './planWeek.ts';

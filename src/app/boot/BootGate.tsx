@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
-import { LocalDataErrorPage } from '../status/statusPages.tsx';
+import { Suspense, type ReactNode } from 'react';
+import { LocalDataErrorPageOnDemand } from '../status/statusPagesOnDemand.tsx';
 import { bootControllerProvider, bootPhaseProvider } from './bootProviders.ts';
 import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 
@@ -12,7 +12,11 @@ export function BootGate({ children }: { children: ReactNode }) {
     case 'pending':
       return <LoadingPage testId="boot-pending" />;
     case 'failed':
-      return <LocalDataErrorPage kind="boot" onRetry={() => controller.retryBoot()} />;
+      return (
+        <Suspense fallback={<LoadingPage />}>
+          <LocalDataErrorPageOnDemand kind="boot" onRetry={() => controller.retryBoot()} />
+        </Suspense>
+      );
     case 'ready':
       return children;
   }

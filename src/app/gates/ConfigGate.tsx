@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { BootGate } from '../boot/BootGate.tsx';
 import { backendConfiguredProvider } from '../../services/buildSettings.ts';
-import { ConfigIncompletePage } from '../status/statusPages.tsx';
+import { ConfigIncompletePageOnDemand } from '../status/statusPagesOnDemand.tsx';
+import { LoadingPage } from '../../ui/kit/LoadingPage.tsx';
 import { PushOpenBridge } from './PushOpenBridge.tsx';
 import { RootGate } from '../root/RootGate.tsx';
 
@@ -12,7 +13,13 @@ import { RootGate } from '../root/RootGate.tsx';
  */
 export function ConfigGate({ location, children }: { location: string; children: ReactNode }) {
   const configured = useAtomValue(backendConfiguredProvider);
-  if (!configured) return <ConfigIncompletePage />;
+  if (!configured) {
+    return (
+      <Suspense fallback={<LoadingPage />}>
+        <ConfigIncompletePageOnDemand />
+      </Suspense>
+    );
+  }
   return (
     <BootGate>
       <PushOpenBridge location={location}>

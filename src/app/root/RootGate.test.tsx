@@ -172,14 +172,15 @@ describe('root gate', () => {
     expect(routed()).not.toBeNull();
   });
 
-  it('offers the retry of the could-not-save page, which syncs for the signed-in user', () => {
+  it('offers the retry of the could-not-save page, which syncs for the signed-in user', async () => {
     const { auth, engine, change } = renderGate();
     const syncNow = vi.spyOn(engine, 'syncNow');
     change(() => {
       engine.ownership = 'blocked';
       auth.setAuthState(userState('u1'));
     });
-    fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }));
+    // The error pages' code loads when one is first needed.
+    fireEvent.click(await screen.findByRole('button', { name: 'أعد المحاولة' }));
     expect(syncNow).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: 'تعذّر الحفظ على هذا الجهاز' })).toBeInTheDocument();
   });
@@ -188,14 +189,14 @@ describe('root gate', () => {
     const { auth, accountStore, coordinator, change } = renderGate();
     const heading = (name: string) => screen.queryByRole('heading', { name });
     change(() => accountStore.set('boot'));
-    expect(heading('تعذّر تحميل بياناتك على هذا الجهاز')).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: 'تعذّر تحميل بياناتك على هذا الجهاز' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
 
     change(() => {
       auth.setAuthState(signedOutAuthState);
       accountStore.set('clear');
     });
-    fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'أعد المحاولة' }));
     expect(coordinator.retryAccountClear).toHaveBeenCalledTimes(1);
 
     change(() => accountStore.set(null));

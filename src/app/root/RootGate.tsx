@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { lazy, Suspense, use, type ReactNode } from 'react';
 import { onboardingDoneProvider } from '../../prefs/onboardingProviders.ts';
-import { LocalDataErrorPage, SaveBlockedPage } from '../status/statusPages.tsx';
+import { LocalDataErrorPageOnDemand, SaveBlockedPageOnDemand } from '../status/statusPagesOnDemand.tsx';
 import type { AppActions } from '../providers/appActions.ts';
 import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 import { appActionsProvider, rootViewProvider } from './rootProviders.ts';
@@ -12,10 +12,21 @@ import { SignInPanelOnDemand } from '../../auth/ui/SignInPanelOnDemand.tsx';
 import { onboardingCode } from '../boot/firstScreenCode.ts';
 import { useFirstScreenShown } from '../boot/bootSignals.ts';
 
-/** A page of the gate that is a screen of its own (not the loading page): once painted, the first screen is shown. */
-function Screen({ children }: { children: ReactNode }) {
+function ShownMark({ children }: { children: ReactNode }) {
   useFirstScreenShown();
   return children;
+}
+
+/**
+ * A page of the gate that is a screen of its own (not the loading page): once painted, the first
+ * screen is shown. Its code may load on demand; the loading page stands in until it is there.
+ */
+function Screen({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <ShownMark>{children}</ShownMark>
+    </Suspense>
+  );
 }
 
 /**
@@ -51,28 +62,26 @@ export function RootGate({ children }: { children: ReactNode }) {
     case 'blocked':
       return (
         <Screen>
-          <SaveBlockedPage onRetry={() => actions.resolveSyncOwnership()} />
+          <SaveBlockedPageOnDemand onRetry={() => actions.resolveSyncOwnership()} />
         </Screen>
       );
     case 'bootFailed':
       return (
         <Screen>
-          <LocalDataErrorPage kind="boot" />
+          <LocalDataErrorPageOnDemand kind="boot" />
         </Screen>
       );
     case 'clearFailed':
       return (
         <Screen>
-          <LocalDataErrorPage kind="clear" onRetry={() => ignoreOutcome(actions.retryAccountClear())} />
+          <LocalDataErrorPageOnDemand kind="clear" onRetry={() => ignoreOutcome(actions.retryAccountClear())} />
         </Screen>
       );
     case 'signIn':
       return (
-        <Suspense fallback={<LoadingPage />}>
-          <Screen>
-            <SignInPanelOnDemand registerMode={false} />
-          </Screen>
-        </Suspense>
+        <Screen>
+          <SignInPanelOnDemand registerMode={false} />
+        </Screen>
       );
   }
 }
@@ -83,11 +92,9 @@ function ScreensGate({ actions, children }: { actions: AppActions; children: Rea
   const onboardingDone = useAtomValue(onboardingDoneProvider);
   if (banned) {
     return (
-      <Suspense fallback={<LoadingPage />}>
-        <Screen>
-          <BlockedAccountOnDemand onSignOut={() => actions.signOutNow()} />
-        </Screen>
-      </Suspense>
+      <Screen>
+        <BlockedAccountOnDemand onSignOut={() => actions.signOutNow()} />
+      </Screen>
     );
   }
   if (onboardingDone === null) return <LoadingPage />;

@@ -3,9 +3,10 @@
  * mark, the mistakes offered for review, the insight breakdown, the summary rows and the next steps.
  */
 import { enumeration, type MemberOf } from '../../core/enumeration.ts';
-import { arabicCountPhrase, roundHalfUp, toArabicIndicDigits, type ArabicNounForms } from '../../core/digits.ts';
+import { arabicCountPhrase, roundHalfUp, toArabicIndicDigits } from '../../core/digits.ts';
 import type { OptionKey } from '../../bank/records/optionKey.ts';
 import type { CompletedItem, SessionSummary } from '../records/sessionRecords.ts';
+import { mistakeNounForms } from './resultNouns.ts';
 import { computeInsightBreakdown, type InsightBreakdown, type QuestionFactsLookup, type ResultStat } from './resultInsights.ts';
 
 export interface ResultItem {
@@ -194,8 +195,6 @@ export function levelStatusLine(result: LevelResult): string {
   const { passThreshold, total } = result.summary;
   return `تحتاج ${toArabicIndicDigits(passThreshold ?? 0)} من ${toArabicIndicDigits(total)}`;
 }
-
-export const mistakeNounForms: ArabicNounForms = { one: 'خطأ واحد', two: 'خطآن', few: 'أخطاء', many: 'خطأً', other: 'خطأ' };
 
 /** The counted noun as the object of "راجع": two mistakes take the accusative dual. */
 export function mistakeCountNoun(count: number): string {

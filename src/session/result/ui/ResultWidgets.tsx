@@ -11,7 +11,7 @@ import { KitPalette } from '../../../ui/palette.ts';
 import { arabicTextStyleExplicit, textStyleCss } from '../../../ui/textStyles.ts';
 import { PrimaryActionButton, SecondaryTextButton } from '../../ui/SessionButtons.tsx';
 import { statTileColumns, statTileLabel, type BreakdownGroup, type InsightBreakdown, type ResultStat } from '../resultInsights.ts';
-import { mistakeNounForms } from '../sessionResult.ts';
+import { mistakeNounForms } from '../resultNouns.ts';
 import styles from './ResultWidgets.module.css';
 
 const p = KitPalette;
