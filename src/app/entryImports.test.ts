@@ -32,8 +32,8 @@ const loadedOnDemand: readonly RegExp[] = [
   // The backend client and the services the first screen does not read load after it is painted:
   // the later services' start (the lesson progress's owner among them), the remote callers' code,
   // the inbox's store, the push messages and the reminders' scheduling, the session check, the
-  // deletion request, the sign-in links' sender, the account screen, the blocked page and the
-  // start-up's error pages.
+  // deletion request, the sign-in links' sender, the sign-out, the account screen, the blocked page,
+  // the start-up's error pages, and the previous app's file reader, which only a first launch needs.
   /^src\/backend\/(backendClient|messages|rpc)\.ts$/,
   /^src\/content\/lessonProgress(Holder|Store)\.ts$/,
   /^node_modules\/@supabase\/(supabase-js|postgrest-js)$/,
@@ -41,7 +41,9 @@ const loadedOnDemand: readonly RegExp[] = [
   /^src\/notify\/(inboxStore|inboxProviders|pushService|notifyProviders)\.ts$/,
   /^src\/auth\/(sessionCheck|sessionUser|accountDeletion|accountRequestProviders|signInLinks|signInLinkProviders)\.ts$/,
   /^src\/account\//,
-  /^src\/app\/providers\/accountScreenProviders\.ts$/,
+  /^src\/app\/providers\/(accountScreenProviders|accountProviders|accountSessionService)\.ts$/,
+  /^src\/auth\/signOutCoordinator\.ts$/,
+  /^src\/platform\/previousAppStorage\.ts$/,
   /^src\/app\/(root\/BlockedAccountPage|status\/statusPages)\.tsx$/,
   // The update check, and the practice result's logic, of which the home's texts need only a noun.
   /^src\/support\/(updateChecker|updateProviders)\.ts$/,

@@ -1,4 +1,5 @@
-import { createCapacitorPreviousAppStorage, FakePreviousAppStorage, LEGACY_SELECT, readLegacyStorageOnce, type LegacySqliteConnection, type LegacySqliteDatabase } from './previousAppStorage.ts';
+import { createCapacitorPreviousAppStorage, FakePreviousAppStorage, LEGACY_SELECT, type LegacySqliteConnection, type LegacySqliteDatabase } from './previousAppStorage.ts';
+import { readLegacyStorageOnce } from '../store/storageMigration.ts';
 
 function nativeSqlite({ hasDataDirectory = true, exists = true, rows = [] as unknown[], queryFailure = null as Error | null } = {}) {
   const log: string[] = [];

@@ -76,25 +76,6 @@ export function createWebPreviousAppStorage(): PreviousAppStoragePort {
   return { readLegacyStorage: async () => new Map() };
 }
 
-/**
- * Reads the file at most once while reads succeed, so that the storage migration and the sign-in
- * restore, which both look at it during start-up, share one read; a failed read is tried again.
- */
-export function readLegacyStorageOnce(port: PreviousAppStoragePort): PreviousAppStoragePort {
-  let reading: Promise<Map<string, string>> | null = null;
-  return {
-    readLegacyStorage() {
-      if (!reading) {
-        const started = port.readLegacyStorage();
-        reading = started;
-        started.catch(() => {
-          if (reading === started) reading = null;
-        });
-      }
-      return reading;
-    },
-  };
-}
 
 /** The reader for the platform the app runs on. */
 export function createPreviousAppStorage(platform: string): PreviousAppStoragePort {

@@ -2,6 +2,26 @@ import type { PreviousAppStoragePort } from '../platform/previousAppStorage.ts';
 import type { KvDao } from './kvDao.ts';
 import { migrationKeys, ONBOARDING_PREFIX, preferenceKeys, PREFS_PREFIX, PRODUCT_PREFIX } from './keys.ts';
 
+/**
+ * Reads the file at most once while reads succeed, so that the storage migration and the sign-in
+ * restore, which both look at it during start-up, share one read; a failed read is tried again.
+ */
+export function readLegacyStorageOnce(port: PreviousAppStoragePort): PreviousAppStoragePort {
+  let reading: Promise<Map<string, string>> | null = null;
+  return {
+    readLegacyStorage() {
+      if (!reading) {
+        const started = port.readLegacyStorage();
+        reading = started;
+        started.catch(() => {
+          if (reading === started) reading = null;
+        });
+      }
+      return reading;
+    },
+  };
+}
+
 /** Prefixes of the previous app's items that carry over, in the order they are tested. */
 const COPIED_PREFIXES = [PRODUCT_PREFIX, PREFS_PREFIX, ONBOARDING_PREFIX] as const;
 /** A sign-in the previous app had started and not finished: its verifier is useless here. */

@@ -1,24 +1,16 @@
-/** Sign-out and the account-local failure, tied to the backend. */
+/** The sign-out and the account session's steps it runs; their code loads at the first sign-out. */
 import { authControllerProvider } from '../../auth/authProviders.ts';
 import { SignOutCoordinator } from '../../auth/signOutCoordinator.ts';
-import { AccountLocalFailureNotifier } from '../screenState/accountLocalFailure.ts';
 import { AccountSessionService, type PracticeSessionStoreService } from './accountSessionService.ts';
 import type { SignOutCoordinatorService } from './appActions.ts';
 import { ExamSignOutPort } from '../../simulator/examSignOut.ts';
 import { sessionStoreProvider } from '../../session/sessionProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
-import { holderState } from '../../services/holderState.ts';
 import { clockProvider } from '../../services/services.ts';
 import { accountStoreProvider, currentStoreProvider } from '../../sync/localStores.ts';
 import { ledgerServiceProvider, syncEngineProvider, syncScopeProvider } from '../../sync/syncProviders.ts';
 
-export const accountLocalFailureNotifierProvider = serviceAtom(({ get, onRelease }) => {
-  const notifier = new AccountLocalFailureNotifier(get(accountStoreProvider));
-  onRelease(() => notifier.dispose());
-  return notifier;
-});
 
-export const accountLocalFailureProvider = holderState(accountLocalFailureNotifierProvider, (notifier) => notifier.state);
 
 
 export const practiceSessionStoreProvider = serviceAtom<PracticeSessionStoreService>(({ get }) => new ExamSignOutPort(get(sessionStoreProvider)));

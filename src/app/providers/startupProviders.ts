@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { authTokenStorageKey } from '../../auth/authRepository.ts';
-import { createPreviousAppStorage, readLegacyStorageOnce, type PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
+import type { PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
-import { seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
+import { readLegacyStorageOnce, seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
+import { OnDemand } from '../../services/onDemand.ts';
 import { backendSettingsProvider } from '../../services/buildSettings.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { kvDatabaseProvider, platformPreferencesProvider } from '../../services/services.ts';
@@ -10,7 +11,11 @@ import { kvDatabaseProvider, platformPreferencesProvider } from '../../services/
 export { authTokenStorageKey };
 
 /** The previous app's storage file, read once by the migration. */
-export const previousAppStorageProvider = serviceAtom<PreviousAppStoragePort>(() => createPreviousAppStorage(Capacitor.getPlatform()));
+export const previousAppStorageProvider = serviceAtom<PreviousAppStoragePort>(() => {
+  // Only a launch the migration has not marked yet reads it: its reader's code loads then.
+  const reader = new OnDemand(() => import('../../platform/previousAppStorage.ts').then(({ createPreviousAppStorage }) => createPreviousAppStorage(Capacitor.getPlatform())));
+  return { readLegacyStorage: () => reader.load().then((port) => port.readLegacyStorage()) };
+});
 
 /** `seedPlatformPreference` bound to the platform's preference store. */
 export const platformPreferenceSeederProvider = serviceAtom(({ get }) => {

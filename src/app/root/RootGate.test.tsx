@@ -167,7 +167,8 @@ describe('root gate', () => {
     expect(routed()).toBeNull();
     // The page's code loads when it is first needed.
     fireEvent.click(await screen.findByRole('button', { name: 'تسجيل الخروج' }));
-    expect(coordinator.signOut).toHaveBeenCalledWith(true);
+    // The sign-out's code loads at its first use.
+    await vi.waitFor(() => expect(coordinator.signOut).toHaveBeenCalledWith(true));
     change(() => auth.setAuthState(userState('u2')));
     expect(routed()).not.toBeNull();
   });
@@ -197,7 +198,7 @@ describe('root gate', () => {
       accountStore.set('clear');
     });
     fireEvent.click(await screen.findByRole('button', { name: 'أعد المحاولة' }));
-    expect(coordinator.retryAccountClear).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(coordinator.retryAccountClear).toHaveBeenCalledTimes(1));
 
     change(() => accountStore.set(null));
     expect(heading('تعذّر مسح بيانات الحساب من هذا الجهاز')).toBeNull();

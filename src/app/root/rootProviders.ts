@@ -1,9 +1,10 @@
 import { atom } from 'jotai';
 import { authControllerProvider, authStateProvider } from '../../auth/authProviders.ts';
-import { accountLocalFailureProvider, signOutCoordinatorProvider } from '../providers/accountProviders.ts';
+import { accountLocalFailureProvider } from '../providers/accountLocalFailureProviders.ts';
 import { serviceAtom } from '../../services/appStore.ts';
 import { syncEngineProvider, syncOwnershipProvider } from '../../sync/syncProviders.ts';
-import { createAppActions, PreviousOwnerRelease } from '../providers/appActions.ts';
+import { createAppActions, PreviousOwnerRelease, type SignOutCoordinatorService } from '../providers/appActions.ts';
+import { OnDemand } from '../../services/onDemand.ts';
 import { computeRootView } from './rootView.ts';
 import { callbackLinkBusyProvider } from '../../auth/accountProviders.ts';
 
@@ -21,11 +22,20 @@ export const previousOwnerReleaseProvider = serviceAtom(
   ({ read }) => new PreviousOwnerRelease(() => read(syncEngineProvider), () => read(authControllerProvider)),
 );
 
+/** The sign-out's code loads at its first use: the blocked page's sign-out and a clear's retry come after the first screen. */
+const signOutOnDemandProvider = serviceAtom<SignOutCoordinatorService>(({ read }) => {
+  const coordinator = new OnDemand(() => import('../providers/accountProviders.ts').then(({ signOutCoordinatorProvider }) => read(signOutCoordinatorProvider)));
+  return {
+    signOut: (force) => coordinator.load().then((loaded) => loaded.signOut(force)),
+    retryAccountClear: () => coordinator.load().then((loaded) => loaded.retryAccountClear()),
+  };
+});
+
 export const appActionsProvider = serviceAtom(({ read }) =>
   createAppActions({
     readEngine: () => read(syncEngineProvider),
     readAuth: () => read(authControllerProvider),
-    readSignOutCoordinator: () => read(signOutCoordinatorProvider),
+    readSignOutCoordinator: () => read(signOutOnDemandProvider),
     readOwnerRelease: () => read(previousOwnerReleaseProvider),
   }),
 );

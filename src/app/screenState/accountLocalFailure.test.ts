@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountLocalFailureProvider } from '../providers/accountProviders.ts';
+import { accountLocalFailureProvider } from '../providers/accountLocalFailureProviders.ts';
 import { createAppStore, releaseAppServices } from '../../services/appStore.ts';
 import { AccountLocalFailureNotifier, type LocalDataFault } from './accountLocalFailure.ts';
 import { FakeAccountStore } from './fakeAccountStore.ts';
