@@ -47,7 +47,12 @@ export class SignOutCoordinator {
 
   constructor(private readonly deps: SignOutCoordinatorDeps) {}
 
-  async signOut(force: boolean): Promise<Result<SignOutResult, unknown>> {
+  /**
+   * `beforeGuest` runs once the account's local data is cleared and before the fresh guest signs
+   * in: what must be gone before the device passes to anybody else (a deleted account's data), so
+   * that an app closed as the guest arrives cannot keep it. Its failure does not stop the guest.
+   */
+  async signOut(force: boolean, beforeGuest?: () => Promise<void>): Promise<Result<SignOutResult, unknown>> {
     const { auth, steps } = this.deps;
     try {
       if (!force && !(await steps.syncBeforeSignOut())) return ok('pending');
@@ -63,6 +68,7 @@ export class SignOutCoordinator {
       }
       const cleared = await this.deps.clearAccountData(keptOnSignOut, steps.captureClearGuard());
       if (cleared) {
+        await beforeGuest?.().catch(() => undefined);
         void auth.signInAsGuest();
         return ok('out');
       }

@@ -66,4 +66,19 @@ describe("a deleted account's data on the device", () => {
     await end('A', deleted);
     expect(log).toEqual(steps);
   });
+
+  it("drops a deleted account's data in the sign-out's step before the guest, once", async () => {
+    const log: string[] = [];
+    const end = endGoneSession(
+      async (_force, beforeGuest) => {
+        log.push('sign-out');
+        await beforeGuest?.();
+        log.push('guest');
+        return ok('out' as SignOutResult);
+      },
+      async () => void log.push('drop'),
+    );
+    await end('A', true);
+    expect(log).toEqual(['sign-out', 'drop', 'guest']);
+  });
 });

@@ -30,11 +30,24 @@ export async function dropOwnerData(parts: OwnerDataParts, owner: string): Promi
 
 /**
  * The session check's action for a user the backend no longer has: a forced sign-out, and for a
- * deleted account (not a session that merely ended) the owner's data dropped once it is signed out.
+ * deleted account (not a session that merely ended) the owner's data dropped once its local data is
+ * cleared, before the fresh guest signs in; when the clear failed, once the sign-out is over.
  */
-export function endGoneSession(signOut: (force: boolean) => Promise<Result<SignOutResult, unknown>>, dropData: (owner: string) => Promise<void>) {
+export function endGoneSession(
+  signOut: (force: boolean, beforeGuest?: () => Promise<void>) => Promise<Result<SignOutResult, unknown>>,
+  dropData: (owner: string) => Promise<void>,
+) {
   return async (user: string, deleted: boolean): Promise<void> => {
-    const result = await signOut(true);
-    if (deleted && result.ok && (result.value === 'out' || result.value === 'clearFailed')) await dropData(user);
+    if (!deleted) {
+      await signOut(true);
+      return;
+    }
+    let dropped = false;
+    const drop = () => {
+      dropped = true;
+      return dropData(user);
+    };
+    const result = await signOut(true, drop);
+    if (!dropped && result.ok && (result.value === 'out' || result.value === 'clearFailed')) await dropData(user);
   };
 }

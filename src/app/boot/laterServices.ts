@@ -57,7 +57,7 @@ export const startSessionCheckProvider = serviceAtom<ServiceStart>(({ read }) =>
   const service = read(sessionCheckServiceProvider);
   // A user the backend no longer has is signed out on this device as a forced sign-out would.
   const endSession = endGoneSession(
-    (force) => read(signOutCoordinatorProvider).signOut(force),
+    (force, beforeGuest) => read(signOutCoordinatorProvider).signOut(force, beforeGuest),
     (owner) => dropOwnerData(read(ownerDataPartsProvider), owner),
   );
   service.onSessionGone = (user, deleted) => ignoreOutcome(endSession(user, deleted));

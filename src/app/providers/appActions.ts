@@ -6,7 +6,7 @@ import { ignoreOutcome } from '../../core/ignoreOutcome.ts';
 
 /** What the root gate's pages use of the sign-out coordinator. */
 export interface SignOutCoordinatorService {
-  signOut(force: boolean): Promise<Result<SignOutResult, unknown>>;
+  signOut(force: boolean, beforeGuest?: () => Promise<void>): Promise<Result<SignOutResult, unknown>>;
   retryAccountClear(): Promise<boolean>;
 }
 

@@ -103,6 +103,21 @@ describe('sign-out', () => {
     expect(documents()).toEqual({ [syncEngineKeys.parkedProgress]: '{"owner":"u1"}', [syncEngineKeys.ledgerLog]: '[]' });
   });
 
+  it('signs the guest in only once the step before it has settled, and also when that step failed', async () => {
+    for (const outcome of ['done', 'failed'] as const) {
+      const { coordinator, auth } = await setUp();
+      let settleStep = () => {};
+      const step = new Promise<void>((resolve, reject) => (settleStep = outcome === 'done' ? resolve : () => reject(new Error('drop failed'))));
+      const signingOut = coordinator.signOut(true, () => step);
+      await settle();
+      expect(auth.signedInUserId).toBeNull();
+      settleStep();
+      expect(await signingOut).toEqual({ ok: true, value: 'out' });
+      await settle();
+      expect(auth.signedInUserId).toBe('guest-1');
+    }
+  });
+
   it('answers keepFailed when the data cannot be parked: still signed in, no key removed', async () => {
     const { engine, coordinator, auth, repository, documents } = await setUp();
     engine.keeps = false;
