@@ -8,7 +8,7 @@ import { catalogContextProvider, questionBankControllerProvider } from '../bank/
 import { diagnosticSummaryFetcher, lastDiagnosticSessionProvider, suggestedStartSkill } from '../diagnostic/diagnosticProviders.ts';
 import { learningProfileServiceProvider } from '../plan/learningProfileProviders.ts';
 import type { AppReader } from '../services/appStore.ts';
-import { levelRoster } from '../session/levelRoster.ts';
+import { levelRosterFields } from '../session/levelRoster.ts';
 import { findSectionSkill } from '../session/sectionSkills.ts';
 import { listSessions } from '../session/records/sessionCalls.ts';
 import { sessionServiceProvider } from '../session/sessionProviders.ts';
@@ -26,7 +26,7 @@ export function homeServicesFrom(read: AppReader): HomeServices {
     fetchSessions: () => listSessions(service),
     isBankLoaded: () => bank.isBankLoaded(),
     loadBank: () => ensureQuestionBankLoaded(bank),
-    levelCatalogue: () => levelRoster(catalog).map(({ count, level, section, skill }) => ({ count, level, section, skill })),
+    levelCatalogue: levelRosterFields(catalog),
     isQuestionInBank: (id) => bank.isQuestionInBank(id),
     skillTitle: (section, skill) => findSectionSkill(catalog, section, skill)?.name ?? null,
     hasDiagnosticResult: async () => lastDiagnostic.hasCompleteResult(),

@@ -31,7 +31,7 @@ export interface HomeActions {
   isBankLoaded(): boolean;
   /** Fails by throwing. */
   loadBank(): Promise<void>;
-  levelCatalogue(): PracticeTarget[];
+  levelCatalogue(): readonly PracticeTarget[];
   isQuestionInBank(questionId: string): boolean;
   skillTitle(section: string, skill: string): string | null;
   loadProgress(): ReadonlyMap<string, LevelProgress>;

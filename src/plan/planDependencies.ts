@@ -14,7 +14,7 @@ export interface PlanDependencies {
   isBankReady(): boolean;
   loadBank(): Promise<void>;
   /** The bank's levels in the fixed skill order. */
-  levelCatalogue(): PracticeTarget[];
+  levelCatalogue(): readonly PracticeTarget[];
   hasQuestion(questionId: string): boolean;
   /** The catalogue's name of the skill, or none. */
   skillDisplayName(section: string, skill: string): string | null;

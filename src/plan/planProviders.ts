@@ -9,7 +9,7 @@ import type { StartFormInputs } from './startForm.ts';
 import { syncEngineProvider, syncScopeReaderProvider } from '../sync/syncProviders.ts';
 import { ensureQuestionBankLoaded } from '../bank/bankLoader.ts';
 import { loadLocalProgress } from '../sync/localProgressStore.ts';
-import { levelRoster } from '../session/levelRoster.ts';
+import { levelRosterFields } from '../session/levelRoster.ts';
 import { findSectionSkill } from '../session/sectionSkills.ts';
 import { readCachedLearningProfile } from './records/learningProfile.ts';
 import type { PlanSetupValues } from './records/planDates.ts';
@@ -54,7 +54,7 @@ export const planDependenciesProvider = serviceAtom<PlanDependencies>(({ get }) 
   return {
     isBankReady: () => bank.isBankLoaded(),
     loadBank: () => ensureQuestionBankLoaded(bank),
-    levelCatalogue: () => levelRoster(catalog).map(({ count, level, section, skill }) => ({ count, level, section, skill })),
+    levelCatalogue: levelRosterFields(catalog),
     hasQuestion: (id) => bank.isQuestionInBank(id),
     skillDisplayName: (section, skill) => findSectionSkill(catalog, section, skill)?.name ?? null,
     loadProgress: () => loadLocalProgress(progress),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BankLevelCount } from '../bank/records/bankMeta.ts';
 import { QuestionMeta } from '../bank/records/questionRecords.ts';
-import { levelRoster } from './levelRoster.ts';
+import { levelRoster, levelRosterFields } from './levelRoster.ts';
 
 const metas = (n: number, section: string, skill: string, level: number) =>
   Array.from({ length: n }, (_, i) => new QuestionMeta({ id: `${skill}-${level}-${i}`, section, skill, level, skillName: skill, difficulty: 'easy' }));
@@ -33,5 +33,17 @@ describe('level roster', () => {
     const rows = levelRoster({ bank });
     expect(countAt(rows, 'quant', 'geometry', 3)).toBe(expected);
     expect(countAt(rows, 'quant', 'geometry', 2)).toBe(0);
+  });
+
+  it("as plain fields, follows each change of the bank's index and of its announced counts", () => {
+    const bank: { metaList: QuestionMeta[] | null; levelCounts: BankLevelCount[] | null } = { metaList: null, levelCounts: null };
+    const fields = levelRosterFields({ bank });
+    const geometry3 = () => fields().find((row) => row.section === 'quant' && row.skill === 'geometry' && row.level === 3)?.count;
+    expect(geometry3()).toBe(0);
+    bank.metaList = metas(2, 'quant', 'geometry', 3);
+    expect(geometry3()).toBe(2);
+    bank.levelCounts = [announced('quant', 'geometry', 3, 4)];
+    expect(geometry3()).toBe(4);
+    expect(fields()).toEqual(levelRoster({ bank }).map((row) => ({ ...row })));
   });
 });

@@ -36,3 +36,19 @@ export function levelRoster({ bank }: { readonly bank: CatalogueBank }): LevelRo
       ),
   );
 }
+
+/**
+ * The roster as plain fields, as the home and the plan read it on every render: worked out again
+ * only when the bank's index or its announced counts change.
+ */
+export function levelRosterFields(catalog: { readonly bank: CatalogueBank }): () => readonly LevelRosterRowFields[] {
+  let known: { readonly index: CatalogueBank['metaList']; readonly announced: CatalogueBank['levelCounts']; readonly fields: readonly LevelRosterRowFields[] } | null = null;
+  return () => {
+    const { metaList, levelCounts } = catalog.bank;
+    if (known?.index !== metaList || known.announced !== levelCounts) {
+      const fields = levelRoster(catalog).map(({ count, level, section, skill }) => ({ count, level, section, skill }));
+      known = { index: metaList, announced: levelCounts, fields };
+    }
+    return known.fields;
+  };
+}
