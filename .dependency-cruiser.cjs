@@ -69,8 +69,8 @@ const sharedWithServer = [
   'src/sync/sessionTracker.ts',
 ].map((file) => `^${file.replaceAll('.', '\\.')}$`);
 
-/** The non-view files of a feature folder, its sub-folders but the screen ones included. */
-const servicesOf = (folder) => `^src/${folder}/(?!(ui|screen)/)(?!.*/(ui|screen)/).*\\.ts$`;
+/** The non-view files of a feature folder, its sub-folders but the screen ones (and those named apart) included. */
+const servicesOf = (folder, ...apart) => `^src/${folder}/(?!(${['ui', 'screen', ...apart].join('|')})/)(?!.*/(ui|screen)/).*\\.ts$`;
 
 /** The feature steps, bottom first; each step's rule lets it import only the ground, the kit and the steps below. */
 const featureSteps = [
@@ -155,6 +155,26 @@ const featureSteps = [
     comment: 'The study plan, the exam date, the learning profile and custom training, over the session, the mistakes and the sync.',
     files: [servicesOf('plan')],
   },
+  {
+    name: 'prefs-services',
+    comment: "The preferences' services (the settings page, the onboarding and their providers); the stored preferences below them are their own step.",
+    files: [servicesOf('prefs', 'store')],
+  },
+  {
+    name: 'diagnostic-services',
+    comment: "The diagnostic's services, over the preferences' services and every step below.",
+    files: [servicesOf('diagnostic')],
+  },
+  {
+    name: 'simulator-services',
+    comment: "The exam simulator's services, over the diagnostic's and every step below.",
+    files: [servicesOf('simulator')],
+  },
+  {
+    name: 'home-services',
+    comment: "The home's services sit at the top of the features' services: only views and src/app/ import them.",
+    files: [servicesOf('home')],
+  },
 ];
 const stepRules = featureSteps.map((step, index) => ({
   name: step.name,
@@ -224,34 +244,6 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/ui/', pathNot: tests },
       to: { path: '^src/', pathNot: '^src/(core|platform|ui)/' },
-    },
-    {
-      name: 'home-services',
-      comment: "The home's services sit at the top of the features' services: only views and src/app/ import them.",
-      severity: 'error',
-      from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/'] },
-      to: { path: '^src/home/', pathNot: views },
-    },
-    {
-      name: 'simulator-services',
-      comment: "The exam simulator's services sit below the home's and above the other features' services: only views, the home and src/app/ import them.",
-      severity: 'error',
-      from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/', '^src/simulator/'] },
-      to: { path: '^src/simulator/', pathNot: views },
-    },
-    {
-      name: 'diagnostic-services',
-      comment: "The diagnostic's services sit below the exam simulator's and above the other features' services: only views, the home, the simulator and src/app/ import them.",
-      severity: 'error',
-      from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/home/', '^src/simulator/', '^src/diagnostic/'] },
-      to: { path: '^src/diagnostic/', pathNot: views },
-    },
-    {
-      name: 'prefs-services',
-      comment: "The preferences' services (the settings page, the onboarding and their providers) sit below the diagnostic's and above the other features' services: only views, the home, the simulator, the diagnostic and src/app/ import them; the stored preferences below them are their own step.",
-      severity: 'error',
-      from: { path: '^src/', pathNot: [tests, views, '^src/app/', '^src/(home|simulator|diagnostic|prefs)/'] },
-      to: { path: '^src/prefs/', pathNot: [views, '^src/prefs/store/'] },
     },
     {
       name: 'non-view-imports-view',
