@@ -13,7 +13,7 @@ import { createOrientationPort } from '../platform/orientation.ts';
 import { startKvWorkerEarly } from '../store/workerDriver.ts';
 import { installPaletteVariables } from '../ui/palette.ts';
 
-// First, so that the database worker and its WASM, and the first screen's code, load while the rest of start-up runs.
+// First, so that the database worker opens the file, and the first screen's code loads, while the rest of start-up runs.
 startKvWorkerEarly();
 fetchFirstScreenCode(createPreferences(), readBuildSettings().url);
 installPaletteVariables();

@@ -84,3 +84,57 @@ describe('WorkerDriver', () => {
     expect(worker.requests).toHaveLength(1);
   });
 });
+
+describe('the early open of the device database', () => {
+  const started: FakeWorker[] = [];
+
+  async function startEarly(page: FakeWorker) {
+    vi.resetModules();
+    started.length = 0;
+    vi.stubGlobal('window', { startedKvWorker: page });
+    vi.stubGlobal('navigator', {});
+    vi.stubGlobal(
+      'Worker',
+      class extends FakeWorker {
+        constructor() {
+          super();
+          started.push(this);
+        }
+      },
+    );
+    const module = await import('./workerDriver.ts');
+    module.startKvWorkerEarly();
+    return module.createDeviceKvDatabase();
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("opens the file in the page's worker at once, and the first statement runs on that open", async () => {
+    const page = new FakeWorker();
+    const database = await startEarly(page);
+    expect(page.requests.map((r) => r.op)).toEqual(['open']);
+
+    const rows = database.select(statement('SELECT 1'));
+    page.reply({ id: page.requests[0]!.id, ok: true, result: null });
+    await vi.waitFor(() => expect(page.requests.map((r) => r.op)).toEqual(['open', 'select']));
+    page.reply({ id: page.requests[1]!.id, ok: true, result: [{ n: 1 }] });
+
+    expect(await rows).toEqual([{ n: 1 }]);
+    expect(started).toHaveLength(0);
+  });
+
+  it('fails the first statement when the early open failed, and the next one opens a fresh worker', async () => {
+    const page = new FakeWorker();
+    const database = await startEarly(page);
+    page.reply({ id: page.requests[0]!.id, ok: false, error: { name: 'SQLite3Error', message: 'SQLITE_CANTOPEN' } });
+    await vi.waitFor(() => expect(page.requests.map((r) => r.op)).toEqual(['open', 'close']));
+    page.reply({ id: page.requests[1]!.id, ok: true, result: null });
+
+    await expect(database.select(statement('SELECT 1'))).rejects.toThrow('SQLITE_CANTOPEN');
+    expect(page.terminated).toBe(true);
+
+    void database.select(statement('SELECT 1'));
+    await vi.waitFor(() => expect(started).toHaveLength(1));
+    expect(started[0]!.requests.map((r) => r.op)).toEqual(['open']);
+  });
+});

@@ -118,23 +118,26 @@ function adoptStartedKvWorker(): WorkerDriver | null {
   return driver;
 }
 
-let earlyWorker: WorkerDriver | null = null;
+let earlyOpen: Promise<SqlDriver> | null = null;
 
 /**
- * Starts the database worker ahead of its first use (or takes over the one the page started), so
- * that its script and SQLite's WASM download and compile while the app's own script still runs.
- * Nothing is opened: the file is opened by the first statement, as ever, and a failed open ends this
- * worker (a retry starts a fresh one).
+ * Starts the database worker ahead of its first use (or takes over the one the page started) and
+ * opens the file in it at once, so that SQLite's WASM and the file are ready while the app's own
+ * script still runs and its first screen is first drawn. The first use takes this open, failed or
+ * not: a failed open ends this worker, and a retry starts a fresh one.
  */
 export function startKvWorkerEarly(): void {
-  earlyWorker ??= adoptStartedKvWorker() ?? startWorker();
+  if (earlyOpen) return;
+  earlyOpen = openWorkerDriver(adoptStartedKvWorker() ?? startWorker());
+  // Its failure is the first use's to report.
+  earlyOpen.catch(() => undefined);
 }
 
-/** The app's database: the device file, opened in the worker on first use (the early one, if started). */
+/** The app's database: the device file, opened in the worker on first use (or taken from the early open, if started). */
 export function createDeviceKvDatabase(): KvDatabase {
   return new KvDatabase(() => {
-    const driver = earlyWorker ?? startWorker();
-    earlyWorker = null;
-    return openWorkerDriver(driver);
+    const open = earlyOpen ?? openWorkerDriver(startWorker());
+    earlyOpen = null;
+    return open;
   });
 }
