@@ -114,12 +114,6 @@ function refuseBadProductSite(): Plugin {
   };
 }
 
-/**
- * The home's page and the cards under its streak card as one chunk, fetched in one request rather
- * than a score of small ones found in waves as each arrives. It takes what only the home reaches
- * (statically, from those two files): what the app's script already holds stays there, and what the
- * onboarding shares with it is left to a chunk of their own, so a first launch does not fetch the home.
- */
 /** Every module reached from `from` through static imports, `from` included. */
 function staticallyReached(context: ChunkingContext, from: readonly string[]): Set<string> {
   const seen = new Set(from);
@@ -144,10 +138,12 @@ const appStart = /\/src\/app\/startApp\.tsx$/;
  * Chunks by hand, the rest left to the bundler:
  * - `app`: everything the app's start reaches statically, so the app's script stays one file that
  *   the page asks for at once (the bundler would otherwise split off what it shares with later chunks);
- * - `HomePage`: the home's page and the cards under its streak card with what only they reach,
- *   fetched in one request rather than a score of small ones found in waves as each arrives. What
- *   the onboarding shares with them is left to chunks of their own, so a first launch does not
- *   fetch the home.
+ * - `HomePage`: the home's page down to its streak card with what only it reaches, fetched in one
+ *   request rather than a score of small ones found in waves as each arrives. What the onboarding
+ *   shares with it is left to chunks of their own, so a first launch does not fetch the home;
+ * - `HomeColumnCards`: the cards under the streak card, which wait for the home's services, with
+ *   what else only they reach: one chunk, asked for beside those services once the first screen is
+ *   painted.
  */
 function firstScreenChunks(): (id: string, context: ChunkingContext) => string | null {
   let chunkOf: Map<string, string> | null = null;
@@ -167,7 +163,11 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
       const page = staticallyReached(context, main);
       const elsewhere = staticallyReached(context, [...start, ...roots(/\/src\/prefs\/onboarding\/ui\/OnboardingScreen\.tsx$/)]);
       chunkOf = new Map();
-      for (const each of staticallyReached(context, roots(/\/src\/home\/ui\/(HomePage|HomeColumnCards)\.tsx$/))) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
+      const home = staticallyReached(context, roots(/\/src\/home\/ui\/HomePage\.tsx$/));
+      for (const each of home) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
+      for (const each of staticallyReached(context, roots(/\/src\/home\/ui\/HomeColumnCards\.tsx$/))) {
+        if (!elsewhere.has(each) && !home.has(each)) chunkOf.set(each, 'HomeColumnCards');
+      }
       // The start itself stays out: its top-level code runs the app, which a chunk's importer must not.
       for (const each of staticallyReached(context, start)) if (!page.has(each) && !start.includes(each)) chunkOf.set(each, 'app');
       for (const each of page) if (!main.includes(each)) chunkOf.set(each, 'pageStart');

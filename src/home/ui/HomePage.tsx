@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { lazy, Suspense, use, useContext, type ReactNode } from 'react';
 import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { isTabPath } from '../../services/tabPaths.ts';
-import type { OnDemand } from '../../services/onDemand.ts';
+import { OnDemand } from '../../services/onDemand.ts';
 import { PageOnTopContext } from '../../services/ui/RefreshOnReturn.tsx';
 import { nextPaintDone } from '../../platform/afterPaint.ts';
 import { argbToCss } from '../../ui/color.ts';
@@ -22,13 +22,16 @@ import { StreakCard } from './StreakCard.tsx';
 import styles from './HomePage.module.css';
 
 // The header and the streak card paint from the local stores; the cards under them wait for the
-// home's services, and the sheets are fetched once that first frame is painted.
-const HomeColumnCards = lazy(() => import('./HomeColumnCards.tsx').then(({ HomeColumnCards }) => ({ default: HomeColumnCards })));
+// home's services, whose code and theirs are fetched side by side once that first frame is painted,
+// as are the sheets.
+const columnCardsCode = new OnDemand(() => nextPaintDone().then(() => import('./HomeColumnCards.tsx')));
+const HomeColumnCards = lazy(() => columnCardsCode.load().then(({ HomeColumnCards }) => ({ default: HomeColumnCards })));
 const NamePrompt = lazy(() => nextPaintDone().then(() => import('../../prefs/ui/NamePrompt.tsx')).then(({ NamePrompt }) => ({ default: NamePrompt })));
 const UpdateAvailableSheet = lazy(() => nextPaintDone().then(() => import('./UpdateAvailableSheet.tsx')).then(({ UpdateAvailableSheet }) => ({ default: UpdateAvailableSheet })));
 
 /** Its children once the home's services have loaded, so that no card shows what it cannot know yet. */
 function WithServices({ services, children }: { readonly services: OnDemand<HomeServices>; readonly children: ReactNode }) {
+  void columnCardsCode.load().catch(() => {});
   use(services.loaded());
   return children;
 }
