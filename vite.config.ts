@@ -2,7 +2,6 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
 import { productSiteFromSetting, productSiteSetting } from './src/services/productSite.ts';
-import { authTokenStorageKey } from './src/auth/authTokenKey.ts';
 
 type ChunkingContext = Rolldown.ChunkingContext;
 
@@ -10,22 +9,17 @@ type ChunkingContext = Rolldown.ChunkingContext;
  * What the app's page asks for before its script has even arrived: the faces the first screen draws
  * (the loading page's name, the tab bar, body text) and the database worker, whose script and
  * SQLite's WASM then download and compile beside the app's script. The worker opens nothing until
- * the app asks it to (`adoptStartedKvWorker` in src/store/workerDriver.ts takes it over). Then the
- * code of the screen the start most likely opens on (`firstScreenPreload`). The backend client's
- * code is among it only for a first launch: a returning start needs it only after its first screen.
+ * the app asks it to (`adoptStartedKvWorker` in src/store/workerDriver.ts takes it over). The
+ * backend client's code is not among them: a returning start needs it only after its first screen.
  */
 function startEarlyFromThePage(): Plugin {
   const face = /ibm-plex-sans-arabic-arabic-(400|600|700)-normal-[\w-]+\.woff2$/;
   const worker = /kvWorker-[\w-]+\.js$/;
   let base = '/';
-  let env: Record<string, unknown> = {};
   return {
     name: 'start-early-from-the-page',
     apply: 'build',
-    configResolved: (config) => {
-      base = config.base;
-      env = config.env;
-    },
+    configResolved: (config) => void (base = config.base),
     transformIndexHtml: (html, context) => {
       if (context.path !== '/index.html') return html;
       const files = Object.keys(context.bundle ?? {});
@@ -53,52 +47,13 @@ function startEarlyFromThePage(): Plugin {
           `  @font-face { font-family: 'IBMPlexSansArabic'; font-style: normal; font-weight: 700; font-display: swap; src: url(${base}${nameFace}) format('woff2'); }\n    </style>`,
         );
       }
-      const early = [firstScreenPreload(chunks, new Set([...appScripts, ...(entry ? [entry.fileName] : [])]), base, authTokenStorageKey(String(env.SUPABASE_URL ?? '')))];
-      // A failure to start is kept for the app, which attaches its own handlers only later.
-      if (workerFile) {
-        early.unshift(`(function(){try{var w=new Worker(${JSON.stringify(base + workerFile)},{type:"module",name:"kv-database"});w.onerror=function(e){e.preventDefault();w.startFailure=e.message||"it could not start"};window.startedKvWorker=w}catch(e){}})()`);
-      }
-      // Placed before the style sheet, which a script would otherwise wait for.
-      return { html: html.replace('</title>', `</title>\n    <script>${early.join(';')}</script>`), tags };
+      if (!workerFile) return { html, tags };
+      // A failure to start is kept for the app, which attaches its own handlers only later. Placed
+      // before the style sheet, which a script would otherwise wait for.
+      const startWorker = `<script>(function(){try{var w=new Worker(${JSON.stringify(base + workerFile)},{type:"module",name:"kv-database"});w.onerror=function(e){e.preventDefault();w.startFailure=e.message||"it could not start"};window.startedKvWorker=w}catch(e){}})()</script>`;
+      return { html: html.replace('</title>', `</title>\n    ${startWorker}`), tags };
     },
   };
-}
-
-type OutputChunk = Rolldown.OutputChunk;
-
-/** The files of the chunk holding `module` and of every chunk it imports statically, less those in `loaded`. */
-function chunkWithImports(chunks: readonly OutputChunk[], module: RegExp, loaded: ReadonlySet<string>): string[] {
-  const root = chunks.find((chunk) => chunk.moduleIds.some((id) => module.test(id)));
-  // A moved file would otherwise drop its screen from the early fetch without a word.
-  if (!root) throw new Error(`no chunk holds ${module}: update the first screen's early fetch`);
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const files = new Set([root.fileName]);
-  for (const file of files) for (const next of byFile.get(file)?.imports ?? []) files.add(next);
-  return [...files].filter((file) => !loaded.has(file));
-}
-
-/**
- * The page's own guess at its first screen, made while it is parsed: with a session stored (a
- * returning student) the home's code, else the onboarding's and the backend client's, which the
- * guest sign-up before it needs. Every file of either is asked for at once, rather than in waves as
- * each chunk's imports are found, when the page's script calls `preloadFirstScreen()` once the
- * loading page is painted: their fetch and compile would hold that frame back. Only a guess: which screen shows is still the app's decision, and a
- * wrong guess only costs the download. On the device the session is kept where the page cannot read
- * it at once, so the app makes the same guess itself there (`preloadFirstScreen`, from
- * src/app/boot/firstScreenCode.ts).
- */
-function firstScreenPreload(chunks: readonly OutputChunk[], loaded: ReadonlySet<string>, base: string, sessionKey: string): string {
-  const files = {
-    home: chunkWithImports(chunks, /\/src\/home\/ui\/HomePage\.tsx$/, loaded),
-    onboarding: [
-      ...new Set([
-        ...chunkWithImports(chunks, /\/src\/prefs\/onboarding\/ui\/OnboardingScreen\.tsx$/, loaded),
-        ...chunkWithImports(chunks, /\/src\/backend\/backendClient\.ts$/, loaded),
-      ]),
-    ],
-  };
-  const urls = Object.fromEntries(Object.entries(files).map(([kind, list]) => [kind, list.map((file) => `${base}${file}`)]));
-  return `(function(){var files=${JSON.stringify(urls)},asked={};guess;try{var c=window.Capacitor;if(!(c&&c.isNativePlatform&&c.isNativePlatform()))guess=localStorage.getItem(${JSON.stringify(sessionKey)})===null?"onboarding":"home"}catch(e){}window.preloadFirstScreen=function(kind){kind=kind||guess;if(!kind||asked[kind])return;asked[kind]=true;files[kind].forEach(function(href){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.appendChild(l)})}})()`;
 }
 
 /** A product-site setting the app could not use stops the build (and the dev server) with one line. */

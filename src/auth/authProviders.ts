@@ -6,8 +6,7 @@ import { clockProvider, lifecycleProvider, platformPreferencesProvider, supabase
 import { createConnectivityPort, type ConnectivityPort } from '../platform/connectivity.ts';
 import { createDeepLinkPort, type DeepLinkPort } from '../platform/deepLinks.ts';
 import { AuthController } from './authController.ts';
-import { AuthRepository } from './authRepository.ts';
-import { authTokenStorageKey } from './authTokenKey.ts';
+import { AuthRepository, authTokenStorageKey } from './authRepository.ts';
 import { defaultAuthOptions, type AuthState } from './authState.ts';
 import type { AppPlatform } from './enumerations.ts';
 import { GuestSignInGate } from './guestSignInGate.ts';

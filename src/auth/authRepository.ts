@@ -39,6 +39,20 @@ export function authUserFromClientUser(user: ClientUserFields | null | undefined
   return new AuthUser({ id: user.id, contact: email !== '' ? email : phone, guest: null });
 }
 
+/**
+ * The key under which the backend client keeps its session: "sb-" + first label of the backend
+ * host + "-auth-token". Without a usable URL the key matches no stored session.
+ */
+export function authTokenStorageKey(backendUrl: string): string {
+  let host = '';
+  try {
+    host = new URL(backendUrl).hostname;
+  } catch {
+    // Left empty.
+  }
+  return `sb-${host.split('.')[0] ?? ''}-auth-token`;
+}
+
 /** The restore could not tell whether a session is valid (no network, storage unreadable, …). */
 export class RestoreFailure extends Error {
   constructor(readonly reason: unknown) {

@@ -1,4 +1,4 @@
-import { authTokenStorageKey } from '../../auth/authTokenKey.ts';
+import { authTokenStorageKey } from '../../auth/authRepository.ts';
 import type { PreferencesPort } from '../../platform/preferences.ts';
 import { OnDemand } from '../../services/onDemand.ts';
 
@@ -12,16 +12,12 @@ const homePageCode = new OnDemand(() => import('../../home/ui/HomePage.tsx'));
  * Starts fetching the code of the screen this launch most likely opens on, while the app's own
  * script still runs: the home when a session is stored (a returning student), else the onboarding
  * and the backend client's code, which the guest sign-up before it needs.
- * The page makes the same guess on the web before this script runs; on the device only this one
- * can read where the session is kept. Only a guess to start early: which screen shows is still the
- * root gate's decision, and a wrong guess only costs the download.
+ * Only a guess to start early: which screen shows is still the root gate's decision, and a wrong
+ * guess only costs the download.
  */
 export function fetchFirstScreenCode(preferences: Pick<PreferencesPort, 'get'>, backendUrl: string): void {
   preferences
     .get(authTokenStorageKey(backendUrl))
-    .then((session): Promise<unknown> => {
-      window.preloadFirstScreen?.(session === null ? 'onboarding' : 'home');
-      return session === null ? Promise.all([onboardingCode.load(), import('../../backend/backendClient.ts')]) : homePageCode.load();
-    })
+    .then((session): Promise<unknown> => (session === null ? Promise.all([onboardingCode.load(), import('../../backend/backendClient.ts')]) : homePageCode.load()))
     .catch(() => {});
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { authTokenStorageKey } from '../../auth/authTokenKey.ts';
+import { authTokenStorageKey } from '../../auth/authRepository.ts';
 import type { PreviousAppStoragePort } from '../../platform/previousAppStorage.ts';
 import { KvDao } from '../../store/kvDao.ts';
 import { readLegacyStorageOnce, seedPlatformPreference, type LegacyMigrationService } from '../../store/storageMigration.ts';
