@@ -1,7 +1,24 @@
 /** Colours are kept as ARGB numbers (0xAARRGGBB); this is the one place that turns them into CSS. */
 export type Argb = number;
 
+/**
+ * Each colour's text, worked out once: pages ask for the palette's few colours thousands of times.
+ * Mixed colours may be many, so the memory is bounded.
+ */
+const cssOf = new Map<Argb, string>();
+const rememberedColours = 512;
+
 export function argbToCss(argb: Argb): string {
+  let css = cssOf.get(argb);
+  if (css === undefined) {
+    css = cssText(argb);
+    if (cssOf.size >= rememberedColours) cssOf.clear();
+    cssOf.set(argb, css);
+  }
+  return css;
+}
+
+function cssText(argb: Argb): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;

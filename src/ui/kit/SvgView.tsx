@@ -1,8 +1,7 @@
 import { memo, type AriaAttributes, type AriaRole } from 'react';
 import { argbToCss, type Argb } from '../color.ts';
-import type { SvgDrawing } from './svg.ts';
+import { scopedSvgBodyText, type SvgDrawing } from './svg.ts';
 import styles from './svgView.module.css';
-import { SvgBody } from './SvgBody.tsx';
 import { useSvgScope } from './useSvgScope.ts';
 
 export interface SvgViewProps {
@@ -36,8 +35,9 @@ export const SvgView = memo(function SvgView({ drawing, width, height, color, la
       data-icon={name}
       focusable="false"
       {...semantics}
-    >
-      <SvgBody body={drawing.body} scope={scope} />
-    </svg>
+      // One parse of the built-in drawing's text rather than an element, its fibre and its attributes
+      // set one by one for each of its parts: a page shows scores of icons.
+      dangerouslySetInnerHTML={{ __html: scopedSvgBodyText(drawing.body, scope) }}
+    />
   );
 });

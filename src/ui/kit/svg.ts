@@ -27,15 +27,49 @@ function escapeAttr(value: string): string {
   return value.replace(/[&<>"]/g, (c) => escapes[c]!);
 }
 
-export function svgElementText(element: SvgElement): string {
-  const attrs = element.attrs.map(([name, value]) => ` ${name}="${escapeAttr(value)}"`).join('');
+type AttrValue = (name: string, value: string) => string;
+
+const asIs: AttrValue = (_, value) => value;
+
+function elementText(element: SvgElement, value: AttrValue): string {
+  const attrs = element.attrs.map(([name, raw]) => ` ${name}="${escapeAttr(value(name, raw))}"`).join('');
   if (!element.children?.length) return `<${element.tag}${attrs}/>`;
-  return `<${element.tag}${attrs}>${element.children.map(svgElementText).join('')}</${element.tag}>`;
+  return `<${element.tag}${attrs}>${element.children.map((child) => elementText(child, value)).join('')}</${element.tag}>`;
+}
+
+export function svgElementText(element: SvgElement): string {
+  return elementText(element, asIs);
 }
 
 /** The body of a drawing as SVG text, its elements joined without separator. */
 export function svgBodyText(body: readonly SvgElement[]): string {
   return body.map(svgElementText).join('');
+}
+
+/**
+ * Ids inside a drawing are made unique per instance, and so are the references to them, so that
+ * two copies on one page (one of them perhaps hidden) never borrow each other's masks or gradients.
+ */
+export function scopedSvgValue(name: string, value: string, scope: string): string {
+  if (name === 'id') return `${value}-${scope}`;
+  return value.replace(/url\(#([^)]+)\)/g, (_, id: string) => `url(#${id}-${scope})`);
+}
+
+function namesIds(element: SvgElement): boolean {
+  return element.attrs.some(([name, value]) => name === 'id' || value.includes('url(#')) || (element.children ?? []).some(namesIds);
+}
+
+/** The text of bodies without ids, which is the same in every instance. */
+const unscopedText = new WeakMap<readonly SvgElement[], string | null>();
+
+/** The body of a drawing as SVG text with its ids scoped by `scope` (see `scopedSvgValue`). */
+export function scopedSvgBodyText(body: readonly SvgElement[], scope: string): string {
+  let shared = unscopedText.get(body);
+  if (shared === undefined) {
+    shared = body.some(namesIds) ? null : svgBodyText(body);
+    unscopedText.set(body, shared);
+  }
+  return shared ?? body.map((element) => elementText(element, (name, value) => scopedSvgValue(name, value, scope))).join('');
 }
 
 /** The whole svg document of a drawing, as text. */
