@@ -27,23 +27,20 @@ function escapeAttr(value: string): string {
   return value.replace(/[&<>"]/g, (c) => escapes[c]!);
 }
 
-type AttrValue = (name: string, value: string) => string;
-
-const asIs: AttrValue = (_, value) => value;
-
-function elementText(element: SvgElement, value: AttrValue): string {
-  const attrs = element.attrs.map(([name, raw]) => ` ${name}="${escapeAttr(value(name, raw))}"`).join('');
-  if (!element.children?.length) return `<${element.tag}${attrs}/>`;
-  return `<${element.tag}${attrs}>${element.children.map((child) => elementText(child, value)).join('')}</${element.tag}>`;
-}
-
-export function svgElementText(element: SvgElement): string {
-  return elementText(element, asIs);
+/** A drawing's elements as SVG text, each attribute written as `value` gives it (as it stands, by default). */
+function elementsText(elements: readonly SvgElement[], value: (name: string, raw: string) => string = (_, raw) => raw): string {
+  return elements
+    .map((element) => {
+      const attrs = element.attrs.map(([name, raw]) => ` ${name}="${escapeAttr(value(name, raw))}"`).join('');
+      if (!element.children?.length) return `<${element.tag}${attrs}/>`;
+      return `<${element.tag}${attrs}>${elementsText(element.children, value)}</${element.tag}>`;
+    })
+    .join('');
 }
 
 /** The body of a drawing as SVG text, its elements joined without separator. */
 export function svgBodyText(body: readonly SvgElement[]): string {
-  return body.map(svgElementText).join('');
+  return elementsText(body);
 }
 
 /**
@@ -69,7 +66,7 @@ export function scopedSvgBodyText(body: readonly SvgElement[], scope: string): s
     shared = body.some(namesIds) ? null : svgBodyText(body);
     unscopedText.set(body, shared);
   }
-  return shared ?? body.map((element) => elementText(element, (name, value) => scopedSvgValue(name, value, scope))).join('');
+  return shared ?? elementsText(body, (name, value) => scopedSvgValue(name, value, scope));
 }
 
 /** The whole svg document of a drawing, as text. */
