@@ -131,9 +131,23 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
   };
 }
 
+/**
+ * The views are written against React's API and drawn by Preact's compatible layer: a fifth of the
+ * script and of the work before the first screen. The tests draw with it too, so what they check is
+ * what ships.
+ */
+const reactApiFromPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/(jsx-runtime|jsx-dev-runtime)$/, replacement: 'preact/compat/$1' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 /** Made afresh for each build, so that each works out its own chunks. */
 const appConfig = () => defineConfig({
-  plugins: [react(), startEarlyFromThePage(), refuseBadProductSite()],
+  // React's fast refresh cannot reach Preact's components: an edited view reloads the page instead.
+  plugins: [react({ refreshExclude: /./ }), startEarlyFromThePage(), refuseBadProductSite()],
+  resolve: { alias: reactApiFromPreact },
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
   // The preload helper's links for a lazy chunk's imports are inserted one by one on the main thread
@@ -151,6 +165,8 @@ const appConfig = () => defineConfig({
   test: {
     globals: true,
     restoreMocks: true,
+    // Run through the build's resolution, so that its React imports reach Preact as the app's do.
+    server: { deps: { inline: ['jotai'] } },
     // The backend suites start PGlite and apply every migration in their set-up; on a loaded
     // machine that alone can pass the default ten seconds.
     hookTimeout: 60_000,

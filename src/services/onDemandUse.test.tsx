@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/preact';
 import { Suspense, use } from 'react';
 import { describe, expect, it } from 'vitest';
 import { OnDemand } from './onDemand.ts';

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createAppStore } from '../../services/appStore.ts';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { SignOutResult } from '../../auth/enumerations.ts';
 import { signOutMessages } from '../../account/accountController.ts';
@@ -27,7 +27,7 @@ describe('blocked-account page', () => {
   it('stays busy after signing out, the root gate replacing it', async () => {
     render(<BlockedAccountPage onSignOut={async () => ok<SignOutResult>('out')} />);
     const button = screen.getByRole('button', { name: 'تسجيل الخروج' });
-    await act(async () => fireEvent.click(button));
+    await act(async () => void fireEvent.click(button));
     expect(button).toBeDisabled();
   });
 });

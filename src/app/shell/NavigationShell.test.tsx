@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { FakeClock } from '../../platform/clock.ts';
 import { holdFrames, setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';
 import { refreshHomeProvider } from '../../home/homeRefresh.ts';
@@ -94,7 +94,7 @@ describe('bottom bar', () => {
     await screen.findByTestId('navigation-shell');
     await go(() => router.navigate('/sections/verbal'));
     expect(topLocation()).toBe('/sections/verbal');
-    await act(async () => fireEvent.click(tab('التدريبات')));
+    await go(() => fireEvent.click(tab('التدريبات')));
     expect(router.state.location.pathname).toBe('/sections');
     expect(haptics.requests).toEqual(['selectionClick']);
     // The tab root that was covered comes back as it was, alone on its stack.
@@ -105,7 +105,7 @@ describe('bottom bar', () => {
     const { router, go, backButton } = renderShell('/');
     await screen.findByTestId('navigation-shell');
     await go(() => router.navigate('/inbox'));
-    await act(async () => fireEvent.click(tab('المسار')));
+    await go(() => fireEvent.click(tab('المسار')));
     expect(frames().map((frame) => frame.dataset.location)).toEqual(['/plan']);
     backButton.press();
     expect(backButton.exits).toBe(1);
@@ -190,7 +190,7 @@ describe('page stack', () => {
 
     // A tab swaps the page in place: the focus stays on the tab, unless it went with the old page.
     tab('المسار').focus();
-    await act(async () => fireEvent.click(tab('المسار')));
+    await go(() => fireEvent.click(tab('المسار')));
     expect(document.activeElement).toBe(tab('المسار'));
     await go(() => router.navigate('/mistakes', { replace: true }));
     expect(document.activeElement).toBe(tab('المسار'));

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { AuthState, AuthUser } from '../../auth/authState.ts';
@@ -81,8 +81,18 @@ export function renderShell(location: string, options: ShellOptions = {}) {
       </Provider>
     </StrictMode>,
   );
-  const go = (action: () => unknown) => act(async () => void (await action()));
+  /** Runs an action, then lets the navigation it started reach the views before the test looks. */
+  const go = (action: () => unknown) =>
+    act(async () => {
+      await action();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   return { store, router, haptics, backButton, sessions, view, go };
 }
 
-export const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+/** Lets the next frame pass, and what its callbacks started settle before the test looks. */
+export const nextFrame = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { QuestionLoadCard } from '../ui/QuestionLoadCard.tsx';
 import { FigureCanvas, QuestionFigure } from './QuestionFigure.tsx';

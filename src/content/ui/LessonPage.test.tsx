@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { renderShell, signedIn } from '../../app/shell/shellTestHarness.tsx';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
 import { QuestionRecord } from '../../bank/records/questionRecords.ts';
@@ -73,7 +73,7 @@ describe('lesson page', () => {
     const { rpc } = await openLesson('/foundation/verbal/odd', { 'verbal/odd': defaultLessonProgress }, { ls_start: { refuse: 'boom', status: 500 } });
     expect(screen.getByText('الفكرة')).toBeInTheDocument();
     expect(rpc.calls).toEqual([]);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'التالي' })));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'التالي' })));
     await act(settle);
     expect(rpc.calls.map((call) => call.name)).toEqual(['ls_start']);
   });
@@ -89,7 +89,7 @@ describe('lesson page', () => {
       ls_start: [{ refuse: 'boom', status: 500 }, { reply: { ...wireSession, id: 's2', mode: 'custom', items: [], resumed: false, replayed: false } }],
     });
     expect(await screen.findByText('تعذّر بدء الدرس. تحقّق من الاتصال وحاول مرة أخرى.')).toBeInTheDocument();
-    await act(async () => retry(router));
+    await act(async () => void (await retry(router)));
     await act(settle);
     expect(rpc.calls.map((call) => call.name)).toEqual(['ls_start', 'ls_start']);
     const page = within(screen.getAllByTestId('page-frame').find((frame) => frame.dataset.onTop === 'true')!);
@@ -103,7 +103,7 @@ describe('lesson page', () => {
     expect(await screen.findAllByRole('radiogroup')).toHaveLength(3);
     expect(screen.getAllByRole('radio', { checked: true }).map((radio) => radio.textContent?.replace(/[\u2066-\u2069]/g, ''))).toEqual(['a od1', 'c od2']);
     expect(mainButton()).toHaveStyle({ opacity: '0.45' });
-    await act(async () => fireEvent.click(screen.getAllByRole('radio')[9]!));
+    await act(async () => void fireEvent.click(screen.getAllByRole('radio')[9]!));
     expect(mainButton()).toHaveStyle({ opacity: '1' });
   });
 

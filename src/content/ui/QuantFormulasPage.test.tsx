@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nextFrame, renderShell } from '../../app/shell/shellTestHarness.tsx';
 import { lazyScreenWaitMs } from '../../test/lazyScreenWait.ts';
 
@@ -14,7 +14,7 @@ const file = `{"formulas": [
 ]}`;
 
 const search = () => screen.getByTestId('formula-search');
-const type = (text: string) => act(() => fireEvent.change(search(), { target: { value: text } }));
+const type = (text: string) => act(() => void fireEvent.change(search(), { target: { value: text } }));
 const listed = () =>
   screen.queryAllByRole('region').map((group) => [
     group.getAttribute('aria-label'),
@@ -63,7 +63,7 @@ describe('formulas page', () => {
   it('opens the practice of a formula on top and comes back to the page as it was', async () => {
     const { router, go } = await openFormulas();
     await type('abc');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تدرّب عليه' })));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'تدرّب عليه' })));
     // The practice page's code loads on demand; the router moves once it is there.
     await expect.poll(() => `${router.state.location.pathname}${router.state.location.search}`, { timeout: lazyScreenWaitMs }).toBe(
       '/session?section=quant&skill=algebra&level=2&returnTo=%2Ffoundation%2Fformulas',
@@ -76,7 +76,7 @@ describe('formulas page', () => {
 
   it('goes back to the quant foundation when there is no page to pop', async () => {
     const { router } = await openFormulas();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ارجع إلى التأسيس' })));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'ارجع إلى التأسيس' })));
     // The hub's code loads on demand, so the location changes once it is in.
     await waitFor(() => expect(router.state.location.pathname).toBe('/foundation/quant'));
     expect(screen.getAllByTestId('page-frame')).toHaveLength(1);

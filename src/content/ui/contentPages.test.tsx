@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { questionBankControllerProvider } from '../../bank/bankProviders.ts';
@@ -42,7 +42,7 @@ describe('foundation hub', () => {
 
   it('stores the lesson at its first step before its page opens', async () => {
     const { router, store } = await open('/foundation/verbal');
-    await act(async () => fireEvent.click(screen.getByTestId('lesson:odd')));
+    await act(async () => void fireEvent.click(screen.getByTestId('lesson:odd')));
     expect(store.get(lessonProgressHolder).state.map.get('verbal/odd')?.step).toBe(0);
     await waitFor(() => expect(router.state.location.pathname).toBe('/foundation/verbal/odd'));
   });
@@ -65,9 +65,9 @@ describe('summaries index', () => {
     await open('/summaries/verbal', [active('analogy'), active('odd'), active('odd'), active('completion')]);
     const mine = screen.getByTestId('personal-summary');
     expect(within(mine).getAllByRole('button').map((row) => row.getAttribute('aria-label'))).toEqual(['ملخصي: المفردة الشاذة', 'ملخصي: التناظر اللفظي']);
-    await act(async () => fireEvent.change(screen.getByTestId('summary-search'), { target: { value: ' الشاذة ' } }));
+    await act(async () => void fireEvent.change(screen.getByTestId('summary-search'), { target: { value: ' الشاذة ' } }));
     expect(screen.getAllByTestId(/^summary:/).map((card) => card.getAttribute('aria-label'))).toEqual(['المفردة الشاذة']);
-    await act(async () => fireEvent.change(screen.getByTestId('summary-search'), { target: { value: 'هندسة' } }));
+    await act(async () => void fireEvent.change(screen.getByTestId('summary-search'), { target: { value: 'هندسة' } }));
     expect(screen.getByText('لا توجد مهارة بهذا الاسم.')).toBeInTheDocument();
     expect(screen.getByTestId('personal-summary')).toBeInTheDocument();
   });
@@ -93,9 +93,9 @@ describe('section tabs', () => {
     const expanded = () => screen.queryAllByRole('button', { name: /^(ابدأ|أكمل|راجع) الدرس$/ }).length;
     expect(header('analogy')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('دورة التأسيس · درسان · 0 مكتمل')).toBeInTheDocument();
-    await act(async () => fireEvent.click(header('analogy')));
+    await act(async () => void fireEvent.click(header('analogy')));
     expect(expanded()).toBe(0);
-    await act(async () => fireEvent.click(header('odd')));
+    await act(async () => void fireEvent.click(header('odd')));
     expect([header('analogy').getAttribute('aria-pressed'), header('odd').getAttribute('aria-pressed')]).toEqual(['false', 'true']);
   });
 
@@ -108,7 +108,7 @@ describe('section tabs', () => {
   it('shows a subject without a file as missing, and still offers its practice', async () => {
     renderTab(<SummaryFilesView section="tahsili" />, [...rows('الفيزياء', 4, 'ph'), ...rows('الكيمياء', 2, 'ch')]);
     expect(screen.getByTestId('summary-file:physics')).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'الكيمياء' })));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'الكيمياء' })));
     expect(screen.getByText('ملف الكيمياء غير متاح بعد')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'تدرّب على الكيمياء' })).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { DiagnosticSkillBreakdown, ResultButton } from './DiagnosticResultCards.tsx';
 import type { DisplaySkillStats } from '../diagnosticResultModel.ts';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock.ts';
@@ -63,7 +63,7 @@ describe('home dashboard cards', () => {
         <StudyRoomsSampleCard />
       </Provider>,
     );
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'ادخل' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'ادخل' })));
     expect(store.get(floatingNoticeTextProvider)).toBe('غرف المذاكرة لم تُبنَ بعد — هذه عينة توضيحية.');
   });
 

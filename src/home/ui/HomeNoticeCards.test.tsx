@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { TodayState } from '../../plan/todayRecommendation.ts';
 import { renderKit } from '../../ui/kit/kitTestHarness.tsx';

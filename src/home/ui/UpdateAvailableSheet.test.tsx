@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUpdateInfo } from '../../support/updateChecker.ts';
 import { renderKit, setReducedMotion } from '../../ui/kit/kitTestHarness.tsx';

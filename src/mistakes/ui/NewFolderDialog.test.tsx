@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { codePointLimitCases } from '../../core/testing/codePointCases.ts';
 import { deferred } from '../../core/testing/deferred.ts';
@@ -12,7 +12,7 @@ const customs = (n: number) => Array.from({ length: n }, (_, i) => new Folder({ 
 function dialog(folders: Folder[], outcomes: Promise<FolderOutcome>[] = []) {
   const created: Folder[] = [];
   const asked: string[] = [];
-  const maker = { folders: () => folders, createFolder: (name: string) => (asked.push(name), outcomes.shift()!) };
+  const maker = { folders: () => folders, createFolder: (name: string) => (asked.push(name), outcomes.shift() ?? new Promise<FolderOutcome>(() => {})) };
   const props = { maker, onCancel: () => {}, onCreated: (folder: Folder) => void created.push(folder) };
   const view = render(<NewFolderDialog scope={scope} {...props} />);
   const type = (text: string) => fireEvent.change(screen.getByLabelText('اسم المجلد'), { target: { value: text } });
@@ -68,15 +68,15 @@ describe('the new-folder dialog', () => {
   it('after "unsaved" ignores further taps until opened again', async () => {
     const d = dialog([defaultFolder], [Promise.resolve<FolderOutcome>('unsaved'), Promise.resolve<FolderOutcome>('failed')]);
     d.type('جديد');
-    await act(async () => d.create());
+    await act(async () => void (await d.create()));
     expect(screen.getByRole('alert')).toHaveTextContent('المجلد ظاهر الآن، لكن الجهاز رفض حفظه، فقد يختفي بعد إغلاق التطبيق.');
-    await act(async () => d.create());
+    await act(async () => void (await d.create()));
     expect(d.asked).toEqual(['جديد']);
     d.view.rerender(<NewFolderDialog scope={null} {...d.props} />);
     d.view.rerender(<NewFolderDialog scope={{ epoch: 1, userId: 'u1' }} {...d.props} />);
     expect(screen.getByLabelText('اسم المجلد')).toHaveValue('');
     d.type('ثان');
-    await act(async () => d.create());
+    await act(async () => void (await d.create()));
     expect(d.asked).toEqual(['جديد', 'ثان']);
   });
 });

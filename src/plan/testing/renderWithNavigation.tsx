@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render } from '@testing-library/preact';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { FakeHaptics } from '../../platform/haptics.ts';

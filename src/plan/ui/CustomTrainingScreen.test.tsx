@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { ListenerSet } from '../../core/listeners.ts';
 import { describe, expect, it } from 'vitest';
 import { catalogContextProvider, questionBankControllerProvider } from '../../bank/bankProviders.ts';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { examDateFormInputsProvider } from '../planProviders.ts';
 import { renderWithNavigation } from '../testing/renderWithNavigation.tsx';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { mistake } from '../../sync/testing/accountStoreFixture.ts';
 import { toWesternDigits } from '../../core/digits.ts';

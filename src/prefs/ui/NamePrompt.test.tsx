@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { Provider } from 'jotai';
 import { useCallback, useSyncExternalStore } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { clockProvider, lifecycleProvider } from '../../services/services.ts';

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../ui/kit/kitTestHarness.tsx';
 import { ExamOptionTile } from './ExamRunScreen.tsx';

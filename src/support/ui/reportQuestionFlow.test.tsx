@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Provider, useAtomValue } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { codePointLimitCases } from '../../core/testing/codePointCases.ts';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { renderShell, signedIn } from '../../app/shell/shellTestHarness.tsx';
 import { AccountDeletionError, accountDeletionMessages } from '../../auth/accountDeletion.ts';
 import { accountDeletionRequestProvider } from '../../auth/accountRequestProviders.ts';
@@ -17,12 +17,12 @@ async function openPrivacy(auth: AuthState, request: () => Promise<void> = async
   return shell;
 }
 
-const click = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const click = (name: string) => act(async () => void fireEvent.click(screen.getByRole('button', { name })));
 
 async function fillSteps(word = 'حذف') {
   await click('مراجعة خطوات حذف الحساب');
-  await act(async () => fireEvent.click(screen.getByRole('checkbox')));
-  await act(async () => fireEvent.change(screen.getByTestId('delete-confirmation'), { target: { value: word } }));
+  await act(async () => void fireEvent.click(screen.getByRole('checkbox')));
+  await act(async () => void fireEvent.change(screen.getByTestId('delete-confirmation'), { target: { value: word } }));
 }
 
 describe('privacy and account deletion', () => {
@@ -37,7 +37,7 @@ describe('privacy and account deletion', () => {
     await openPrivacy(fullAccount(''), async () => void (asked += 1));
     await fillSteps('حذفًا');
     expect(screen.getByTestId('delete-send')).toHaveStyle({ opacity: '0.45' });
-    await act(async () => fireEvent.change(screen.getByTestId('delete-confirmation'), { target: { value: ' حذف ' } }));
+    await act(async () => void fireEvent.change(screen.getByTestId('delete-confirmation'), { target: { value: ' حذف ' } }));
     await click('أرسل رسالة تأكيد الحذف');
     expect(asked).toBe(1);
     expect(await screen.findByText('أُرسلت رسالة التأكيد. حسابك ما زال موجودًا حتى تؤكد الحذف من بريدك.')).toBeInTheDocument();
@@ -72,10 +72,10 @@ describe('about page', () => {
     const { router } = renderShell('/account/about-trial');
     await screen.findByRole('heading', { level: 1, name: 'عن التطبيق' });
     expect(screen.getByTestId('fact-تدريب للقدرات')).toHaveAccessibleName('تدريب للقدرات، أسئلة بنمط الاختبار مع شرح لكل سؤال.');
-    await act(async () => fireEvent.click(screen.getByTestId('try-صمم تدريبك')));
+    await act(async () => void fireEvent.click(screen.getByTestId('try-صمم تدريبك')));
     await waitFor(() => expect(router.state.location.pathname).toBe('/custom-training'));
     await act(async () => router.navigate(-1));
-    await act(async () => fireEvent.click(await screen.findByTestId('try-أخطائي')));
+    await act(async () => void fireEvent.click(await screen.findByTestId('try-أخطائي')));
     await waitFor(() => expect(router.state.location.pathname).toBe('/mistakes'));
   });
 

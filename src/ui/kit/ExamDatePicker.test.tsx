@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { DateParts } from './examDateParts.ts';
 import { renderKit } from './kitTestHarness.tsx';

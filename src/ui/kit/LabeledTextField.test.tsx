@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit, setReducedMotion, withMotionTestTime } from './kitTestHarness.tsx';
@@ -43,13 +43,13 @@ describe('labeledTextField', () => {
     renderKit(<LabeledTextField label="البريد" controller={new TextController()} />);
     expect(floatOf()).toBe(0);
     act(() => screen.getByLabelText('البريد').focus());
-    act(() => vi.advanceTimersByTime(96));
+    act(() => void vi.advanceTimersByTime(96));
     expect(floatOf()).toBeGreaterThan(0);
     expect(floatOf()).toBeLessThan(1);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     expect(floatOf()).toBe(1);
     act(() => screen.getByLabelText('البريد').blur());
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(floatOf()).toBe(0);
   });
 
@@ -65,7 +65,7 @@ describe('labeledTextField', () => {
     act(() => {
       second.text = 'new';
     });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect((screen.getByLabelText('البريد') as HTMLInputElement).value).toBe('new');
     expect(floatOf()).toBe(1);
   });
@@ -76,11 +76,11 @@ describe('labeledTextField', () => {
     const { haptics } = renderKit(<LabeledTextField label="البريد" controller={new TextController()} ref={ref} testId="field" />);
     act(() => ref.current!.shakeField());
     expect(haptics.requests).toEqual(['notifyError']);
-    act(() => vi.advanceTimersByTime(80));
+    act(() => void vi.advanceTimersByTime(80));
     const moved = screen.getByTestId('field').style.transform;
     if (reduced) expect(moved).toBe('');
     else expect(moved).toMatch(/translateX\(-?\d/);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(screen.getByTestId('field').style.transform).toBe('');
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit, setReducedMotion, withMotionTestTime } from './kitTestHarness.tsx';
 import { PressScale } from './PressScale.tsx';
@@ -20,12 +20,12 @@ describe('pressScale', () => {
     );
     const button = screen.getByRole('button', { name: 'أنشئ المجلد' });
     fireEvent.pointerDown(button);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(scaleOf(button)).toBeCloseTo(0.96, 3);
     fireEvent.pointerUp(button);
-    act(() => vi.advanceTimersByTime(32));
+    act(() => void vi.advanceTimersByTime(32));
     expect(scaleOf(button)).toBeGreaterThan(0.96);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(scaleOf(button)).toBe(1);
     fireEvent.click(button);
     expect(log).toEqual(['tap after impactLight']);
@@ -41,7 +41,7 @@ describe('pressScale', () => {
     const button = screen.getByRole('button', { name: 'رجوع' });
     expect(button).toHaveAttribute('aria-disabled', 'true');
     fireEvent.pointerDown(button);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(scaleOf(button)).toBe(1);
     fireEvent.click(button);
     fireEvent.keyDown(button, { key: 'Enter' });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/preact';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit, setReducedMotion, withMotionTestTime } from './kitTestHarness.tsx';
@@ -18,10 +18,10 @@ describe('progressRing', () => {
     );
     expect(shown()).toBe(0);
     expect(arcs()).toBe(0);
-    act(() => vi.advanceTimersByTime(350));
+    act(() => void vi.advanceTimersByTime(350));
     expect(shown()).toBeGreaterThan(0.1);
     expect(shown()).toBeLessThan(0.4);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     expect(shown()).toBe(0.5);
     expect(arcs()).toBe(1);
     rerender(
@@ -29,9 +29,9 @@ describe('progressRing', () => {
         <ProgressRing label="تقدّم القسم" size={46} strokeWidth={5} value={0.8} />
       </StrictMode>,
     );
-    act(() => vi.advanceTimersByTime(32));
+    act(() => void vi.advanceTimersByTime(32));
     expect(shown()).toBeGreaterThan(0.5);
-    act(() => vi.advanceTimersByTime(800));
+    act(() => void vi.advanceTimersByTime(800));
     expect(shown()).toBe(0.8);
   });
 

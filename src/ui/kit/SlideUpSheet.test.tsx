@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit, setReducedMotion, withMotionTestTime } from './kitTestHarness.tsx';
@@ -6,7 +6,7 @@ import { SlideUpSheet } from './SlideUpSheet.tsx';
 
 const sheet = () => screen.getByRole('dialog', { name: 'مجلد جديد' });
 const offsetOf = () => Number(sheet().getAttribute('data-offset'));
-const settle = (ms = 3000) => act(() => vi.advanceTimersByTime(ms));
+const settle = (ms = 3000) => act(() => void vi.advanceTimersByTime(ms));
 
 /** A finger drag on the sheet: `distance` px down (negative: up) at an even pace over `durationMs`. */
 function drag(distance: number, durationMs: number) {
@@ -14,7 +14,7 @@ function drag(distance: number, durationMs: number) {
   const steps = Math.max(1, Math.round(durationMs / 16));
   fireEvent.pointerDown(el, { pointerId: 1, clientY: 200 });
   for (let i = 1; i <= steps; i++) {
-    act(() => vi.advanceTimersByTime(durationMs / steps));
+    act(() => void vi.advanceTimersByTime(durationMs / steps));
     fireEvent.pointerMove(el, { pointerId: 1, clientY: 200 + (distance * i) / steps });
   }
   fireEvent.pointerUp(el, { pointerId: 1, clientY: 200 + distance });
@@ -36,7 +36,7 @@ describe('slideUpSheet', () => {
   it('springs up from below, then plays the light haptic once it rests', () => {
     const { haptics } = renderKit(<SlideUpSheet open title="مجلد جديد" onClose={() => {}} />);
     expect(screen.getByRole('heading', { name: 'مجلد جديد' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     expect(offsetOf()).toBeGreaterThan(0);
     expect(offsetOf()).toBeLessThan(600);
     expect(haptics.requests).toEqual([]);
@@ -105,16 +105,16 @@ describe('slideUpSheet', () => {
     const { rerender, haptics } = openSheet();
     haptics.requests.length = 0;
     rerender(<SlideUpSheet open={false} title="مجلد جديد" onClose={() => {}} />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     rerender(<SlideUpSheet open title="مجلد جديد" onClose={() => {}} />);
     settle();
     expect(offsetOf()).toBe(0);
     expect(haptics.requests).toEqual(['impactLight']);
 
     rerender(<SlideUpSheet open={false} title="مجلد جديد" onClose={() => {}} />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     expect(screen.getByTestId('slide-up-sheet')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(150));
+    act(() => void vi.advanceTimersByTime(150));
     expect(screen.queryByTestId('slide-up-sheet')).toBeNull();
   });
 
@@ -131,7 +131,7 @@ describe('slideUpSheet', () => {
       const { haptics } = renderKit(<SlideUpSheet open title="مجلد جديد" onClose={() => {}} />);
       expect(offsetOf()).toBe(0);
       expect(haptics.requests).toEqual([]);
-      act(() => vi.advanceTimersByTime(16));
+      act(() => void vi.advanceTimersByTime(16));
       expect(haptics.requests).toEqual(['impactLight']);
     });
 
@@ -139,7 +139,7 @@ describe('slideUpSheet', () => {
       const { rerender } = openSheet();
       rerender(<SlideUpSheet open={false} title="مجلد جديد" onClose={() => {}} />);
       expect(screen.getByTestId('slide-up-sheet')).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(16));
+      act(() => void vi.advanceTimersByTime(16));
       expect(screen.queryByTestId('slide-up-sheet')).toBeNull();
     });
 
@@ -147,7 +147,7 @@ describe('slideUpSheet', () => {
       const { rerender } = openSheet();
       rerender(<SlideUpSheet open={false} title="مجلد جديد" onClose={() => {}} />);
       rerender(<SlideUpSheet open title="مجلد جديد" onClose={() => {}} />);
-      act(() => vi.advanceTimersByTime(48));
+      act(() => void vi.advanceTimersByTime(48));
       expect(offsetOf()).toBe(0);
     });
   });

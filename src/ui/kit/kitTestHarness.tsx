@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/preact';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -6,7 +6,7 @@ import { FakeHaptics } from '../../platform/haptics.ts';
 import { hapticsAtom } from './hapticsAtom.ts';
 
 /** Renders kit views in a fresh store whose haptics service records what was played. */
-export function renderKit(view: ReactElement): RenderResult & { haptics: FakeHaptics } {
+export function renderKit(view: ReactElement): Omit<RenderResult, 'rerender'> & { rerender(next: ReactNode): void; haptics: FakeHaptics } {
   const haptics = new FakeHaptics();
   const store = createStore();
   store.set(hapticsAtom, haptics);

@@ -68,9 +68,15 @@ export function useModalFocus(container: RefObject<HTMLElement | null>, active: 
     return () => {
       document.removeEventListener('keydown', onKey, true);
       openModals.splice(openModals.indexOf(element), 1);
-      const focused = document.activeElement;
-      const focusLeftWithIt = focused === null || focused === document.body || element.contains(focused) || !focused.isConnected;
-      if (opener?.isConnected && focusLeftWithIt) opener.focus({ preventScroll: true });
+      const giveBack = () => {
+        const focused = document.activeElement;
+        const focusLeftWithIt = focused === null || focused === document.body || element.contains(focused) || !focused.isConnected;
+        if (opener?.isConnected && focusLeftWithIt) opener.focus({ preventScroll: true });
+      };
+      giveBack();
+      // The render that closes the modal may lift the page's inert only after this cleanup, and an
+      // inert opener refuses the focus: it is offered again once that render is done.
+      if (opener && document.activeElement !== opener) queueMicrotask(giveBack);
     };
   }, [active, container]);
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithNavigation } from '../../../plan/testing/renderWithNavigation.tsx';
 import { mistakeCountNoun, type CustomResult, type SessionResultSummary } from '../sessionResult.ts';
