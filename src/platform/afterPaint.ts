@@ -29,6 +29,8 @@ function runOnceAfter(schedule: (run: () => void) => void, work: () => void): vo
   const run = () => {
     if (done) return;
     done = true;
+    // A page torn down meanwhile (a test's closed document) has nothing left to run the work for.
+    if (typeof view.removeEventListener !== 'function') return;
     page.removeEventListener('visibilitychange', onHidden);
     view.removeEventListener('pagehide', run);
     work();
