@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 const focusableSelector = [
   'a[href]',
@@ -48,7 +48,9 @@ export function useModalFocus(container: RefObject<HTMLElement | null>, active: 
     escape.current = onEscape;
   });
 
-  useEffect(() => {
+  // A layout effect: the focus moves in with the modal's first frame and back as it goes, so that no
+  // frame, and no key pressed meanwhile, finds it on the page behind or nowhere.
+  useLayoutEffect(() => {
     const element = container.current;
     if (!active || !element) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -68,15 +70,9 @@ export function useModalFocus(container: RefObject<HTMLElement | null>, active: 
     return () => {
       document.removeEventListener('keydown', onKey, true);
       openModals.splice(openModals.indexOf(element), 1);
-      const giveBack = () => {
-        const focused = document.activeElement;
-        const focusLeftWithIt = focused === null || focused === document.body || element.contains(focused) || !focused.isConnected;
-        if (opener?.isConnected && focusLeftWithIt) opener.focus({ preventScroll: true });
-      };
-      giveBack();
-      // The render that closes the modal may lift the page's inert only after this cleanup, and an
-      // inert opener refuses the focus: it is offered again once that render is done.
-      if (opener && document.activeElement !== opener) queueMicrotask(giveBack);
+      const focused = document.activeElement;
+      const focusLeftWithIt = focused === null || focused === document.body || element.contains(focused) || !focused.isConnected;
+      if (opener?.isConnected && focusLeftWithIt) opener.focus({ preventScroll: true });
     };
   }, [active, container]);
 }
