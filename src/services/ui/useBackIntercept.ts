@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useLayoutEffect, useRef } from 'react';
 import { backInterceptsProvider } from '../backIntercept.ts';
 import { PageOnTopContext } from './RefreshOnReturn.tsx';
 
@@ -9,5 +9,7 @@ export function useBackIntercept(handler: () => void): void {
   const onTop = useContext(PageOnTopContext);
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => (onTop ? intercepts.claim(() => latest.current()) : undefined), [intercepts, onTop]);
+  // A layout effect: the claim holds from the frame the page is on top in, and ends with it, so that
+  // a back pressed at once neither passes by the page nor reaches one already gone.
+  useLayoutEffect(() => (onTop ? intercepts.claim(() => latest.current()) : undefined), [intercepts, onTop]);
 }
