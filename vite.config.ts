@@ -92,13 +92,17 @@ const appStart = /\/src\/app\/startApp\.tsx$/;
 /**
  * Chunks by hand, the rest left to the bundler:
  * - `app`: everything the app's start reaches statically, so the app's script stays one file that
- *   the page asks for at once (the bundler would otherwise split off what it shares with later chunks);
- * - `HomePage`: the home's page down to its streak card with what only it reaches, fetched in one
- *   request rather than a score of small ones found in waves as each arrives. What the onboarding
- *   shares with it is left to chunks of their own, so a first launch does not fetch the home;
+ *   the page asks for at once (the bundler would otherwise split off what it shares with later
+ *   chunks); and what the onboarding shares with the home or its cards, with the style of both first
+ *   screens, so that a first screen is one script asked for at once, not a style sheet, then its
+ *   script, then the scripts it shares;
+ * - `HomePage`: the home's page down to its streak card with what only it reaches, so a first launch
+ *   does not fetch the home;
  * - `HomeColumnCards`: the cards under the streak card, which wait for the home's services, with
  *   what else only they reach: one chunk, asked for beside those services once the first screen is
- *   painted.
+ *   painted;
+ * - `OnboardingScreen`: the onboarding with what only it reaches (what the home's cards share with it
+ *   stays apart, so a return does not fetch the onboarding).
  */
 function firstScreenChunks(): (id: string, context: ChunkingContext) => string | null {
   let chunkOf: Map<string, string> | null = null;
@@ -116,16 +120,22 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
       // What the page's own script needs (the wait for the first paint) is a chunk of its own, so
       // that neither the app's chunk nor a probe page running store code imports that script.
       const page = staticallyReached(context, main);
-      const elsewhere = staticallyReached(context, [...start, ...roots(/\/src\/prefs\/onboarding\/ui\/OnboardingScreen\.tsx$/)]);
-      chunkOf = new Map();
+      const started = staticallyReached(context, start);
       const home = staticallyReached(context, roots(/\/src\/home\/ui\/HomePage\.tsx$/));
-      for (const each of home) if (!elsewhere.has(each)) chunkOf.set(each, 'HomePage');
-      for (const each of staticallyReached(context, roots(/\/src\/home\/ui\/HomeColumnCards\.tsx$/))) {
-        if (!elsewhere.has(each) && !home.has(each)) chunkOf.set(each, 'HomeColumnCards');
-      }
+      const onboarding = staticallyReached(context, roots(/\/src\/prefs\/onboarding\/ui\/OnboardingScreen\.tsx$/));
+      const columnCards = staticallyReached(context, roots(/\/src\/home\/ui\/HomeColumnCards\.tsx$/));
+      chunkOf = new Map();
+      const put = (modules: Iterable<string>, chunk: string, unless: (module: string) => boolean) => {
+        for (const each of modules) if (!unless(each)) chunkOf!.set(each, chunk);
+      };
+      put(home, 'HomePage', (each) => started.has(each) || onboarding.has(each));
+      put(columnCards, 'HomeColumnCards', (each) => started.has(each) || onboarding.has(each) || home.has(each));
+      put(onboarding, 'OnboardingScreen', (each) => started.has(each) || home.has(each) || columnCards.has(each));
+      put(onboarding, 'app', (each) => !(home.has(each) || columnCards.has(each)) || page.has(each));
+      put([...home, ...onboarding], 'app', (each) => !each.endsWith('.css'));
       // The start itself stays out: its top-level code runs the app, which a chunk's importer must not.
-      for (const each of staticallyReached(context, start)) if (!page.has(each) && !start.includes(each)) chunkOf.set(each, 'app');
-      for (const each of page) if (!main.includes(each)) chunkOf.set(each, 'pageStart');
+      put(started, 'app', (each) => page.has(each) || start.includes(each));
+      put(page, 'pageStart', (each) => main.includes(each));
     }
     return chunkOf.get(id) ?? null;
   };
