@@ -124,9 +124,9 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
       const home = staticallyReached(context, roots(/\/src\/home\/ui\/HomePage\.tsx$/));
       const onboarding = staticallyReached(context, roots(/\/src\/prefs\/onboarding\/ui\/OnboardingScreen\.tsx$/));
       const columnCards = staticallyReached(context, roots(/\/src\/home\/ui\/HomeColumnCards\.tsx$/));
-      chunkOf = new Map();
+      const assigned = new Map<string, string>();
       const put = (modules: Iterable<string>, chunk: string, unless: (module: string) => boolean) => {
-        for (const each of modules) if (!unless(each)) chunkOf!.set(each, chunk);
+        for (const each of modules) if (!unless(each)) assigned.set(each, chunk);
       };
       put(home, 'HomePage', (each) => started.has(each) || onboarding.has(each));
       put(columnCards, 'HomeColumnCards', (each) => started.has(each) || onboarding.has(each) || home.has(each));
@@ -136,6 +136,7 @@ function firstScreenChunks(): (id: string, context: ChunkingContext) => string |
       // The start itself stays out: its top-level code runs the app, which a chunk's importer must not.
       put(started, 'app', (each) => page.has(each) || start.includes(each));
       put(page, 'pageStart', (each) => main.includes(each));
+      chunkOf = assigned;
     }
     return chunkOf.get(id) ?? null;
   };

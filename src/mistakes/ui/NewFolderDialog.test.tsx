@@ -68,15 +68,15 @@ describe('the new-folder dialog', () => {
   it('after "unsaved" ignores further taps until opened again', async () => {
     const d = dialog([defaultFolder], [Promise.resolve<FolderOutcome>('unsaved'), Promise.resolve<FolderOutcome>('failed')]);
     d.type('جديد');
-    await act(async () => void (await d.create()));
+    await act(async () => void d.create());
     expect(screen.getByRole('alert')).toHaveTextContent('المجلد ظاهر الآن، لكن الجهاز رفض حفظه، فقد يختفي بعد إغلاق التطبيق.');
-    await act(async () => void (await d.create()));
+    await act(async () => void d.create());
     expect(d.asked).toEqual(['جديد']);
     d.view.rerender(<NewFolderDialog scope={null} {...d.props} />);
     d.view.rerender(<NewFolderDialog scope={{ epoch: 1, userId: 'u1' }} {...d.props} />);
     expect(screen.getByLabelText('اسم المجلد')).toHaveValue('');
     d.type('ثان');
-    await act(async () => void (await d.create()));
+    await act(async () => void d.create());
     expect(d.asked).toEqual(['جديد', 'ثان']);
   });
 });

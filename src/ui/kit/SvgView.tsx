@@ -35,7 +35,7 @@ export const SvgView = memo(function SvgView({ drawing, width, height, color, la
       data-icon={name}
       focusable="false"
       {...semantics}
-      // One parse of the built-in drawing's text rather than an element, its fibre and its attributes
+      // One parse of the built-in drawing's text rather than an element, its view node and its attributes
       // set one by one for each of its parts: a page shows scores of icons.
       dangerouslySetInnerHTML={{ __html: scopedSvgBodyText(drawing.body, scope) }}
     />
