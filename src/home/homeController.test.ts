@@ -5,7 +5,7 @@ import { BuiltNotifier } from '../services/builtNotifier.ts';
 import { flush } from '../session/testing/scriptedRpc.ts';
 import { SessionRecord } from '../session/records/sessionRecords.ts';
 import { HomeController } from './homeController.ts';
-import type { HomeState } from './homeState.ts';
+import { sameHomeState, type HomeState } from './homeState.ts';
 import { fakeHomeActions } from './testing/fakeHomeActions.ts';
 
 const record = (id: string) =>
@@ -21,9 +21,9 @@ function fakeHome(options: Parameters<typeof fakeHomeActions>[0] = {}) {
   const userId = options.userId === undefined ? 'u1' : options.userId;
   const controller = new HomeController();
   const notifier = new BuiltNotifier<HomeState>(controller.steps(actions, () => userId, undefined));
-  notifier.addListener(() => {});
+  const leave = notifier.addListener(() => {});
   shown.state = () => notifier.state;
-  return { ...fake, notifier, controller };
+  return { ...fake, notifier, controller, leave };
 }
 
 describe('home controller', () => {
@@ -119,5 +119,35 @@ describe('home controller', () => {
     local.notify();
     expect(notifier.state.streakDays).toBe(2);
     expect(counts.fetches).toBe(1);
+  });
+
+  it('shown again, it starts from what it had loaded, and its loads redraw nothing when they bring the same', async () => {
+    const { notifier, time, fetches, leave } = fakeHome();
+    await flush(time);
+    fetches[0]!.resolve(ok([record('s1')]));
+    await flush(time);
+    const loaded = notifier.state;
+    leave();
+    let redraws = 0;
+    notifier.addListener(() => (redraws += 1));
+    expect(notifier.state).toBe(loaded);
+    await flush(time);
+    fetches[1]!.resolve(ok([record('s1')]));
+    await flush(time);
+    expect([notifier.state.openSessions, notifier.state.showReminderCard, redraws]).toEqual([{ sessions: [record('s1')], status: 'ok' }, true, 0]);
+  });
+});
+
+describe('home states alike', () => {
+  const base = (): HomeState => ({ ...fakeHome().notifier.state, openSessions: { sessions: [record('s1')], status: 'ok' } });
+  it.each([
+    ['read later in the same minute', (s: HomeState) => ({ ...s, nowMillis: s.nowMillis + 59_000 }), true],
+    ['read in the next minute', (s: HomeState) => ({ ...s, nowMillis: s.nowMillis + 60_000 }), false],
+    ['the same sessions read again', (s: HomeState) => ({ ...s, openSessions: { sessions: [record('s1')], status: 'ok' as const } }), true],
+    ['another session', (s: HomeState) => ({ ...s, openSessions: { sessions: [record('s2')], status: 'ok' as const } }), false],
+    ['the same values in new objects', (s: HomeState) => ({ ...s, progress: new Map(s.progress), mistakes: [...s.mistakes] }), true],
+  ])('%s', (_case, change, alike) => {
+    const state = base();
+    expect(sameHomeState(state, change(state))).toBe(alike);
   });
 });

@@ -6,7 +6,7 @@
  */
 import type { BuildScope, NotifierSteps } from '../services/builtNotifier.ts';
 import { homeStreakCount } from './homeStreak.ts';
-import { copyHomeState, type HomeActions, type HomeState } from './homeState.ts';
+import { copyHomeState, sameHomeState, type HomeActions, type HomeState } from './homeState.ts';
 
 const sessionsLimitMs = 20_000;
 
@@ -48,6 +48,16 @@ export class HomeController {
   steps(actions: HomeActions, userId: () => string | null, watch: NotifierSteps<HomeState>['watch']): NotifierSteps<HomeState> {
     return {
       first: () => buildHomeState(actions, userId()),
+      // A home shown again for the same user and bank keeps what it had loaded while its own loads
+      // refresh it, instead of showing its loading cards for a frame on every return to its tab.
+      again: (left) =>
+        copyHomeState(buildHomeState(actions, userId()), {
+          openSessions: left.openSessions,
+          needsSetup: left.needsSetup,
+          showReminderCard: left.showReminderCard,
+          diagnosticFocus: left.diagnosticFocus,
+        }),
+      same: sameHomeState,
       start: (scope) => this.start(scope),
       watch,
     };

@@ -1,6 +1,7 @@
 /** The one value the home screen, its header and its streak card show, and the operations it needs. */
 import type { LedgerError } from '../backend/failures.ts';
 import type { Result } from '../core/result.ts';
+import { valueEquals } from '../core/valueEquality.ts';
 import type { MistakeRecord } from '../mistakes/records/mistakeRecord.ts';
 import type { StudyPlan } from '../plan/records/studyPlan.ts';
 import type { PracticeTarget } from '../plan/planWeek.ts';
@@ -103,6 +104,18 @@ export interface HomeState {
   readonly nowMillis: number;
   readonly diagnosticFocus: SkillRef | null;
   readonly showReminderCard: boolean;
+}
+
+/**
+ * Two states the home draws alike: the same values, their clocks read within one minute of the
+ * clock (so on the same day and hour; a mistake that falls due inside that minute counts at the next
+ * refresh, as it does while the home stays on screen).
+ */
+export function sameHomeState(a: HomeState, b: HomeState): boolean {
+  const minute = (state: HomeState) => Math.floor(state.nowMillis / 60_000);
+  return (Object.keys(a) as (keyof HomeState)[]).every((key) =>
+    key === 'actions' ? a.actions === b.actions : key === 'nowMillis' ? minute(a) === minute(b) : valueEquals(a[key], b[key]),
+  );
 }
 
 /** Every field but the actions and the user may be replaced. */

@@ -22,14 +22,29 @@ export interface NotifierSteps<S> {
    * while built disposes the build and builds again.
    */
   readonly watch?: { readonly holder: StateHolder; readonly key: () => unknown };
+  /**
+   * The first state of a build for the same watched key as the build its last listener left: it may
+   * keep what that build had loaded, so that a screen shown again does not fall back to its loading
+   * values for a frame. Without it every build starts from `first`.
+   */
+  again?(left: S): S;
+  /**
+   * Whether two states draw alike: a write of one over the other is dropped, and a build keeps the
+   * state a view read just before it watched, so neither redraws the screen for nothing.
+   */
+  same?(a: S, b: S): boolean;
 }
 
 /**
  * A notifier by the listener convention: the first listener builds it, the last one leaving disposes
- * the build. Read without a listener it answers the first state and starts nothing.
+ * the build. Read without a listener it answers the state a build would start from and starts nothing.
  */
 export class BuiltNotifier<S> {
-  private built: { state: S } | null = null;
+  private built: { state: S; readonly key: unknown } | null = null;
+  /** What the last build held when its last listener left, for a build of the same key. */
+  private left: { readonly state: S; readonly key: unknown } | null = null;
+  /** The state last read while unbuilt. */
+  private readUnbuilt: S | null = null;
   private generation = 0;
   private releases: (() => void)[] = [];
   private readonly listeners = new ListenerSet();
@@ -37,7 +52,10 @@ export class BuiltNotifier<S> {
   constructor(private readonly steps: NotifierSteps<S>) {}
 
   get state(): S {
-    return this.built ? this.built.state : this.steps.first();
+    if (this.built) return this.built.state;
+    const state = this.startState(this.steps.watch?.key());
+    this.readUnbuilt = state;
+    return state;
   }
 
   addListener(listener: () => void): () => void {
@@ -45,8 +63,21 @@ export class BuiltNotifier<S> {
     if (this.listeners.size === 1) this.rebuild();
     return () => {
       remove();
-      if (this.listeners.size === 0) this.dispose();
+      if (this.listeners.size > 0) return;
+      if (this.built) this.left = { state: this.built.state, key: this.built.key };
+      this.dispose();
     };
+  }
+
+  /**
+   * The state a build for `key` starts from, kept as the very value a view last showed when it draws
+   * alike: the one read while unbuilt, or the one the last build left, which a view may still hold.
+   */
+  private startState(key: unknown): S {
+    const left = this.left && Object.is(this.left.key, key) ? this.left.state : null;
+    const state = left !== null && this.steps.again ? this.steps.again(left) : this.steps.first();
+    const shown = this.readUnbuilt ?? left;
+    return shown !== null && this.steps.same?.(shown, state) ? shown : state;
   }
 
   /** Disposes the current build and builds again. */
@@ -56,10 +87,12 @@ export class BuiltNotifier<S> {
     const isLive = () => this.generation === generation;
     const releases: (() => void)[] = [];
     this.releases = releases;
-    this.built = { state: this.steps.first() };
     const { watch } = this.steps;
+    const key = watch?.key();
+    this.built = { state: this.startState(key), key };
+    this.readUnbuilt = null;
+    this.left = null;
     if (watch) {
-      const key = watch.key();
       releases.push(
         watch.holder.addListener(() => {
           if (!isLive() || watch.key() === key) return;
@@ -72,8 +105,9 @@ export class BuiltNotifier<S> {
       isLive,
       current: () => this.state,
       write: (state) => {
-        if (!isLive()) return;
-        this.built = { state };
+        const built = this.built;
+        if (!isLive() || !built || this.steps.same?.(built.state, state)) return;
+        this.built = { state, key };
         this.listeners.notify();
       },
       onDispose: (action) => {

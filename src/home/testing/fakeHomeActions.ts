@@ -16,6 +16,7 @@ export function fakeHomeActions(options: { userId?: string | null; guest?: boole
   const names = new ListenerSet();
   const flags = { guest: options.guest ?? false, streakDays: ['2026-03-15'] as string[], hiddenStored: false };
   const none = () => () => {};
+  let cachedName = new DisplayNameRecord({ name: 'سارة', asked: true });
   const actions: HomeActions = {
     fetchSessions: () => {
       counts.fetches += 1;
@@ -37,10 +38,12 @@ export function fakeHomeActions(options: { userId?: string | null; guest?: boole
       counts.profileReads += 1;
       return options.profileMissing === undefined ? true : options.profileMissing;
     },
-    peekDisplayName: () => new DisplayNameRecord({ name: 'سارة', asked: true }),
+    // As the preference store does, the cache holds the record last read.
+    peekDisplayName: () => cachedName,
     readDisplayName: async () => {
       counts.nameReads += 1;
-      return new DisplayNameRecord({ name: 'سارة علي', asked: true });
+      cachedName = new DisplayNameRecord({ name: 'سارة علي', asked: true });
+      return cachedName;
     },
     watchDisplayName: (callback) => names.add(callback),
     watchLocalChanges: (callback) => local.add(callback),

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { ListenerSet } from '../core/listeners.ts';
+import { BuiltNotifier, type BuildScope } from './builtNotifier.ts';
+
+interface Shown {
+  readonly user: string;
+  readonly loaded: string | null;
+  readonly readAt: number;
+}
+
+/** A notifier of one user's value: built with nothing loaded, then given what a test writes. */
+function userNotifier() {
+  const users = new ListenerSet();
+  const world = { user: 'u1', clock: 0 };
+  let scope: BuildScope<Shown> | null = null;
+  const notifier = new BuiltNotifier<Shown>({
+    first: () => ({ user: world.user, loaded: null, readAt: world.clock }),
+    again: (left) => ({ user: world.user, loaded: left.loaded, readAt: world.clock }),
+    // Read within the same ten ticks, two states draw alike.
+    same: (a, b) => a.user === b.user && a.loaded === b.loaded && Math.floor(a.readAt / 10) === Math.floor(b.readAt / 10),
+    start: (built) => (scope = built),
+    watch: { holder: { addListener: (listener) => users.add(listener) }, key: () => world.user },
+  });
+  const load = (value: string) => scope!.write({ ...scope!.current(), loaded: value });
+  return { notifier, world, users, load };
+}
+
+describe('built notifier', () => {
+  it('a build after its last listener left starts from what it had loaded, for the same key only', () => {
+    const { notifier, world, users, load } = userNotifier();
+    const leave = notifier.addListener(() => {});
+    load('a');
+    leave();
+    expect(notifier.state.loaded).toBe('a');
+    const leaveAgain = notifier.addListener(() => {});
+    expect(notifier.state.loaded).toBe('a');
+    leaveAgain();
+    world.user = 'u2';
+    users.notify();
+    notifier.addListener(() => {});
+    expect(notifier.state).toMatchObject({ user: 'u2', loaded: null });
+  });
+
+  it('keeps the very state a view showed while it draws alike, and drops a write alike it', () => {
+    const { notifier, world, load } = userNotifier();
+    const read = notifier.state;
+    world.clock = 5;
+    let notified = 0;
+    notifier.addListener(() => (notified += 1));
+    expect(notifier.state).toBe(read);
+    world.clock = 15;
+    load(null as never);
+    expect([notifier.state, notified]).toEqual([read, 0]);
+    load('b');
+    expect([notifier.state.loaded, notified]).toEqual(['b', 1]);
+  });
+
+  it('builds afresh when the data moved between the read and the listener', () => {
+    const { notifier, world } = userNotifier();
+    const read = notifier.state;
+    world.clock = 25;
+    notifier.addListener(() => {});
+    expect(notifier.state).not.toBe(read);
+    expect(notifier.state.readAt).toBe(25);
+  });
+});
