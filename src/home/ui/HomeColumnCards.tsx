@@ -1,4 +1,6 @@
 /** The cards of the home column under the streak card: what to train today, where to continue, the reviews, the plan, the figures and the shortcuts. */
+import { useEffect, useState, type ReactNode } from 'react';
+import { nextPaintDone } from '../../platform/afterPaint.ts';
 import { SectionHeading } from '../../ui/kit/CardKit.tsx';
 import type { TodayState } from '../../plan/todayRecommendation.ts';
 import { HomeRowCard, ResumeCardView, ShortcutGrid, StatsCard, StudyRoomsSampleCard, TodayTrainingCardView } from './HomeDashboardCards.tsx';
@@ -18,6 +20,25 @@ import {
 } from '../homeColumn.ts';
 import type { HomeState } from '../homeState.ts';
 import styles from './HomePage.module.css';
+
+/**
+ * Its children once the frame after the column's own first one is painted. The foot of the column
+ * lies under the first screen on every home, and building it with the cards above would hold the
+ * frame that a tap on the home's tab waits for.
+ */
+function BelowFirstScreen({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void nextPaintDone().then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? children : null;
+}
 
 export interface HomeColumnProps {
   readonly state: HomeState;
@@ -49,11 +70,13 @@ export function HomeColumnCards({ state, today, controller, navigate, openPrefer
       {startPoint !== null && <HomeRowCard row={startPoint} navigate={navigate} />}
       <HomeRowCard row={planRow(state)} navigate={navigate} />
       <StatsCard waiting={activeMistakesCount(state)} openMistakes={() => navigate('/mistakes')} />
-      <StudyRoomsSampleCard />
-      <div className={styles.shortcutsHeading}>
-        <SectionHeading text="اختصارات" />
-      </div>
-      <ShortcutGrid shortcuts={homeShortcuts(state)} navigate={navigate} />
+      <BelowFirstScreen>
+        <StudyRoomsSampleCard />
+        <div className={styles.shortcutsHeading}>
+          <SectionHeading text="اختصارات" />
+        </div>
+        <ShortcutGrid shortcuts={homeShortcuts(state)} navigate={navigate} />
+      </BelowFirstScreen>
     </>
   );
 }

@@ -52,7 +52,7 @@ describe('the home page while its services load', () => {
       await settle();
     });
     expect(await screen.findByTestId('stats-card')).toBeInTheDocument();
-    expect(screen.getByTestId('shortcut-grid')).toBeInTheDocument();
+    expect(await screen.findByTestId('shortcut-grid')).toBeInTheDocument();
   });
 
   it('shows the cards even when the services fail to load, so the home is never left half-built', async () => {
