@@ -41,6 +41,14 @@ export class OnboardingFlagsStore {
     return this.doneFlag;
   }
 
+  /**
+   * The flag as start-up's one read of the device's table found it (`text`, none when absent), so
+   * that the root gate knows it without a read of its own. As with a read, a mark made first wins.
+   */
+  adoptStoredDone(text: string | null): void {
+    this.doneFlag ??= text === '1';
+  }
+
   /** The listeners first, so the app shows at once; the write only matters for the next start. */
   async markOnboardingDone(): Promise<void> {
     this.doneFlag = true;

@@ -15,6 +15,8 @@ import { initialiseStorage } from './storageInitialiser.ts';
 import { storageMigratedProvider } from './bootSignals.ts';
 import { accountStoreProvider } from '../../sync/localStores.ts';
 import { preferencesStoreProvider } from '../../prefs/store/preferencesStoreProvider.ts';
+import { onboardingFlagsStoreProvider } from '../../prefs/onboardingProviders.ts';
+import { onboardingKeys } from '../../store/keys.ts';
 
 const MARKER = 'tm-migration.rn.v1';
 const OWNER = 'tavlo-mik.v1.syncOwner';
@@ -42,9 +44,9 @@ class FailingReads implements SqlDriver {
 }
 
 /** A returning device (migrated, a theme and an owner stored) whose reads are logged, and fail as `fails` says. */
-async function returningDevice(fails: (statement: SqlStatement) => boolean = () => false, alsoAlone = false) {
+async function returningDevice(fails: (statement: SqlStatement) => boolean = () => false, alsoAlone = false, stored: Record<string, string> = {}) {
   const { dao, raw } = await openMemoryStore();
-  await dao.kvWriteBatch({ [MARKER]: '1', 'tm-prefs.theme': 'light', [OWNER]: 'u1' });
+  await dao.kvWriteBatch({ [MARKER]: '1', 'tm-prefs.theme': 'light', [OWNER]: 'u1', ...stored });
   const recorder = new RecordingDriver(new FailingReads(raw, fails, alsoAlone));
   const legacy = new FakePreviousAppStorage([['tm-prefs.theme', 'dark']]);
   const store = appOver(new KvDatabase(async () => recorder), legacy);
@@ -188,6 +190,16 @@ describe('initialiseStorage', () => {
     await device.run();
     expect(device.reads()).toEqual(['selectEach', 'select']);
     expect([device.theme(), device.store.get(cachedStoreProvider).readCachedKey(OWNER), device.legacy.reads]).toEqual(['light', 'u1', 0]);
+  });
+
+  it.each([
+    ['done', { [onboardingKeys.done]: '1' }, () => false, true],
+    ['not done', {}, () => false, false],
+    ['left to its own read when that part failed', { [onboardingKeys.done]: '1' }, isThemeRead, null],
+  ])('tells the onboarding flags the stored flag from the same request: %s', async (_case, stored, fails, done) => {
+    const device = await returningDevice(fails, false, stored);
+    await device.run();
+    expect(device.store.get(onboardingFlagsStoreProvider).done).toBe(done);
   });
 
   it('fails as before when the documents cannot be read at all', async () => {
