@@ -44,7 +44,7 @@ export class BuiltNotifier<S> {
   /** What the last build held when its last listener left, for a build of the same key. */
   private left: { readonly state: S; readonly key: unknown } | null = null;
   /** The state last read while unbuilt. */
-  private readUnbuilt: S | null = null;
+  private readUnbuilt: { readonly state: S } | null = null;
   private generation = 0;
   private releases: (() => void)[] = [];
   private readonly listeners = new ListenerSet();
@@ -54,7 +54,7 @@ export class BuiltNotifier<S> {
   get state(): S {
     if (this.built) return this.built.state;
     const state = this.startState(this.steps.watch?.key());
-    this.readUnbuilt = state;
+    this.readUnbuilt = { state };
     return state;
   }
 
@@ -74,10 +74,10 @@ export class BuiltNotifier<S> {
    * alike: the one read while unbuilt, or the one the last build left, which a view may still hold.
    */
   private startState(key: unknown): S {
-    const left = this.left && Object.is(this.left.key, key) ? this.left.state : null;
-    const state = left !== null && this.steps.again ? this.steps.again(left) : this.steps.first();
+    const left = this.left && Object.is(this.left.key, key) ? this.left : null;
+    const state = left && this.steps.again ? this.steps.again(left.state) : this.steps.first();
     const shown = this.readUnbuilt ?? left;
-    return shown !== null && this.steps.same?.(shown, state) ? shown : state;
+    return shown && this.steps.same?.(shown.state, state) ? shown.state : state;
   }
 
   /** Disposes the current build and builds again. */
