@@ -217,6 +217,14 @@ const probePagesInput = {
   kvBench: 'src/store/e2e/kvBench.html',
 };
 
+// The unit tests set their own build settings: a developer's .env.local (which `npm start` writes)
+// must not reach them, so they read env files from a folder that holds none.
+const unitTestConfig = { envDir: 'src/test' };
+
 export default defineConfig(({ mode }) =>
-  mode === 'e2e' ? mergeConfig(appConfig(), { build: { rolldownOptions: { input: probePagesInput } } }) : appConfig(),
+  mode === 'e2e'
+    ? mergeConfig(appConfig(), { build: { rolldownOptions: { input: probePagesInput } } })
+    : mode === 'test'
+      ? mergeConfig(appConfig(), unitTestConfig)
+      : appConfig(),
 );
