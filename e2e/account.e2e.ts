@@ -140,6 +140,10 @@ test('with a change the account lacks and no way to sync, the sign-out warns; ke
   // Signing in to the account again uploads the progress kept on the device for it.
   await page.unroute(/\/rest\/v1\/user_state/);
   const { access_token: token, user } = await signInAgain(page, request, address);
+  // The account's home may ask its name again; leaving the home by its tab lets the prompt's handler
+  // answer a prompt already there, and the flow then ends where none can come up while it is answered.
+  await page.getByRole('navigation').getByRole('button', { name: 'حسابي' }).click();
+  await expect(top(page).getByTestId('account-email')).toHaveText(address);
   const mistakesInAccount = async () => {
     const reply = await request.get(`${backendUrl}/rest/v1/user_state?select=mistakes&user_id=eq.${user.id}`, { headers: { apikey: anonKey, Authorization: `Bearer ${token}` } });
     return ((await reply.json()) as { mistakes: unknown[] }[])[0]?.mistakes.length ?? 0;
