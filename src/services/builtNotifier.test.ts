@@ -21,15 +21,15 @@ function userNotifier() {
     start: (built) => (scope = built),
     watch: { holder: { addListener: (listener) => users.add(listener) }, key: () => world.user },
   });
-  const load = (value: string) => scope!.write({ ...scope!.current(), loaded: value });
-  return { notifier, world, users, load };
+  const write = (changes: Partial<Shown>) => scope!.write({ ...scope!.current(), ...changes });
+  return { notifier, world, users, write };
 }
 
 describe('built notifier', () => {
   it('a build after its last listener left starts from what it had loaded, for the same key only', () => {
-    const { notifier, world, users, load } = userNotifier();
+    const { notifier, world, users, write } = userNotifier();
     const leave = notifier.addListener(() => {});
-    load('a');
+    write({ loaded: 'a' });
     leave();
     expect(notifier.state.loaded).toBe('a');
     const leaveAgain = notifier.addListener(() => {});
@@ -42,16 +42,15 @@ describe('built notifier', () => {
   });
 
   it('keeps the very state a view showed while it draws alike, and drops a write alike it', () => {
-    const { notifier, world, load } = userNotifier();
+    const { notifier, world, write } = userNotifier();
     const read = notifier.state;
     world.clock = 5;
     let notified = 0;
     notifier.addListener(() => (notified += 1));
     expect(notifier.state).toBe(read);
-    world.clock = 15;
-    load(null as never);
+    write({ readAt: 9 });
     expect([notifier.state, notified]).toEqual([read, 0]);
-    load('b');
+    write({ loaded: 'b' });
     expect([notifier.state.loaded, notified]).toEqual(['b', 1]);
   });
 

@@ -54,6 +54,9 @@ export interface ShellOptions {
 /** The app's routes over a history in memory, starting at `location`. */
 export const memoryRouter = (location: string) => new AppRouter(createMemoryHistory([location]), appRouteTable);
 
+/** Settles once the tasks queued so far have run. */
+const taskDone = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The routed app at `location` in a memory router, with recording haptics and back button and a loaded question bank. */
 export function renderShell(location: string, options: ShellOptions = {}) {
   const store = createAppStore();
@@ -85,7 +88,7 @@ export function renderShell(location: string, options: ShellOptions = {}) {
   const go = (action: () => unknown) =>
     act(async () => {
       await action();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await taskDone();
     });
   return { store, router, haptics, backButton, sessions, view, go };
 }
@@ -94,5 +97,5 @@ export function renderShell(location: string, options: ShellOptions = {}) {
 export const nextFrame = () =>
   act(async () => {
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await taskDone();
   });

@@ -1,6 +1,7 @@
 /** The cards of the home column under the streak card: what to train today, where to continue, the reviews, the plan, the figures and the shortcuts. */
 import { useEffect, useState, type ReactNode } from 'react';
 import { nextPaintDone } from '../../platform/afterPaint.ts';
+import { useMountedRef } from '../../ui/kit/motion.ts';
 import { SectionHeading } from '../../ui/kit/CardKit.tsx';
 import type { TodayState } from '../../plan/todayRecommendation.ts';
 import { HomeRowCard, ResumeCardView, ShortcutGrid, StatsCard, StudyRoomsSampleCard, TodayTrainingCardView } from './HomeDashboardCards.tsx';
@@ -28,15 +29,12 @@ import styles from './HomePage.module.css';
  */
 function BelowFirstScreen({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState(false);
+  const mounted = useMountedRef();
   useEffect(() => {
-    let live = true;
     void nextPaintDone().then(() => {
-      if (live) setShown(true);
+      if (mounted.current) setShown(true);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [mounted]);
   return shown ? children : null;
 }
 
