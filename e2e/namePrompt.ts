@@ -21,7 +21,8 @@ export async function answerNamePromptLater(page: Page): Promise<void> {
       .click({ timeout: 10_000 })
       .then(() => answers.set(page, (answers.get(page) ?? 0) + 1))
       .catch(() => undefined);
-    await Promise.race([answered, prompt.waitFor({ state: 'hidden' })]);
+    // A flow may end while a prompt is still being answered: that is no failure of the flow.
+    await Promise.race([answered, prompt.waitFor({ state: 'hidden' }).catch(() => undefined)]);
   });
 }
 

@@ -305,7 +305,8 @@ test('the training settings apply at once, stay after a reload, and the report s
   await expect(sheet.getByTestId('training-font-size')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'بلا' })).toHaveAttribute('aria-pressed', 'true');
   await page.evaluate(() => document.fonts.ready);
-  await expect(page).toHaveScreenshot('training-settings-sheet.png', { threshold: 0.3, maxDiffPixelRatio: 0.01 });
+  // The session's clock under the sheet may have reached its first second by now.
+  await expect(page).toHaveScreenshot('training-settings-sheet.png', { threshold: 0.3, maxDiffPixelRatio: 0.01, mask: [page.getByTestId('session-elapsed-timer')] });
   await expectAccessible(page);
 
   await sheet.getByTestId('training-font-large').click();
