@@ -31,7 +31,12 @@ function startEarlyFromThePage(): Plugin {
       const chunks = Object.values(context.bundle ?? {}).flatMap((output) => (output.type === 'chunk' ? [output] : []));
       const start = chunks.find((chunk) => appStart.test(chunk.facadeModuleId ?? ''));
       const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
-      const appScripts = [...new Set([...(entry?.imports ?? []), ...(start ? [start.fileName, ...start.imports] : [])])].filter((file) => file !== entry?.fileName);
+      // Every chunk they reach, however deep: a module preload fetches its file alone, so a chunk
+      // the app's chunk imports (the bundler's small runtime, say) would otherwise be found only once
+      // the start runs, and the start would wait for it.
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const appScripts = [...(entry?.imports ?? []), ...(start ? [start.fileName] : [])];
+      for (const file of appScripts) for (const next of byFile.get(file)?.imports ?? []) if (!appScripts.includes(next)) appScripts.push(next);
       const appStyles = chunks.filter((chunk) => appScripts.includes(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
       const tags = [
         ...appStyles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
