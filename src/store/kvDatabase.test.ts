@@ -1,4 +1,4 @@
-import { KvDatabase } from './kvDatabase.ts';
+import { KvDatabase, type OpeningDriver } from './kvDatabase.ts';
 import { openMemoryDriver } from './memoryDriver.ts';
 import { statement, type SqlDriver } from './sqlDriver.ts';
 
@@ -22,6 +22,26 @@ describe('KvDatabase', () => {
 
     await expect(database.select(COUNT)).rejects.toThrow('no storage for the database');
     expect(await database.select(COUNT)).toEqual([{ n: 0 }]);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a statement to a driver still opening within the call, and opens again after that open failed', async () => {
+    const driver = await openMemoryDriver();
+    const select = vi.spyOn(driver, 'select');
+    let failOpen: (error: Error) => void = () => {};
+    const open = vi
+      .fn<() => OpeningDriver>()
+      .mockReturnValueOnce({ driver, opened: new Promise((_resolve, reject) => (failOpen = reject)) })
+      .mockReturnValue({ driver, opened: Promise.resolve() });
+    const database = new KvDatabase(open);
+
+    const first = database.select(COUNT);
+    expect(select).toHaveBeenCalledTimes(1);
+    failOpen(new Error('SQLITE_CANTOPEN'));
+    await first;
+    await Promise.resolve();
+
+    await database.select(COUNT);
     expect(open).toHaveBeenCalledTimes(2);
   });
 

@@ -1,5 +1,14 @@
 import type { SelectOutcome, SqlDriver, SqlRow, SqlStatement } from './sqlDriver.ts';
 
+/**
+ * A driver whose open is still under way but which takes statements already: they run once the
+ * file is open, in the order sent, and fail with the open when it fails (`opened` rejects then).
+ */
+export interface OpeningDriver {
+  readonly driver: SqlDriver;
+  readonly opened: Promise<void>;
+}
+
 /** The database file of the app's key/value table. */
 export const KV_DATABASE_FILE = 'tavlo_mik.sqlite';
 
@@ -9,44 +18,55 @@ export const KV_DATABASE_FILE = 'tavlo_mik.sqlite';
  * from the error page can succeed; it never falls back to a database that would not persist.
  */
 export class KvDatabase {
-  private connection: Promise<SqlDriver> | null = null;
+  /** The driver once known, or its open; an opening driver is known at once. */
+  private connection: { readonly driver: SqlDriver } | { readonly opening: Promise<SqlDriver> } | null = null;
   private closed = false;
 
-  constructor(private readonly openDriver: () => Promise<SqlDriver>) {}
+  constructor(private readonly openDriver: () => Promise<SqlDriver> | OpeningDriver) {}
 
-  async select(statement: SqlStatement): Promise<SqlRow[]> {
-    return (await this.driver()).select(statement);
+  select(statement: SqlStatement): Promise<SqlRow[]> {
+    return this.run((driver) => driver.select(statement));
   }
 
-  async selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
-    return (await this.driver()).selectEach(statements);
+  selectEach(statements: readonly SqlStatement[]): Promise<SelectOutcome[]> {
+    return this.run((driver) => driver.selectEach(statements));
   }
 
-  async execute(statement: SqlStatement): Promise<number> {
-    return (await this.driver()).execute(statement);
+  execute(statement: SqlStatement): Promise<number> {
+    return this.run((driver) => driver.execute(statement));
   }
 
-  async transaction(statements: readonly SqlStatement[]): Promise<void> {
-    return (await this.driver()).transaction(statements);
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.run((driver) => driver.transaction(statements));
   }
 
   /** Closes the connection; later statements fail. */
   async close(): Promise<void> {
     this.closed = true;
-    const opened = await this.connection?.catch(() => null);
+    const connection = this.connection;
     this.connection = null;
+    const opened = connection && ('driver' in connection ? connection.driver : await connection.opening.catch(() => null));
     await opened?.close();
   }
 
-  private driver(): Promise<SqlDriver> {
-    if (this.closed) return Promise.reject(new Error('the key/value database is closed'));
-    if (!this.connection) {
-      const opening = this.openDriver();
-      this.connection = opening;
-      opening.catch(() => {
-        if (this.connection === opening) this.connection = null;
-      });
-    }
-    return this.connection;
+  /**
+   * Hands the statement to a driver known already within this call, so that the start's first read
+   * is on its way to the worker before the rest of the start runs, not once it is done.
+   */
+  private async run<T>(send: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    if (this.closed) throw new Error('the key/value database is closed');
+    const connection = this.connect();
+    return 'driver' in connection ? send(connection.driver) : send(await connection.opening);
+  }
+
+  private connect(): { readonly driver: SqlDriver } | { readonly opening: Promise<SqlDriver> } {
+    if (this.connection) return this.connection;
+    const started = this.openDriver();
+    const connection = started instanceof Promise ? { opening: started } : { driver: started.driver };
+    this.connection = connection;
+    (started instanceof Promise ? started : started.opened).catch(() => {
+      if (this.connection === connection) this.connection = null;
+    });
+    return connection;
   }
 }

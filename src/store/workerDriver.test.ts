@@ -109,32 +109,40 @@ describe('the early open of the device database', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it("opens the file in the page's worker at once, and the first statement runs on that open", async () => {
+  it("opens the file in the page's worker at once, and sends the first statement before the open is answered", async () => {
     const page = new FakeWorker();
     const database = await startEarly(page);
     expect(page.requests.map((r) => r.op)).toEqual(['open']);
 
     const rows = database.select(statement('SELECT 1'));
-    page.reply({ id: page.requests[0]!.id, ok: true, result: null });
     await vi.waitFor(() => expect(page.requests.map((r) => r.op)).toEqual(['open', 'select']));
+    let answered = false;
+    void rows.then(() => (answered = true));
+    // The worker answers in order; were the select's answer first, it would still wait for the open's.
     page.reply({ id: page.requests[1]!.id, ok: true, result: [{ n: 1 }] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(false);
+    page.reply({ id: page.requests[0]!.id, ok: true, result: null });
 
     expect(await rows).toEqual([{ n: 1 }]);
     expect(started).toHaveLength(0);
   });
 
-  it('fails the first statement when the early open failed, and the next one opens a fresh worker', async () => {
+  it('fails a statement sent during a failed early open with its failure, and the next one opens a fresh worker', async () => {
     const page = new FakeWorker();
     const database = await startEarly(page);
+    const rows = expect(database.select(statement('SELECT 1'))).rejects.toThrow('SQLITE_CANTOPEN');
+    await vi.waitFor(() => expect(page.requests.map((r) => r.op)).toEqual(['open', 'select']));
     page.reply({ id: page.requests[0]!.id, ok: false, error: { name: 'SQLite3Error', message: 'SQLITE_CANTOPEN' } });
-    await vi.waitFor(() => expect(page.requests.map((r) => r.op)).toEqual(['open', 'close']));
-    page.reply({ id: page.requests[1]!.id, ok: true, result: null });
+    page.reply({ id: page.requests[1]!.id, ok: false, error: { name: 'Error', message: 'the key/value database is not open' } });
+    await vi.waitFor(() => expect(page.requests.map((r) => r.op)).toEqual(['open', 'select', 'close']));
+    page.reply({ id: page.requests[2]!.id, ok: true, result: null });
 
-    await expect(database.select(statement('SELECT 1'))).rejects.toThrow('SQLITE_CANTOPEN');
+    await rows;
     expect(page.terminated).toBe(true);
 
     void database.select(statement('SELECT 1'));
     await vi.waitFor(() => expect(started).toHaveLength(1));
-    expect(started[0]!.requests.map((r) => r.op)).toEqual(['open']);
+    expect(started[0]!.requests.map((r) => r.op)).toEqual(['open', 'select']);
   });
 });

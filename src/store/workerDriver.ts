@@ -1,4 +1,4 @@
-import { KV_DATABASE_FILE, KvDatabase } from './kvDatabase.ts';
+import { KV_DATABASE_FILE, KvDatabase, type OpeningDriver } from './kvDatabase.ts';
 import type { KvSelectOutcome, KvWorkerReply, KvWorkerRequest, KvWorkerResult } from './kvWorkerProtocol.ts';
 import type { SelectOutcome, SqlDriver, SqlRow, SqlStatement } from './sqlDriver.ts';
 
@@ -18,6 +18,7 @@ export class WorkerDriver implements SqlDriver {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (result: KvWorkerResult) => void; reject: (error: Error) => void }>();
   private broken: Error | null = null;
+  private opening: Promise<void> | null = null;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<KvWorkerReply>) => this.settle(event.data);
@@ -56,7 +57,29 @@ export class WorkerDriver implements SqlDriver {
     }
   }
 
+  /**
+   * Opens the file. Calls made before the worker answers are sent at once all the same: the worker
+   * takes its messages in order, so they run on the opened file, and a failed open is their failure.
+   */
+  open(filename: string): Promise<void> {
+    const opened = this.send({ op: 'open', filename }).then(() => undefined);
+    this.opening = opened;
+    const done = () => {
+      if (this.opening === opened) this.opening = null;
+    };
+    opened.then(done, done);
+    return opened;
+  }
+
   call(request: Request): Promise<KvWorkerResult> {
+    const reply = this.send(request);
+    const opening = this.opening;
+    if (!opening) return reply;
+    reply.catch(() => undefined);
+    return opening.then(() => reply);
+  }
+
+  private send(request: Request): Promise<KvWorkerResult> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -89,16 +112,15 @@ function requestPersistentStorage(): void {
 
 const startWorker = () => new WorkerDriver(new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module', name: 'kv-database' }));
 
-/** Opens the file in the worker; fails when it cannot be opened, and the worker is ended then. */
-async function openWorkerDriver(driver: WorkerDriver): Promise<SqlDriver> {
+/**
+ * Opens the file in the worker, whose driver takes statements at once, so that the first ones do not
+ * wait for a round trip to the worker after the open; a failed open ends the worker.
+ */
+function openWorkerDriver(driver: WorkerDriver): OpeningDriver {
   requestPersistentStorage();
-  try {
-    await driver.call({ op: 'open', filename: KV_DATABASE_FILE });
-  } catch (error) {
-    await driver.close().catch(() => undefined);
-    throw error;
-  }
-  return driver;
+  const opened = driver.open(KV_DATABASE_FILE);
+  opened.catch(() => driver.close().catch(() => undefined));
+  return { driver, opened };
 }
 
 declare global {
@@ -118,7 +140,7 @@ function adoptStartedKvWorker(): WorkerDriver | null {
   return driver;
 }
 
-let earlyOpen: Promise<SqlDriver> | null = null;
+let earlyOpen: OpeningDriver | null = null;
 
 /**
  * Starts the database worker ahead of its first use (or takes over the one the page started) and
@@ -129,8 +151,6 @@ let earlyOpen: Promise<SqlDriver> | null = null;
 export function startKvWorkerEarly(): void {
   if (earlyOpen) return;
   earlyOpen = openWorkerDriver(adoptStartedKvWorker() ?? startWorker());
-  // Its failure is the first use's to report.
-  earlyOpen.catch(() => undefined);
 }
 
 /** The app's database: the device file, opened in the worker on first use (or taken from the early open, if started). */
