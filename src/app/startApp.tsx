@@ -15,23 +15,29 @@ import { installPaletteVariables } from '../ui/palette.ts';
 
 // First, so that the database worker opens the file, and the first screen's code loads, while the rest of start-up runs.
 startKvWorkerEarly();
-fetchFirstScreenCode(createPreferences(), readBuildSettings().url);
+const firstScreenCodeAsked = fetchFirstScreenCode(createPreferences(), readBuildSettings().url);
 installPaletteVariables();
 void lockPortraitOrientation(createOrientationPort());
 
 const store = createAppStore();
 const Gallery = window.location.pathname === galleryRoute.path ? galleryRoute.Component : null;
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Provider store={store}>
-      {Gallery ? (
-        <Suspense>
-          <Gallery />
-        </Suspense>
-      ) : (
-        <App />
-      )}
-    </Provider>
-  </StrictMode>,
-);
+function renderApp(): void {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Provider store={store}>
+        {Gallery ? (
+          <Suspense>
+            <Gallery />
+          </Suspense>
+        ) : (
+          <App />
+        )}
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+// The guess reads the stored session, which answers asynchronously: rendered at once, the app
+// would ask for the first screen's code only once its whole first render is done.
+void firstScreenCodeAsked.then(renderApp);

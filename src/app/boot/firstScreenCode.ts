@@ -9,15 +9,23 @@ export const onboardingCode = new OnDemand(() => import('../../prefs/onboarding/
 const homePageCode = new OnDemand(() => import('../../home/ui/HomePage.tsx'));
 
 /**
- * Starts fetching the code of the screen this launch most likely opens on, while the app's own
- * script still runs: the home when a session is stored (a returning student), else the onboarding
- * and the backend client's code, which the guest sign-up before it needs.
+ * Starts fetching the code of the screen this launch most likely opens on: the home when a session
+ * is stored (a returning student), else the onboarding, the backend client's code, which the guest
+ * sign-up before it needs, and the previous app's storage reader, which the storage step of a launch
+ * not yet migrated reads before that sign-up starts. Settles once the fetch has started (or the guess failed), so that
+ * the start can render after it and the download runs beside that render, not after it.
  * Only a guess to start early: which screen shows is still the root gate's decision, and a wrong
  * guess only costs the download.
  */
-export function fetchFirstScreenCode(preferences: Pick<PreferencesPort, 'get'>, backendUrl: string): void {
-  preferences
-    .get(authTokenStorageKey(backendUrl))
-    .then((session): Promise<unknown> => (session === null ? Promise.all([onboardingCode.load(), import('../../backend/backendClient.ts')]) : homePageCode.load()))
-    .catch(() => {});
+export function fetchFirstScreenCode(preferences: Pick<PreferencesPort, 'get'>, backendUrl: string): Promise<void> {
+  return preferences.get(authTokenStorageKey(backendUrl)).then(
+    (session) => {
+      const fetching =
+        session === null
+          ? Promise.all([onboardingCode.load(), import('../../backend/backendClient.ts'), import('../../platform/previousAppStorage.ts')])
+          : homePageCode.load();
+      fetching.catch(() => {});
+    },
+    () => {},
+  );
 }
