@@ -61,6 +61,34 @@ function startEarlyFromThePage(): Plugin {
   };
 }
 
+/**
+ * Marks the chunks whose code nearly all runs for the first screen for eager compilation. Chromium
+ * then compiles their functions on a background thread while the file streams in, rather than on
+ * the main thread at each one's first call, which was much of the work before the first screen.
+ * The mark only counts as the file's first line, so it goes in after the build's own prefix.
+ */
+function compileFirstScreenChunksEagerly(chunkNames: readonly string[]): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-first-screen-chunks-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk' || !chunkNames.includes(output.name)) continue;
+        output.code = mark + output.code;
+        if (!output.map) continue;
+        output.map.mappings = `;${output.map.mappings}`;
+        const mapFile = bundle[`${output.fileName}.map`];
+        if (mapFile?.type === 'asset') mapFile.source = JSON.stringify(output.map);
+      }
+      },
+    },
+  };
+}
+
 /** A product-site setting the app could not use stops the build (and the dev server) with one line. */
 function refuseBadProductSite(): Plugin {
   return {
@@ -162,7 +190,7 @@ const reactApiFromPreact = [
 /** Made afresh for each build, so that each works out its own chunks. */
 const appConfig = () => defineConfig({
   // React's fast refresh cannot reach Preact's components: an edited view reloads the page instead.
-  plugins: [react({ refreshExclude: /./ }), startEarlyFromThePage(), refuseBadProductSite()],
+  plugins: [react({ refreshExclude: /./ }), startEarlyFromThePage(), refuseBadProductSite(), compileFirstScreenChunksEagerly(['app', 'startApp', 'HomePage', 'OnboardingScreen', 'HomeColumnCards'])],
   resolve: { alias: reactApiFromPreact },
   envPrefix: ['VITE_', 'SUPABASE_'],
   worker: { format: 'es' },
