@@ -3,6 +3,7 @@ import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../ui/global.css';
 import { App } from './App.tsx';
+import { appRouterProvider } from './routes/appRouter.ts';
 import { fetchFirstScreenCode } from './boot/firstScreenCode.ts';
 import { readBuildSettings } from '../backend/backendHandle.ts';
 import { createPreferences } from '../platform/preferences.ts';
@@ -39,5 +40,10 @@ function renderApp(): void {
 }
 
 // The guess reads the stored session, which answers asynchronously: rendered at once, the app
-// would ask for the first screen's code only once its whole first render is done.
-void firstScreenCodeAsked.then(renderApp);
+// would ask for the first screen's code only once its whole first render is done. When the home
+// is likely, the router loads its first location now, so that the routed app draws its pages in
+// its first render instead of one painted frame after it.
+void firstScreenCodeAsked.then((guess) => {
+  if (guess === 'home' && !Gallery) store.get(appRouterProvider).start();
+  renderApp();
+});

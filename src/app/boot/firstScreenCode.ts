@@ -17,7 +17,7 @@ const homePageCode = new OnDemand(() => import('../../home/ui/HomePage.tsx'));
  * Only a guess to start early: which screen shows is still the root gate's decision, and a wrong
  * guess only costs the download.
  */
-export function fetchFirstScreenCode(preferences: Pick<PreferencesPort, 'get'>, backendUrl: string): Promise<void> {
+export function fetchFirstScreenCode(preferences: Pick<PreferencesPort, 'get'>, backendUrl: string): Promise<FirstScreenGuess> {
   return preferences.get(authTokenStorageKey(backendUrl)).then(
     (session) => {
       const fetching =
@@ -25,7 +25,11 @@ export function fetchFirstScreenCode(preferences: Pick<PreferencesPort, 'get'>, 
           ? Promise.all([onboardingCode.load(), import('../../backend/backendClient.ts'), import('../../platform/previousAppStorage.ts')])
           : homePageCode.load();
       fetching.catch(() => {});
+      return session === null ? 'onboarding' : 'home';
     },
-    () => {},
+    () => 'unknown' as const,
   );
 }
+
+/** The screen a launch most likely opens on: the home when a session is stored. */
+export type FirstScreenGuess = 'home' | 'onboarding' | 'unknown';

@@ -18,8 +18,9 @@ export const initialLocationProvider = serviceAtom<string | null>(() => (Capacit
 /**
  * The app's one router over the browser's history, created on first read and kept for the store's
  * life; the locations are the only navigation state. Making it loads no page: the first location's
- * code loads when the routed app is shown. Once the first screen is painted the tabs' code is
- * fetched. Tests put a router over a memory history here.
+ * code loads when the routed app is shown, or as the app starts when a stored session makes the
+ * home the likely first screen. Once the first screen is painted the tabs' code is fetched. Tests
+ * put a router over a memory history here.
  */
 export const appRouterProvider = serviceAtom<AppRouter>(({ get, onRelease }) => {
   const initial = get(initialLocationProvider);
