@@ -2,6 +2,7 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
 import { productSiteFromSetting, productSiteSetting } from './src/services/productSite.ts';
+import { heldStyleSheetAttribute } from './src/platform/pageStyles.ts';
 
 type ChunkingContext = Rolldown.ChunkingContext;
 
@@ -39,7 +40,9 @@ function startEarlyFromThePage(): Plugin {
       for (const file of appScripts) for (const next of byFile.get(file)?.imports ?? []) if (!appScripts.includes(next)) appScripts.push(next);
       const appStyles = chunks.filter((chunk) => appScripts.includes(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
       const tags = [
-        ...appStyles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+        // For print only until the page's script applies it after the first frame, which the inline
+        // rules draw: the sheet's rules would otherwise be matched for that frame too.
+        ...appStyles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}`, media: 'print', [heldStyleSheetAttribute]: '' }, injectTo: 'head' as const })),
         ...files.filter((file) => face.test(file)).map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}` })),
         ...appScripts.map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
       ];
