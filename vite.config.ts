@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import type { Plugin, Rolldown } from 'vite';
 import { productSiteFromSetting, productSiteSetting } from './src/services/productSite.ts';
 import { heldStyleSheetAttribute } from './src/platform/pageStyles.ts';
+import { KV_DATABASE_FILE } from './src/store/kvDatabase.ts';
+import { pageOpenRequestId, type KvWorkerRequest } from './src/store/kvWorkerProtocol.ts';
 
 type ChunkingContext = Rolldown.ChunkingContext;
 
@@ -58,7 +60,9 @@ function startEarlyFromThePage(): Plugin {
       if (!workerFile) return { html, tags };
       // A failure to start is kept for the app, which attaches its own handlers only later. Placed
       // before the style sheet, which a script would otherwise wait for.
-      const startWorker = `<script>(function(){try{var w=new Worker(${JSON.stringify(base + workerFile)},{type:"module",name:"kv-database"});w.onerror=function(e){e.preventDefault();w.startFailure=e.message||"it could not start"};window.startedKvWorker=w}catch(e){}})()</script>`;
+      // It opens the database file at once too, rather than when the app's script gets to ask.
+      const open = JSON.stringify({ op: 'open', filename: KV_DATABASE_FILE, id: pageOpenRequestId } satisfies KvWorkerRequest);
+      const startWorker = `<script>(function(){try{var w=new Worker(${JSON.stringify(base + workerFile)},{type:"module",name:"kv-database"});w.onerror=function(e){e.preventDefault();w.startFailure=e.message||"it could not start"};w.postMessage(${open});window.startedKvWorker=w}catch(e){}})()</script>`;
       return { html: html.replace('</title>', `</title>\n    ${startWorker}`), tags };
     },
   };

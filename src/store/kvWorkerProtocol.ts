@@ -1,5 +1,12 @@
 import type { SqlRow, SqlStatement } from './sqlDriver.ts';
 
+/**
+ * The id of the open the page sends as it starts the worker, before the app's script has arrived, so
+ * that the file is open by the time the app asks. The driver's own ids start at 1: that answer
+ * reaches no one, and the driver's open, taken after it, finds the file open (or tries again).
+ */
+export const pageOpenRequestId = 0;
+
 /** One message per operation; the worker answers each with the same id. */
 export type KvWorkerRequest = { readonly id: number } & (
   | { readonly op: 'open'; readonly filename: string }
