@@ -42,8 +42,8 @@ function startEarlyFromThePage(): Plugin {
       for (const file of appScripts) for (const next of byFile.get(file)?.imports ?? []) if (!appScripts.includes(next)) appScripts.push(next);
       const appStyles = chunks.filter((chunk) => appScripts.includes(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
       const tags = [
-        // For print only until the page's script applies it after the first frame, which the inline
-        // rules draw: the sheet's rules would otherwise be matched for that frame too.
+        // For print only until the app's start applies it (`applyHeldStyleSheets`): the loading page's
+        // first frame is drawn by the inline rules, and would otherwise match the sheet's too.
         ...appStyles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}`, media: 'print', [heldStyleSheetAttribute]: '' }, injectTo: 'head' as const })),
         ...files.filter((file) => face.test(file)).map((file) => link({ rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${file}` })),
         ...appScripts.map((file) => link({ rel: 'modulepreload', href: `${base}${file}` })),
@@ -83,14 +83,14 @@ function compileFirstScreenChunksEagerly(chunkNames: readonly string[]): Plugin 
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || !chunkNames.includes(output.name)) continue;
-        output.code = mark + output.code;
-        if (!output.map) continue;
-        output.map.mappings = `;${output.map.mappings}`;
-        const mapFile = bundle[`${output.fileName}.map`];
-        if (mapFile?.type === 'asset') mapFile.source = JSON.stringify(output.map);
-      }
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !chunkNames.includes(output.name)) continue;
+          output.code = mark + output.code;
+          if (!output.map) continue;
+          output.map.mappings = `;${output.map.mappings}`;
+          const mapFile = bundle[`${output.fileName}.map`];
+          if (mapFile?.type === 'asset') mapFile.source = JSON.stringify(output.map);
+        }
       },
     },
   };

@@ -18,8 +18,8 @@ import { applyHeldStyleSheets } from '../platform/pageStyles.ts';
 // First, so that the database worker opens the file, and the first screen's code loads, while the rest of start-up runs.
 startKvWorkerEarly();
 const firstScreenCodeAsked = fetchFirstScreenCode(createPreferences(), readBuildSettings().url);
-// Now rather than before the loading page's first frame, so that the sheet's rules are matched while
-// the database answers the first read; the screens need them.
+// Here, after the loading page's first frame, so that the sheet's rules are matched while the
+// database answers the first read; the screens need them.
 const stylesApplied = applyHeldStyleSheets();
 installPaletteVariables();
 void lockPortraitOrientation(createOrientationPort());
@@ -45,8 +45,8 @@ function renderApp(): void {
 
 // The guess reads the stored session, which answers asynchronously: rendered at once, the app
 // would ask for the first screen's code only once its whole first render is done. When the home
-// is likely, the router loads its first location now, so that the routed app draws its pages in
-// its first render instead of one painted frame after it.
+// is likely, the router loads its first location's code now, so that the routed app draws its
+// pages in its first render instead of one painted frame after it.
 void Promise.all([firstScreenCodeAsked, stylesApplied]).then(([guess]) => {
   if (guess === 'home' && !Gallery) store.get(appRouterProvider).start();
   renderApp();

@@ -17,9 +17,11 @@ export const KV_DATABASE_FILE = 'tavlo_mik.sqlite';
  * until `close`. A failed open fails that statement and is tried again by the next one, so a retry
  * from the error page can succeed; it never falls back to a database that would not persist.
  */
+/** The driver once known, or its open; an opening driver is known at once. */
+type Connection = { readonly driver: SqlDriver } | { readonly opening: Promise<SqlDriver> };
+
 export class KvDatabase {
-  /** The driver once known, or its open; an opening driver is known at once. */
-  private connection: { readonly driver: SqlDriver } | { readonly opening: Promise<SqlDriver> } | null = null;
+  private connection: Connection | null = null;
   private closed = false;
 
   constructor(private readonly openDriver: () => Promise<SqlDriver> | OpeningDriver) {}
@@ -59,12 +61,12 @@ export class KvDatabase {
     return 'driver' in connection ? send(connection.driver) : send(await connection.opening);
   }
 
-  private connect(): { readonly driver: SqlDriver } | { readonly opening: Promise<SqlDriver> } {
+  private connect(): Connection {
     if (this.connection) return this.connection;
     const started = this.openDriver();
-    const connection = started instanceof Promise ? { opening: started } : { driver: started.driver };
+    const [connection, opened]: [Connection, Promise<unknown>] = started instanceof Promise ? [{ opening: started }, started] : [{ driver: started.driver }, started.opened];
     this.connection = connection;
-    (started instanceof Promise ? started : started.opened).catch(() => {
+    opened.catch(() => {
       if (this.connection === connection) this.connection = null;
     });
     return connection;
