@@ -179,4 +179,31 @@ describe('slideUpSheet', () => {
     settle();
     expect(screen.getByRole('button', { name: 'افتح' })).toHaveFocus();
   });
+
+  it('stands on the keyboard while shown and follows it; a closed sheet never measures the viewport', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    const measured = vi.fn(() => viewport);
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: measured });
+    try {
+      const shown = (open: boolean) => (
+        <SlideUpSheet open={open} title="مجلد جديد" onClose={() => {}}>
+          <input aria-label="اسم المجلد" />
+        </SlideUpSheet>
+      );
+      const view = renderKit(shown(false));
+      expect(measured).not.toHaveBeenCalled();
+      viewport.height = window.innerHeight - 300;
+      view.rerender(shown(true));
+      settle();
+      const area = () => sheet().parentElement!;
+      expect(area().style.bottom).toBe('300px');
+      act(() => {
+        viewport.height = window.innerHeight - 250;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(area().style.bottom).toBe('250px');
+    } finally {
+      delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
 });

@@ -51,7 +51,7 @@ export function SlideUpSheet({ open, title, onClose, children, titleIcon, titleE
   const mounted = useMountedRef();
   const afterNextFrame = useAfterNextFrame();
   const play = useHaptic();
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardInset(visible);
   const openNow = useRef(open);
   useLayoutEffect(() => {
     openNow.current = open;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /** How much of the layout viewport the on-screen keyboard covers at the bottom, in pixels. */
 function currentInset(): number {
@@ -7,18 +7,23 @@ function currentInset(): number {
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(currentInset);
-  useEffect(() => {
-    const viewport = window.visualViewport;
+/**
+ * The keyboard's inset while `active`, and 0 otherwise. Reading it makes the browser lay the page out
+ * there and then, so a closed sheet, mounted with every home, does not read it.
+ */
+export function useKeyboardInset(active: boolean): number {
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    const viewport = active ? window.visualViewport : null;
     if (!viewport) return;
     const update = () => setInset(currentInset());
+    update();
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
     return () => {
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);
     };
-  }, []);
-  return inset;
+  }, [active]);
+  return active ? inset : 0;
 }
