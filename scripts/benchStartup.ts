@@ -48,7 +48,7 @@ interface AppTimings {
 
 /**
  * Runs in the page before its own scripts: takes the paint and element timings as the browser
- * reports them, and the first screen's time in the task after its frame; resolves
+ * reports them, and the first screen's time in the first task after its frame; resolves
  * \`startMarksReady\` then. Kept as text: the bench's own compiler would add helpers the page does not have.
  */
 const watchMarks = `(() => {
@@ -73,8 +73,9 @@ const watchMarks = `(() => {
     requestAnimationFrame(() => {
       // A script first asked for after this frame was made cannot have run before the screen was painted.
       const framed = performance.now();
-      const after = new MessageChannel();
-      after.port1.onmessage = () => {
+      // The first task after that frame, ahead of the app's own work queued for after its paint
+      // (its effects), which would otherwise run first and count.
+      scheduler.postTask(() => {
         seen.screen = performance.now();
         // The name in the page's own markup is its only content, so it is painted with the first
         // contentful paint; Chromium does not always report the element timing of markup the app
@@ -86,8 +87,7 @@ const watchMarks = `(() => {
           .filter((entry) => entry.startTime < framed && new URL(entry.name).pathname.endsWith('.js'))
           .map((entry) => new URL(entry.name).pathname);
         ready(seen);
-      };
-      after.port2.postMessage(null);
+      }, { priority: 'user-blocking' });
     });
   });
   watch.observe(document, { childList: true, subtree: true });

@@ -30,11 +30,9 @@ async function timedSwitch(page: Page, label: string, path: string): Promise<num
       const watch = new MutationObserver(() => {
         if (!tapped || !document.querySelector(`[data-testid="page-frame"][data-on-top="true"][data-location="${path}"]`)) return;
         watch.disconnect();
-        requestAnimationFrame(() => {
-          const after = new MessageChannel();
-          after.port1.onmessage = () => resolve(performance.now() - tapped);
-          after.port2.postMessage(null);
-        });
+        // The first task after that frame, ahead of the app's own work queued for after its paint
+        // (its effects): it lands where the browser's event timing puts the paint.
+        requestAnimationFrame(() => void scheduler.postTask(() => resolve(performance.now() - tapped), { priority: 'user-blocking' }));
       });
       watch.observe(document, { subtree: true, childList: true, attributes: true });
     });
