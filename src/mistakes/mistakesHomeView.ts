@@ -1,5 +1,6 @@
 /** The mistakes home's one derived view, and the memory of the filter last picked there. */
-// The vanilla entry: this plain logic also runs outside the app's build (its bench), where the React bindings have no React.
+// The vanilla entry: this plain logic also runs outside the app's build (its bench), where
+// jotai's React bindings would find no React.
 import { atom } from 'jotai/vanilla';
 import { sectionLabel, skillTitle } from '../bank/records/catalog.ts';
 import { arabicCountPhrase } from '../core/digits.ts';

@@ -12,14 +12,14 @@ export interface OpeningDriver {
 /** The database file of the app's key/value table. */
 export const KV_DATABASE_FILE = 'tavlo_mik.sqlite';
 
+/** The driver once known, or its open; an opening driver is known at once. */
+type Connection = { readonly driver: SqlDriver } | { readonly opening: Promise<SqlDriver> };
+
 /**
  * The app's database: one table, `kv`. The connection opens on the first statement and stays open
  * until `close`. A failed open fails that statement and is tried again by the next one, so a retry
  * from the error page can succeed; it never falls back to a database that would not persist.
  */
-/** The driver once known, or its open; an opening driver is known at once. */
-type Connection = { readonly driver: SqlDriver } | { readonly opening: Promise<SqlDriver> };
-
 export class KvDatabase {
   private connection: Connection | null = null;
   private closed = false;
