@@ -36,14 +36,26 @@ function WithServices({ services, children }: { readonly services: OnDemand<Home
   return children;
 }
 
+/**
+ * The name prompt, open only while the home is on top: a sheet of a covered home would hold the
+ * keyboard of the page above it. It reads that by itself, so that the home is not drawn again when
+ * it is covered or back.
+ */
+function NamePromptOnTop({ userId, open }: { readonly userId: string; readonly open: boolean }) {
+  const onTop = useContext(PageOnTopContext);
+  return (
+    <Suspense fallback={null}>
+      <NamePrompt userId={userId} open={onTop && open} />
+    </Suspense>
+  );
+}
+
 export function HomePage() {
   const state = useAtomValue(homeNotifier.state);
   const controller = useAtomValue(homeControllerProvider);
   const services = useAtomValue(homeServicesProvider);
   const navigation = useNavigation();
   const hapticTap = useHapticTap();
-  // A sheet of a covered home would hold the keyboard of the page above it: it waits until the home is back.
-  const onTop = useContext(PageOnTopContext);
   const today = todayStateFromHome(state);
   // A tab's own location starts that tab afresh; any other is pushed over the home.
   const navigate = (route: string) => hapticTap(() => (isTabPath(locationPath(route)) ? navigation.go(route) : navigation.push(route)))();
@@ -60,11 +72,7 @@ export function HomePage() {
           </WithServices>
         </Suspense>
       </main>
-      {state.userId !== null && (
-        <Suspense fallback={null}>
-          <NamePrompt key={state.userId} userId={state.userId} open={onTop && namePromptOpen(state)} />
-        </Suspense>
-      )}
+      {state.userId !== null && <NamePromptOnTop key={state.userId} userId={state.userId} open={namePromptOpen(state)} />}
       <Suspense fallback={null}>
         <UpdateAvailableSheet
           notice={state.updateNotice.notice}
