@@ -42,6 +42,27 @@ test('every tab opens its page from the bottom bar', async ({ page }) => {
   }
 });
 
+test('a tab gone back to shows the page it left, at once and from its start', async ({ page }) => {
+  await page.goto('/');
+  await expect(topFrame(page).getByTestId('home-page')).toBeVisible();
+  await waitForNamePromptAnswered(page);
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 2000);
+  const scrolled = () => topFrame(page).evaluate((frame) => [frame, ...frame.querySelectorAll('*')].reduce((most, el) => Math.max(most, el.scrollTop), 0));
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await topFrame(page).evaluate((frame) => ((frame as HTMLElement & { seen?: boolean }).seen = true));
+
+  await bar(page).getByRole('button', { name: 'المسار' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/plan');
+  await bar(page).getByRole('button', { name: 'الرئيسية' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  // The same page, kept while the tab was away, and back at its top as a page built afresh would be.
+  expect(await topFrame(page).evaluate((frame) => (frame as HTMLElement & { seen?: boolean }).seen)).toBe(true);
+  expect(await scrolled()).toBe(0);
+  await expect(topFrame(page).getByTestId('home-page')).toBeInViewport();
+  await expectAccessible(page);
+});
+
 test('the frosted bar lays the five tabs out right to left, the selected one in the brand colour', async ({ page }) => {
   await page.goto('/mistakes');
   await expect(currentTab(page)).toHaveAccessibleName('أخطائي');

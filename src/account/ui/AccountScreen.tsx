@@ -3,7 +3,7 @@
  * account's sub-pages, the device's light mode and the entry to the rating dialog.
  */
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { accountEmailProvider, isGuestProvider } from '../../auth/authProviders.ts';
 import { GuestBanner } from '../../home/ui/GuestBanner.tsx';
 import { lightThemeSelectedProvider } from '../../prefs/themeMode.ts';
@@ -22,6 +22,7 @@ import { KitPalette as p } from '../../ui/palette.ts';
 import type { AccountController, AccountScreenState, SignOutDialogActions } from '../accountController.ts';
 import { accountExamDateText, accountSyncLine } from '../accountTexts.ts';
 import styles from './AccountScreen.module.css';
+import { useVisitState } from '../../services/ui/pageVisit.ts';
 
 export const unsyncedWarningText = 'تقدّمك الأخير لم يصل حسابك بعد. إن خرجت الآن بقي محفوظًا على هذا الجهاز لحسابك وحده، ويُرفع عند دخولك به من جديد.';
 
@@ -123,8 +124,8 @@ export interface AccountScreenProps {
 export function AccountScreen({ state, controller, ratingDialog }: AccountScreenProps) {
   const navigation = useNavigation();
   const guest = useAtomValue(isGuestProvider);
-  const [ratingOpen, setRatingOpen] = useState(false);
-  const [dialog, setDialog] = useState<SignOutDialogActions | null>(null);
+  const [ratingOpen, setRatingOpen] = useVisitState(false);
+  const [dialog, setDialog] = useVisitState<SignOutDialogActions | null>(null);
   const row = (title: string, subtitle: string, route: string, icon: (typeof KitIcons)[keyof typeof KitIcons], testId: string) => (
     <ListRowCard icon={icon} tone="slate" title={title} subtitle={subtitle} trailingIcon={KitIconRoles.forwardChevron} label={title} onTap={() => navigation.push(route)} testId={testId} />
   );

@@ -9,6 +9,8 @@ import { nextFrame, renderShell, signedIn } from './shellTestHarness.tsx';
 import { refreshPlanOnRouteShownProvider } from '../../plan/planRefresh.ts';
 
 const frames = () => screen.getAllByTestId('page-frame');
+/** The frames of the stack, without the tab roots parked under it. */
+const stackFrames = () => frames().filter((frame) => frame.dataset.parked === undefined);
 const topFrame = () => frames().find((frame) => frame.dataset.onTop === 'true')!;
 /** The route of the top page: the home page is "/", any other is a placeholder naming its route. */
 const topRoute = () =>
@@ -106,7 +108,7 @@ describe('bottom bar', () => {
     await screen.findByTestId('navigation-shell');
     await go(() => router.navigate('/inbox'));
     await go(() => fireEvent.click(tab('المسار')));
-    expect(frames().map((frame) => frame.dataset.location)).toEqual(['/plan']);
+    expect(stackFrames().map((frame) => frame.dataset.location)).toEqual(['/plan']);
     backButton.press();
     expect(backButton.exits).toBe(1);
   });
@@ -158,6 +160,41 @@ describe('page stack', () => {
       await nextFrame();
       expect(runs).toBe(expected);
     }
+  });
+
+  it('parks a left tab root hidden, from its start, and shows it again as it stands without a refresh', async () => {
+    const { go, store } = renderShell('/');
+    let refreshes = 0;
+    act(() => store.set(refreshHomeProvider, () => void refreshes++));
+    await screen.findByTestId('navigation-shell');
+    const home = screen.getByTestId('home-page');
+    const homeFrame = topFrame();
+    homeFrame.scrollTop = 200;
+
+    await go(() => fireEvent.click(tab('المسار')));
+    await nextFrame();
+    expect(stackFrames().map((frame) => frame.dataset.location)).toEqual(['/plan']);
+    expect(homeFrame).toHaveAttribute('data-parked');
+    expect(homeFrame).toHaveAttribute('aria-hidden', 'true');
+    expect(homeFrame.scrollTop).toBe(0);
+
+    await go(() => fireEvent.click(tab('الرئيسية')));
+    await nextFrame();
+    expect(topFrame()).toBe(homeFrame);
+    expect(screen.getByTestId('home-page')).toBe(home);
+    expect(refreshes).toBe(0);
+    expect(frames().find((frame) => frame.dataset.location === '/plan')).toHaveAttribute('data-parked');
+  });
+
+  it('lets the parked tab roots go once a page is opened over the tabs', async () => {
+    const { router, go } = renderShell('/');
+    await screen.findByTestId('navigation-shell');
+    await go(() => fireEvent.click(tab('المسار')));
+    await go(() => fireEvent.click(tab('الرئيسية')));
+    expect(frames()).toHaveLength(2);
+    await go(() => router.navigate('/inbox'));
+    await nextFrame();
+    expect(frames().map((frame) => frame.dataset.location)).toEqual(['/', '/inbox']);
   });
 
   it('with nobody signed in, returning to a section page loads no open sessions', async () => {
@@ -306,7 +343,7 @@ describe('navigateTo', () => {
     await go(async () => navigateTo(store, '/sections/quant'));
     expect(frames()).toHaveLength(2);
     await go(async () => navigateTo(store, '/mistakes?filter=quant'));
-    expect(frames().map((frame) => frame.dataset.location)).toEqual(['/mistakes?filter=quant']);
+    expect(stackFrames().map((frame) => frame.dataset.location)).toEqual(['/mistakes?filter=quant']);
     expect(router.state.action).toBe('replace');
     expect(haptics.requests).toEqual(['impactLight', 'impactLight']);
   });

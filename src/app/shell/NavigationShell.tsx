@@ -26,7 +26,7 @@ export function NavigationShell() {
   const state = useRouterState(router);
   const path = state.location.pathname;
   const play = useHaptic();
-  const { entries, controls } = usePageStackEntries(router, state);
+  const { entries, parked, controls } = usePageStackEntries(router, state);
   const backButton = useAtomValue(backButtonProvider);
   const intercepts = useAtomValue(backInterceptsProvider);
   const navigation = useNavigation();
@@ -60,7 +60,7 @@ export function NavigationShell() {
   const notice = useAtomValue(floatingNoticeTextProvider);
   return (
     <div className={styles.shell} data-testid="navigation-shell">
-      <PageStack entries={entries} action={state.action} />
+      <PageStack entries={entries} parked={parked} action={state.action} />
       {!isFullScreenRoute(path) && <BottomBar selectedIndex={tabIndexForLocation(path)} onTabTap={onTabTap} />}
       <FloatingNoticeView text={notice} />
     </div>

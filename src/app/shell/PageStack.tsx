@@ -1,14 +1,15 @@
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { prefersReducedMotion } from '../../ui/kit/motion.ts';
 import { clockProvider } from '../../services/services.ts';
 import type { RouteState } from '../router/pages.ts';
 import type { HistoryAction } from '../router/history.ts';
 import type { AppRouter, RouterState } from '../router/router.ts';
 import { PageOnTopContext } from '../../services/ui/RefreshOnReturn.tsx';
+import { PageVisitContext } from '../../services/ui/pageVisit.ts';
 import styles from './PageStack.module.css';
 import { focusIsLost, focusPageStart, keepFocusInPage } from './pageFocus.ts';
-import { canPopStack, isResetState, nextPageStack, poppedTopEntry, type StackChange, type StackEntry } from './pageStack.ts';
+import { canPopStack, isResetState, leftTheTabs, nextPages, poppedTopEntry, withoutParked, type MountedPages, type StackChange, type StackEntry } from './pageStack.ts';
 
 export interface PageStackControls {
   /** Whether back has a page to go to. */
@@ -40,14 +41,21 @@ function incomingEntry({ location, action, view }: RouterState): { entry: StackE
  * The stack of pages over the router's history: a pushed page covers the one below, which stays
  * mounted with its state and scroll position until the user comes back to it.
  */
-export function usePageStackEntries(router: AppRouter, state: RouterState): { entries: readonly StackEntry[]; controls: PageStackControls } {
+export function usePageStackEntries(router: AppRouter, state: RouterState): { entries: readonly StackEntry[]; parked: readonly StackEntry[]; controls: PageStackControls } {
   const { entry, change } = incomingEntry(state);
-  const [stack, setStack] = useState<readonly StackEntry[]>(() => (entry ? nextPageStack([], entry, change) : []));
-  let entries = stack;
+  const [mounted, setMounted] = useState<MountedPages>(() => (entry ? nextPages(noPages, entry, change) : noPages));
+  let pages = mounted;
   if (entry) {
-    entries = nextPageStack(stack, entry, change);
-    if (entries !== stack) setStack(entries);
+    pages = nextPages(mounted, entry, change);
+    if (pages !== mounted) setMounted(pages);
   }
+  const entries = pages.stack;
+  // Kept only while the student goes from tab to tab: a parked page would otherwise follow every
+  // change of the data (a practice session's answers, say) unseen. Let go once that page is painted.
+  const letGo = leftTheTabs(entries) && pages.parked.length > 0;
+  useEffect(() => {
+    if (letGo) setMounted(withoutParked);
+  }, [letGo]);
   const latest = useRef(entries);
   latest.current = entries;
   const controls = useMemo<PageStackControls>(
@@ -64,8 +72,10 @@ export function usePageStackEntries(router: AppRouter, state: RouterState): { en
     }),
     [router],
   );
-  return { entries, controls };
+  return { entries, parked: pages.parked, controls };
 }
+
+const noPages: MountedPages = { stack: [], parked: [] };
 
 /** How long a popped standard page stays on screen: the length of its exit animation (`.leaving`). */
 export const pageExitMs = 300;
@@ -119,23 +129,65 @@ function useArrival(entries: readonly StackEntry[], action: HistoryAction): Arri
   return next;
 }
 
-/** The pages of the stack, shown as the last history move (`action`) brought them. */
-export function PageStack({ entries, action }: { entries: readonly StackEntry[]; action: HistoryAction }) {
+/**
+ * The pages of the stack, shown as the last history move (`action`) brought them, and the parked tab
+ * roots, hidden under them.
+ */
+export function PageStack({ entries, parked, action }: { entries: readonly StackEntry[]; parked: readonly StackEntry[]; action: HistoryAction }) {
   const { leaving, onLeft } = useLeavingEntries(entries, action);
   const arrival = useArrival(entries, action);
-  // One list, so that a page keeps its mounted frame when it turns from kept to leaving.
-  return [...entries, ...leaving].map((entry, index) =>
-    index < entries.length ? (
+  const roles = new Map<string, { entry: StackEntry; role: FrameRole }>();
+  entries.forEach((entry, index) => roles.set(entry.frameKey, { entry, role: index === entries.length - 1 ? 'top' : 'covered' }));
+  for (const entry of leaving) roles.set(entry.frameKey, { entry, role: 'leaving' });
+  for (const entry of parked) roles.set(entry.frameKey, { entry, role: 'parked' });
+  return useMountOrder([...roles.keys()]).map((frameKey) => {
+    const { entry, role } = roles.get(frameKey)!;
+    return (
       <PageFrame
-        key={entry.frameKey}
+        key={frameKey}
         entry={entry}
-        onTop={index === entries.length - 1}
-        focusOnArrival={arrival?.frameKey === entry.frameKey ? arrival.focus : undefined}
+        onTop={role === 'top'}
+        parked={role === 'parked'}
+        focusOnArrival={role === 'top' && arrival?.frameKey === frameKey ? arrival.focus : undefined}
+        onLeft={role === 'leaving' ? onLeft : undefined}
       />
-    ) : (
-      <PageFrame key={entry.frameKey} entry={entry} onTop={false} onLeft={onLeft} />
-    ),
-  );
+    );
+  });
+}
+
+type FrameRole = 'top' | 'covered' | 'leaving' | 'parked';
+
+/**
+ * The frame keys in the order their pages were first shown. The frames keep that order in the
+ * document whatever becomes of them, since moving an element out and back in drops its layout,
+ * which a parked page shown again would then have to make anew. A page shown later than another
+ * lies above it, as the stack wants.
+ */
+function useMountOrder(keys: readonly string[]): readonly string[] {
+  const order = useRef<readonly string[]>([]);
+  const wanted = new Set(keys);
+  const kept = order.current.filter((key) => wanted.has(key));
+  const known = new Set(kept);
+  const next = [...kept, ...keys.filter((key) => !known.has(key))];
+  order.current = next;
+  return next;
+}
+
+/**
+ * The page's visit: it ends once the page is parked and hidden (an effect, after the frame that
+ * showed the next tab), and its scroll positions go back to the start, as on a page built afresh.
+ */
+function useVisitEndedOnPark(parked: boolean, frame: RefObject<HTMLElement | null>): number {
+  const [visit, setVisit] = useState(0);
+  useEffect(() => {
+    if (!parked || !frame.current) return;
+    for (const element of [frame.current, ...frame.current.querySelectorAll('*')]) {
+      if (element.scrollTop !== 0) element.scrollTop = 0;
+      if (element.scrollLeft !== 0) element.scrollLeft = 0;
+    }
+    setVisit((count) => count + 1);
+  }, [parked, frame]);
+  return visit;
 }
 
 interface PageFrameProps {
@@ -145,9 +197,11 @@ interface PageFrameProps {
   readonly focusOnArrival?: FocusOnArrival;
   /** Given while the page plays its exit; called with its frame key once the exit is over. */
   readonly onLeft?: (frameKey: string) => void;
+  /** A tab root kept mounted and hidden since its tab was left. */
+  readonly parked: boolean;
 }
 
-const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft }: PageFrameProps) {
+const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft, parked }: PageFrameProps) {
   const location = entry.location;
   const leaving = onLeft !== undefined;
   const clock = useAtomValue(clockProvider);
@@ -161,6 +215,7 @@ const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft
     if (!onLeft) return;
     return clock.setTimer(pageExitMs, () => onLeft(entry.frameKey));
   }, [clock, onLeft, entry.frameKey]);
+  const visit = useVisitEndedOnPark(parked, frame);
   const routeState = useMemo<RouteState>(
     () => ({ params: entry.params, query: Object.fromEntries(new URLSearchParams(location.search)), search: location.search, pageKey: entry.frameKey }),
     [entry.params, location.search, entry.frameKey],
@@ -169,7 +224,7 @@ const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft
   const className = [
     styles.frame,
     leaving ? styles.leaving : entry.page.kind === 'standard' && entry.entering ? styles.entering : '',
-    onTop || leaving ? '' : styles.covered,
+    parked ? styles.parked : onTop || leaving ? '' : styles.covered,
   ]
     .filter(Boolean)
     .join(' ');
@@ -184,8 +239,11 @@ const PageFrame = memo(function PageFrame({ entry, onTop, focusOnArrival, onLeft
       data-page-kind={entry.page.kind}
       data-on-top={onTop}
       data-leaving={leaving || undefined}
+      data-parked={parked || undefined}
     >
-      <PageOnTopContext.Provider value={onTop}>{content}</PageOnTopContext.Provider>
+      <PageVisitContext.Provider value={visit}>
+        <PageOnTopContext.Provider value={onTop}>{content}</PageOnTopContext.Provider>
+      </PageVisitContext.Provider>
     </div>
   );
 });

@@ -1,6 +1,5 @@
 /** The practice tab: the filter chips, the aptitude card and its sections, the tests open now and those that come later. */
 import { useAtom, useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { useNavigation } from '../../services/ui/useNavigation.ts';
 import { BrandGradientCard } from '../../ui/kit/BrandGradientCard.tsx';
 import { useHapticTap } from '../../ui/kit/hapticsAtom.ts';
@@ -19,6 +18,7 @@ import { sectionFilterProvider } from '../localDataNotifiers.ts';
 import { sectionsOverviewProvider } from '../practiceProviders.ts';
 import { aptitudePercentText, sectionRoutePath, type SectionsOverview, type TestDescriptor } from '../sectionsModels.ts';
 import { BankLoadCard, CardColumn, ChipRow, GroupHeading, TabPageTitle, entryIcons } from './PracticePieces.tsx';
+import { useVisitEnd, useVisitState } from '../../services/ui/pageVisit.ts';
 
 const filterChips: readonly { key: SectionFilter; label: string; later?: boolean }[] = [
   { key: 'all', label: 'الكل' },
@@ -52,7 +52,9 @@ function AptitudeCard({ overview, onEnter }: { readonly overview: SectionsOvervi
 export function PracticeHubPage() {
   const overview = useAtomValue(sectionsOverviewProvider);
   const [, setFilter] = useAtom(sectionFilterProvider);
-  const [openLater, setOpenLater] = useState<TestDescriptor | null>(null);
+  const [openLater, setOpenLater] = useVisitState<TestDescriptor | null>(null);
+  // The next visit starts at every section, as a hub built afresh does.
+  useVisitEnd(() => setFilter('all'));
   const navigation = useNavigation();
   const tap = useHapticTap();
   const open = (path: string) => tap(() => navigation.push(path));

@@ -1,6 +1,6 @@
 /** The mistakes home: the summary, the folders, the skills with active mistakes, the filters and the open mistakes. */
 import { useAtom, useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { isGuestProvider } from '../../auth/authProviders.ts';
 import type { CapturedSyncScope } from '../../backend/rpc.ts';
 import { useNavigation } from '../../services/ui/useNavigation.ts';
@@ -14,6 +14,7 @@ import { buildMistakesHome, homeFilterMemoryProvider } from '../mistakesHomeView
 import { bankServicesProvider, currentUserIdProvider, mistakesControllerProvider, mistakesStateProvider } from '../mistakesProviders.ts';
 import { HomeEntryList, MessageCard, MistakeFilterChips, MistakeFolderTile, MistakesLoadFailure, MistakesSummaryCard, TitledSection } from './MistakesCards.tsx';
 import { NewFolderDialog } from './NewFolderDialog.tsx';
+import { useVisitState } from '../../services/ui/pageVisit.ts';
 
 export function LoadingLine() {
   return <KitText text="جارٍ تحميل أخطائك…" style={{ size: 14, height: 22 / 14, color: KitPalette.inkMuted }} />;
@@ -26,8 +27,8 @@ export function MistakesHomePage({ filter: routeFilter }: { readonly filter: str
   const userId = useAtomValue(currentUserIdProvider);
   const isGuest = useAtomValue(isGuestProvider);
   const [memory, setMemory] = useAtom(homeFilterMemoryProvider);
-  const [filter, setFilter] = useState<string | null>(routeFilter);
-  const [newFolderScope, setNewFolderScope] = useState<CapturedSyncScope | null>(null);
+  const [filter, setFilter] = useVisitState<string | null>(routeFilter);
+  const [newFolderScope, setNewFolderScope] = useVisitState<CapturedSyncScope | null>(null);
   const navigation = useNavigation();
   const tap = useHapticTap();
   const view = useMemo(() => buildMistakesHome({ state, dependencies, userId, isGuest, memory }, filter), [state, dependencies, userId, isGuest, memory, filter]);

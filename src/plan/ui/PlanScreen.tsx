@@ -42,6 +42,7 @@ import {
 } from '../planTexts.ts';
 import { planWeekStateFor, type ActivePlan, type DayTask, type PracticeTarget } from '../planWeek.ts';
 import styles from './PlanScreen.module.css';
+import { usePageVisit } from '../../services/ui/pageVisit.ts';
 
 export const examDateRoute = '/plan/exam-date';
 
@@ -299,6 +300,8 @@ export function PlanScreenView({ state }: { readonly state: PlanScreenState }) {
 
 export function PlanScreen() {
   const pending = useAtomValue(pendingSetupProvider);
-  useEffect(() => void pending.retry(), [pending]);
+  const visit = usePageVisit();
+  // A setup that could not be saved is tried again on each visit of the plan.
+  useEffect(() => void pending.retry(), [pending, visit]);
   return <PlanScreenView state={usePlanScreenState()} />;
 }

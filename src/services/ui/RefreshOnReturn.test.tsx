@@ -1,18 +1,21 @@
 import { act, render } from '@testing-library/preact';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { PageVisitContext } from './pageVisit.ts';
 import { PageOnTopContext, RefreshOnReturn } from './RefreshOnReturn.tsx';
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-function page(onTop: boolean, onReturn: () => void) {
+function page(onTop: boolean, onReturn: () => void, visit = 0) {
   return (
     <StrictMode>
-      <PageOnTopContext.Provider value={onTop}>
-        <RefreshOnReturn onReturn={onReturn}>
-          <p>page</p>
-        </RefreshOnReturn>
-      </PageOnTopContext.Provider>
+      <PageVisitContext.Provider value={visit}>
+        <PageOnTopContext.Provider value={onTop}>
+          <RefreshOnReturn onReturn={onReturn}>
+            <p>page</p>
+          </RefreshOnReturn>
+        </PageOnTopContext.Provider>
+      </PageVisitContext.Provider>
     </StrictMode>
   );
 }
@@ -47,5 +50,20 @@ describe('refresh on return', () => {
     view.unmount();
     await nextFrame();
     expect(onReturn).not.toHaveBeenCalled();
+  });
+
+  it('does not run when a parked page is shown again in a new visit, and runs on returns within it', async () => {
+    const onReturn = vi.fn();
+    const view = render(page(true, onReturn));
+    view.rerender(page(false, onReturn));
+    view.rerender(page(false, onReturn, 1));
+    view.rerender(page(true, onReturn, 1));
+    await nextFrame();
+    expect(onReturn).not.toHaveBeenCalled();
+
+    view.rerender(page(false, onReturn, 1));
+    view.rerender(page(true, onReturn, 1));
+    await nextFrame();
+    expect(onReturn).toHaveBeenCalledTimes(1);
   });
 });
