@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 /**
  * Which visit of its page this is, from 0. A tab root that is left stays mounted, hidden, so that
@@ -15,9 +15,7 @@ export function usePageVisit(): number {
 export function useVisitState<T>(initial: T): [T, (value: T) => void] {
   const visit = usePageVisit();
   const [held, setHeld] = useState({ visit, value: initial });
-  const current = useRef(visit);
-  current.current = visit;
-  const [set] = useState(() => (value: T) => setHeld({ visit: current.current, value }));
+  const set = useCallback((value: T) => setHeld({ visit, value }), [visit]);
   return [held.visit === visit ? held.value : initial, set];
 }
 
